@@ -1,0 +1,38 @@
+// Deployment settings. Every address the app uses comes from here; each falls back to the local
+// stand-in server so that a plain `npm start` needs no setting.
+import { localOrigin } from '@/platform/origin';
+
+const env = (value: string | undefined, fallback: string): string =>
+  value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+
+const origin = localOrigin();
+
+// EXPO_PUBLIC_* values are inlined at build time, so each must be read by its full name.
+export const COURSE_SERVER_URL = env(process.env.EXPO_PUBLIC_COURSE_SERVER_URL, origin);
+export const SETTINGS_SERVER_URL = env(process.env.EXPO_PUBLIC_SETTINGS_SERVER_URL, origin);
+export const VIDEO_HOST_URL = env(process.env.EXPO_PUBLIC_VIDEO_HOST_URL, origin);
+export const MEDIA_HOST_URL = env(process.env.EXPO_PUBLIC_MEDIA_HOST_URL, origin);
+export const WEBSITE_URL = env(process.env.EXPO_PUBLIC_WEBSITE_URL, origin);
+export const WEBSITE_NAME = env(process.env.EXPO_PUBLIC_WEBSITE_NAME, 'kelvarn.local');
+export const SUPPORT_EMAIL = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kelvarn.local');
+export const FACEBOOK_URL = env(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${origin}/facebook`);
+export const WECHAT_OFFICIAL_URL = env(process.env.EXPO_PUBLIC_WECHAT_OFFICIAL_URL, `${origin}/wechat`);
+export const ICONS_URL = env(process.env.EXPO_PUBLIC_ICONS_URL, `${origin}/kelvarn/images/icons`);
+
+export const RATE_APPLE_ID = env(process.env.EXPO_PUBLIC_RATE_APPLE_ID, '6400000000');
+export const RATE_GOOGLE_ID = env(process.env.EXPO_PUBLIC_RATE_GOOGLE_ID, 'com.mornwick.kelvarn');
+export const APP_STORE_URL = env(
+  process.env.EXPO_PUBLIC_APP_STORE_URL,
+  `https://apps.apple.com/app/id${RATE_APPLE_ID}`,
+);
+export const PLAY_STORE_URL = env(
+  process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  `https://play.google.com/store/apps/details?id=${RATE_GOOGLE_ID}`,
+);
+export const APP_GALLERY_URL = env(
+  process.env.EXPO_PUBLIC_APP_GALLERY_URL,
+  'https://appgallery.huawei.com/app/C000000000',
+);
+
+export const mediaImage = (name: string): string => `${MEDIA_HOST_URL}/kelvarn/images/${name}`;
+export const mediaPdf = (fileUrl: string): string => `${MEDIA_HOST_URL}/kelvarn/pdf/${fileUrl}`;
