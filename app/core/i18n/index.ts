@@ -1,0 +1,2 @@
+export { english, type TextKey, type TextTable } from './english';
+export { chinese } from './chinese';

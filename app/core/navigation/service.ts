@@ -1,0 +1,40 @@
+// The navigation service: how screens and operations move between routes.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { RootStackParamList, RouteName } from './routes';
+
+type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+let navigator: Ref | null = null;
+// Calls made before the container is ready are replayed once it is, so nothing is lost at start-up.
+let pending: (() => void)[] = [];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const setTopLevelNavigator = (ref: Ref) => {
+  navigator = ref;
+  const queued = pending;
+  pending = [];
+  queued.forEach((call) => call());
+};
+
+const whenReady = (call: () => void) => {
+  if (navigator?.isReady()) call();
+  else pending.push(call);
+};
+
+export function navigate<R extends RouteName>(
+  ...args: undefined extends RootStackParamList[R] ? [route: R, params?: RootStackParamList[R]] : [route: R, params: RootStackParamList[R]]
+): void {
+  const [route, params] = args;
+  whenReady(() => navigator!.dispatch(CommonActions.navigate({ name: route, params } as never)));
+}
+
+export function reset<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  whenReady(() => navigator!.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
+}
+
+export const dismiss = (): void => {
+  whenReady(() => {
+    if (navigator!.canGoBack()) navigator!.dispatch(StackActions.pop());
+  });
+};

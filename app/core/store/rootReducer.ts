@@ -1,0 +1,28 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { admin } from './slices/admin';
+import { contentDone } from './slices/contentDone';
+import { courses } from './slices/courses';
+import { languages } from './slices/languages';
+import { loading } from './slices/loading';
+import { notes } from './slices/notes';
+import { makeInitialSettings, makeSettings } from './slices/settings';
+import { snackbar } from './slices/snackbar';
+import { theme } from './slices/theme';
+import { user } from './slices/user';
+
+// `now` fixes firstLaunch and postponeRate of a store that has no saved state yet.
+export const makeRootReducer = (now = Date.now()) =>
+  combineReducers({
+    user,
+    theme,
+    notes,
+    admin,
+    courses,
+    loading,
+    snackbar,
+    settings: makeSettings(makeInitialSettings(now)),
+    languages,
+    contentDone,
+  });
+
+export type RootState = ReturnType<ReturnType<typeof makeRootReducer>>;

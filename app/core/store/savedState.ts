@@ -1,0 +1,85 @@
+// What a saved state may hold, and how one of any age or shape is turned into slices the screens can
+// read. Anything unreadable falls back to its initial value, field by field, never the whole state.
+import { darkPalette, lightPalette, type Palette } from '@/core/theme';
+import type { Course, Note, User, WechatGroup } from '@/core/models';
+import type { AdminState } from './slices/admin';
+import { makeInitialSettings, type SettingsState } from './slices/settings';
+import type { ThemeState } from './slices/theme';
+
+export const PERSIST_KEY = 'com.mornwick.kelvarn';
+export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
+// 1: the first versioned layout. States saved before versioning carry -1 and load through the same rules.
+export const PERSIST_VERSION = 1;
+
+export interface SavedSlices {
+  user: User;
+  theme: ThemeState;
+  notes: Note[];
+  admin: AdminState;
+  courses: Course[] | null;
+  snackbar: string | null;
+  settings: SettingsState;
+  contentDone: string[];
+}
+
+type Loose = Record<string, unknown>;
+const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
+const bool = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
+const finite = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const texts = (v: unknown, fallback: string[]) =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : fallback;
+
+const palette = (v: unknown, isNightMode: boolean): Palette => {
+  const base = isNightMode ? darkPalette : lightPalette;
+  if (!isRecord(v)) return base;
+  const out = { ...base };
+  for (const key of Object.keys(base) as (keyof Palette)[]) {
+    if (typeof v[key] === 'string') out[key] = v[key] as string;
+  }
+  return out;
+};
+
+const theme = (v: unknown): ThemeState => {
+  const t = isRecord(v) ? v : {};
+  const isNightMode = bool(t.isNightMode, false);
+  return { colors: palette(t.colors, isNightMode), isNightMode, isAutomaticMode: bool(t.isAutomaticMode, true) };
+};
+
+const settings = (v: unknown, now: number): SettingsState => {
+  const init = makeInitialSettings(now);
+  const s = isRecord(v) ? v : {};
+  return {
+    didRate: bool(s.didRate, init.didRate),
+    tooltips: texts(s.tooltips, init.tooltips),
+    stepsDone: texts(s.stepsDone, init.stepsDone),
+    firstLaunch: finite(s.firstLaunch, init.firstLaunch),
+    postponeRate: finite(s.postponeRate, init.postponeRate),
+    appLiveOnAppStore: bool(s.appLiveOnAppStore, init.appLiveOnAppStore),
+  };
+};
+
+const notes = (v: unknown): Note[] =>
+  Array.isArray(v) ? (v.filter((n) => isRecord(n) && typeof n._id === 'string') as unknown as Note[]) : [];
+
+const admin = (v: unknown): AdminState => {
+  const groups = isRecord(v) ? v.wechatGroups : null;
+  return { wechatGroups: Array.isArray(groups) ? (groups.filter(isRecord) as unknown as WechatGroup[]) : null };
+};
+
+const courses = (v: unknown): Course[] | null =>
+  Array.isArray(v) ? (v.filter((c) => isRecord(c) && typeof c.slug === 'string') as unknown as Course[]) : null;
+
+/** Turns whatever was saved into complete saved slices. Never throws. */
+export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices => {
+  const s = isRecord(saved) ? saved : {};
+  return {
+    user: isRecord(s.user) ? (s.user as User) : {},
+    theme: theme(s.theme),
+    notes: notes(s.notes),
+    admin: admin(s.admin),
+    courses: courses(s.courses),
+    snackbar: typeof s.snackbar === 'string' ? s.snackbar : null,
+    settings: settings(s.settings, now),
+    contentDone: texts(s.contentDone, []),
+  };
+};

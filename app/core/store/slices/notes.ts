@@ -1,0 +1,11 @@
+import { createReducer } from '@reduxjs/toolkit';
+import type { Note } from '@/core/models';
+import { clearNotesAction, deleteNoteDone, editNoteDone, loadNotes, saveNoteDone } from '../actions';
+
+export const notes = createReducer<Note[]>([], (b) => {
+  b.addCase(loadNotes, (_, { payload }) => payload)
+    .addCase(saveNoteDone, (s, { payload }) => [...s, payload])
+    .addCase(editNoteDone, (s, { payload }) => [...s.filter((n) => n._id !== payload._id), payload])
+    .addCase(deleteNoteDone, (s, { payload }) => s.filter((n) => n._id !== payload))
+    .addCase(clearNotesAction, () => []);
+});

@@ -1,0 +1,1 @@
+export { lightPalette, darkPalette, type Palette, type ColorKey } from './palettes';
