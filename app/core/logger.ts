@@ -1,5 +1,4 @@
 // Plain lines on the platform's console. Kept in one place so tests can silence or inspect it.
-/* eslint-disable no-console */
 export const logger = {
   info: (...args: unknown[]) => console.log(...args),
   warn: (...args: unknown[]) => console.warn(...args),

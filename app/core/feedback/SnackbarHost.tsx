@@ -1,0 +1,73 @@
+// Turns the pending snackbar key into a message at the bottom of the screen, then clears the key
+// so that the same key raised again shows again.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from '@/core/navigation/Text';
+import { logger } from '@/core/logger';
+import { clearSnackbar } from '@/core/store/creators';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useUnits } from '@/core/theme/units';
+import { describeMessage, type ShownMessage } from './messages';
+
+export const SnackbarHost = () => {
+  const dispatch = useAppDispatch();
+  const key = useAppSelector((s) => s.snackbar);
+  const colors = useAppSelector((s) => s.theme.colors);
+  const texts = useAppSelector((s) => s.languages.traduction);
+  const { bottom } = useSafeAreaInsets();
+  const { u } = useUnits();
+  const [shown, setShown] = useState<(ShownMessage & { id: number }) | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const counter = useRef(0);
+
+  useEffect(() => {
+    if (key === null) return;
+    const message = describeMessage(key, colors, texts as Record<string, string>);
+    if (message) {
+      counter.current += 1;
+      setShown({ ...message, id: counter.current });
+    } else {
+      logger.warn(`snackbar: no message for "${key}"`);
+    }
+    dispatch(clearSnackbar());
+  }, [key, colors, texts, dispatch]);
+
+  useEffect(() => {
+    if (!shown) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const timer = setTimeout(() => setShown(null), shown.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown, opacity]);
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.wrap, { bottom: bottom + u(1), opacity }]}
+      accessibilityLiveRegion="polite"
+    >
+      <Pressable
+        testID="snackbar"
+        accessibilityRole="alert"
+        onPress={() => setShown(null)}
+        style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
+      >
+        <Text style={{ color: shown.color, fontSize: u(1.6) }}>{shown.text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+};
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 12, right: 12, zIndex: 1100, elevation: 12 },
+  bar: {
+    borderRadius: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,95 @@
+// One stack holds every screen; its first route holds the bottom tabs under the title bar.
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Platform, View } from 'react-native';
+import { useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { byDevice, useUnits } from '@/core/theme/units';
+import { HomeTabs } from './HomeTabs';
+import type { RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+import { navigationRef, setTopLevelNavigator } from './service';
+import { TitleBar } from './TitleBar';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const vertical = TransitionPresets.ModalSlideFromBottomIOS;
+const horizontal = TransitionPresets.SlideFromRightIOS;
+const bare = (extra: StackNavigationOptions): StackNavigationOptions => ({ headerShown: false, ...extra });
+
+// Route order is the registration order; the first one is where the app starts.
+const routes: [Exclude<keyof RootStackParamList, 'Home'>, StackNavigationOptions][] = [
+  ['Settings', bare({ gestureEnabled: false, ...vertical })],
+  ['DarkMode', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Upsell', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Profile', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Reward', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Community', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Login', bare({ ...vertical })],
+  ['LoginOfficial', bare({ gestureEnabled: false, ...vertical })],
+  ['Register', bare({ cardShadowEnabled: false, ...horizontal })],
+  ['PastExam', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['MyNotes', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['MyQuestions', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  ['Video', bare({ gestureEnabled: Platform.OS === 'ios', ...vertical })],
+  ['ViewMore', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
+  [
+    'Webview',
+    { headerShown: true, title: '', headerBackTitle: 'Back', gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
+  ],
+];
+
+const useNavigationTheme = (): Theme => {
+  const colors = usePalette();
+  const isNightMode = useAppSelector((s) => s.theme.isNightMode);
+  const base = isNightMode ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.blueDark,
+      background: colors.background,
+      card: colors.whiteDarkGray,
+      text: colors.blackWhite,
+      border: colors.gray_light,
+    },
+  };
+};
+
+export const AppNavigator = () => {
+  const colors = usePalette();
+  const { u, isTablet } = useUnits();
+  const theme = useNavigationTheme();
+  const headerHeight = u(byDevice(isTablet, 4, 5.2));
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => setTopLevelNavigator(navigationRef)}
+      documentTitle={{ formatter: () => 'Kelvarn' }}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerMode: 'screen' }}>
+        <Stack.Screen
+          name="Home"
+          component={HomeTabs}
+          options={{
+            cardShadowEnabled: false,
+            headerTitle: () => <TitleBar />,
+            headerTitleAlign: 'center',
+            headerTitleContainerStyle: { marginHorizontal: 0 },
+            headerStatusBarHeight: 0,
+            headerStyle: { height: headerHeight },
+            headerBackground: () => (
+              <View style={{ flex: 1, height: u(5), backgroundColor: colors.whiteDarkGray }} />
+            ),
+          }}
+        />
+        {routes.map(([name, options]) => (
+          <Stack.Screen key={name} name={name} component={stackScreens[name] as ComponentType} options={options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+};

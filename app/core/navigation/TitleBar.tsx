@@ -1,0 +1,97 @@
+// The title bar above the tabs: crown, logo and settings, with two walkthrough hints.
+import { useIsFocused } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_REWARD, ROUTE_SETTINGS, TOOLTIP_7, TOOLTIP_8, TOOLTIP_9 } from '@/core/constants';
+import { HintBubble } from '@/core/controls/HintBubble';
+import { images } from '@/core/images';
+import { isAuthenticated } from '@/core/predicates';
+import { playSound } from '@/core/sounds';
+import { hideTooltips } from '@/core/store/creators';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useFrameWidth } from '@/core/frame';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { byDevice, useUnits } from '@/core/theme/units';
+import { navigate } from './service';
+
+export const TitleBar = () => {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  const settings = useAppSelector((s) => s.settings);
+  const isNightMode = useAppSelector((s) => s.theme.isNightMode);
+  const colors = usePalette();
+  const t = useTexts();
+  const { u, isTablet } = useUnits();
+  const frameWidth = useFrameWidth();
+  const focused = useIsFocused();
+  const signedIn = isAuthenticated(user);
+  const iconHeight = u(byDevice(isTablet, 2.7, 3.8));
+  const seen = settings.tooltips;
+  const showCrownHint = focused && seen.includes(TOOLTIP_7) && !seen.includes(TOOLTIP_8);
+  const showSettingsHint = seen.includes(TOOLTIP_8) && !seen.includes(TOOLTIP_9);
+
+  return (
+    <View
+      testID="title-bar"
+      style={[styles.row, { width: frameWidth - u(4), height: u(5), backgroundColor: colors.whiteDarkGray }]}
+    >
+      <Pressable
+        testID="title-crown"
+        accessibilityRole="button"
+        accessibilityLabel="Invite friends"
+        onPress={() => {
+          playSound(NEXT_PAGE, settings);
+          navigate(signedIn ? ROUTE_REWARD : ROUTE_LOGIN);
+        }}
+      >
+        <Image source={images.crown_icon} style={{ height: iconHeight, width: iconHeight }} resizeMode="contain" />
+      </Pressable>
+      <Pressable
+        testID="title-logo"
+        accessibilityRole={signedIn ? 'image' : 'button'}
+        accessibilityLabel="Kelvarn"
+        disabled={signedIn}
+        onPress={() => navigate(ROUTE_LOGIN)}
+        style={({ pressed }) => ({ opacity: !signedIn && pressed ? 0.5 : 1 })}
+      >
+        <Image source={images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
+      </Pressable>
+      <Pressable
+        testID="title-settings"
+        accessibilityRole="button"
+        accessibilityLabel={t('Settings')}
+        onPress={() => {
+          playSound(NEXT_PAGE, settings);
+          navigate(ROUTE_SETTINGS);
+        }}
+      >
+        <Image
+          source={isNightMode ? images.settings_icon_white : images.settings_icon_black}
+          style={{ height: iconHeight, width: iconHeight }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      {showCrownHint && (
+        <HintBubble
+          testID="hint-crown"
+          arrow="left"
+          text={t('GetMoreQuestions')}
+          onClose={() => dispatch(hideTooltips(TOOLTIP_8))}
+          style={{ top: u(5), left: 0 }}
+        />
+      )}
+      {showSettingsHint && (
+        <HintBubble
+          testID="hint-settings"
+          arrow="right"
+          text={t('ViewAllSettingsHere')}
+          onClose={() => dispatch(hideTooltips(TOOLTIP_9))}
+          style={{ top: u(5), right: 0 }}
+        />
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'center' },
+});

@@ -1,0 +1,51 @@
+// Lint: Expo's rules, plus the house rules that keep screens on the themed wrappers.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const colourLiteral = {
+  selector: 'Literal[value=/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*\\))$/]',
+  message: 'Colours come from the active palette (usePalette), not from literals.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'server/data/*', 'coverage/*', '.expo/*'] },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', colourLiteral],
+    },
+  },
+  {
+    files: ['app/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw text through Text from '@/core/navigation/Text'.",
+            },
+          ],
+          patterns: [{ group: ['../*', '../../*'], message: "Import through the '@/' alias." }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/core/**/*.{ts,tsx}', 'app/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: "Draw text through Text from '@/core/navigation/Text'." },
+          ],
+        },
+      ],
+    },
+  },
+]);
