@@ -53,7 +53,7 @@ export const TitleBar = () => {
         onPress={() => navigate(ROUTE_LOGIN)}
         style={({ pressed }) => ({ opacity: !signedIn && pressed ? 0.5 : 1 })}
       >
-        <Image source={images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
+        <Image source={isNightMode ? images.kva_logo_v2_dark : images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
       </Pressable>
       <Pressable
         testID="title-settings"
