@@ -1,0 +1,102 @@
+// App operations beyond the store, the maker's app-settings server, and the support e-mail.
+import * as C from '@/core/constants';
+import { logger } from '@/core/logger';
+import type { User } from '@/core/models';
+import { dismiss } from '@/core/navigation/service';
+import { isAuthenticated } from '@/core/predicates';
+import { getAppStore } from '@/core/store/actions';
+import { addSettingsArray, addSnackbar, removeSettingsArray, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
+import type { AppThunk } from '@/core/store/types';
+import { appVersion, modelId, osName, osVersion } from '@/platform/device';
+import { composeMail } from '@/platform/mail';
+import { updateUserArray } from './account';
+import { SUPPORT_EMAIL } from './config';
+import { endpoints } from './endpoints';
+import { handleCatchErrors, jsonRequest, sendRequest } from './request';
+
+export interface LatestAppVersion {
+  latestVersionIos?: string;
+  latestVersionAndroid?: string;
+  latestVersionHuawei?: string;
+  newFeatures?: string[];
+}
+
+export interface AppUpsell {
+  storeUpsell?: string[];
+}
+
+export interface StoreDetails {
+  storeDetails?: { title?: string; description?: string; icon?: string; iosUrl?: string; androidUrl?: string };
+}
+
+export const didFinishOnboarding = (): AppThunk => (dispatch) => {
+  dispatch(addSettingsArray(C.SETTINGS_DID_ONBOARDING));
+  dismiss();
+};
+
+export const didGiveRating =
+  (user: User | null | undefined): AppThunk =>
+  (dispatch) => {
+    dispatch(addSnackbar(C.SNACKBAR_RATING));
+    dispatch(addSettingsArray(C.SETTINGS_DID_RATE));
+    dispatch(removeSettingsArray(C.SETTINGS_SHOULD_RATE));
+    if (isAuthenticated(user)) dispatch(updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL }));
+  };
+
+/** Stores whether the app is live on its store: any answer but false, null, 0 or "" means live. */
+export const checkAppStoreVersion = (): AppThunk => (dispatch) => {
+  void (async () => {
+    try {
+      const body = { appId: C.APP_ID, version: appVersion() };
+      const answer = await sendRequest(endpoints.checkStripeStore(), jsonRequest('POST', body));
+      dispatch(getAppStore(Boolean(answer)));
+    } catch (error) {
+      dispatch(handleCatchErrors(error));
+    }
+  })();
+};
+
+const askSettings = async <T>(url: string, body: object): Promise<T> =>
+  (await sendRequest(url, jsonRequest('POST', body))) as T;
+
+/** Rejects when no answer came. */
+export const getLatestAppVersion = (): AppThunk<Promise<LatestAppVersion | null>> => () =>
+  askSettings(endpoints.latestAppVersion(), { appId: C.APP_ID });
+
+/** Shows the overlay while asking; rejects (overlay already hidden) when no answer came. */
+export const checkAppUpsell = (): AppThunk<Promise<AppUpsell | null>> => async (dispatch) => {
+  dispatch(startLoadingSpinner());
+  try {
+    return await askSettings<AppUpsell | null>(endpoints.appUpsell(), { appId: C.APP_ID });
+  } finally {
+    dispatch(stopLoadingSpinner());
+  }
+};
+
+/** Rejects when no answer came. */
+export const getStoreDetails =
+  (app: { appId: string }): AppThunk<Promise<StoreDetails | null>> =>
+  () =>
+    askSettings(endpoints.storeDetails(), app);
+
+/** Rejects when no answer came. */
+export const checkAppSettings =
+  (record: Record<string, unknown>): AppThunk<Promise<unknown>> =>
+  () =>
+    askSettings(endpoints.appSettings(), record);
+
+export const supportEmail = () => {
+  const os = osName();
+  return {
+    recipients: [SUPPORT_EMAIL],
+    subject: `Support for Kelvarn app - ${os}`,
+    body:
+      '<br><br>----------<br>Please leave this for the technical support team.<br>Version: ' +
+      `${appVersion()}<br>Model: ${modelId()}<br>OS: ${os} ${osVersion()}<br>----------<br>`,
+    isHtml: true,
+  };
+};
+
+export const openSupportEmail = (): void => {
+  composeMail(supportEmail()).catch((error: unknown) => logger.warn('openSupportEmail', error));
+};

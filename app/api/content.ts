@@ -1,0 +1,205 @@
+// The catalogue, lecture playback data, notes, questions, completed items, webinars and
+// community groups.
+import * as C from '@/core/constants';
+import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
+import {
+  clearContentDoneAction,
+  clearNotesAction,
+  deleteNoteDone,
+  editNoteDone,
+  fetchWechatGroupsDone,
+  getCourses,
+  loadContentDone,
+  saveNoteDone,
+  setUser,
+} from '@/core/store/actions';
+import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
+import type { AppThunk } from '@/core/store/types';
+import { endpoints } from './endpoints';
+import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, sendRequest } from './request';
+
+export type NewNote = Pick<Note, 'videoId' | 'body' | 'timeStamp'>;
+export type NoteEdit = NewNote & { noteId: string };
+
+export interface NewQuestion {
+  question: string;
+  timeStamp: number;
+  contentId: string;
+  coursePackageId?: string;
+}
+
+export interface QuestionsAnswer {
+  userQuestions?: UserQuestion[];
+  error?: unknown;
+}
+
+export interface ContentDoneAnswer {
+  contentDone?: string[];
+  error?: unknown;
+}
+
+export interface WebinarRegistrationAnswer {
+  userResponse?: User;
+  [field: string]: unknown;
+}
+
+/** The fields of the video host's player configuration that the player reads. */
+export interface VideoConfig {
+  title?: string;
+  request?: { files?: { hls?: { default_cdn?: string; cdns?: Record<string, { url?: string }> } } };
+  video?: { duration?: number; width?: number; height?: number; thumbs?: Record<string, string> };
+  [field: string]: unknown;
+}
+
+/** Settles with true after any answer, so a refresh indicator ends; rejects when no answer came. */
+export const fetchAllCourses = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const answer = (await sendRequest(endpoints.courses(), jsonRequest('GET'))) as Course[] | null;
+  if (answer != null) dispatch(getCourses(answer));
+  return true;
+};
+
+/** The player configuration of one video, as the video host sends it; rejects when none came. */
+export const fetchVideoStats =
+  ({ VIMEO_ID }: { VIMEO_ID: string | number }): AppThunk<Promise<VideoConfig | null>> =>
+  async () =>
+    (await sendRequest(endpoints.videoConfig(VIMEO_ID))) as VideoConfig | null;
+
+export const saveNote =
+  (note: NewNote): AppThunk =>
+  (dispatch) => {
+    void dispatch(
+      fetchPrivate<Note | null>(endpoints.notes(), jsonRequest('POST', note), (answer) => {
+        if (answer == null) return;
+        dispatch(saveNoteDone(answer));
+        dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+      }),
+    );
+  };
+
+export const editNote =
+  (note: NoteEdit): AppThunk =>
+  (dispatch) => {
+    void dispatch(
+      fetchPrivate<Note | null>(endpoints.note(note.noteId), jsonRequest('PATCH', note), (answer) => {
+        if (answer == null) return;
+        dispatch(editNoteDone(answer));
+        dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+      }),
+    );
+  };
+
+export const deleteNote =
+  (noteId: string): AppThunk =>
+  (dispatch) => {
+    void dispatch(
+      fetchPrivate(endpoints.note(noteId), jsonRequest('DELETE'), (answer) => {
+        if (answer == null) return;
+        dispatch(deleteNoteDone(noteId));
+        dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
+      }),
+    );
+  };
+
+export const clearNotes = () => clearNotesAction();
+
+/**
+ * Settles with the answer (the screen decides by its `error` whether the question was taken), or
+ * with null when no answer came.
+ */
+export const saveUserQuestion =
+  (question: NewQuestion): AppThunk<Promise<UserQuestion | null>> =>
+  async (dispatch) => {
+    dispatch(startLoadingSpinner());
+    const answer = await dispatch(
+      askPrivate<UserQuestion | null, UserQuestion | null>(
+        endpoints.userQuestions(),
+        jsonRequest('POST', question),
+        (saved) => {
+          if (saved != null) dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
+          return saved;
+        },
+        null,
+      ),
+    );
+    dispatch(stopLoadingSpinner());
+    return answer;
+  };
+
+const markContent =
+  (url: string, contentId: string, refusedBy: (answer: ContentDoneAnswer) => boolean): AppThunk =>
+  (dispatch) => {
+    void dispatch(
+      fetchPrivate<ContentDoneAnswer | null>(url, jsonRequest('PATCH', { contentId }), (answer) => {
+        if (answer == null || refusedBy(answer) || !Array.isArray(answer.contentDone)) return;
+        dispatch(loadContentDone(answer.contentDone));
+      }),
+    );
+  };
+
+export const saveAsDone = (contentId: string): AppThunk =>
+  markContent(endpoints.saveAsDone(), contentId, (answer) => Boolean(answer.error));
+
+export const removeFromDone = (contentId: string): AppThunk =>
+  markContent(endpoints.removeAsDone(), contentId, () => false);
+
+export const clearContentDone = () => clearContentDoneAction();
+
+/** The questions about one content item; rejects when no answer came. */
+export const fetchUserQuestionsForVideo =
+  (contentId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  async () =>
+    (await sendRequest(endpoints.contentQuestions(contentId), jsonRequest('GET'))) as QuestionsAnswer | null;
+
+/** The student's own questions; settles with null when no answer came. */
+export const fetchUserQuestionsForUser =
+  (userId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (dispatch) =>
+    dispatch(
+      askPrivate<QuestionsAnswer | null, QuestionsAnswer | null>(
+        endpoints.userOwnQuestions(userId),
+        jsonRequest('GET'),
+        (answer) => answer,
+        null,
+      ),
+    );
+
+/**
+ * Settles with the answer once the updated user record is stored; with null when the answer
+ * carried no user record or no answer came, so the screen does not refresh the registrant count.
+ */
+export const registerToWebinar =
+  (webinarId: string | number): AppThunk<Promise<WebinarRegistrationAnswer | null>> =>
+  async (dispatch) => {
+    dispatch(startLoadingSpinner());
+    const answer = await dispatch(
+      askPrivate<WebinarRegistrationAnswer | null, WebinarRegistrationAnswer | null>(
+        endpoints.webinarRegister(webinarId),
+        jsonRequest('POST'),
+        (registration) => {
+          if (registration?.userResponse == null) return null;
+          dispatch(setUser(registration.userResponse));
+          return registration;
+        },
+        null,
+      ),
+    );
+    dispatch(stopLoadingSpinner());
+    return answer;
+  };
+
+/** How many have registered for a webinar; rejects when no answer came. */
+export const getWebinarNumberOfRegistrants =
+  (webinarId: string | number): AppThunk<Promise<number | null>> =>
+  async () =>
+    (await sendRequest(endpoints.webinarRegistrants(webinarId), jsonRequest('GET'))) as number | null;
+
+export const fetchWechatGroups = (): AppThunk => (dispatch) => {
+  void (async () => {
+    try {
+      const answer = (await sendRequest(endpoints.wechatGroups())) as WechatGroup[] | null;
+      if (answer != null) dispatch(fetchWechatGroupsDone(answer));
+    } catch (error) {
+      dispatch(handleCatchErrors(error));
+    }
+  })();
+};
