@@ -1,14 +1,14 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { Shell } from '@/core/shell/Shell';
 import { Splash } from '@/core/shell/Splash';
 import { persistor, store } from '@/core/store';
+import { GestureRoot } from '@/platform/GestureRoot';
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate loading={<Splash />} persistor={persistor}>
@@ -16,6 +16,6 @@ export default function App() {
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -13,15 +13,18 @@ describe('playSound', () => {
     ['sound on', [C.SETTINGS_FX_SOUND], true],
     ['sound on but muted', [C.SETTINGS_FX_SOUND, C.SETTINGS_IS_MUTE], false],
     ['sound off', [], false],
-  ])('%s', (_, stepsDone, plays) => {
+  ])('%s', async (_, stepsDone, plays) => {
     playSound(C.NEXT_PAGE, { stepsDone });
+    await new Promise((resolve) => setImmediate(resolve));
     expect((createAudioPlayer as jest.Mock).mock.calls.length).toBe(plays ? 1 : 0);
   });
 
-  it('swallows a failing player', () => {
+  it('swallows a failing player', async () => {
     (createAudioPlayer as jest.Mock).mockImplementationOnce(() => {
       throw new Error('no audio device');
     });
     expect(() => playSound(C.WRONG_ANSWER, { stepsDone: [C.SETTINGS_FX_SOUND] })).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(createAudioPlayer).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 // Short sound effects. A sound that cannot be played is simply not heard.
-import { createAudioPlayer } from 'expo-audio';
 import { SETTINGS_FX_SOUND, SETTINGS_IS_MUTE, type SoundName } from '@/core/constants';
 import { doSettingsHave } from '@/core/predicates';
 import type { SettingsState } from '@/core/store/slices/settings';
@@ -16,8 +15,17 @@ export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | u
 
 export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): void => {
   if (!shouldPlay(settings)) return;
+  // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
+  import('expo-audio')
+    .then(({ createAudioPlayer }) => startPlayer(createAudioPlayer, sources[name]))
+    .catch(() => {});
+};
+
+type CreatePlayer = typeof import('expo-audio').createAudioPlayer;
+
+const startPlayer = (createAudioPlayer: CreatePlayer, source: number) => {
   try {
-    const player = createAudioPlayer(sources[name]);
+    const player = createAudioPlayer(source);
     const sub = player.addListener('playbackStatusUpdate', (status) => {
       if (status.didJustFinish) {
         sub.remove();
