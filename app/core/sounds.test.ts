@@ -14,8 +14,7 @@ describe('playSound', () => {
     ['sound on but muted', [C.SETTINGS_FX_SOUND, C.SETTINGS_IS_MUTE], false],
     ['sound off', [], false],
   ])('%s', async (_, stepsDone, plays) => {
-    playSound(C.NEXT_PAGE, { stepsDone });
-    await new Promise((resolve) => setImmediate(resolve));
+    await playSound(C.NEXT_PAGE, { stepsDone });
     expect((createAudioPlayer as jest.Mock).mock.calls.length).toBe(plays ? 1 : 0);
   });
 
@@ -23,8 +22,7 @@ describe('playSound', () => {
     (createAudioPlayer as jest.Mock).mockImplementationOnce(() => {
       throw new Error('no audio device');
     });
-    expect(() => playSound(C.WRONG_ANSWER, { stepsDone: [C.SETTINGS_FX_SOUND] })).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
+    await expect(playSound(C.WRONG_ANSWER, { stepsDone: [C.SETTINGS_FX_SOUND] })).resolves.toBeUndefined();
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
   });
 });

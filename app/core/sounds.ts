@@ -13,10 +13,11 @@ const sources: Record<SoundName, number> = {
 export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | undefined) =>
   doSettingsHave(settings, SETTINGS_FX_SOUND) && !doSettingsHave(settings, SETTINGS_IS_MUTE);
 
-export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): void => {
-  if (!shouldPlay(settings)) return;
+/** Fire and forget; the returned promise only tells tests when the attempt is over. */
+export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): Promise<void> => {
+  if (!shouldPlay(settings)) return Promise.resolve();
   // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
-  import('expo-audio')
+  return import('expo-audio')
     .then(({ createAudioPlayer }) => startPlayer(createAudioPlayer, sources[name]))
     .catch(() => {});
 };
