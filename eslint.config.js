@@ -9,7 +9,7 @@ const colourLiteral = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'server/data/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'server/data/*', 'coverage/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*'] },
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
