@@ -1,0 +1,113 @@
+import type { Action } from '@reduxjs/toolkit';
+import * as C from '@/core/constants';
+import { logger } from '@/core/logger';
+import { navigate, reset } from '@/core/navigation/service';
+import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
+import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/harness';
+import { secureItems } from './testing/memorySecureStore';
+import { fetchUser, loginUser, logoutUser } from './account';
+import { setLocalStorage } from './request';
+
+jest.mock('expo-secure-store', () => require('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
+
+const student = {
+  _id: 'u1',
+  firstName: 'Ada',
+  email: 'ada@kelvarn.local',
+  notes: [{ _id: 'n1', body: 'b', videoId: 'v', timeStamp: 3 }],
+  contentDone: ['c1'],
+};
+
+const signedInStore = async () => {
+  const store = await makeStore();
+  store.dispatch(setUser(student));
+  store.dispatch(loadNotes(student.notes));
+  store.dispatch(loadContentDone(student.contentDone));
+  return store;
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  secureItems.clear();
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loginUser', () => {
+  it('sends the e-mail in lower case and the password as typed, then loads the student', async () => {
+    const fetchMock = answerEveryRequestWith(json({ token: 'abc.def.ghi', user: student }));
+    const store = await makeStore();
+
+    const answer = await store.dispatch(loginUser({ email: 'Ada@Kelvarn.LOCAL', password: 'PassWord1' }));
+
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({
+      email: 'ada@kelvarn.local',
+      password: 'PassWord1',
+      isMobileApp: true,
+    });
+    expect(answer).toEqual({ token: 'abc.def.ghi', user: student });
+    expect(store.getState()).toMatchObject({
+      user: student,
+      notes: student.notes,
+      contentDone: ['c1'],
+      snackbar: C.SNACKBAR_LOGIN,
+      loading: false,
+    });
+    expect(secureItems.get(C.JWT_TOKEN)).toBe('"Bearer abc.def.ghi"');
+  });
+
+  it('hands a refusal back and changes nothing', async () => {
+    const refusal = { err: true, message: 'Password incorrect' };
+    answerEveryRequestWith(json(refusal));
+    const store = await makeStore();
+    const before = store.getState();
+
+    await expect(store.dispatch(loginUser({ email: 'a@b.c', password: 'x' }))).resolves.toEqual(refusal);
+
+    expect(store.getState()).toEqual(before);
+    expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+  });
+});
+
+describe('fetchUser', () => {
+  it('keeps the record and lists when the answer is no user record, and still settles true', async () => {
+    await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+    answerEveryRequestWith({ status: 401, body: '{"err":true,"message":"Unauthorized"}' });
+    const store = await signedInStore();
+    const before = store.getState();
+
+    await expect(store.dispatch(fetchUser())).resolves.toBe(true);
+
+    expect(store.getState()).toEqual(before);
+  });
+
+  it('settles false when nothing could be sent', async () => {
+    answerEveryRequestWith(json(student));
+    await expect((await makeStore()).dispatch(fetchUser())).resolves.toBe(false);
+  });
+});
+
+describe('logoutUser', () => {
+  it('clears the student in order', async () => {
+    const store = await signedInStore();
+    const types: string[] = [];
+    const recordingDispatch = ((action: Action) => {
+      types.push(action.type);
+      return store.dispatch(action);
+    }) as typeof store.dispatch;
+
+    logoutUser()(recordingDispatch, store.getState, undefined);
+
+    expect(types).toEqual([C.SET_USER, C.ADD_SNACKBAR, C.CLEAR_CONTENT_DONE, C.CLEAR_NOTES]);
+    expect(store.getState()).toMatchObject({ user: {}, notes: [], contentDone: [], snackbar: C.SNACKBAR_LOGOUT });
+  });
+
+  it.each([
+    [true, () => expect(reset).toHaveBeenCalledWith(C.ROUTE_HOME)],
+    [false, () => expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL)],
+  ])('with appLiveOnAppStore %s ends on the expected route', async (appLiveOnAppStore, expectRoute) => {
+    (await signedInStore()).dispatch(logoutUser({ appLiveOnAppStore }));
+    expectRoute();
+  });
+});
