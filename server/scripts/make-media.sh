@@ -22,7 +22,8 @@ ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 txt() { printf "drawtext=fontfile=%s:text='%s':fontsize=%s:fontcolor=%s:x=(w-text_w)/2:y=%s" "$FONT" "$1" "$2" "${4:-white}" "$3"; }
 
 # --- HLS clips: 8 s, 320x180 (the first clip also 160x90, to exercise rendition switching),
-# 4 s segments, a tone on the audio. Bitrates stay tiny to keep the committed media small.
+# 4 s fragmented-MP4 segments (.ts segment names would pass for TypeScript in this repo),
+# a tone on the audio. Bitrates stay tiny to keep the committed media small.
 SECONDS_LONG=8
 clip() {
   local name=$1 source=$2 freq=$3 label=$4 renditions=$5
@@ -30,7 +31,7 @@ clip() {
   mkdir -p "$dir"
   local overlay
   overlay="$(txt "$label" 18 12),drawtext=fontfile=$FONT:text='%{pts\:hms}':fontsize=16:fontcolor=white:box=1:boxcolor=black@0.6:x=(w-text_w)/2:y=h-30"
-  local master="#EXTM3U"$'\n'"#EXT-X-VERSION:3"
+  local master="#EXTM3U"$'\n'"#EXT-X-VERSION:7"
   for rendition in $renditions; do
     IFS=: read -r w h rate tag <<<"$rendition"
     ff -f lavfi -i "$source" -f lavfi -i "sine=frequency=$freq:sample_rate=22050:duration=$SECONDS_LONG" \
@@ -38,7 +39,8 @@ clip() {
       -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -b:v "$rate" -maxrate "$rate" -bufsize "$rate" \
       -g 60 -keyint_min 60 -sc_threshold 0 \
       -c:a aac -b:a 20k -ac 1 -ar 22050 \
-      -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$dir/${tag}_%02d.ts" "$dir/$tag.m3u8"
+      -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_type fmp4 \
+      -hls_fmp4_init_filename "${tag}_init.mp4" -hls_segment_filename "$dir/${tag}_%02d.m4s" "$dir/$tag.m3u8"
     local bandwidth=$(( (${rate%k} + 30) * 1000 ))
     master+=$'\n'"#EXT-X-STREAM-INF:BANDWIDTH=$bandwidth,RESOLUTION=${w}x${h},CODECS=\"avc1.42e01e,mp4a.40.2\""$'\n'"$tag.m3u8"
   done

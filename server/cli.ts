@@ -1,0 +1,71 @@
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { openDatabase } from './db/schema';
+import { settingsFromEnv } from './settings';
+import { answerQuestion, listUnanswered } from './tutor';
+
+const USAGE = `Usage:
+  npm run server                                  start the server (PORT, default 8080)
+  npm run server -- unanswered                    list questions waiting for the tutor
+  npm run server -- answer <questionId> "<text>"  answer a question as the tutor`;
+
+async function serve(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const app = await buildServer({
+    dataDir: settings.dataDir,
+    dbFile: settings.dbFile,
+    jwtSecret: settings.jwtSecret,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    webDir: settings.webDir,
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  });
+  const { seedReport } = app.kelvarn;
+  await app.listen({ port: settings.port, host: '0.0.0.0' });
+  const port = app.server.address();
+  const shownPort = typeof port === 'object' && port ? port.port : settings.port;
+  console.log(`\nKelvarn is ready: open http://localhost:${shownPort}`);
+  if (seedReport.generatedDemoPassword) {
+    // Shown once: only its hash is stored.
+    console.log(`Demo account: ${settings.demoEmail} / ${seedReport.generatedDemoPassword} (shown only now; set KELVARN_DEMO_PASSWORD to choose one)`);
+  } else {
+    console.log(`Demo account: ${settings.demoEmail}`);
+  }
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function tutor(command: string, args: string[]): void {
+  const settings = settingsFromEnv(process.env);
+  const db = openDatabase(settings.dbFile ?? join(settings.dataDir, 'kelvarn.sqlite'));
+  try {
+    if (command === 'unanswered') {
+      const rows = listUnanswered(db);
+      if (rows.length === 0) console.log('No questions are waiting for an answer.');
+      for (const q of rows) console.log(`${q.id}  ${q.contentId}  ${q.createdAt}  ${q.author}: ${q.question}`);
+      return;
+    }
+    const [questionId, text] = args;
+    if (!questionId || text === undefined) throw new Error(USAGE);
+    answerQuestion(db, questionId, text);
+    console.log(`Answered question ${questionId}.`);
+  } finally {
+    db.close();
+  }
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [command, ...args] = argv;
+  if (command === undefined) return serve();
+  if (command === 'answer' || command === 'unanswered') return tutor(command, args);
+  throw new Error(USAGE);
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

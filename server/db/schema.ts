@@ -1,0 +1,140 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  role TEXT NOT NULL DEFAULT 'student',
+  profile_image TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS user_steps (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  step TEXT NOT NULL,
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, step)
+);
+CREATE TABLE IF NOT EXISTS content_done (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content_id TEXT NOT NULL REFERENCES content_items(content_id),
+  done_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, content_id)
+);
+CREATE TABLE IF NOT EXISTS courses (
+  slug TEXT PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  is_live INTEGER NOT NULL,
+  course_image TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  receipts_count INTEGER,
+  package_id TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS course_modules (
+  course_slug TEXT NOT NULL REFERENCES courses(slug),
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  PRIMARY KEY (course_slug, position)
+);
+CREATE TABLE IF NOT EXISTS videos (
+  vimeo_id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  clip TEXT NOT NULL,
+  duration INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL
+);
+-- list is 'documents' (study order) or 'webinars' (extra recordings shown after the course's own).
+CREATE TABLE IF NOT EXISTS content_items (
+  content_id TEXT PRIMARY KEY,
+  course_slug TEXT NOT NULL REFERENCES courses(slug),
+  list TEXT NOT NULL CHECK (list IN ('documents', 'webinars')),
+  position INTEGER NOT NULL,
+  slug TEXT NOT NULL,
+  type TEXT NOT NULL CHECK (type IN ('VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR')),
+  title TEXT NOT NULL,
+  module_id INTEGER NOT NULL,
+  vimeo_id TEXT REFERENCES videos(vimeo_id),
+  file_url TEXT,
+  webinar_id TEXT UNIQUE,
+  webinar_days_ahead INTEGER,
+  webinar_hour_utc INTEGER,
+  webinar_base_registrants INTEGER,
+  exam_question TEXT,
+  exam_multichoice TEXT,
+  exam_answer TEXT,
+  exam_explanation TEXT
+);
+CREATE INDEX IF NOT EXISTS content_items_course ON content_items(course_slug, list, position);
+CREATE TABLE IF NOT EXISTS webinar_registrations (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  webinar_id TEXT NOT NULL REFERENCES content_items(webinar_id),
+  registered_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, webinar_id)
+);
+CREATE TABLE IF NOT EXISTS notes (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  video_id TEXT NOT NULL REFERENCES content_items(content_id),
+  body TEXT NOT NULL,
+  time_stamp INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notes_user ON notes(user_id, created_at);
+CREATE TABLE IF NOT EXISTS user_questions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content_id TEXT NOT NULL REFERENCES content_items(content_id),
+  course_package_id TEXT NOT NULL,
+  question TEXT NOT NULL,
+  time_stamp INTEGER NOT NULL,
+  answer TEXT NOT NULL DEFAULT '',
+  pending INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  answered_at TEXT
+);
+CREATE INDEX IF NOT EXISTS user_questions_content ON user_questions(content_id, created_at);
+CREATE INDEX IF NOT EXISTS user_questions_user ON user_questions(user_id, created_at);
+CREATE TABLE IF NOT EXISTS wechat_groups (
+  position INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  link_url TEXT NOT NULL,
+  expiry_days INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS apps (
+  app_id TEXT PRIMARY KEY,
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  ios_url TEXT NOT NULL,
+  android_url TEXT NOT NULL,
+  store_live INTEGER NOT NULL,
+  latest_ios TEXT NOT NULL,
+  latest_android TEXT NOT NULL,
+  latest_huawei TEXT NOT NULL,
+  new_features TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(TABLES);
+  return db;
+}

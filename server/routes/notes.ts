@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { findContent } from '../db/courses';
+import { newId } from '../db/ids';
+import { findNote, noteRecord } from '../db/users';
+import type { ServerContext } from '../http/context';
+import { requireUser } from '../http/guard';
+import { noBody } from '../http/noBody';
+import { CONTENT_ID, RECORD_ID, SECONDS, objectOf, params, text } from '../http/schemas';
+
+interface NoteBody {
+  videoId: string;
+  body: string;
+  timeStamp: number;
+  noteId?: string;
+}
+
+const NOTE_FIELDS = { videoId: CONTENT_ID, body: text(10_000, 1), timeStamp: SECONDS };
+const NOT_FOUND = 'Note not found';
+
+export default function notesRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = requireUser(ctx);
+  const isoNow = () => new Date(ctx.now()).toISOString();
+
+  app.post<{ Body: NoteBody }>(
+    '/api/v1/notes',
+    { onRequest: auth, schema: { body: objectOf(NOTE_FIELDS, ['videoId', 'body', 'timeStamp']) } },
+    async (request, reply) => {
+      const { videoId, body, timeStamp } = request.body;
+      if (!findContent(ctx.db, videoId)) return reply.code(400).send({ error: 'Unknown lecture' });
+      const id = newId();
+      const at = isoNow();
+      ctx.db
+        .prepare('INSERT INTO notes (id, user_id, video_id, body, time_stamp, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(id, request.userId, videoId, body, timeStamp, at, at);
+      return noteRecord(findNote(ctx.db, id)!);
+    },
+  );
+
+  app.patch<{ Body: NoteBody; Params: { id: string } }>(
+    '/api/v1/notes/:id',
+    {
+      onRequest: auth,
+      schema: {
+        params: params({ id: RECORD_ID }),
+        body: objectOf({ ...NOTE_FIELDS, noteId: RECORD_ID }, ['videoId', 'body', 'timeStamp']),
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.params;
+      const { videoId, body, timeStamp, noteId } = request.body;
+      if (noteId !== undefined && noteId !== id) return reply.code(400).send({ error: 'Note id does not match the path' });
+      const note = findNote(ctx.db, id);
+      // Another student's note answers exactly like a missing one.
+      if (!note || note.user_id !== request.userId) return reply.code(404).send({ error: NOT_FOUND });
+      if (!findContent(ctx.db, videoId)) return reply.code(400).send({ error: 'Unknown lecture' });
+      ctx.db
+        .prepare('UPDATE notes SET video_id = ?, body = ?, time_stamp = ?, updated_at = ? WHERE id = ? AND user_id = ?')
+        .run(videoId, body, timeStamp, isoNow(), id, request.userId);
+      return noteRecord(findNote(ctx.db, id)!);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/v1/notes/:id',
+    { preValidation: noBody, onRequest: auth, schema: { params: params({ id: RECORD_ID }) } },
+    async (request, reply) => {
+      const result = ctx.db.prepare('DELETE FROM notes WHERE id = ? AND user_id = ?').run(request.params.id, request.userId);
+      if (result.changes === 0) return reply.code(404).send({ error: NOT_FOUND });
+      return { _id: request.params.id, deleted: true };
+    },
+  );
+}
