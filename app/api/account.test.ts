@@ -8,7 +8,7 @@ import { secureItems } from './testing/memorySecureStore';
 import { fetchUser, loginUser, logoutUser } from './account';
 import { setLocalStorage } from './request';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
 const student = {

@@ -9,7 +9,7 @@ import { checkAppStoreVersion, checkAppUpsell, didGiveRating, openSupportEmail }
 import { SETTINGS_SERVER_URL, SUPPORT_EMAIL } from './config';
 import { setLocalStorage } from './request';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 jest.mock('expo-mail-composer', () => ({ isAvailableAsync: jest.fn(async () => true), composeAsync: jest.fn(async () => ({})) }));
 jest.mock('@/platform/device', () => ({

@@ -20,7 +20,7 @@ import {
 import { COURSE_SERVER_URL, VIDEO_HOST_URL } from './config';
 import { setLocalStorage } from './request';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
 const student = { _id: 'u1', firstName: 'Ada', subscribedToWebinarList: [] as string[] };

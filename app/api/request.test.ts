@@ -8,7 +8,7 @@ import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/
 import { secureItems } from './testing/memorySecureStore';
 import { fetchPrivate, getLocalStorage, jsonRequest, NOT_AUTHENTICATED, setLocalStorage } from './request';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
 const URL = 'https://course.test/api/v1/auth/me';

@@ -3,8 +3,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import appJson from '../../app.json';
+import type { OsName } from './device.types';
 
-export type OsName = 'ios' | 'android' | 'web';
+export type { OsName };
 
 export const appVersion = (): string => Application.nativeApplicationVersion ?? appJson.expo.version;
 

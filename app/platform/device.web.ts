@@ -1,6 +1,6 @@
 // In a browser the only facts at hand are the user-agent text and the app's own version.
 import appJson from '../../app.json';
-import type { OsName } from './device';
+import type { OsName } from './device.types';
 
 export type { OsName };
 

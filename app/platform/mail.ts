@@ -1,12 +1,8 @@
 // The phone's mail composer, prefilled with one message.
 import * as MailComposer from 'expo-mail-composer';
+import type { MailMessage } from './mail.types';
 
-export interface MailMessage {
-  recipients: string[];
-  subject: string;
-  body: string;
-  isHtml: boolean;
-}
+export type { MailMessage };
 
 /** Opens the composer; rejects when the device has no mail account or composer. */
 export const composeMail = async (message: MailMessage): Promise<void> => {

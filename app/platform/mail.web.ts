@@ -1,5 +1,5 @@
 // Browsers hand a mailto: address to the visitor's own mail program.
-import type { MailMessage } from './mail';
+import type { MailMessage } from './mail.types';
 
 export type { MailMessage };
 

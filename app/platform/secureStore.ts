@@ -1,11 +1,8 @@
 // The sign-in token lives in the phone's keychain / keystore rather than in plain app storage.
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStorage } from './secureStore.types';
 
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { SecureStorage };
 
 export const secureStore: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

@@ -1,5 +1,5 @@
 // Browsers have no keychain; localStorage is the storage that survives a reload of the web app.
-import type { SecureStorage } from './secureStore';
+import type { SecureStorage } from './secureStore.types';
 
 export type { SecureStorage };
 

@@ -1,0 +1,1 @@
+export type OsName = 'ios' | 'android' | 'web';
