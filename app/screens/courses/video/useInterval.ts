@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * Calls the latest callback every `delay` ms. A null delay pauses it, a new delay restarts it,
+ * and unmounting stops it.
+ */
+export function useInterval(callback: () => void, delay: number | null): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  }, [callback]);
+
+  useEffect(() => {
+    if (delay === null) return undefined;
+    const id = setInterval(() => latest.current(), delay);
+    return () => clearInterval(id);
+  }, [delay]);
+}
