@@ -39,7 +39,7 @@ import {
   saveUserQuestion,
 } from './content';
 import { setLocalStorage } from './request';
-import { makeStore, until } from './testing/harness';
+import { makeStore, settle, until } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { nodeFetch } from './testing/nodeFetch';
 
@@ -72,6 +72,7 @@ const itemOfType = (type: string): ContentItem & { course: Course } => {
 /** A store holding the demo student, loaded the way the app loads it at start. */
 const signedInStore = async () => {
   const store = await makeStore();
+  if (!secureItems.has(C.JWT_TOKEN)) await store.dispatch(loginUser({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
   await expect(store.dispatch(fetchUser())).resolves.toBe(true);
   return store;
 };
@@ -270,9 +271,13 @@ describe('course content', () => {
   it('saveAsDone of an unknown item leaves the completed list', async () => {
     const store = await signedInStore();
     const before = store.getState().contentDone;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+
     store.dispatch(saveAsDone('NOPE-001'));
-    // A later request on the same server, answered after the first, tells that the first is over.
-    await store.dispatch(fetchUserQuestionsForUser(store.getState().user._id!));
+    await until(() => fetchSpy.mock.results.length === 1, 'the request');
+    await fetchSpy.mock.results[0].value;
+    await settle();
+
     expect(store.getState().contentDone).toEqual(before);
   });
 
