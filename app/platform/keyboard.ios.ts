@@ -1,0 +1,2 @@
+// On iOS the form moves up above the keyboard itself.
+export const formKeyboardBehavior: 'padding' | undefined = 'padding';

@@ -1,0 +1,78 @@
+// What the sign-in and registration forms show under their fields, from what was typed and from
+// what the server answered. Values are text-table keys, except the two texts shown as written.
+import type { TextKey } from '@/core/i18n';
+
+export type LoginVariant = 'login' | 'official';
+
+/** Field key → a text-table key, or a text shown as it stands (marked with `literal`). */
+export type FieldErrors = Partial<Record<string, FieldError>>;
+export type FieldError = { key: TextKey } | { literal: string };
+
+const key = (k: TextKey): FieldError => ({ key: k });
+const literal = (text: string): FieldError => ({ literal: text });
+
+export const NOT_VERIFIED_TEXT = 'You need to verify your email first';
+export const ERROR_9_TEXT = 'Error 9: Please contact team.';
+
+/** Empty fields are caught before anything is sent, e-mail first. */
+export const checkLoginFields = (email: string, password: string): FieldErrors | null => {
+  if (email === '') return { email: key('EnterYourEmail') };
+  if (password === '') return { password: key('EnterYourPassword') };
+  return null;
+};
+
+export interface LoginRefusal {
+  errors: FieldErrors;
+  offerReset: boolean;
+}
+
+/** Maps the `message` of a refused sign-in; unknown or missing messages mark both fields. */
+export const loginRefusal = (message: unknown, variant: LoginVariant): LoginRefusal => {
+  if (message === 'Email not found') return { errors: { email: key('EmailNotFound') }, offerReset: false };
+  if (variant === 'official' && message === 'Please confirm your email to login')
+    return { errors: { email: literal(NOT_VERIFIED_TEXT) }, offerReset: false };
+  if (message === ERROR_9_TEXT) return { errors: { email: literal(ERROR_9_TEXT) }, offerReset: false };
+  if (message === 'Password incorrect')
+    return { errors: { password: key('PasswordIncorrect') }, offerReset: variant === 'login' };
+  return { errors: { email: key('EmailNotFound'), password: key('PasswordIncorrect') }, offerReset: false };
+};
+
+export interface RegistrationFields {
+  name: string;
+  email: string;
+  password: string;
+  password2: string;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The first failing check alone; fields are not trimmed, so blanks count as filled in. */
+export const checkRegistration = ({ name, email, password, password2 }: RegistrationFields): FieldErrors | null => {
+  if (name === '') return { name: key('EnterFirstName') };
+  if (email === '') return { email: key('EnterEmail') };
+  if (password === '') return { password: key('EnterPassword') };
+  if (password.length < MIN_PASSWORD_LENGTH) return { password: key('PasswordTooShort') };
+  if (password2 !== password) return { password2: key('PasswordMatch') };
+  return null;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Maps a refused registration. The server's own `errorFields` texts are shown as they came; only
+ * text values are taken, so an answer of the wrong shape cannot put a record on the screen.
+ */
+export const registrationRefusal = (answer: { err?: unknown; message?: unknown }): FieldErrors => {
+  const fields = isRecord(answer.err) && isRecord(answer.err.errorFields) ? answer.err.errorFields : {};
+  const texts = Object.entries(fields).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '');
+  if (texts.length > 0) return Object.fromEntries(texts.map(([field, text]) => [field, literal(text)]));
+  if (answer.message === 'Email already registered') return { email: key('EmailAlreadyRegistered') };
+  return { email: key('EmailNotFound'), password: key('PasswordIncorrect') };
+};
+
+/** The text to draw for one field's error, or null. */
+export const errorText = (error: FieldError | undefined, t: (k: TextKey) => string): string | null => {
+  if (!error) return null;
+  return 'key' in error ? t(error.key) : error.literal;
+};
