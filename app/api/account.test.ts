@@ -5,7 +5,7 @@ import { navigate, reset } from '@/core/navigation/service';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
-import { fetchUser, loginUser, logoutUser } from './account';
+import { fetchUser, loginUser, logoutUser, updateUser, updateUserArray } from './account';
 import { setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
@@ -85,6 +85,20 @@ describe('fetchUser', () => {
   it('settles false when nothing could be sent', async () => {
     answerEveryRequestWith(json(student));
     await expect((await makeStore()).dispatch(fetchUser())).resolves.toBe(false);
+  });
+});
+
+describe('updating the record', () => {
+  it.each([
+    ['updateUser', () => updateUser({ firstName: 'Eve' })],
+    ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL })],
+  ])('%s keeps the signed-in student when the server refuses', async (_, operation) => {
+    await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+    answerEveryRequestWith(json({ error: 'Not allowed' }));
+    const store = await signedInStore();
+    store.dispatch(operation());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.getState().user).toEqual(student);
   });
 });
 

@@ -134,24 +134,24 @@ export const fetchUser = (): AppThunk<Promise<boolean>> => (dispatch) =>
     ),
   );
 
-/** Replaces the stored user record with the answer. */
+/** Replaces the stored user record with the answer; a refusal is not a user and changes nothing. */
 export const updateUser =
   (fields: Record<string, unknown>): AppThunk =>
   (dispatch) => {
     void dispatch(
       fetchPrivate<User | null>(endpoints.updateUser(), jsonRequest('POST', fields), (answer) => {
-        if (answer != null) dispatch(setUser(answer));
+        if (isUser(answer)) dispatch(setUser(answer));
       }),
     );
   };
 
-/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`. */
+/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`; refusals change nothing. */
 export const updateUserArray =
   (change: Record<string, unknown>): AppThunk =>
   (dispatch) => {
     void dispatch(
       fetchPrivate<User | null>(endpoints.updateUserArray(), jsonRequest('PATCH', change), (answer) => {
-        if (answer != null) dispatch(setUser(answer));
+        if (isUser(answer)) dispatch(setUser(answer));
       }),
     );
   };
