@@ -1,4 +1,5 @@
 import { SETTINGS_DID_RATE } from '@/core/constants';
+import type { User } from '@/core/models';
 import { letterColor } from '@/core/controls/letterColor';
 import { doSettingsHave, isAuthenticated, isEmpty, isTester } from './predicates';
 
@@ -20,7 +21,7 @@ describe('isEmpty', () => {
 });
 
 describe('who is signed in', () => {
-  it.each<[string, object, boolean, boolean]>([
+  it.each<[string, User, boolean, boolean]>([
     ['nobody', {}, false, false],
     ['a student', { _id: 'u1' }, true, false],
     ['a tester', { _id: 'u1', role: 'tester' }, true, true],

@@ -21,12 +21,12 @@ const schemeRemove = jest.fn();
 
 beforeEach(() => {
   [mockSilent.stop, stopNet, schemeRemove].forEach((m) => m.mockClear());
-  jest.spyOn(NetInfo, 'addEventListener').mockImplementation((l: never) => {
-    netListener = l;
+  jest.spyOn(NetInfo, 'addEventListener').mockImplementation((l) => {
+    netListener = l as never;
     return stopNet;
   });
-  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((l: never) => {
-    schemeListener = l;
+  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((l) => {
+    schemeListener = l as never;
     return { remove: schemeRemove } as never;
   });
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
