@@ -1,5 +1,11 @@
 // Which component draws each route. Screens still being built show a titled placeholder.
 import type { ComponentType } from 'react';
+import { DarkModeScreen } from '@/screens/account/DarkModeScreen';
+import { LoginOfficialScreen } from '@/screens/account/LoginOfficialScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
@@ -7,19 +13,19 @@ export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
   Featured: makePlaceholderScreen('Featured', false),
   'My Courses': makePlaceholderScreen('My Courses', false),
   Community: makePlaceholderScreen('Community', false),
-  Profile: makePlaceholderScreen('Profile', false),
+  Profile: ProfileScreen,
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Home'>, ComponentType<any>> = {
-  Settings: makePlaceholderScreen('Settings'),
-  DarkMode: makePlaceholderScreen('Dark mode'),
+  Settings: SettingsScreen,
+  DarkMode: DarkModeScreen,
   Upsell: makePlaceholderScreen('Our other apps'),
-  Profile: makePlaceholderScreen('Profile'),
+  Profile: ProfileScreen,
   Reward: makePlaceholderScreen('Invite friends'),
   Community: makePlaceholderScreen('Community'),
-  Login: makePlaceholderScreen('Login'),
-  LoginOfficial: makePlaceholderScreen('Login'),
-  Register: makePlaceholderScreen('Register'),
+  Login: LoginScreen,
+  LoginOfficial: LoginOfficialScreen,
+  Register: RegisterScreen,
   PastExam: makePlaceholderScreen('Past Exam Questions'),
   MyNotes: makePlaceholderScreen('My Notes'),
   MyQuestions: makePlaceholderScreen('My Questions'),

@@ -4,6 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '@/core/feedback/LoadingOverlay';
 import { SnackbarHost } from '@/core/feedback/SnackbarHost';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { doSettingsHave } from '@/core/predicates';
+import { RatingPrompt } from '@/core/prompts/RatingPrompt';
+import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
+import { SETTINGS_DID_RATE } from '@/core/constants';
+import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useShellListeners } from './useShellListeners';
@@ -11,6 +16,8 @@ import { useShellListeners } from './useShellListeners';
 export const Shell = () => {
   useShellListeners();
   const colors = usePalette();
+  // Once answered, the rating prompt leaves the shell for good.
+  const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   return (
     <View style={[styles.root, { backgroundColor: colors.whiteDarkGray }]} testID="shell">
       <StatusBarStrip />
@@ -19,6 +26,8 @@ export const Shell = () => {
       </SafeAreaView>
       <LoadingOverlay />
       <SnackbarHost />
+      <UpdatePrompt />
+      {!didRate && <RatingPrompt />}
     </View>
   );
 };

@@ -1,0 +1,57 @@
+// Tells the student, once per start, that the store holds a newer version, and what is new.
+import { useEffect, useState } from 'react';
+import { getLatestAppVersion } from '@/api/appSettings';
+import { APP_GALLERY_URL, APP_STORE_URL, PLAY_STORE_URL } from '@/api/config';
+import { useAppDispatch } from '@/core/store/hooks';
+import { useTexts } from '@/core/theme/hooks';
+import { appVersion, isHuaweiAppGallery, isIos } from '@/platform/device';
+import { openAddress } from '@/platform/openAddress';
+import { Dialog, DialogLine, DialogTitle } from './Dialog';
+import { isNewerVersion, newFeaturesOf, storeVersionOf, type StoreKind } from './versions';
+
+const storeKind = (): StoreKind => (isIos() ? 'ios' : isHuaweiAppGallery() ? 'huawei' : 'android');
+const storePage: Record<StoreKind, string> = { ios: APP_STORE_URL, huawei: APP_GALLERY_URL, android: PLAY_STORE_URL };
+
+export const UpdatePrompt = () => {
+  const t = useTexts();
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [features, setFeatures] = useState<string[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.resolve(dispatch(getLatestAppVersion()))
+      .then((answer) => {
+        if (!shown || typeof answer !== 'object' || answer === null) return;
+        if (!isNewerVersion(storeVersionOf(answer, storeKind()), appVersion())) return;
+        setFeatures(newFeaturesOf(answer));
+        setVisible(true);
+      })
+      // No answer: the student is not told anything.
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  const close = () => setVisible(false);
+  return (
+    <Dialog
+      testID="update-prompt"
+      visible={visible}
+      onDismiss={close}
+      buttons={[
+        { label: `${t('Later')} `, onPress: close, testID: 'update-later' },
+        // The dialog stays open: the student may come back from the store without updating.
+        { label: `${t('Update')} `, onPress: () => void openAddress(storePage[storeKind()]), testID: 'update-open-store' },
+      ]}
+    >
+      <DialogTitle>{t('NewVersionAvailable')}</DialogTitle>
+      <DialogTitle>{''}</DialogTitle>
+      {features.length > 0 && <DialogTitle align="left">{t('WhatsNew')}</DialogTitle>}
+      {features.map((feature, i) => (
+        <DialogLine key={`${i}-${feature}`} align="left">{`- ${feature}`}</DialogLine>
+      ))}
+    </Dialog>
+  );
+};

@@ -1,0 +1,60 @@
+// One text field of the account forms with its error line: red border and red text while the
+// field has an error, the theme's keyboard colours.
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Text } from '@/core/navigation/Text';
+import { useIsNightMode, usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+
+type Props = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+> & { error: string | null; testID: string; inputRef?: Ref<TextInput> };
+
+export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
+  const colors = usePalette();
+  const night = useIsNightMode();
+  const { u } = useUnits();
+  return (
+    <View style={{ marginBottom: u(1.2) }}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={input.placeholder}
+        autoCorrect={false}
+        keyboardAppearance={night ? 'dark' : 'light'}
+        placeholderTextColor={colors.gray_medium}
+        style={[
+          styles.input,
+          {
+            borderColor: error ? colors.red : colors.gray_light,
+            backgroundColor: colors.whiteDarkGray,
+            color: colors.blackWhite,
+            fontSize: u(1.8),
+            paddingHorizontal: u(1.4),
+            paddingVertical: u(1.1),
+            borderRadius: u(0.8),
+          },
+        ]}
+        {...input}
+      />
+      {error ? (
+        <Text testID={`${testID}-error`} style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ input: { borderWidth: 1, fontFamily: 'System' } });

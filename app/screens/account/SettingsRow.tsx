@@ -1,0 +1,82 @@
+// One row of the settings lists: icon, title and, when asked for, a switch bound to the store.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Appearance, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AUTO_NIGHTMODE, DARK, NIGHTMODE, SETTINGS_FX_SOUND } from '@/core/constants';
+import { Text } from '@/core/navigation/Text';
+import { doSettingsHave } from '@/core/predicates';
+import { toggleAutomaticThemeColors, toggleFxSound, toggleThemeColors } from '@/core/store/creators';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+
+export type RowIcon = ComponentProps<typeof FontAwesome>['name'];
+
+interface Props {
+  id?: string;
+  icon: RowIcon;
+  title: string;
+  onPress?: () => void;
+  hasSwitch?: boolean;
+  testID: string;
+}
+
+export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testID }: Props) => {
+  const colors = usePalette();
+  const { u, isTablet } = useUnits();
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector((s) => s.theme);
+  const soundOn = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_FX_SOUND));
+  const disabled = id === NIGHTMODE && theme.isAutomaticMode;
+  const tint = disabled ? colors.disabled : colors.blueDarkSettingsWhite;
+
+  const value = id === AUTO_NIGHTMODE ? theme.isAutomaticMode : id === NIGHTMODE ? theme.isNightMode : soundOn;
+  const change = (next: boolean) => {
+    if (id === AUTO_NIGHTMODE) dispatch(toggleAutomaticThemeColors(Appearance.getColorScheme() === DARK, theme.isAutomaticMode));
+    else if (id === NIGHTMODE) dispatch(toggleThemeColors(next));
+    else dispatch(toggleFxSound(next));
+  };
+
+  const iconSize = u(2.4);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={{ disabled }}
+      disabled={!onPress || disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.whiteDarkGray, borderBottomColor: colors.background, paddingHorizontal: u(2), minHeight: u(6.5), opacity: pressed ? 0.6 : 1 },
+      ]}
+    >
+      <View style={{ width: iconSize * 1.5, alignItems: 'center' }}>
+        {id === AUTO_NIGHTMODE ? (
+          <Ionicons name="contrast" size={iconSize} color={tint} />
+        ) : (
+          <FontAwesome name={icon} size={iconSize} color={tint} />
+        )}
+      </View>
+      <Text style={[styles.title, { color: tint, fontSize: u(1.8), marginLeft: u(1.5) }]}>{title}</Text>
+      {hasSwitch && (
+        <Switch
+          testID={`${testID}-switch`}
+          accessibilityLabel={title}
+          value={value}
+          disabled={disabled}
+          onValueChange={change}
+          trackColor={{ true: colors.blueDark, false: colors.gray_light }}
+          thumbColor={colors.white}
+          style={isTablet ? styles.tabletSwitch : undefined}
+        />
+      )}
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  title: { flex: 1 },
+  tabletSwitch: { transform: [{ scale: 1.3 }] },
+});

@@ -1,0 +1,94 @@
+// Settings: the account summary, appearance and sound, logout, contact and sharing.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { logoutUser } from '@/api/account';
+import { openSupportEmail } from '@/api/appSettings';
+import { FACEBOOK_URL } from '@/api/config';
+import { NEXT_PAGE, ROUTE_COMMUNITY, ROUTE_DARK_MODE, ROUTE_UPSELL, VOLUME } from '@/core/constants';
+import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { logger } from '@/core/logger';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { isAuthenticated, isTester } from '@/core/predicates';
+import { playSound } from '@/core/sounds';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { useShareWithFriends } from '@/screens/community/shareWithFriends';
+import { closeApp } from '@/platform/closeApp';
+import { askToConfirm } from '@/platform/confirm';
+import { isIos } from '@/platform/device';
+import { openAddress } from '@/platform/openAddress';
+import { SettingsHeader } from './SettingsHeader';
+import { SettingsRow } from './SettingsRow';
+
+export const confirmLeaving = async () => {
+  const yes = await askToConfirm({ title: 'Exit App', message: 'Do you want to exit?', no: 'No', yes: 'Yes' });
+  if (yes) closeApp();
+  else logger.info('Cancel Pressed');
+};
+
+export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  const settings = useAppSelector((s) => s.settings);
+  const share = useShareWithFriends();
+
+  const section = (title: string) => (
+    <Text style={{ color: colors.blackWhite, backgroundColor: colors.background, fontSize: u(1.7), fontWeight: '600', paddingHorizontal: u(2), paddingTop: u(2.5), paddingBottom: u(1) }}>
+      {title}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="settings-screen">
+      <ScreenHeader title={t('Settings')} />
+      <ScrollView>
+        <SettingsHeader />
+        {section(t('Extra'))}
+        <SettingsRow
+          testID="settings-dark-mode"
+          icon="moon-o"
+          title={t('DarkMode')}
+          onPress={() => {
+            void playSound(NEXT_PAGE, settings);
+            navigate(ROUTE_DARK_MODE);
+          }}
+        />
+        <SettingsRow testID="settings-fx-sound" id={VOLUME} icon="volume-up" title={t('FXSound')} hasSwitch />
+        {isAuthenticated(user) && (
+          <SettingsRow
+            testID="settings-logout"
+            icon="user"
+            title={t('Logout')}
+            onPress={() => dispatch(logoutUser({ appLiveOnAppStore: settings.appLiveOnAppStore }))}
+          />
+        )}
+        {section(t('Support'))}
+        {!isTester(user) && (
+          <SettingsRow testID="settings-community" icon="wechat" title={t('Community')} onPress={() => navigate(ROUTE_COMMUNITY, { showTitle: true })} />
+        )}
+        <SettingsRow testID="settings-contact" icon="flag" title={t('ContactUs')} onPress={openSupportEmail} />
+        {!isIos() && <SettingsRow testID="settings-leave" icon="eject" title={t('LeaveApp')} onPress={() => void confirmLeaving()} />}
+        {section(t('Social'))}
+        <SettingsRow testID="settings-share" icon="share" title={t('ShareWithFriends')} onPress={share} />
+        <SettingsRow
+          testID="settings-latest-apps"
+          icon="plus-circle"
+          title={t('CheckLatestApps')}
+          onPress={() => {
+            void playSound(NEXT_PAGE, settings);
+            navigate(ROUTE_UPSELL);
+          }}
+        />
+        <SettingsRow testID="settings-facebook" icon="facebook-square" title={t('LikeOnFacebook')} onPress={() => void openAddress(FACEBOOK_URL)} />
+        <View style={{ height: u(8) }} />
+      </ScrollView>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
