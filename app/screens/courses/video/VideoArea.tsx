@@ -1,7 +1,34 @@
-import React from 'react';
-import { View } from 'react-native';
-
+// The panel of a VIDEO or WEBINAR item: loads its player configuration, plays the stream, marks
+// the item done at 90 % for a signed-in student, and hosts the controls and the next-lecture card.
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fetchVideoStats, saveAsDone } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
+import { usePlayerKeys } from '@/platform/playerKeys';
+import { useFrameWidth } from '@/core/frame';
+import { logger } from '@/core/logger';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useUnits } from '@/core/theme/units';
+import { isLastItem } from '@/screens/courses/content';
+import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
+import { DEFAULT_ASPECT, type LectureStream, readLectureStream } from './lectureStream';
+import { NextLectureCountdown } from './NextLectureCountdown';
+import { PLAYER_BLACK } from './overlayColors';
+import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
+import { PlayerControls } from './PlayerControls';
+import {
+  DEFAULT_SPEED,
+  forgetLecturePosition,
+  readFullscreen,
+  readLecturePosition,
+  readSpeedRate,
+  writeLecturePosition,
+} from './preferences';
+
+/** How far playback moves before its position is written down again, in seconds. */
+const POSITION_SAVE_STEP = 5;
 
 export interface VideoAreaProps {
   index: number;
@@ -11,10 +38,224 @@ export interface VideoAreaProps {
   setSelectedContent: (item: ContentItem) => void;
   goToNoteTime: number | null;
   setGoToNoteTime: (time: number | null) => void;
+  /** The lecture note editor, drawn in the options sheet at the slider's second. */
+  renderNoteEditor?: (currentTime: number) => ReactNode;
 }
 
-export function VideoArea(_props: VideoAreaProps) {
-  return <View testID="video-area" />;
+interface Loaded extends LectureStream {
+  startAt: number;
+}
+
+export function VideoArea({
+  index,
+  course,
+  isLandscape,
+  selectedContent,
+  setSelectedContent,
+  goToNoteTime,
+  setGoToNoteTime,
+  renderNoteEditor,
+}: VideoAreaProps) {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((s) => isAuthenticated(s.user));
+  const contentDone = useAppSelector((s) => (Array.isArray(s.contentDone) ? s.contentDone : []));
+  const isFocused = useIsFocused();
+  const frameWidth = useFrameWidth();
+  const { height: screenHeight } = useUnits();
+
+  const [speedRate, setSpeedRate] = useState(DEFAULT_SPEED);
+  const [isFullScreen, setIsFullScreen] = useState(true);
+  const [showControls, setShowControls] = useState(false);
+  const [pauseRequest, setPauseRequest] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // What the configuration request of one load gave; a load is current while its key matches.
+  const [result, setResult] = useState<{ key: string; stream: Loaded | null }>({ key: '', stream: null });
+  const [playbackFailed, setPlaybackFailed] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const [currentTime, setCurrentTime] = useState(0);
+  const [sliderHold, setSliderHold] = useState(false);
+  const markedDone = useRef(false);
+  const savedPosition = useRef(0);
+  const seekingTo = useRef<number | null>(null);
+  const player = useRef<LecturePlayerHandle>(null);
+
+  const contentId = selectedContent?.contentId;
+  const vimeoId = selectedContent?.vimeoId;
+  const loadKey = `${contentId}|${vimeoId}|${attempt}`;
+  const loading = result.key !== loadKey;
+  const stream = loading ? null : result.stream;
+  const error = (!loading && stream === null) || playbackFailed;
+  const duration = error ? 0 : (stream?.duration ?? 0);
+
+  // A new item starts from a clean slate: nothing ended, failed, reported or held.
+  const [shownKey, setShownKey] = useState(loadKey);
+  if (shownKey !== loadKey) {
+    setShownKey(loadKey);
+    setPlaybackFailed(false);
+    setEnded(false);
+    setCurrentTime(0);
+    setSliderHold(false);
+  }
+
+  useEffect(() => {
+    let live = true;
+    void readSpeedRate().then((rate) => live && setSpeedRate(rate));
+    void readFullscreen().then((on) => live && on !== null && setIsFullScreen(on));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Loading an item: a reply the player cannot use, or none, ends in the error display.
+  useEffect(() => {
+    let live = true;
+    markedDone.current = false;
+    seekingTo.current = null;
+    const settle = (loaded: Loaded | null) => {
+      if (!live) return;
+      setResult({ key: loadKey, stream: loaded });
+      setPauseRequest(loaded === null);
+      if (loaded) {
+        savedPosition.current = loaded.startAt;
+        setCurrentTime(loaded.startAt * 1000);
+      }
+    };
+    const load = async () => {
+      if (!vimeoId) throw new Error('The item has no video');
+      const [reply, stored] = await Promise.all([
+        dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })),
+        contentId ? readLecturePosition(contentId) : Promise.resolve(null),
+      ]);
+      const loaded = readLectureStream(reply);
+      settle(loaded && { ...loaded, startAt: resumePosition(stored, loaded.duration) });
+    };
+    load().catch((failure) => {
+      logger.warn('The lecture could not be loaded', failure);
+      settle(null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, loadKey, contentId, vimeoId]);
+
+  const seekTo = (seconds: number) => {
+    if (!stream) return;
+    const target = seekTarget(seconds, 0, stream.duration);
+    seekingTo.current = target;
+    setSliderHold(true);
+    setEnded(false);
+    setCurrentTime(target * 1000);
+    player.current?.seekTo(target);
+  };
+
+  // A jump asked by the notes or questions pages.
+  useEffect(() => {
+    if (goToNoteTime === null || goToNoteTime === undefined) return;
+    // The request comes as a prop and drives the player, so it is answered here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    seekTo(goToNoteTime);
+    setShowControls(true);
+    setPauseRequest(false);
+    setGoToNoteTime(null);
+    // Acts on a new jump request only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [goToNoteTime]);
+
+  const onRewind = () => seekTo(currentTime / 1000 - SEEK_STEP_SECONDS);
+  const onFastForward = () => seekTo(currentTime / 1000 + SEEK_STEP_SECONDS);
+
+  const onProgress = (seconds: number) => {
+    const target = seekingTo.current;
+    if (target !== null) {
+      seekingTo.current = null;
+      setSliderHold(false);
+      // A report still from before the seek would pull the slider back; the next one is current.
+      if (Math.abs(seconds - target) > 2) return;
+    }
+    const ms = seconds * 1000;
+    setCurrentTime(ms);
+    if (shouldMarkDone({ currentTimeMs: ms, duration, contentId, alreadyMarked: markedDone.current, signedIn, contentDone })) {
+      markedDone.current = true;
+      dispatch(saveAsDone(contentId as string));
+    }
+    if (contentId && Math.abs(seconds - savedPosition.current) >= POSITION_SAVE_STEP) {
+      savedPosition.current = seconds;
+      void writeLecturePosition(contentId, seconds);
+    }
+  };
+  const onEnd = () => {
+    setEnded(true);
+    setPauseRequest(true);
+    savedPosition.current = 0;
+    if (contentId) void forgetLecturePosition(contentId);
+  };
+  const onError = (message: string) => {
+    logger.warn('The lecture stopped playing', message);
+    setPlaybackFailed(true);
+    setPauseRequest(true);
+  };
+  const retry = () => setAttempt((n) => n + 1);
+
+  const playing = !error && !loading;
+  // Another screen on top pauses the lecture; coming back restores what the student had chosen.
+  const paused = pauseRequest || !isFocused;
+  usePlayerKeys(
+    { togglePause: () => setPauseRequest((p) => !p), rewind: onRewind, forward: onFastForward },
+    isFocused && playing && stream !== null,
+  );
+
+  const width = isLandscape && !isFullScreen ? frameWidth / 2 : frameWidth;
+  const aspect = stream?.aspect || DEFAULT_ASPECT;
+  const height = isLandscape ? screenHeight : width * aspect;
+  const showCountdown = ended && !isLastItem(course, index);
+
+  return (
+    <View testID="video-area" style={[styles.area, { width, height }]}>
+      {stream && !playbackFailed && (
+        <LecturePlayer
+          key={`${contentId}-${attempt}`}
+          ref={player}
+          streamUrl={stream.streamUrl}
+          poster={stream.poster}
+          rate={speedRate}
+          paused={paused}
+          startAt={stream.startAt}
+          onProgress={onProgress}
+          onEnd={onEnd}
+          onError={onError}
+        />
+      )}
+      <PlayerControls
+        videoId={contentId ?? ''}
+        duration={duration}
+        speedRate={speedRate}
+        errorVideo={error}
+        isLandscape={isLandscape}
+        currentTime={currentTime}
+        isFullScreen={isFullScreen}
+        showControls={showControls}
+        preventSlider={sliderHold}
+        isLoadingVideo={loading}
+        shouldPauseVideo={paused}
+        setShowControls={setShowControls}
+        setSpeedRate={setSpeedRate}
+        setShouldPauseVideo={setPauseRequest}
+        onRewind={onRewind}
+        onFastForward={onFastForward}
+        setIsFullScreen={setIsFullScreen}
+        onSliderSeek={seekTo}
+        onRetry={retry}
+        renderNoteEditor={renderNoteEditor}
+      />
+      {showCountdown && (
+        <NextLectureCountdown index={index} course={course} isLandscape={isLandscape} setSelectedContent={setSelectedContent} />
+      )}
+    </View>
+  );
 }
 
 export default VideoArea;
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: PLAYER_BLACK, overflow: 'hidden' },
+});

@@ -1,0 +1,38 @@
+// The autoplay switch of the player: its knob carries a play or a pause sign.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { usePalette } from '@/core/theme/hooks';
+import { ON_PICTURE, PLAYER_BLACK, TRACK_OFF } from './overlayColors';
+
+export const AutoplaySwitch = ({ on, onToggle, size }: { on: boolean; onToggle: () => void; size: number }) => {
+  const colors = usePalette();
+  const knob = size;
+  return (
+    <Pressable
+      testID="video-autoplay"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      accessibilityLabel="Autoplay"
+      onPress={onToggle}
+      hitSlop={8}
+      style={[
+        styles.track,
+        { width: knob * 2, height: knob * 0.7, borderRadius: knob, backgroundColor: on ? colors.blueDark : TRACK_OFF },
+      ]}
+    >
+      <View
+        style={[
+          styles.knob,
+          { width: knob, height: knob, borderRadius: knob / 2, backgroundColor: ON_PICTURE, alignSelf: on ? 'flex-end' : 'flex-start' },
+        ]}
+      >
+        <MaterialIcons name={on ? 'play-arrow' : 'pause'} size={knob * 0.7} color={PLAYER_BLACK} />
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  track: { justifyContent: 'center' },
+  knob: { alignItems: 'center', justifyContent: 'center' },
+});

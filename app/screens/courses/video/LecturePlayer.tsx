@@ -1,0 +1,81 @@
+// The video element: plays one HLS stream and reports what happens to it. It knows nothing of
+// courses; the area around it decides what the reports mean.
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+export const PROGRESS_INTERVAL_SECONDS = 1;
+
+export interface LecturePlayerHandle {
+  seekTo: (seconds: number) => void;
+}
+
+export interface LecturePlayerProps {
+  streamUrl: string;
+  poster: string;
+  rate: number;
+  paused: boolean;
+  /** Where playback starts, in seconds. */
+  startAt: number;
+  onProgress: (seconds: number) => void;
+  onEnd: () => void;
+  onError: (message: string) => void;
+}
+
+export const LecturePlayer = forwardRef<LecturePlayerHandle, LecturePlayerProps>(function LecturePlayer(
+  { streamUrl, poster, rate, paused, startAt, onProgress, onEnd, onError },
+  ref,
+) {
+  const player = useVideoPlayer(streamUrl, (created) => {
+    created.loop = false;
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+  });
+  const [started, setStarted] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    seekTo: (seconds: number) => {
+      player.currentTime = seconds;
+    },
+  }));
+
+  useEffect(() => {
+    if (startAt > 0) player.currentTime = startAt;
+  }, [player, startAt]);
+
+  useEffect(() => {
+    player.playbackRate = rate;
+  }, [player, rate]);
+
+  useEffect(() => {
+    try {
+      if (paused) player.pause();
+      else player.play();
+    } catch (error) {
+      onError(String(error));
+    }
+    // onError is a fresh function at every drawing; only the request matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, paused]);
+
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    if (!Number.isFinite(currentTime)) return;
+    if (currentTime > 0) setStarted(true);
+    onProgress(currentTime);
+  });
+  useEventListener(player, 'playToEnd', onEnd);
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') onError(error?.message ?? 'The video could not be played');
+    // Loading a stream may reset the element's rate; lay the chosen one on again.
+    if (status === 'readyToPlay') player.playbackRate = rate;
+  });
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="lecture-player">
+      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      {!started && poster !== '' && (
+        <Image testID="lecture-poster" source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,291 @@
+// The controls drawn over the lecture: exit, autoplay, fullscreen, ten-second seeking, play and
+// pause, the slider with its times, and the buttons that open the note editor and the options.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BACK_PAGE, ROUTE_LOGIN } from '@/core/constants';
+import { images } from '@/core/images';
+import { dismiss, navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { isAuthenticated } from '@/core/predicates';
+import { playSound } from '@/core/sounds';
+import { useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { formatDuration } from '@/screens/courses/content';
+import { AutoplaySwitch } from './AutoplaySwitch';
+import { LectureOptionsSheet } from './LectureOptionsSheet';
+import { LoadingRing } from './LoadingRing';
+import { ON_PICTURE, OVERLAY_DIM, TRACK_OFF } from './overlayColors';
+import { readAutoplay, writeAutoplay, writeFullscreen } from './preferences';
+
+export const HIDE_CONTROLS_AFTER_MS = 3500;
+
+export interface PlayerControlsProps {
+  videoId: string;
+  duration: number;
+  speedRate: number;
+  errorVideo: boolean;
+  isLandscape: boolean;
+  /** Last reported position, in milliseconds. */
+  currentTime: number;
+  isFullScreen: boolean;
+  showControls: boolean;
+  preventSlider: boolean;
+  isLoadingVideo: boolean;
+  shouldPauseVideo: boolean;
+  setShowControls: (shown: boolean) => void;
+  setSpeedRate: (rate: number) => void;
+  setShouldPauseVideo: (paused: boolean) => void;
+  onRewind: () => void;
+  onFastForward: () => void;
+  setIsFullScreen: (on: boolean) => void;
+  onSliderSeek: (seconds: number) => void;
+  /** Loads the lecture again after a failure. */
+  onRetry?: () => void;
+  /** The lecture note editor; without it the note button is left out. */
+  renderNoteEditor?: (currentTime: number) => ReactNode;
+}
+
+type Sheet = 'options' | 'note' | null;
+
+export const PlayerControls = (props: PlayerControlsProps) => {
+  const {
+    videoId,
+    duration,
+    speedRate,
+    errorVideo,
+    isLandscape,
+    currentTime,
+    isFullScreen,
+    showControls,
+    isLoadingVideo,
+    shouldPauseVideo,
+    setShowControls,
+    setSpeedRate,
+    setShouldPauseVideo,
+    onRewind,
+    onFastForward,
+    setIsFullScreen,
+    onSliderSeek,
+    onRetry,
+    renderNoteEditor,
+  } = props;
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const settings = useAppSelector((s) => s.settings);
+  const signedIn = useAppSelector((s) => isAuthenticated(s.user));
+
+  const [dragValue, setDragValue] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  // Bumped by the presses that keep the controls up a while longer.
+  const [keepOpen, setKeepOpen] = useState(0);
+  const [resumeAfterSheet, setResumeAfterSheet] = useState(false);
+  const [autoplay, setAutoplay] = useState(true);
+  const [autoplayLabel, setAutoplayLabel] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  useEffect(() => {
+    let live = true;
+    void readAutoplay().then((on) => live && on !== null && setAutoplay(on));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The area holds back reports from before a seek (preventSlider), so the slider can follow it.
+  const sliderPosition = sliding ? dragValue : currentTime / 1000;
+  const hideControls = () => {
+    setShowControls(false);
+    setAutoplayLabel(false);
+  };
+
+  useEffect(() => {
+    if (!showControls || shouldPauseVideo || sliding || sheet !== null) return undefined;
+    const timer = setTimeout(hideControls, HIDE_CONTROLS_AFTER_MS);
+    return () => clearTimeout(timer);
+    // setShowControls comes from the parent's state and does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showControls, shouldPauseVideo, sliding, keepOpen, sheet]);
+
+  const holdOpen = () => setKeepOpen((n) => n + 1);
+  const rewind = () => {
+    holdOpen();
+    onRewind();
+  };
+  const forward = () => {
+    holdOpen();
+    onFastForward();
+  };
+  const toggleFullscreen = () => {
+    holdOpen();
+    void writeFullscreen(!isFullScreen);
+    setIsFullScreen(!isFullScreen);
+  };
+  const toggleAutoplay = () => {
+    holdOpen();
+    void writeAutoplay(!autoplay);
+    setAutoplay(!autoplay);
+    setAutoplayLabel(true);
+  };
+  const exit = () => {
+    void playSound(BACK_PAGE, settings);
+    dismiss();
+  };
+  const openSheet = (which: Exclude<Sheet, null>) => {
+    setResumeAfterSheet(!shouldPauseVideo);
+    setShouldPauseVideo(true);
+    setSheet(which);
+  };
+  const closeSheet = () => {
+    setSheet(null);
+    holdOpen();
+    if (resumeAfterSheet) setShouldPauseVideo(false);
+  };
+  const openNote = () => (signedIn ? openSheet('note') : navigate(ROUTE_LOGIN));
+
+  const overlayShown = showControls || isLoadingVideo || errorVideo;
+  const large = isLandscape && isFullScreen;
+  const icon = u(large ? 4.5 : 3.6);
+  const small = u(large ? 3.2 : 2.6);
+  const label = u(large ? 1.9 : 1.6);
+  const canPlay = !isLoadingVideo && !errorVideo;
+
+  const sheets = (
+    <LectureOptionsSheet
+      videoId={videoId}
+      speedRate={speedRate}
+      isLandscape={isLandscape}
+      showModal={sheet !== null}
+      setSpeedRate={setSpeedRate}
+      setHideModal={closeSheet}
+      currentTime={Math.floor(sliderPosition)}
+      renderNoteEditor={sheet === 'note' ? renderNoteEditor : undefined}
+    />
+  );
+
+  if (!overlayShown) {
+    return (
+      <>
+        <Pressable testID="video-surface" accessibilityLabel="Show controls" style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
+        {sheets}
+      </>
+    );
+  }
+
+  return (
+    <>
+    <View testID="player-controls" style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
+      <View style={styles.row}>
+        <Pressable testID="video-exit" accessibilityRole="button" accessibilityLabel="Close" onPress={exit} hitSlop={10}>
+          <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
+        </Pressable>
+        <View style={[styles.row, { gap: u(2) }]}>
+          {isLandscape && (
+            <Pressable testID="video-fullscreen" accessibilityRole="button" accessibilityLabel="Fullscreen" onPress={toggleFullscreen} hitSlop={10}>
+              <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={small} color={ON_PICTURE} />
+            </Pressable>
+          )}
+          <AutoplaySwitch on={autoplay} onToggle={toggleAutoplay} size={small} />
+        </View>
+      </View>
+
+      <Pressable testID="video-middle" style={[styles.middle, { gap: u(5) }]} onPress={() => (showControls ? hideControls() : setShowControls(true))}>
+        <Pressable testID="video-rewind" accessibilityRole="button" accessibilityLabel="Back 10 seconds" onPress={rewind} disabled={!canPlay} hitSlop={10}>
+          <MaterialIcons name="replay-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
+        </Pressable>
+        <View style={[styles.centre, { minWidth: icon * 1.6 }]}>
+          {errorVideo ? (
+            <View testID="video-error" style={[styles.centre, { gap: u(0.8) }]}>
+              <MaterialIcons name="error-outline" size={icon} color={ON_PICTURE} />
+              <Text style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
+              {onRetry && (
+                <Pressable testID="video-retry" accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} hitSlop={10}>
+                  <MaterialIcons name="refresh" size={small} color={ON_PICTURE} />
+                </Pressable>
+              )}
+            </View>
+          ) : isLoadingVideo ? null : (
+            <Pressable
+              testID="video-play-pause"
+              accessibilityRole="button"
+              accessibilityLabel={shouldPauseVideo ? 'Play' : 'Pause'}
+              onPress={() => setShouldPauseVideo(!shouldPauseVideo)}
+              hitSlop={10}
+            >
+              <MaterialIcons name={shouldPauseVideo ? 'play-arrow' : 'pause'} size={icon * 1.4} color={ON_PICTURE} />
+            </Pressable>
+          )}
+          {autoplayLabel && canPlay && (
+            <Text testID="video-autoplay-label" style={{ color: ON_PICTURE, fontSize: label }}>
+              {t(autoplay ? 'AutoplayIsOn' : 'AutoplayIsOff')}
+            </Text>
+          )}
+        </View>
+        <Pressable testID="video-forward" accessibilityRole="button" accessibilityLabel="Forward 10 seconds" onPress={forward} disabled={!canPlay} hitSlop={10}>
+          <MaterialIcons name="forward-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
+        </Pressable>
+      </Pressable>
+
+      {isLoadingVideo && (
+        <View pointerEvents="none" style={[styles.ring, { bottom: u(6) }]}>
+          <LoadingRing size={u(5)} />
+        </View>
+      )}
+
+      <View style={[styles.row, { gap: u(1) }]}>
+        {renderNoteEditor && (
+          <Pressable testID="video-note" accessibilityRole="button" accessibilityLabel="Note" onPress={openNote} hitSlop={10}>
+            <MaterialIcons name="edit-note" size={small} color={ON_PICTURE} />
+          </Pressable>
+        )}
+        {!errorVideo && (
+          <>
+            <Text testID="video-elapsed" style={{ color: ON_PICTURE, fontSize: label }}>
+              {formatDuration(sliding ? dragValue : sliderPosition)}
+            </Text>
+            <Slider
+              testID="video-slider"
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={Math.max(duration, 0)}
+              step={1}
+              value={sliderPosition}
+              disabled={!canPlay}
+              minimumTrackTintColor={colors.blueDark}
+              maximumTrackTintColor={TRACK_OFF}
+              thumbTintColor={colors.blueDark}
+              onValueChange={(value) => {
+                setSliding(true);
+                setDragValue(value);
+              }}
+              onSlidingComplete={(value) => {
+                onSliderSeek(value);
+                setSliding(false);
+              }}
+            />
+            <Text testID="video-total" style={{ color: ON_PICTURE, fontSize: label }}>
+              {formatDuration(duration)}
+            </Text>
+          </>
+        )}
+        {errorVideo && <View style={styles.slider} />}
+        <Pressable testID="video-options" accessibilityRole="button" accessibilityLabel={t('LectureOptions')} onPress={() => openSheet('options')} hitSlop={10}>
+          <MaterialIcons name="settings" size={small} color={ON_PICTURE} />
+        </Pressable>
+      </View>
+    </View>
+    {sheets}
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  slider: { flex: 1 },
+});
