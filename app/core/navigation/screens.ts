@@ -6,23 +6,26 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { CommunityScreen } from '@/screens/community/CommunityScreen';
+import { RewardScreen } from '@/screens/community/RewardScreen';
+import { UpsellScreen } from '@/screens/community/UpsellScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
   Featured: makePlaceholderScreen('Featured', false),
   'My Courses': makePlaceholderScreen('My Courses', false),
-  Community: makePlaceholderScreen('Community', false),
+  Community: CommunityScreen,
   Profile: ProfileScreen,
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Home'>, ComponentType<any>> = {
   Settings: SettingsScreen,
   DarkMode: DarkModeScreen,
-  Upsell: makePlaceholderScreen('Our other apps'),
+  Upsell: UpsellScreen,
   Profile: ProfileScreen,
-  Reward: makePlaceholderScreen('Invite friends'),
-  Community: makePlaceholderScreen('Community'),
+  Reward: RewardScreen,
+  Community: CommunityScreen,
   Login: LoginScreen,
   LoginOfficial: LoginOfficialScreen,
   Register: RegisterScreen,

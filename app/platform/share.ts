@@ -1,0 +1,36 @@
+// The system share sheet, and the deep-link prefixes of the messaging apps on a phone.
+import { Share } from 'react-native';
+import { logger } from '@/core/logger';
+import { isIos } from './device';
+
+export interface ShareContent {
+  /** Heading of the sheet and subject of a mail. */
+  title: string;
+  /** The whole message, address included. */
+  message: string;
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+/** What a tap on each messaging app opens, before the link itself. */
+export const SHARE_LINK_PREFIXES = {
+  MESSENGER: 'fb-messenger://share/?link=',
+  WHATSAPP: 'whatsapp://send?text=',
+  WECHAT: 'weixin://',
+} as const;
+
+export const openShareSheet = async (content: ShareContent): Promise<ShareOutcome> => {
+  try {
+    // iOS uses the title only as the mail subject; Android also titles the chooser with it.
+    const result = isIos()
+      ? await Share.share({ message: content.message }, { subject: content.title })
+      : await Share.share(
+          { title: content.title, message: content.message },
+          { dialogTitle: content.title, subject: content.title },
+        );
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch (error) {
+    logger.warn('share sheet', error);
+    return 'failed';
+  }
+};

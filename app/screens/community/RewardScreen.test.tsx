@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { WEBSITE_NAME, WEBSITE_URL } from '@/api/config';
+import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
+import { isAppInstalled } from '@/platform/installedApps';
+import { openShareSheet } from '@/platform/share';
+import { renderWithStore } from '@/test/render';
+import { invitationMessage } from './invitation';
+import { RewardScreen } from './RewardScreen';
+
+jest.mock('@/platform/installedApps', () => ({ isAppInstalled: jest.fn() }));
+jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), osName: () => 'android' }));
+jest.mock('@/platform/share', () => ({ ...jest.requireActual('@/platform/share'), openShareSheet: jest.fn(async () => 'shared') }));
+
+// Each app's installation check answers when the test says so.
+const answers = () => {
+  const pending: Record<string, (installed: boolean) => void> = {};
+  jest.mocked(isAppInstalled).mockImplementation((name) => new Promise((resolve) => (pending[name] = resolve)));
+  return async (name: string, installed: boolean) => {
+    await act(async () => pending[name](installed));
+  };
+};
+
+const shownTargets = () => screen.getAllByTestId(/^invite-/).map((b) => b.props.testID).filter((id) => id !== 'invite-buttons');
+
+beforeEach(() => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+it('shows the title, the line and the QR code of the website', () => {
+  answers();
+  renderWithStore(<RewardScreen />);
+  expect(screen.getByRole('header', { name: 'Share' })).toBeTruthy();
+  expect(screen.getByText('Invite your friends')).toBeTruthy();
+  expect(screen.getByText('Let your friend scan this QR code or send invitations manually.')).toBeTruthy();
+  expect(screen.getByTestId('reward-qr')).toBeTruthy();
+  expect(screen.getByText('Send invite')).toBeTruthy();
+});
+
+describe('the invitation buttons', () => {
+  it.each([
+    ['neither app', [['facebook messenger', false], ['whatsapp', false]], ['invite-MORE']],
+    ['Messenger only', [['facebook messenger', true], ['whatsapp', false]], ['invite-MESSENGER', 'invite-MORE']],
+    ['both, Messenger answering first', [['facebook messenger', true], ['whatsapp', true]], ['invite-WHATSAPP', 'invite-MESSENGER', 'invite-MORE']],
+    ['both, WhatsApp answering first', [['whatsapp', true], ['facebook messenger', true]], ['invite-MESSENGER', 'invite-WHATSAPP', 'invite-MORE']],
+  ] as [string, [string, boolean][], string[]][])('with %s installed', async (_, replies, expected) => {
+    const answer = answers();
+    renderWithStore(<RewardScreen />);
+    expect(shownTargets()).toEqual(['invite-MORE']);
+    for (const [name, installed] of replies) await answer(name, installed);
+    expect(shownTargets()).toEqual(expected);
+  });
+
+  it('asks about Messenger, then WhatsApp', () => {
+    answers();
+    renderWithStore(<RewardScreen />);
+    expect(jest.mocked(isAppInstalled).mock.calls.map(([name]) => name)).toEqual(['facebook messenger', 'whatsapp']);
+  });
+
+  it('leaves out an app whose check failed', async () => {
+    jest.mocked(isAppInstalled).mockImplementation(async (name) => {
+      if (name === 'whatsapp') throw new Error('check failed');
+      return true;
+    });
+    renderWithStore(<RewardScreen />);
+    await waitFor(() => expect(shownTargets()).toEqual(['invite-MESSENGER', 'invite-MORE']));
+  });
+
+  it('opens WhatsApp on Android with the website and the campaign keys of the invitation', async () => {
+    const answer = answers();
+    renderWithStore(<RewardScreen />);
+    await answer('whatsapp', true);
+    fireEvent.press(screen.getByTestId('invite-WHATSAPP'));
+    const campaign = `${WEBSITE_URL}?utm_source=mobile_app&utm_medium=android_app&utm_campaign=reward_invite`;
+    expect(Linking.openURL).toHaveBeenCalledWith(`whatsapp://send?text=${encodeURIComponent(campaign)}`);
+  });
+});
+
+it('"Send invite" and the share button open the same sheet with the same invitation', async () => {
+  answers();
+  renderWithStore(<RewardScreen />);
+  fireEvent.press(screen.getByText('Send invite'));
+  fireEvent.press(screen.getByTestId('invite-MORE'));
+  const expected = { title: 'Share To Your Friends!', message: invitationMessage(WEBSITE_NAME, WEBSITE_URL) };
+  expect(jest.mocked(openShareSheet).mock.calls).toEqual([[expected], [expected]]);
+});
+
+it('tells the student when the invitation was copied instead of shared', async () => {
+  answers();
+  jest.mocked(openShareSheet).mockResolvedValueOnce('copied');
+  const { store } = renderWithStore(<RewardScreen />);
+  fireEvent.press(screen.getByText('Send invite'));
+  await waitFor(() => expect(store.getState().snackbar).toBe(SNACKBAR_TEXT_COPIED));
+});

@@ -1,0 +1,49 @@
+// Invite friends: the QR code of the website, the messaging apps, and the share sheet.
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WEBSITE_URL } from '@/api/config';
+import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { images } from '@/core/images';
+import { Text } from '@/core/navigation/Text';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { InviteButtons } from './InviteButtons';
+import { QrCard } from './QrCard';
+import { useShareWithFriends } from './shareWithFriends';
+
+export const RewardScreen = () => {
+  const colors = usePalette();
+  const t = useTexts();
+  const { u, isTablet } = useUnits();
+  const { bottom } = useSafeAreaInsets();
+  const share = useShareWithFriends();
+
+  return (
+    <View testID="reward-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={t('Share')} />
+      <ScrollView contentContainerStyle={{ padding: u(3), alignItems: 'center' }}>
+        <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.8), fontWeight: 'bold', textAlign: 'center' }}>
+          Invite your friends
+        </Text>
+        <Text style={{ color: colors.gray_medium, fontSize: u(1.7), textAlign: 'center', marginTop: u(1), marginBottom: u(3) }}>
+          Let your friend scan this QR code or send invitations manually.
+        </Text>
+        <QrCard testID="reward-qr" value={WEBSITE_URL} logo={images.kva_logo_v2} size={u(isTablet ? 16 : 22)} />
+        <InviteButtons referalLink={WEBSITE_URL} />
+      </ScrollView>
+      <Pressable
+        testID="reward-send-invite"
+        accessibilityRole="button"
+        onPress={share}
+        style={({ pressed }) => [
+          styles.send,
+          { backgroundColor: colors.blueDark, paddingVertical: u(1.8), paddingBottom: u(1.8) + bottom, opacity: pressed ? 0.8 : 1 },
+        ]}
+      >
+        <Text style={{ color: colors.white, fontSize: u(2), fontWeight: 'bold', textAlign: 'center' }}>{t('SendInvite')}</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, send: { width: '100%' } });
