@@ -9,12 +9,16 @@ import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { CommunityScreen } from '@/screens/community/CommunityScreen';
 import { RewardScreen } from '@/screens/community/RewardScreen';
 import { UpsellScreen } from '@/screens/community/UpsellScreen';
+import { CourseScreen } from '@/screens/courses/course/CourseScreen';
+import { FeaturedScreen } from '@/screens/courses/featured/FeaturedScreen';
+import { MyCoursesScreen } from '@/screens/courses/myCourses/MyCoursesScreen';
+import { WebviewScreen } from '@/screens/courses/webview/WebviewScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
-  Featured: makePlaceholderScreen('Featured', false),
-  'My Courses': makePlaceholderScreen('My Courses', false),
+  Featured: FeaturedScreen,
+  'My Courses': MyCoursesScreen,
   Community: CommunityScreen,
   Profile: ProfileScreen,
 };
@@ -32,7 +36,7 @@ export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Home'>, Com
   PastExam: makePlaceholderScreen('Past Exam Questions'),
   MyNotes: makePlaceholderScreen('My Notes'),
   MyQuestions: makePlaceholderScreen('My Questions'),
-  Video: makePlaceholderScreen('Course'),
+  Video: CourseScreen,
   ViewMore: makePlaceholderScreen('Question'),
-  Webview: makePlaceholderScreen('Document'),
+  Webview: WebviewScreen,
 };

@@ -1,0 +1,36 @@
+// The panel that fits the selected item's type; other types have none.
+import type { ContentItem, Course } from '@/core/models';
+import { DocumentPanel } from '@/screens/courses/panels/DocumentPanel';
+import { PastExamPanel } from '@/screens/courses/panels/PastExamPanel';
+import { VideoArea } from '@/screens/courses/video/VideoArea';
+import { LiveWebinarPanel } from '@/screens/courses/webinar/LiveWebinarPanel';
+
+interface Props {
+  index: number;
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem;
+  setSelectedContent: (item: ContentItem) => void;
+  goToNoteTime: number | null;
+  setGoToNoteTime: (time: number | null) => void;
+}
+
+const PANEL_TYPES = ['VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR'];
+export const hasPanel = (item: ContentItem | undefined): item is ContentItem => item != null && PANEL_TYPES.includes(item.type);
+
+export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, ...props }: Props) => {
+  switch (props.selectedContent.type) {
+    case 'VIDEO':
+    case 'WEBINAR':
+      return <VideoArea {...props} goToNoteTime={goToNoteTime} setGoToNoteTime={setGoToNoteTime} />;
+    case 'PDF':
+    case 'INDEX':
+      return <DocumentPanel {...props} />;
+    case 'EXAM':
+      return <PastExamPanel {...props} />;
+    case 'LIVE_WEBINAR':
+      return <LiveWebinarPanel key={props.selectedContent.contentId} course={props.course} isLandscape={props.isLandscape} selectedContent={props.selectedContent} />;
+    default:
+      return null;
+  }
+};

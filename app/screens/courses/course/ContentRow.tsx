@@ -1,0 +1,47 @@
+// One content item in a list: number, check mark when done, title and its type and length.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import type { ContentItem } from '@/core/models';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { rowSubtitle } from '@/screens/courses/content';
+import { rowUnits } from './sizes';
+
+interface Props {
+  item: ContentItem;
+  number: number;
+  done: boolean;
+  selected: boolean;
+  onSelect: (item: ContentItem) => void;
+}
+
+export const ContentRow = memo(({ item, number, done, selected, onSelect }: Props) => {
+  const colors = usePalette();
+  const { u, isTablet } = useUnits();
+  const tone = selected ? colors.blueDark : colors.blackWhite;
+  return (
+    <Pressable
+      testID={`content-row-${item.contentId}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected, checked: done }}
+      onPress={selected ? undefined : () => onSelect(item)}
+      style={{ height: u(rowUnits(isTablet)), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
+    >
+      <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
+      <View style={{ width: u(2.6) }}>
+        {done ? <Ionicons testID={`content-done-${item.contentId}`} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={2} style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>
+          {item.title}
+        </Text>
+        <Text numberOfLines={1} style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
+          {rowSubtitle(item)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+ContentRow.displayName = 'ContentRow';

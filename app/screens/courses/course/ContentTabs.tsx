@@ -1,0 +1,109 @@
+// The course title, the tab strip and the pager of Lectures, Q&A, My Notes, Webinars, Past Exam.
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { getFrameWidth } from '@/core/frame';
+import type { ContentItem, Course } from '@/core/models';
+import { Text } from '@/core/navigation/Text';
+import { useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { hasExams, hasWebinars } from '@/screens/courses/content';
+import { LectureList } from './LectureList';
+import { PastExamList, WebinarList } from './OtherLists';
+import { LectureNotesPage, LectureQuestionsPage } from './studyPages';
+
+export type PageId = 'LECTURES' | 'Q_AND_A' | 'NOTES' | 'WEBINARS' | 'EXAM';
+export const PAGES: PageId[] = ['LECTURES', 'Q_AND_A', 'NOTES', 'WEBINARS', 'EXAM'];
+
+interface Props {
+  index: number;
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem | undefined;
+  nextVideoToWatch: ContentItem | null;
+  setSelectedContent: (item: ContentItem) => void;
+  setGoToNoteTime: (time: number | null) => void;
+}
+
+export const ContentTabs = (props: Props) => {
+  const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime } = props;
+  const colors = usePalette();
+  const { u } = useUnits();
+  const notes = useAppSelector((s) => s.notes);
+  const frameWidth = getFrameWidth();
+  const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
+  const [active, setActive] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const currentNotes = useMemo(
+    () =>
+      selectedContent?.type === 'VIDEO' && Array.isArray(notes) ? notes.filter((n) => n?.videoId === selectedContent.contentId) : [],
+    [notes, selectedContent],
+  );
+
+  if ((course.modules ?? []).length === 0) return null;
+
+  const labels: { page: number; text: string; shown: boolean }[] = [
+    { page: 0, text: 'Lectures', shown: true },
+    { page: 1, text: 'Q&A', shown: true },
+    { page: 2, text: `My Notes (${currentNotes.length})`, shown: true },
+    { page: 3, text: 'Webinars', shown: hasWebinars(course) },
+    { page: 4, text: 'Past Exam', shown: hasExams(course) },
+  ];
+
+  const goTo = (page: number) => {
+    setActive(page);
+    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
+  };
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  };
+
+  const listProps = { index, course, selectedContent, setSelectedContent };
+  const pages = [
+    <LectureList key="LECTURES" course={course} selectedContent={selectedContent} nextVideoToWatch={nextVideoToWatch} setSelectedContent={setSelectedContent} />,
+    <LectureQuestionsPage key="Q_AND_A" index={index} course={course} isLandscape={isLandscape} selectedContent={selectedContent} setGoToNoteTime={setGoToNoteTime} />,
+    <LectureNotesPage key="NOTES" index={index} currentNotes={currentNotes} selectedContent={selectedContent} setGoToNoteTime={setGoToNoteTime} />,
+    <WebinarList key="WEBINARS" {...listProps} />,
+    <PastExamList key="EXAM" {...listProps} />,
+  ];
+
+  return (
+    <View style={{ flex: 1, width: pageWidth }} testID="content-tabs">
+      <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
+        {course.title}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: u(1) }} contentContainerStyle={{ paddingHorizontal: u(1) }}>
+        {labels
+          .filter((label) => label.shown)
+          .map((label) => (
+            <Pressable
+              key={PAGES[label.page]}
+              testID={`tab-label-${PAGES[label.page]}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active === label.page }}
+              onPress={() => goTo(label.page)}
+              style={{ paddingHorizontal: u(1), paddingVertical: u(0.8), borderBottomWidth: u(0.3), borderBottomColor: active === label.page ? colors.blueDark : 'transparent' }}
+            >
+              <Text style={{ color: active === label.page ? colors.blueDark : colors.blackWhite, fontWeight: 'bold', fontSize: u(1.5) }}>{label.text}</Text>
+            </Pressable>
+          ))}
+      </ScrollView>
+      <ScrollView
+        ref={pager}
+        testID="content-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipe}
+        style={{ flex: 1, borderTopWidth: 1, borderTopColor: colors.gray_light }}
+      >
+        {pages.map((page, k) => (
+          <View key={PAGES[k]} style={{ width: pageWidth, flex: 1 }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+};

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { headerUnits } from './sizes';
+
+export const ModuleHeaderRow = ({ title }: { title: string }) => {
+  const colors = usePalette();
+  const { u } = useUnits();
+  return (
+    <View style={{ height: u(headerUnits.above + headerUnits.height + headerUnits.below), justifyContent: 'flex-end', paddingBottom: u(headerUnits.below), paddingHorizontal: u(1.5) }}>
+      <View style={{ height: u(headerUnits.height), justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
+        <Text numberOfLines={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+};

@@ -1,0 +1,22 @@
+// The Webinars and Past Exam pages.
+import { useMemo } from 'react';
+import type { ContentItem, Course } from '@/core/models';
+import { ContentList } from './ContentList';
+import { examLines, webinarLines } from './lines';
+
+interface Props {
+  index: number;
+  course: Course;
+  selectedContent: ContentItem | undefined;
+  setSelectedContent: (item: ContentItem) => void;
+}
+
+export const WebinarList = ({ course, selectedContent, setSelectedContent }: Props) => {
+  const lines = useMemo(() => webinarLines(course), [course]);
+  return <ContentList testID="webinar-list" lines={lines} selectedContent={selectedContent} setSelectedContent={setSelectedContent} />;
+};
+
+export const PastExamList = ({ course, selectedContent, setSelectedContent }: Props) => {
+  const lines = useMemo(() => examLines(course), [course]);
+  return <ContentList testID="past-exam-list" lines={lines} selectedContent={selectedContent} setSelectedContent={setSelectedContent} />;
+};

@@ -1,0 +1,94 @@
+// The banner strip on top of the Featured tab: pages that snap, loop every 5 s and show dots.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { mediaImage } from '@/api/config';
+import { getFrameWidth } from '@/core/frame';
+import { images } from '@/core/images';
+import { navigate } from '@/core/navigation/service';
+import { isTester } from '@/core/predicates';
+import { useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
+import { openInBrowser } from '@/screens/courses/shared/links';
+import { bannersFor, REGISTER_PAGE_URL, type Banner } from './catalogue';
+
+export const BANNER_ADVANCE_MS = 5000;
+
+export const BannerCarousel = () => {
+  const user = useAppSelector((s) => s.user);
+  const colors = usePalette();
+  const { u } = useUnits();
+  const width = getFrameWidth();
+  const banners = useMemo(() => bannersFor(user), [user]);
+  const tester = isTester(user);
+  const [active, setActive] = useState(0);
+  const [height, setHeight] = useState(0);
+  const list = useRef<FlatList<Banner>>(null);
+  const shown = Math.min(active, banners.length - 1);
+
+  useEffect(() => {
+    if (tester || banners.length < 2) return undefined;
+    const timer = setInterval(() => {
+      setActive((current) => {
+        const next = (current + 1) % banners.length;
+        list.current?.scrollToOffset({ offset: next * width, animated: true });
+        return next;
+      });
+    }, BANNER_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [tester, banners.length, width]);
+
+  const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const open = (banner: Banner) => {
+    if (tester) return;
+    if (banner.id === 'register') navigate('Register');
+    else void openInBrowser(REGISTER_PAGE_URL);
+  };
+
+  return (
+    <View style={styles.fill} testID="banner-carousel" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <FlatList
+        ref={list}
+        data={banners}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!tester}
+        keyExtractor={(b) => b.image}
+        onMomentumScrollEnd={onSnap}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item, index }) => (
+          <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => open(item)} style={{ width, height }}>
+            <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
+          </Pressable>
+        )}
+      />
+      <View style={[styles.dots, { bottom: u(1) }]} pointerEvents="none">
+        {banners.map((b, index) => (
+          <View
+            key={b.image}
+            testID={index === shown ? 'banner-dot-active' : `banner-dot-${index}`}
+            style={{
+              width: u(1),
+              height: u(1),
+              borderRadius: u(0.5),
+              marginHorizontal: u(0.4),
+              backgroundColor: colors.white,
+              opacity: index === shown ? 1 : 0.4,
+              transform: [{ scale: index === shown ? 1 : 0.6 }],
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+});

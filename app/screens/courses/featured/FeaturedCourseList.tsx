@@ -1,0 +1,101 @@
+// The course cards of the Featured tab; its first show starts the app's data loading.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { fetchUser } from '@/api/account';
+import { checkAppStoreVersion } from '@/api/appSettings';
+import { fetchAllCourses } from '@/api/content';
+import { navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses';
+import { CourseCard } from './CourseCard';
+
+export const SIGN_IN_WALL_MS = 500;
+const TRY_AGAIN = 'Try again';
+
+export const FeaturedCourseList = () => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const courses = useCatalogue();
+  const user = useAppSelector((s) => s.user);
+  const appLive = useAppSelector((s) => s.settings.appLiveOnAppStore);
+  // The catalogue refresh starts with the first show, so the flag starts set.
+  const [refreshing, setRefreshing] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const openCourse = useOpenCourse();
+
+  const load = useCallback(() => {
+    // A catalogue that never comes must not leave the indicator spinning forever.
+    dispatch(fetchAllCourses())
+      .catch(() => setFailed(true))
+      .finally(() => setRefreshing(false));
+  }, [dispatch]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    setFailed(false);
+    load();
+  };
+
+  useEffect(() => {
+    load();
+    dispatch(checkAppStoreVersion());
+    if (isAuthenticated(user)) void dispatch(fetchUser()).catch(() => {});
+    // Once, when the tab first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signedIn = isAuthenticated(user);
+  useEffect(() => {
+    if (signedIn || appLive) return undefined;
+    const timer = setTimeout(() => navigate('LoginOfficial'), SIGN_IN_WALL_MS);
+    return () => clearTimeout(timer);
+    // Checked on first show and whenever the store flag changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [appLive]);
+
+  if (courses === null) {
+    return (
+      <View style={styles.centre} testID="featured-loading">
+        {failed ? (
+          <>
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
+            <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{TRY_AGAIN}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <ActivityIndicator size="large" color={colors.blueDark} />
+            <Text style={{ color: colors.blackWhite, marginTop: u(1.5), fontSize: u(1.6) }}>{t('LoadingCourses')}</Text>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="featured-list"
+      data={courses}
+      keyExtractor={(course) => course.slug}
+      contentContainerStyle={{ paddingBottom: u(2) }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.blueDark} colors={[colors.blueDark]} />}
+      ListHeaderComponent={
+        refreshing ? (
+          <Text style={{ color: colors.blackWhite, textAlign: 'center', marginTop: u(1), fontSize: u(1.4) }}>{t('LoadingCourses')}</Text>
+        ) : null
+      }
+      renderItem={({ item, index }) => <CourseCard index={index} course={item} openCourse={({ courseSlug }) => openCourse(courseSlug)} />}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

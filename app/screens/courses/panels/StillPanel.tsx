@@ -1,0 +1,92 @@
+// A still card over a course picture: the lecture's number and title, one main button, the next
+// lecture link, an exit sign and a note button. Documents and past exams differ only in details.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { saveAsDone } from '@/api/content';
+import { getFrameWidth } from '@/core/frame';
+import { images } from '@/core/images';
+import type { ContentItem, Course } from '@/core/models';
+import { dismiss, navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { isLastItem, nextItem } from '@/screens/courses/content';
+import { NoteEditorSlot } from '@/screens/courses/course/studyPages';
+import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
+import { PANEL_ASPECT, PICTURE_DIM } from './panelStyle';
+
+export interface PanelProps {
+  index: number;
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem;
+  setSelectedContent: (item: ContentItem) => void;
+}
+
+interface StillProps extends PanelProps {
+  fallbackPicture: string;
+  buttonText: string;
+  openTarget: () => void;
+  testID: string;
+}
+
+export const StillPanel = ({ index, course, isLandscape, selectedContent, setSelectedContent, fallbackPicture, buttonText, openTarget, testID }: StillProps) => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const user = useAppSelector((s) => s.user);
+  const contentDone = useAppSelector((s) => s.contentDone);
+  const [noteOpen, setNoteOpen] = useState(false);
+  const frameWidth = getFrameWidth();
+  const size = isLandscape ? { width: frameWidth / 2, height: '100%' as const } : { width: frameWidth, height: frameWidth * PANEL_ASPECT };
+  const next = nextItem(course, index);
+  const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
+
+  const openMain = () => {
+    const done = Array.isArray(contentDone) && contentDone.includes(selectedContent.contentId);
+    if (isAuthenticated(user) && !done) dispatch(saveAsDone(selectedContent.contentId));
+    openTarget();
+  };
+  const openNote = () => {
+    if (isAuthenticated(user)) setNoteOpen(true);
+    else navigate('Login');
+  };
+
+  return (
+    <View style={size} testID={testID}>
+      <RemoteImage uri={course.courseImage || fallbackPicture} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
+      <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(2) }]}>
+        <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
+        <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
+          {selectedContent.title}
+        </Text>
+        <Pressable
+          testID={`${testID}-open`}
+          accessibilityRole="button"
+          onPress={openMain}
+          style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}
+        >
+          <Text style={[white, { fontSize: u(1.6) }]}>{buttonText}</Text>
+        </Pressable>
+        {next && !isLastItem(course, index) ? (
+          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={{ marginTop: u(1.4) }}>
+            <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable testID={`${testID}-exit`} accessibilityRole="button" accessibilityLabel="Close the course" onPress={dismiss} style={{ position: 'absolute', top: u(1.2), left: u(1.2) }} hitSlop={10}>
+        <Image source={images.exit_icon} style={{ width: u(2.6), height: u(2.6), tintColor: colors.white }} />
+      </Pressable>
+      <Pressable testID={`${testID}-note`} accessibilityRole="button" accessibilityLabel="Write a note" onPress={openNote} style={{ position: 'absolute', bottom: u(1.2), left: u(1.2) }} hitSlop={10}>
+        <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
+      </Pressable>
+      <NoteEditorSlot videoId={selectedContent.contentId} currentTime={0} showModal={noteOpen} setHideModal={() => setNoteOpen(false)} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,4 @@
+// Shared measures of the still panels beside the content lists.
+export const PANEL_ASPECT = 0.5625;
+// The picture under a panel's texts is dimmed with black at half opacity.
+export const PICTURE_DIM = 'rgba(0, 0, 0, 0.5)'; // eslint-disable-line no-restricted-syntax

@@ -1,0 +1,134 @@
+// An upcoming live webinar: countdown to its start, seats left and registration in one tap.
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { openSupportEmail } from '@/api/appSettings';
+import { mediaImage } from '@/api/config';
+import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
+import { getFrameWidth } from '@/core/frame';
+import type { ContentItem, Course } from '@/core/models';
+import { navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
+import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
+import { useInterval } from '@/screens/courses/video/useInterval';
+import { countdownParts, registrantCount, SEATS, seatsState, startTimeOf, ZERO_PARTS, type CountdownParts } from './countdown';
+import { WebinarRegisteredDialog } from './WebinarRegisteredDialog';
+
+interface Props {
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem;
+}
+
+const BOXES: { key: keyof CountdownParts; label: string }[] = [
+  { key: 'days', label: 'days' },
+  { key: 'hours', label: 'hrs' },
+  { key: 'minutes', label: 'mins' },
+  { key: 'seconds', label: 'secs' },
+];
+
+/** Give it a key per webinar, so another webinar starts from a clean panel. */
+export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const user = useAppSelector((s) => s.user);
+  const webinarId = String(selectedContent.webinarId ?? '');
+  const startsAt = startTimeOf(selectedContent.webinarEventStarts);
+  const [count, setCount] = useState<number | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
+  const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
+
+  const loadCount = useCallback(() => {
+    if (webinarId === '') return;
+    dispatch(getWebinarNumberOfRegistrants(webinarId))
+      .then((answer) => setCount(registrantCount(answer)))
+      .catch(() => {});
+  }, [dispatch, webinarId]);
+
+  useEffect(loadCount, [loadCount]);
+
+  useInterval(
+    () => {
+      const next = startsAt === null ? null : countdownParts(startsAt, Date.now());
+      if (next) setParts(next);
+      else setOver(true);
+    },
+    over ? null : 1000,
+  );
+
+  const subscribed = Array.isArray(user?.subscribedToWebinarList) ? user.subscribedToWebinarList.map(String) : [];
+  const state = seatsState(webinarId !== '' && subscribed.includes(webinarId), count);
+
+  const saveSeat = () => {
+    if (!isAuthenticated(user)) {
+      navigate('Login');
+      return;
+    }
+    if (webinarId === '') return;
+    dispatch(registerToWebinar(webinarId))
+      .then((reply) => {
+        if (reply) loadCount();
+      })
+      .catch(() => {});
+  };
+
+  const frameWidth = getFrameWidth();
+  const width = isLandscape ? frameWidth / 2 : frameWidth;
+  const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
+  const button =
+    state === 'registered'
+      ? { text: 'Registered ✓', color: colors.green, onPress: undefined }
+      : state === 'full'
+        ? { text: 'Contact Us', color: colors.blueDark, onPress: openSupportEmail }
+        : { text: 'Save my seat', color: colors.blueDark, onPress: saveSeat };
+
+  return (
+    <View style={{ width, height: frameWidth * PANEL_ASPECT }} testID="live-webinar-panel">
+      <RemoteImage uri={mediaImage('wrenna_class_1.jpg')} style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(1.5) }]}>
+        <Text numberOfLines={2} style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
+          {selectedContent.title}
+        </Text>
+        <View style={{ flexDirection: 'row', marginTop: u(1.2), gap: u(1) }}>
+          {BOXES.map(({ key, label }) => (
+            <View key={key} style={{ minWidth: u(5.5), alignItems: 'center', paddingVertical: u(0.5), paddingHorizontal: u(0.6), borderRadius: u(0.6), backgroundColor: colors.blackOpacity }}>
+              <Text testID={`countdown-${key}`} style={[white, { fontSize: u(2.2) }]}>
+                {parts[key]}
+              </Text>
+              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={{ height: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
+          {state === 'open' ? (
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)} seats left`}</Text>
+          ) : state === 'registered' ? (
+            <Pressable testID="webinar-whats-next" accessibilityRole="link" onPress={() => setDialogOpen(true)}>
+              <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>What happens next?</Text>
+            </Pressable>
+          ) : state === 'full' ? (
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>No more seats left.</Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID="webinar-main-button"
+          accessibilityRole="button"
+          disabled={!button.onPress}
+          onPress={button.onPress}
+          style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}
+        >
+          <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
+        </Pressable>
+      </View>
+      <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });
