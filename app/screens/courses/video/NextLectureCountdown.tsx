@@ -1,6 +1,6 @@
 // Covers an ended lecture with the next item of the course, which starts after 8 seconds
 // unless autoplay is off or the student cancels.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/api/config';
 import { fetchVideoStats } from '@/api/content';
@@ -58,10 +58,12 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
     if (next) setSelectedContent(next);
   };
 
+  // Counted in a ref as well, so ticks that arrive before a redraw still count from the last one.
+  const left = useRef(COUNTDOWN_SECONDS);
   const tick = () => {
-    const left = Math.max(secondsLeft - 1, 0);
-    setSecondsLeft(left);
-    if (left === 0) playNext();
+    left.current = Math.max(left.current - 1, 0);
+    setSecondsLeft(left.current);
+    if (left.current === 0) playNext();
   };
   useInterval(tick, secondsLeft > 0 && !cancelled ? 1000 : null);
 

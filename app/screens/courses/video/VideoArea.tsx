@@ -148,18 +148,18 @@ export function VideoArea({
     player.current?.seekTo(target);
   };
 
-  // A jump asked by the notes or questions pages.
+  // A jump asked by the notes or questions pages; one asked while loading waits for the stream.
   useEffect(() => {
-    if (goToNoteTime === null || goToNoteTime === undefined) return;
+    if (goToNoteTime === null || goToNoteTime === undefined || !stream) return;
     // The request comes as a prop and drives the player, so it is answered here.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     seekTo(goToNoteTime);
     setShowControls(true);
     setPauseRequest(false);
     setGoToNoteTime(null);
-    // Acts on a new jump request only.
+    // Acts on a new jump request, or on a waiting one once the stream is there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [goToNoteTime]);
+  }, [goToNoteTime, stream]);
 
   const onRewind = () => seekTo(currentTime / 1000 - SEEK_STEP_SECONDS);
   const onFastForward = () => seekTo(currentTime / 1000 + SEEK_STEP_SECONDS);
