@@ -64,29 +64,47 @@ export const fetchVideoStats =
   async () =>
     (await sendRequest(endpoints.videoConfig(VIMEO_ID))) as VideoConfig | null;
 
-export const saveNote =
-  (note: NewNote): AppThunk =>
-  (dispatch) => {
-    void dispatch(
-      fetchPrivate<Note | null>(endpoints.notes(), jsonRequest('POST', note), (answer) => {
-        if (answer == null) return;
-        dispatch(saveNoteDone(answer));
-        dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-      }),
-    );
-  };
+/** A saved note as the server sends it; a refusal (an `error`, no `_id`) is not a note. */
+const asNote = (answer: unknown): Note | null =>
+  answer != null && typeof answer === 'object' && !('error' in answer) && typeof (answer as Note)._id === 'string' ? (answer as Note) : null;
 
-export const editNote =
-  (note: NoteEdit): AppThunk =>
-  (dispatch) => {
-    void dispatch(
-      fetchPrivate<Note | null>(endpoints.note(note.noteId), jsonRequest('PATCH', note), (answer) => {
-        if (answer == null) return;
-        dispatch(editNoteDone(answer));
-        dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-      }),
+/** Settles with the saved note, or with null when it was refused or no answer came. */
+export const saveNote =
+  (note: NewNote): AppThunk<Promise<Note | null>> =>
+  (dispatch) =>
+    dispatch(
+      askPrivate<unknown, Note | null>(
+        endpoints.notes(),
+        jsonRequest('POST', note),
+        (answer) => {
+          const saved = asNote(answer);
+          if (saved == null) return null;
+          dispatch(saveNoteDone(saved));
+          dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+          return saved;
+        },
+        null,
+      ),
     );
-  };
+
+/** Settles with the changed note, or with null when it was refused or no answer came. */
+export const editNote =
+  (note: NoteEdit): AppThunk<Promise<Note | null>> =>
+  (dispatch) =>
+    dispatch(
+      askPrivate<unknown, Note | null>(
+        endpoints.note(note.noteId),
+        jsonRequest('PATCH', note),
+        (answer) => {
+          const saved = asNote(answer);
+          if (saved == null) return null;
+          dispatch(editNoteDone(saved));
+          dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+          return saved;
+        },
+        null,
+      ),
+    );
 
 export const deleteNote =
   (noteId: string): AppThunk =>
