@@ -26,7 +26,7 @@ export const LinkBox = ({ label, onPress, children, testID, accessibilityLabel }
         onPress={onPress}
         style={({ pressed }) => [
           styles.box,
-          { borderColor: colors.gray_light, backgroundColor: colors.whiteDarkGray, paddingHorizontal: u(1.4), minHeight: u(5), opacity: pressed ? 0.6 : 1 },
+          { borderColor: colors.gray_lightDark, backgroundColor: colors.whiteDarkGray, paddingHorizontal: u(1.4), paddingVertical: u(0.6), minHeight: u(5), opacity: pressed ? 0.6 : 1 },
         ]}
       >
         {children}

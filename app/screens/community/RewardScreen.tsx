@@ -28,7 +28,7 @@ export const RewardScreen = () => {
         <Text style={{ color: colors.gray_medium, fontSize: u(1.7), textAlign: 'center', marginTop: u(1), marginBottom: u(3) }}>
           Let your friend scan this QR code or send invitations manually.
         </Text>
-        <QrCard testID="reward-qr" value={WEBSITE_URL} logo={images.kva_logo_v2} size={u(isTablet ? 16 : 22)} />
+        <QrCard testID="reward-qr" value={WEBSITE_URL} logo={images.kva_logo_v2} logoAspect={3} size={u(isTablet ? 16 : 22)} />
         <InviteButtons referalLink={WEBSITE_URL} />
       </ScrollView>
       <Pressable

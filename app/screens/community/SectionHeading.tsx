@@ -12,7 +12,7 @@ export const SectionHeading = ({ title }: { title: string }) => {
       <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', paddingBottom: u(0.8) }}>
         {title}
       </Text>
-      <View style={{ height: 1, backgroundColor: colors.gray_light }} />
+      <View style={{ height: 1, backgroundColor: colors.gray_lightDark }} />
     </View>
   );
 };

@@ -47,7 +47,7 @@ export const UpsellRow = ({ upsell, isLast }: { upsell: string; isLast: boolean 
       style={({ pressed }) => [
         styles.row,
         { paddingVertical: u(1.5), gap: u(1.5), opacity: pressed ? 0.6 : 1 },
-        !isLast && { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: colors.gray_light },
+        !isLast && { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: colors.gray_lightDark },
       ]}
     >
       {isWebImage(details.icon) ? (

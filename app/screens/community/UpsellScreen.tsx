@@ -39,7 +39,7 @@ export const UpsellScreen = () => {
     };
   }, [dispatch]);
 
-  const divider = { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.gray_light };
+  const divider = { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.gray_lightDark };
 
   return (
     <View testID="upsell-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
