@@ -2,15 +2,9 @@
 import { Share } from 'react-native';
 import { logger } from '@/core/logger';
 import { isIos } from './device';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export interface ShareContent {
-  /** Heading of the sheet and subject of a mail. */
-  title: string;
-  /** The whole message, address included. */
-  message: string;
-}
-
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+export type { ShareContent, ShareOutcome };
 
 /** What a tap on each messaging app opens, before the link itself. */
 export const SHARE_LINK_PREFIXES = {

@@ -1,7 +1,7 @@
 // In a browser: the Web Share sheet where the browser has one, else the text goes to the clipboard.
 import { logger } from '@/core/logger';
 import { copyText } from './clipboard';
-import type { ShareContent, ShareOutcome } from './share';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
 export type { ShareContent, ShareOutcome };
 
