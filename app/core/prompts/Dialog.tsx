@@ -68,6 +68,12 @@ export const DialogTitle = ({ children, align = 'center' }: { children: string; 
   );
 };
 
+/** An empty title line: as high as a title, with nothing in it. */
+export const DialogBlankLine = () => {
+  const { u } = useUnits();
+  return <View testID="dialog-blank-line" style={{ height: u(2.4) }} />;
+};
+
 export const DialogLine = ({ children, align = 'center' }: { children: string; align?: 'center' | 'left' }) => {
   const colors = usePalette();
   const { u } = useUnits();

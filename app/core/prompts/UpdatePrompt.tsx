@@ -6,7 +6,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
 import { appVersion, isHuaweiAppGallery, isIos } from '@/platform/device';
 import { openAddress } from '@/platform/openAddress';
-import { Dialog, DialogLine, DialogTitle } from './Dialog';
+import { Dialog, DialogBlankLine, DialogLine, DialogTitle } from './Dialog';
 import { isNewerVersion, newFeaturesOf, storeVersionOf, type StoreKind } from './versions';
 
 const storeKind = (): StoreKind => (isIos() ? 'ios' : isHuaweiAppGallery() ? 'huawei' : 'android');
@@ -47,7 +47,7 @@ export const UpdatePrompt = () => {
       ]}
     >
       <DialogTitle>{t('NewVersionAvailable')}</DialogTitle>
-      <DialogTitle>{''}</DialogTitle>
+      <DialogBlankLine />
       {features.length > 0 && <DialogTitle align="left">{t('WhatsNew')}</DialogTitle>}
       {features.map((feature, i) => (
         <DialogLine key={`${i}-${feature}`} align="left">{`- ${feature}`}</DialogLine>

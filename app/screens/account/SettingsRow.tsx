@@ -39,18 +39,12 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
   };
 
   const iconSize = u(2.4);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={{ disabled }}
-      disabled={!onPress || disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: colors.whiteDarkGray, borderBottomColor: colors.background, paddingHorizontal: u(2), minHeight: u(6.5), opacity: pressed ? 0.6 : 1 },
-      ]}
-    >
+  const rowStyle = [
+    styles.row,
+    { backgroundColor: colors.whiteDarkGray, borderBottomColor: colors.background, paddingHorizontal: u(2), minHeight: u(6.5) },
+  ];
+  const content = (
+    <>
       <View style={{ width: iconSize * 1.5, alignItems: 'center' }}>
         {id === AUTO_NIGHTMODE ? (
           <Ionicons name="contrast" size={iconSize} color={tint} />
@@ -68,9 +62,30 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
           onValueChange={change}
           trackColor={{ true: colors.blueDark, false: colors.gray_light }}
           thumbColor={colors.white}
+          // The web's switch paints its own thumb colour when on unless told otherwise.
+          {...({ activeThumbColor: colors.white } as object)}
           style={isTablet ? styles.tabletSwitch : undefined}
         />
       )}
+    </>
+  );
+  // Without an action the row is plain, so it neither answers taps nor marks its switch disabled.
+  if (!onPress)
+    return (
+      <View testID={testID} style={rowStyle}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyle, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      {content}
     </Pressable>
   );
 };

@@ -1,0 +1,177 @@
+import type { Browser, Page } from 'playwright-core';
+import { byTestId, launch, openPhone } from './support/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const background = (page: Page, id: string) => byTestId(page, id).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+const DARK_BAR = 'rgb(35, 35, 35)';
+const LIGHT_BAR = 'rgb(255, 255, 255)';
+
+const openSettings = async (page: Page) => {
+  await byTestId(page, 'title-settings').tap();
+  await byTestId(page, 'settings-screen').waitFor();
+};
+
+const snackbarSays = async (page: Page, text: string) => {
+  await page.locator('[data-testid="snackbar"]', { hasText: text }).waitFor();
+};
+
+describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme) => {
+  it('registers a new student, signs out, and signs in again after a wrong password', async () => {
+    const { context, page, errors } = await openPhone(browser, scheme);
+    const email = `new.${scheme}@kelvarn.local`;
+    const password = 'Ledger-2026';
+
+    await byTestId(page, 'tab-Profile').tap();
+    await page.getByText('No account yet').waitFor();
+    await byTestId(page, 'profile-register').tap();
+    await byTestId(page, 'register-screen').waitFor();
+    await byTestId(page, 'register-submit').tap();
+    await page.getByText('Enter your first name').waitFor();
+    await byTestId(page, 'register-name').fill('Mei');
+    await byTestId(page, 'register-email').fill(email.toUpperCase());
+    await byTestId(page, 'register-password').fill(password);
+    await byTestId(page, 'register-password2').fill(password);
+    await page.screenshot({ path: `e2e/artifacts/account-register-${scheme}.png` });
+    await byTestId(page, 'register-submit').tap();
+    await snackbarSays(page, 'Login successful!');
+    await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'tab-Profile').tap();
+    await expect(byTestId(page, 'profile-first-name').innerText()).resolves.toBe('Mei');
+    await page.getByText(email, { exact: true }).waitFor();
+    await page.screenshot({ path: `e2e/artifacts/account-profile-${scheme}.png` });
+    // The password is kept nowhere in the saved state.
+    const saved = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(saved).not.toContain(password);
+
+    await openSettings(page);
+    await page.screenshot({ path: `e2e/artifacts/account-settings-${scheme}.png` });
+    await byTestId(page, 'settings-logout').tap();
+    await snackbarSays(page, 'Successfully logged out.');
+    await byTestId(page, 'title-bar').waitFor();
+
+    // A restart after the logout shows the signed-out app.
+    await page.reload();
+    await byTestId(page, 'tab-Profile').tap();
+    await page.getByText('No account yet').waitFor();
+
+    await openSettings(page);
+    await byTestId(page, 'settings-header-account').tap();
+    await byTestId(page, 'login-screen').waitFor();
+    await byTestId(page, 'login-email').fill(email);
+    await byTestId(page, 'login-password').fill('not-the-password');
+    await byTestId(page, 'login-submit').tap();
+    await page.getByText('Password is incorrect').waitFor();
+    await page.getByText('Did you forget your password?').waitFor();
+    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(email);
+    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe('');
+    await page.screenshot({ path: `e2e/artifacts/account-login-refused-${scheme}.png` });
+
+    await byTestId(page, 'login-password').fill(password);
+    await byTestId(page, 'login-submit').tap();
+    await snackbarSays(page, 'Login successful!');
+    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'settings-screen').getByText('Mei', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('tells an unknown e-mail apart from a missing one', async () => {
+  const { context, page } = await openPhone(browser);
+  await openSettings(page);
+  await byTestId(page, 'settings-header-account').tap();
+  await byTestId(page, 'login-submit').tap();
+  await page.getByText('Enter your email').waitFor();
+  await byTestId(page, 'login-email').fill('nobody@kelvarn.local');
+  await byTestId(page, 'login-password').fill('whatever1');
+  await byTestId(page, 'login-submit').tap();
+  await page.getByText('Email not found').waitFor();
+  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
+  await expect(page.getByText('Email not found').count()).resolves.toBe(0);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-submit').tap();
+  await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+it('switches to dark mode and back, and the choice survives a reload', async () => {
+  const { context, page, errors } = await openPhone(browser, 'light');
+  await byTestId(page, 'title-bar').waitFor();
+  await expect(background(page, 'title-bar')).resolves.toBe(LIGHT_BAR);
+
+  await openSettings(page);
+  await byTestId(page, 'settings-dark-mode').tap();
+  await byTestId(page, 'dark-mode-screen').waitFor();
+  await expect(byTestId(page, 'dark-mode-night-switch').locator('input').isDisabled()).resolves.toBe(true);
+  await byTestId(page, 'dark-mode-automatic-switch').locator('input').click();
+  await byTestId(page, 'dark-mode-night-switch').locator('input').click();
+  await expect(background(page, 'dark-mode-screen')).resolves.toBe('rgb(3, 2, 2)');
+  await page.screenshot({ path: 'e2e/artifacts/account-dark-mode.png' });
+
+  await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('isNightMode\\":true')));
+  await page.reload();
+  await byTestId(page, 'title-bar').waitFor();
+  await expect(background(page, 'title-bar')).resolves.toBe(DARK_BAR);
+
+  await openSettings(page);
+  await byTestId(page, 'settings-dark-mode').tap();
+  await byTestId(page, 'dark-mode-night-switch').locator('input').click();
+  await expect(background(page, 'dark-mode-screen')).resolves.toBe('rgb(245, 246, 250)');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('offers a newer store version with its news, and "Later " puts it away', async () => {
+  const { context, page } = await openPhone(browser);
+  await page.route('**/api/mornwick/settings/getLatestAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ latestVersionIos: '1.0.0', latestVersionAndroid: '1.10.0', latestVersionHuawei: '1.0.0', newFeatures: ['Faster lectures'] }),
+    }),
+  );
+  await page.reload();
+  await page.getByText('New version available').waitFor();
+  await page.getByText('- Faster lectures').waitFor();
+  await page.waitForTimeout(400); // the dialog fades in; only the picture waits for it
+  await page.screenshot({ path: 'e2e/artifacts/account-update-prompt.png' });
+  await page.getByText('Later ', { exact: true }).tap();
+  await page.getByText('New version available').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+it('asks for a rating a day after it was put off, and a face of doubt leads to the offer of help', async () => {
+  const { context, page, errors } = await openPhone(browser);
+  await byTestId(page, 'title-bar').waitFor();
+  // A saved state from a student who was asked to rate long ago.
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('persist:')));
+  await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('persist:'))!;
+    const saved = JSON.parse(localStorage.getItem(key)!);
+    const settings = JSON.parse(saved.settings);
+    saved.settings = JSON.stringify({ ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
+    localStorage.setItem(key, JSON.stringify(saved));
+  });
+  await page.reload();
+  await page.getByText('Do you like Kelvarn?').waitFor();
+  await byTestId(page, 'rating-face-2').tap();
+  await page.getByText('Is there anything we can help you with?').waitFor();
+  await page.getByText('Yes, please').waitFor();
+  await page.waitForTimeout(400); // the sheet fades in; only the picture waits for it
+  await page.screenshot({ path: 'e2e/artifacts/account-rating-help.png' });
+  await byTestId(page, 'rating-no').tap();
+  await snackbarSays(page, 'Thank you for your feedback.');
+  await page.reload();
+  await byTestId(page, 'title-bar').waitFor();
+  await expect(byTestId(page, 'rating-prompt').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
