@@ -1,12 +1,8 @@
 // A yes-or-no question in a system alert that a tap outside does not close.
 import { Alert } from 'react-native';
+import type { Question } from './confirm.types';
 
-export interface Question {
-  title: string;
-  message: string;
-  no: string;
-  yes: string;
-}
+export type { Question };
 
 export const askToConfirm = ({ title, message, no, yes }: Question): Promise<boolean> =>
   new Promise((resolve) => {

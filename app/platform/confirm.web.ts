@@ -1,5 +1,5 @@
 // The browser's own confirmation box: it has no title line, so the title leads the message.
-import type { Question } from './confirm';
+import type { Question } from './confirm.types';
 
 export type { Question };
 

@@ -3,7 +3,7 @@ import { DAY, SETTINGS_DID_RATE, SETTINGS_SHOULD_RATE } from '@/core/constants';
 import { addSettingsArray } from '@/core/store/creators';
 import { composeMail } from '@/platform/mail';
 import { rateApp } from '@/platform/storeReview';
-import { renderRestored } from '@/screens/account/testing/kit';
+import { renderRestored } from '@/test/accountKit';
 import { RatingPrompt } from './RatingPrompt';
 
 jest.mock('@/platform/storeReview', () => ({ rateApp: jest.fn() }));

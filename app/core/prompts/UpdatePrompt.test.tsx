@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PLAY_STORE_URL } from '@/api/config';
-import { renderRestored, serveByPath } from '@/screens/account/testing/kit';
+import { renderRestored, serveByPath } from '@/test/accountKit';
 import { UpdatePrompt } from './UpdatePrompt';
 
 jest.mock('@/platform/device', () => ({

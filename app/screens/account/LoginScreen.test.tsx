@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dismiss, navigate } from '@/core/navigation/service';
 import { LoginOfficialScreen } from './LoginOfficialScreen';
 import { LoginScreen } from './LoginScreen';
-import { renderRestored, serveByPath, student } from './testing/kit';
+import { renderRestored, serveByPath, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));

@@ -3,7 +3,7 @@ import { navigate } from '@/core/navigation/service';
 import { loadNotes, setUser } from '@/core/store/actions';
 import { copyText } from '@/platform/clipboard';
 import { ProfileScreen } from './ProfileScreen';
-import { renderRestored, serveByPath, student } from './testing/kit';
+import { renderRestored, serveByPath, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));

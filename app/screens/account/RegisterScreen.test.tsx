@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dismiss, navigate, reset } from '@/core/navigation/service';
 import { RegisterScreen } from './RegisterScreen';
-import { renderRestored, serveByPath, student } from './testing/kit';
+import { renderRestored, serveByPath, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));

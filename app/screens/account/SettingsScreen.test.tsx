@@ -4,7 +4,7 @@ import { navigate, reset } from '@/core/navigation/service';
 import { autoNightMode, getAppStore, setUser } from '@/core/store/actions';
 import { DarkModeScreen } from './DarkModeScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { renderRestored, student } from './testing/kit';
+import { renderRestored, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));

@@ -1,4 +1,4 @@
-// Shared by the account screens' tests: a restored store and a stand-in server that answers by path.
+// Shared by the account screens' and prompts' tests: a restored store and a stand-in server that answers by path.
 import type { ReactElement } from 'react';
 import { until } from '@/api/testing/harness';
 import { makeTestStore, renderWithStore } from '@/test/render';
