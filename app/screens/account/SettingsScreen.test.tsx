@@ -2,14 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 import { navigate, reset } from '@/core/navigation/service';
 import { autoNightMode, getAppStore, setUser } from '@/core/store/actions';
+import { logger } from '@/core/logger';
+import { closeApp } from '@/platform/closeApp';
+import { askToConfirm } from '@/platform/confirm';
 import { DarkModeScreen } from './DarkModeScreen';
-import { SettingsScreen } from './SettingsScreen';
+import { confirmLeaving, SettingsScreen } from './SettingsScreen';
 import { renderRestored, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
+jest.mock('@/platform/closeApp', () => ({ closeApp: jest.fn() }));
+jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
 jest.mock('@/screens/community/shareWithFriends', () => ({ useShareWithFriends: () => jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -72,6 +77,18 @@ describe('SettingsScreen', () => {
     fireEvent(screen.getByTestId('settings-fx-sound-switch'), 'valueChange', true);
     expect(store.getState().settings.stepsDone).toContain('SETTINGS_FX_SOUND');
   });
+});
+
+it.each([
+  ['"Yes" closes the app', true],
+  ['"No" keeps it open and logs the cancel', false],
+])('leaving the app: %s', async (_, yes) => {
+  jest.mocked(askToConfirm).mockResolvedValue(yes);
+  const log = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  await confirmLeaving();
+  expect(askToConfirm).toHaveBeenCalledWith({ title: 'Exit App', message: 'Do you want to exit?', no: 'No', yes: 'Yes' });
+  expect(jest.mocked(closeApp).mock.calls.length > 0).toBe(yes);
+  if (!yes) expect(log).toHaveBeenCalledWith('Cancel Pressed');
 });
 
 describe('DarkModeScreen', () => {
