@@ -13,7 +13,10 @@ import { CourseScreen } from '@/screens/courses/course/CourseScreen';
 import { FeaturedScreen } from '@/screens/courses/featured/FeaturedScreen';
 import { MyCoursesScreen } from '@/screens/courses/myCourses/MyCoursesScreen';
 import { WebviewScreen } from '@/screens/courses/webview/WebviewScreen';
-import { makePlaceholderScreen } from './PlaceholderScreen';
+import { PastExamScreen } from '@/screens/exam/PastExamScreen';
+import { MyNotesScreen } from '@/screens/notes/MyNotesScreen';
+import { MyQuestionsScreen } from '@/screens/questions/MyQuestionsScreen';
+import { ViewMoreScreen } from '@/screens/questions/ViewMoreScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
@@ -33,10 +36,10 @@ export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Home'>, Com
   Login: LoginScreen,
   LoginOfficial: LoginOfficialScreen,
   Register: RegisterScreen,
-  PastExam: makePlaceholderScreen('Past Exam Questions'),
-  MyNotes: makePlaceholderScreen('My Notes'),
-  MyQuestions: makePlaceholderScreen('My Questions'),
+  PastExam: PastExamScreen,
+  MyNotes: MyNotesScreen,
+  MyQuestions: MyQuestionsScreen,
   Video: CourseScreen,
-  ViewMore: makePlaceholderScreen('Question'),
+  ViewMore: ViewMoreScreen,
   Webview: WebviewScreen,
 };

@@ -1,0 +1,42 @@
+// The explanation of a submitted question, in a dialog that scrolls.
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+
+const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax
+export const NO_EXPLANATION = 'No explanation has been written for this question yet.';
+
+interface Props {
+  openAlert: boolean;
+  examExplanation: string;
+  closeAlert: () => void;
+}
+
+export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Props) => {
+  const colors = usePalette();
+  const { u, height } = useUnits();
+  const dialogHeight = height * 0.7;
+  return (
+    <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert}>
+      <View style={styles.centre}>
+        <Pressable testID="explanation-backdrop" accessibilityLabel="Close" style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={closeAlert} />
+        <View testID="explanation-dialog" style={{ width: '86%', maxHeight: dialogHeight, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.5), padding: u(2) }}>
+          <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
+            Explanation
+          </Text>
+          <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>
+            <Text testID="explanation-text" style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'left' }}>
+              {examExplanation.trim() ? examExplanation : NO_EXPLANATION}
+            </Text>
+          </ScrollView>
+          <Pressable testID="explanation-close" accessibilityRole="button" onPress={closeAlert} style={{ alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }}>
+            <Text style={{ color: colors.blueDark, fontSize: u(1.8), fontWeight: 'bold' }}>Close </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,131 @@
+// Route PastExam: one past-exam question to answer, submit, score and explain.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { CORRECT_ANSWER, TOOLTIP_4, TOOLTIP_5, TOOLTIP_6, WRONG_ANSWER } from '@/core/constants';
+import { HintBubble } from '@/core/controls/HintBubble';
+import type { ContentItem } from '@/core/models';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { Text } from '@/core/navigation/Text';
+import { playSound } from '@/core/sounds';
+import { hideTooltips } from '@/core/store/creators';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { ExamOption } from './ExamOption';
+import { ExamSubmitBar } from './ExamSubmitBar';
+import { ExplanationDialog } from './ExplanationDialog';
+import { HideAnswersButton } from './HideAnswersButton';
+import { type Practice, readPractice, resultOf, type Result, scoreOf, toggleChoice, UNUSABLE_TEXT } from './scoring';
+
+export const PastExamScreen = ({ route }: ScreenProps<'PastExam'>) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const item: ContentItem | undefined = route.params?.selectedContent;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID="past-exam-screen">
+      <ScreenHeader title={t('PastExamQuestions')} />
+      <PastExamBody item={item} />
+    </View>
+  );
+};
+
+const PastExamBody = ({ item }: { item: ContentItem | undefined }) => {
+  const colors = usePalette();
+  const { u } = useUnits();
+  if (!item) return null;
+  const practice = readPractice(item);
+  if (typeof practice === 'string') {
+    return (
+      <View testID="past-exam-empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3) }}>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.8), textAlign: 'center' }}>{UNUSABLE_TEXT[practice]}</Text>
+      </View>
+    );
+  }
+  return <Practising practice={practice} />;
+};
+
+const Practising = ({ practice }: { practice: Practice }) => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const settings = useAppSelector((s) => s.settings);
+  const tips: string[] = Array.isArray(settings?.tooltips) ? settings.tooltips : [];
+  const [chosen, setChosen] = useState<number[]>([]);
+  const [hideCells, setHideCells] = useState(false);
+  const [didSubmit, setDidSubmit] = useState(false);
+  const [score, setScore] = useState('');
+  const [result, setResult] = useState<Result>(null);
+  const [explaining, setExplaining] = useState(false);
+
+  const choose = (position: number) => {
+    if (!didSubmit) setChosen((now) => toggleChoice(now, position));
+  };
+  const submit = () => {
+    if (didSubmit) return;
+    const outcome = resultOf(chosen, practice.answer);
+    setDidSubmit(true);
+    setScore(scoreOf(chosen, practice.answer).text);
+    setResult(outcome);
+    if (outcome) void playSound(outcome === 'right' ? CORRECT_ANSWER : WRONG_ANSWER, settings);
+  };
+
+  const pickHint = tips.includes(TOOLTIP_4) && !tips.includes(TOOLTIP_5);
+  const submitHint = tips.includes(TOOLTIP_5) && !tips.includes(TOOLTIP_6);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={{ maxHeight: '35%' }} contentContainerStyle={{ padding: u(2) }}>
+        <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: '600' }}>
+          {practice.question}
+        </Text>
+      </ScrollView>
+      <View style={[styles.fill, { paddingHorizontal: u(2) }]}>
+        <View style={[styles.tools, { marginBottom: u(1) }]}>
+          <Pressable
+            testID="exam-explanation"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !didSubmit }}
+            onPress={() => didSubmit && setExplaining((open) => !open)}
+            style={{
+              backgroundColor: didSubmit ? colors.whiteDarkGray : colors.background,
+              borderRadius: u(1),
+              paddingHorizontal: u(1.4),
+              paddingVertical: u(0.7),
+              borderWidth: 1,
+              borderColor: colors.disabledWhite,
+              opacity: didSubmit ? 1 : 0.5,
+            }}
+          >
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>Explanation</Text>
+          </Pressable>
+          <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
+        </View>
+        <ScrollView testID="exam-options">
+          {!hideCells &&
+            practice.options.map((answer, position) => (
+              <View key={position}>
+                {position === 0 && pickHint ? (
+                  <HintBubble testID="hint-pick" text={t('PickAnAnswer')} onClose={() => dispatch(hideTooltips(TOOLTIP_5))} style={{ position: 'relative' }} arrow="left" />
+                ) : null}
+                <ExamOption id={position} answer={answer} didSubmit={didSubmit} examAnswer={practice.answer} selectedAnswer={chosen} onPress={choose} />
+              </View>
+            ))}
+        </ScrollView>
+      </View>
+      {submitHint ? (
+        <HintBubble testID="hint-submit" text={t('SubmitYourAnswer')} onClose={() => dispatch(hideTooltips(TOOLTIP_6))} style={{ position: 'relative', alignSelf: 'center' }} />
+      ) : null}
+      <ExamSubmitBar score={score} result={result} didSubmit={didSubmit} setDidSubmit={submit} />
+      <ExplanationDialog openAlert={explaining} examExplanation={practice.explanation} closeAlert={() => setExplaining(false)} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
+
+export default PastExamScreen;

@@ -1,0 +1,82 @@
+// Scoring one past-exam question, the colours of its options and whether it can be practised.
+import type { ContentItem } from '@/core/models';
+import type { Palette } from '@/core/theme/palettes';
+
+export interface Score {
+  count: number;
+  total: number;
+  /** count "/" total, for example 2/3. */
+  text: string;
+}
+
+export const scoreOf = (chosen: number[], examAnswer: number[]): Score => {
+  const count = new Set(chosen.filter((p) => examAnswer.includes(p))).size;
+  const total = examAnswer.length;
+  return { count, total, text: `${count}/${total}` };
+};
+
+export type Result = 'right' | 'wrong' | null;
+
+/**
+ * Right only when the chosen options are exactly the correct ones: every correct option and no
+ * wrong one. The score counts correct choices only, so choosing everything must not sound right.
+ * A question without answers has no result.
+ */
+export const resultOf = (chosen: number[], examAnswer: number[]): Result => {
+  if (examAnswer.length === 0) return null;
+  const picked = new Set(chosen);
+  const correct = new Set(examAnswer);
+  const same = picked.size === correct.size && [...picked].every((p) => correct.has(p));
+  return same ? 'right' : 'wrong';
+};
+
+/** Before choosing, a tap adds an option or takes it away again. */
+export const toggleChoice = (chosen: number[], position: number): number[] =>
+  chosen.includes(position) ? chosen.filter((p) => p !== position) : [...chosen, position];
+
+type Key = keyof Palette;
+export interface OptionLook {
+  background: Key;
+  border: Key;
+  borderWidth: number;
+  text: Key;
+}
+
+export const optionLook = (position: number, chosen: number[], examAnswer: number[], didSubmit: boolean): OptionLook => {
+  const isChosen = chosen.includes(position);
+  const isCorrect = examAnswer.includes(position);
+  if (!didSubmit) return { background: isChosen ? 'yellow_lightDark' : 'whiteDarkGray', border: 'disabledWhite', borderWidth: 1, text: 'blackWhite' };
+  if (isChosen) return { background: isCorrect ? 'green_dark_night' : 'red_dark', border: 'yellow', borderWidth: 3, text: 'white' };
+  if (isCorrect) return { background: 'green_dark_night', border: 'green_dark_night', borderWidth: 1, text: 'white' };
+  return { background: 'whiteDarkGray', border: 'disabledWhite', borderWidth: 1, text: 'blackWhite' };
+};
+
+export interface Practice {
+  question: string;
+  options: string[];
+  answer: number[];
+  explanation: string;
+}
+
+export type Unusable = 'no-question' | 'no-options' | 'no-answer' | 'answer-out-of-range';
+
+export const UNUSABLE_TEXT: Record<Unusable, string> = {
+  'no-question': 'This past exam question has no text yet.',
+  'no-options': 'This past exam question has no answers to choose from yet.',
+  'no-answer': 'This past exam question has no correct answer on record yet, so it cannot be scored.',
+  'answer-out-of-range': 'This past exam question points to an answer that does not exist, so it cannot be scored.',
+};
+
+/** The question in a usable form, or why it cannot be practised. */
+export const readPractice = (item: ContentItem | null | undefined): Practice | Unusable => {
+  const question = typeof item?.examQuestion === 'string' ? item.examQuestion : '';
+  const options = Array.isArray(item?.examMultichoice) ? item.examMultichoice.map((o) => (typeof o === 'string' ? o : String(o ?? ''))) : [];
+  const raw: unknown[] = Array.isArray(item?.examAnswer) ? item.examAnswer : [];
+  if (question.trim() === '') return 'no-question';
+  if (options.length === 0) return 'no-options';
+  if (raw.length === 0) return 'no-answer';
+  const answer = raw.map((a) => (typeof a === 'number' ? a : Number(a)));
+  if (answer.some((a) => !Number.isInteger(a) || a < 0 || a >= options.length)) return 'answer-out-of-range';
+  const explanation = typeof item?.examExplanation === 'string' ? item.examExplanation : '';
+  return { question, options, answer: [...new Set(answer)], explanation };
+};

@@ -1,0 +1,143 @@
+// The sheet that writes a new note pinned to a second, or changes an existing note.
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { editNote, saveNote } from '@/api/content';
+import { Text } from '@/core/navigation/Text';
+import { useAppDispatch } from '@/core/store/hooks';
+import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { SheetFrame } from './SheetFrame';
+import { clockOf, isBlank, wholeSeconds } from './studyLines';
+
+export const NOTE_EMPTY = 'Write something before saving your note.';
+export const NOTE_NOT_SAVED = 'Your note could not be saved. Check your connection and try again; your text is kept here.';
+export const NOTE_SAVING = 'Saving…';
+
+export interface NoteEditorProps {
+  videoId: string;
+  currentTime?: number;
+  editMode?: boolean;
+  noteId?: string;
+  editText?: string;
+  isLandscape: boolean;
+  showModal: boolean;
+  setHideModal: () => void;
+}
+
+export const NoteEditor = ({
+  videoId,
+  currentTime = 0,
+  editMode = false,
+  noteId = '',
+  editText = '',
+  isLandscape,
+  showModal,
+  setHideModal,
+}: NoteEditorProps) => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const t = useTexts();
+  const night = useIsNightMode();
+  const { u, height } = useUnits();
+  const [text, setText] = useState(editText);
+  const [visible, setVisible] = useState(showModal);
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+
+  // Visibility follows showModal and the text follows editText whenever either changes.
+  const [seen, setSeen] = useState({ showModal, editText });
+  if (seen.showModal !== showModal || seen.editText !== editText) {
+    if (seen.showModal !== showModal) setVisible(showModal);
+    if (seen.editText !== editText) setText(editText);
+    setSeen({ showModal, editText });
+  }
+
+  const close = () => {
+    setVisible(false);
+    setProblem(null);
+    setHideModal();
+  };
+
+  // The sheet waits for the server so that a refused or unsent note is never silently lost.
+  const save = async () => {
+    if (saving) return;
+    if (isBlank(text)) {
+      setProblem(NOTE_EMPTY);
+      return;
+    }
+    setSaving(true);
+    setProblem(null);
+    const timeStamp = wholeSeconds(currentTime);
+    const saved = await dispatch(
+      editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
+    ).catch(() => null);
+    setSaving(false);
+    if (saved == null) {
+      setProblem(NOTE_NOT_SAVED);
+      return;
+    }
+    // A new note starts blank next time, so the same text is not saved twice by mistake.
+    if (!editMode) setText('');
+    close();
+  };
+
+  return (
+    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor">
+      <View style={styles.bar}>
+        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="note-editor-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          onPress={() => void save()}
+          style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}
+        >
+          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? NOTE_SAVING : t('SaveNoteAt')}</Text>
+          <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
+            <Text testID="note-editor-time" style={{ color: colors.white, fontSize: u(1.6) }}>
+              {clockOf(currentTime)}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
+      {problem ? (
+        <Text testID="note-editor-problem" accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
+          {problem}
+        </Text>
+      ) : null}
+      <TextInput
+        testID="note-editor-input"
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          if (problem) setProblem(null);
+        }}
+        placeholder={t('TypeHere')}
+        placeholderTextColor={colors.disabled}
+        multiline
+        autoFocus
+        scrollEnabled
+        textAlignVertical="top"
+        keyboardAppearance={night ? 'dark' : 'light'}
+        style={{
+          marginTop: u(1.5),
+          maxHeight: height * 0.4,
+          minHeight: u(12),
+          color: colors.blackWhite,
+          fontSize: u(1.8),
+          borderWidth: 1,
+          borderColor: colors.disabled,
+          borderRadius: u(1),
+          padding: u(1.2),
+        }}
+      />
+    </SheetFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

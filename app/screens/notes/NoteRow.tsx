@@ -1,0 +1,59 @@
+// One note: its second, "Review", delete and edit, the lecture it belongs to and its text in full.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Note } from '@/core/models';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { clockOf } from './studyLines';
+
+interface Props {
+  note: Note;
+  moduleText: string;
+  titleText: string;
+  onReview: () => void;
+  onDelete: () => void;
+  onEdit: () => void;
+}
+
+export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdit }: Props) => {
+  const colors = usePalette();
+  const { u } = useUnits();
+  const icon = u(2.8);
+  return (
+    <View testID={`note-${note._id}`} style={{ paddingHorizontal: u(1.5), paddingVertical: u(1.4), borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
+      <View style={[styles.row, { gap: u(1.2) }]}>
+        <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
+          <Text testID="note-time" style={{ color: colors.white, fontSize: u(1.5) }}>
+            {clockOf(note.timeStamp)}
+          </Text>
+        </View>
+        <Pressable
+          testID="note-review"
+          accessibilityRole="button"
+          onPress={onReview}
+          style={{ borderWidth: 1, borderColor: colors.blueDark, borderRadius: u(1.5), paddingHorizontal: u(1.2), paddingVertical: u(0.3) }}
+        >
+          <Text style={{ color: colors.blueDark, fontSize: u(1.5) }}>Review</Text>
+        </Pressable>
+        <View style={styles.grow} />
+        <Pressable testID="note-delete" accessibilityRole="button" accessibilityLabel="Delete note" onPress={onDelete} hitSlop={8}>
+          <MaterialCommunityIcons name="delete-forever-outline" size={icon} color={colors.blackWhite} />
+        </Pressable>
+        <Pressable testID="note-edit" accessibilityRole="button" accessibilityLabel="Edit note" onPress={onEdit} hitSlop={8}>
+          <MaterialCommunityIcons name="playlist-edit" size={icon} color={colors.blackWhite} />
+        </Pressable>
+      </View>
+      {moduleText ? <Text style={{ color: colors.disabled, fontSize: u(1.4), marginTop: u(0.8) }}>{moduleText}</Text> : null}
+      <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold', marginTop: u(0.3) }}>{titleText}</Text>
+      <Text testID="note-body" style={{ color: colors.blackWhite, fontSize: u(1.7), marginTop: u(0.8) }}>
+        {note.body}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+// Lines and look-ups shared by the note and question lists.
+import type { ContentItem, Course, Note } from '@/core/models';
+import { catalogueOf, formatDuration } from '@/screens/courses/content';
+
+/** The clock of a pinned second: whole seconds only, so 754.6 reads 12:34. */
+export const clockOf = (seconds: unknown): string => formatDuration(wholeSeconds(seconds));
+
+/** Seconds as stored with a note or question: the fraction dropped, never negative. */
+export const wholeSeconds = (seconds: unknown): number => {
+  const value = typeof seconds === 'number' ? seconds : Number(seconds);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+};
+
+/** "Module 2 - Ethics", unless the module's name already says "Module". */
+export const moduleLine = (item: Pick<ContentItem, 'moduleId' | 'moduleName'> | null | undefined): string => {
+  const name = typeof item?.moduleName === 'string' ? item.moduleName : '';
+  if (name.includes('Module')) return name;
+  if (item?.moduleId == null || item.moduleId === '') return name;
+  return name ? `Module ${item.moduleId} - ${name}` : `Module ${item.moduleId}`;
+};
+
+export interface Located {
+  item: ContentItem | undefined;
+  course: Course | undefined;
+}
+
+/** The item a note or question is about, and its course, among the loaded courses. */
+export const locateContent = (courses: unknown, contentId: unknown): Located => {
+  const catalogue = catalogueOf(courses);
+  const items = catalogue.flatMap((c) => (Array.isArray(c.courseDocuments) ? c.courseDocuments : []));
+  const item = items.find((i) => i?.contentId === contentId);
+  if (!item || typeof item.contentId !== 'string') return { item: undefined, course: undefined };
+  const prefix = item.contentId.slice(0, 3);
+  const course = catalogue.find((c) => typeof c.packageId === 'string' && c.packageId.slice(0, 3).toUpperCase() === prefix);
+  return { item, course };
+};
+
+const timeOf = (createdAt: unknown): number => {
+  const ms = typeof createdAt === 'string' ? Date.parse(createdAt) : NaN;
+  return Number.isFinite(ms) ? ms : 0;
+};
+
+/** Oldest first by the moment of writing; records without a date lead. */
+export const byCreatedAt = <T extends { createdAt?: string }>(list: T[]): T[] =>
+  [...list].sort((a, b) => timeOf(a.createdAt) - timeOf(b.createdAt));
+
+/** Earliest second first. */
+export const byTimeStamp = (notes: Note[]): Note[] => [...notes].sort((a, b) => wholeSeconds(a.timeStamp) - wholeSeconds(b.timeStamp));
+
+/** Only well-formed notes reach a list, whatever the saved state holds. */
+export const usableNotes = (value: unknown): Note[] =>
+  Array.isArray(value)
+    ? value.filter((n): n is Note => n != null && typeof n === 'object' && typeof n._id === 'string' && typeof n.videoId === 'string')
+    : [];
+
+export const isBlank = (text: string): boolean => text.trim().length === 0;

@@ -1,0 +1,35 @@
+// What both note lists share: asking before a note is deleted, and the note being edited.
+import { useState } from 'react';
+import { deleteNote } from '@/api/content';
+import type { Note } from '@/core/models';
+import { askToConfirm } from '@/platform/confirm';
+import { useAppDispatch } from '@/core/store/hooks';
+import { useTexts } from '@/core/theme/hooks';
+
+export interface Editing {
+  noteId: string;
+  editText: string;
+  videoId: string;
+  currentTime: number;
+}
+
+const NONE: Editing = { noteId: '', editText: '', videoId: '', currentTime: 0 };
+
+export const useNoteEditing = () => {
+  const dispatch = useAppDispatch();
+  const t = useTexts();
+  const [editing, setEditing] = useState<Editing>(NONE);
+  const [showModal, setShowModal] = useState(false);
+
+  const confirmDelete = async (note: Note) => {
+    const yes = await askToConfirm({ title: t('Warning'), message: t('SureDeleteNote'), no: t('Cancel'), yes: t('Yes') });
+    if (yes) dispatch(deleteNote(note._id));
+  };
+
+  const startEditing = (note: Note) => {
+    setEditing({ noteId: note._id, editText: note.body, videoId: note.videoId, currentTime: note.timeStamp });
+    setShowModal(true);
+  };
+
+  return { editing, showModal, hideEditor: () => setShowModal(false), confirmDelete, startEditing };
+};

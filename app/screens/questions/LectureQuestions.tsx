@@ -1,0 +1,117 @@
+// The "Q&A" page of a lecture: everybody's questions about it, newest first, and the ask button.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { fetchUserQuestionsForVideo } from '@/api/content';
+import { ROUTE_LOGIN } from '@/core/constants';
+import type { ContentItem, Course, UserQuestion } from '@/core/models';
+import { navigate } from '@/core/navigation/service';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { EmptyText } from '@/screens/notes/EmptyText';
+import { AnswerBlock } from './AnswerBlock';
+import { QuestionEditor } from './QuestionEditor';
+import { QuestionRow } from './QuestionRow';
+import { authorName, authorPicture, isQuestionsAnswer, lectureViewMore, newestFirst, showsAnswer, usableQuestions } from './questionRules';
+import { ViewMoreLink } from './ViewMoreLink';
+
+export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
+
+export interface LectureQuestionsProps {
+  index: number;
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem | undefined;
+  setGoToNoteTime: (time: number | null) => void;
+}
+
+export const LectureQuestions = ({ index, course, isLandscape, selectedContent, setGoToNoteTime }: LectureQuestionsProps) => {
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const signedIn = useAppSelector((s) => isAuthenticated(s.user));
+  const [questions, setQuestions] = useState<UserQuestion[]>([]);
+  const [asking, setAsking] = useState(false);
+  const contentId = selectedContent?.contentId;
+  // Only the answer for the lecture selected now may fill the list.
+  const wanted = useRef(contentId);
+
+  const load = useCallback(() => {
+    if (typeof contentId !== 'string') return;
+    dispatch(fetchUserQuestionsForVideo(contentId))
+      .then((answer) => {
+        if (wanted.current === contentId && isQuestionsAnswer(answer)) setQuestions(usableQuestions(answer));
+      })
+      .catch(() => {});
+  }, [dispatch, contentId]);
+
+  useEffect(() => {
+    wanted.current = contentId;
+    load();
+  }, [contentId, load]);
+
+  const ask = () => (signedIn ? setAsking(true) : navigate(ROUTE_LOGIN));
+  const rows = newestFirst(questions);
+
+  return (
+    <View style={{ flex: 1 }} testID="lecture-questions">
+      {rows.length === 0 ? (
+        <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: u(10) }}>
+          {rows.map((q, k) => (
+            <QuestionRow
+              key={q._id ?? `${q.createdAt}-${k}`}
+              testID={`question-${q._id ?? k}`}
+              picture={authorPicture(q)}
+              name={authorName(q)}
+              question={q.question}
+              onReview={() => setGoToNoteTime(q.timeStamp)}
+            >
+              {showsAnswer(q) ? (
+                <AnswerBlock answer={q.answer ?? ''} lines={4}>
+                  {lectureViewMore(q) ? <ViewMoreLink question={q} /> : null}
+                </AnswerBlock>
+              ) : null}
+            </QuestionRow>
+          ))}
+        </ScrollView>
+      )}
+      {selectedContent?.type === 'VIDEO' ? (
+        <Pressable
+          testID="ask-question"
+          accessibilityRole="button"
+          accessibilityLabel="Ask a question"
+          onPress={ask}
+          style={{
+            position: 'absolute',
+            right: u(2),
+            bottom: u(2),
+            width: u(6),
+            height: u(6),
+            borderRadius: u(3),
+            backgroundColor: colors.blueDark,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialCommunityIcons name="plus" size={u(3.5)} color={colors.white} />
+        </Pressable>
+      ) : null}
+      {selectedContent ? (
+        <QuestionEditor
+          index={index}
+          course={course}
+          isLandscape={isLandscape}
+          selectedContent={selectedContent}
+          currentTime={0}
+          showModal={asking}
+          setHideModal={() => setAsking(false)}
+          fetchUserQuestionsForVideo={load}
+        />
+      ) : null}
+    </View>
+  );
+};

@@ -1,0 +1,127 @@
+// The sheet in which a signed-in student asks the tutor about a lecture.
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { saveUserQuestion } from '@/api/content';
+import type { ContentItem, Course } from '@/core/models';
+import { Text } from '@/core/navigation/Text';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { SheetFrame } from '@/screens/notes/SheetFrame';
+import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
+import { canSend } from './questionRules';
+
+export const QUESTION_NOT_SENT = 'Your question could not be sent. Check your connection and try again; your text is kept here.';
+export const QUESTION_REFUSED = 'Your question was not accepted. Your text is kept here; change it and try again.';
+
+export interface QuestionEditorProps {
+  index: number;
+  course: Course;
+  isLandscape: boolean;
+  selectedContent: ContentItem;
+  currentTime?: number;
+  showModal: boolean;
+  setHideModal: () => void;
+  fetchUserQuestionsForVideo: () => void;
+}
+
+export const QuestionEditor = (props: QuestionEditorProps) => {
+  const { index, course, isLandscape, selectedContent, currentTime = 0, showModal, setHideModal, fetchUserQuestionsForVideo } = props;
+  const dispatch = useAppDispatch();
+  const colors = usePalette();
+  const t = useTexts();
+  const night = useIsNightMode();
+  const { u, height } = useUnits();
+  const loading = useAppSelector((s) => s.loading === true);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const enabled = canSend(text, loading || sending);
+
+  const close = () => {
+    setProblem(null);
+    setHideModal();
+  };
+
+  const send = async () => {
+    if (!enabled) return;
+    setSending(true);
+    setProblem(null);
+    const answer = await dispatch(
+      saveUserQuestion({
+        question: text,
+        timeStamp: wholeSeconds(currentTime),
+        contentId: selectedContent.contentId,
+        coursePackageId: course.packageId,
+      }),
+    ).catch(() => null);
+    setSending(false);
+    if (answer == null) {
+      setProblem(QUESTION_NOT_SENT);
+      return;
+    }
+    if (typeof answer !== 'object' || 'error' in answer) {
+      setProblem(QUESTION_REFUSED);
+      return;
+    }
+    setText('');
+    fetchUserQuestionsForVideo();
+    close();
+  };
+
+  return (
+    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={close} testID="question-editor">
+      <View style={styles.bar}>
+        <Pressable testID="question-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="question-editor-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void send()}
+          style={{ backgroundColor: enabled ? colors.blueDark : colors.gray_lightDark, borderRadius: u(2), paddingHorizontal: u(1.6), paddingVertical: u(0.7) }}
+        >
+          <Text style={{ color: enabled ? colors.white : colors.disabled, fontSize: u(1.7), fontWeight: 'bold' }}>{t('SendQuestion')}</Text>
+        </Pressable>
+      </View>
+      <View style={{ marginTop: u(1.5), padding: u(1.2), borderRadius: u(1), backgroundColor: colors.gray_lightDark }}>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.4) }}>{moduleLine(selectedContent)}</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{`${index + 1}. ${selectedContent.title ?? ''}`}</Text>
+      </View>
+      {problem ? (
+        <Text testID="question-editor-problem" accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
+          {problem}
+        </Text>
+      ) : null}
+      <TextInput
+        testID="question-editor-input"
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          if (problem) setProblem(null);
+        }}
+        placeholder={t('AskQuestion')}
+        placeholderTextColor={colors.disabled}
+        multiline
+        autoFocus
+        textAlignVertical="top"
+        keyboardAppearance={night ? 'dark' : 'light'}
+        style={{
+          marginTop: u(1.5),
+          maxHeight: height * 0.4,
+          minHeight: u(12),
+          color: colors.blackWhite,
+          fontSize: u(1.8),
+          borderWidth: 1,
+          borderColor: colors.disabled,
+          borderRadius: u(1),
+          padding: u(1.2),
+        }}
+      />
+    </SheetFrame>
+  );
+};
+
+const styles = StyleSheet.create({ bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' } });

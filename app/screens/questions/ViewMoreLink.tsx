@@ -1,0 +1,18 @@
+// The link to a question shown in full.
+import { Pressable } from 'react-native';
+import { ROUTE_VIEW_MORE } from '@/core/constants';
+import type { UserQuestion } from '@/core/models';
+import { navigate } from '@/core/navigation/service';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+
+export const ViewMoreLink = ({ question }: { question: UserQuestion }) => {
+  const colors = usePalette();
+  const { u } = useUnits();
+  return (
+    <Pressable testID="view-more" accessibilityRole="link" onPress={() => navigate(ROUTE_VIEW_MORE, { question })} style={{ marginTop: u(0.6) }}>
+      <Text style={{ color: colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' }}>View more</Text>
+    </Pressable>
+  );
+};

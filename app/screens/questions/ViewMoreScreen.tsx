@@ -1,0 +1,43 @@
+// Route ViewMore: one question and its answer in full.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { Text } from '@/core/navigation/Text';
+import { usePalette } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { EmptyText } from '@/screens/notes/EmptyText';
+import { AnswerBlock } from './AnswerBlock';
+import { AuthorPicture } from './AuthorPicture';
+import { authorName, authorPicture, hasAnswer } from './questionRules';
+
+export const NO_QUESTION = 'This question could not be found.';
+
+export const ViewMoreScreen = ({ route }: ScreenProps<'ViewMore'>) => {
+  const colors = usePalette();
+  const { u } = useUnits();
+  const q = route.params?.question;
+  const usable = q != null && typeof q === 'object' && typeof q.question === 'string';
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID="view-more-screen">
+      <ScreenHeader title="Question" />
+      {!usable ? (
+        <EmptyText text={NO_QUESTION} testID="view-more-empty" />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: u(2) }}>
+          <View style={[styles.row, { gap: u(1) }]}>
+            <AuthorPicture picture={authorPicture(q)} />
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold' }}>{authorName(q)}</Text>
+          </View>
+          <Text testID="view-more-question" style={{ color: colors.blackWhite, fontSize: u(1.8), marginTop: u(1.2) }}>
+            {q.question}
+          </Text>
+          {hasAnswer(q) ? <AnswerBlock answer={q.answer ?? ''} /> : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+
+export default ViewMoreScreen;

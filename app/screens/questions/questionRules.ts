@@ -1,0 +1,49 @@
+// When a question shows its answer and its "View more" link, and whether a question may be sent.
+import type { UserQuestion } from '@/core/models';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export const hasAnswer = (q: UserQuestion): boolean => textOf(q.answer) !== '';
+
+/** The lists show an answer only once it is given and no longer pending. */
+export const showsAnswer = (q: UserQuestion): boolean => hasAnswer(q) && q.pending !== true;
+
+export const lectureViewMore = (q: UserQuestion): boolean =>
+  showsAnswer(q) && (textOf(q.answer).length > 150 || textOf(q.question).length > 140);
+
+export const myViewMoreUnderQuestion = (q: UserQuestion): boolean => !showsAnswer(q) && textOf(q.question).length > 110;
+
+export const myViewMoreInAnswer = (q: UserQuestion): boolean =>
+  showsAnswer(q) && (textOf(q.answer).length > 140 || textOf(q.question).length > 110);
+
+export const MIN_QUESTION_LENGTH = 20;
+
+/** Longer than 20 characters once the blanks around it are set aside, and nothing else sending. */
+export const canSend = (text: string, loading: boolean): boolean => !loading && text.trim().length > MIN_QUESTION_LENGTH;
+
+export type Picture = { kind: 'image'; uri: string | null } | { kind: 'letter'; letter: string; name: string };
+
+/** An image when there is no author record or it has a picture; a letter circle otherwise. */
+export const authorPicture = (q: UserQuestion): Picture => {
+  const postedBy = q.postedBy != null && typeof q.postedBy === 'object' ? q.postedBy : undefined;
+  const image = textOf(postedBy?.profileImage);
+  if (!postedBy || image) return { kind: 'image', uri: image || null };
+  const name = textOf(postedBy.firstName);
+  return { kind: 'letter', letter: name ? name.charAt(0) : 'S', name };
+};
+
+export const authorName = (q: UserQuestion): string => textOf(q.user?.firstName) || 'Student';
+
+/** Only records with a question text reach a list, whatever the server sent. */
+export const usableQuestions = (answer: unknown): UserQuestion[] => {
+  const list = answer != null && typeof answer === 'object' ? (answer as { userQuestions?: unknown }).userQuestions : undefined;
+  return Array.isArray(list) ? list.filter((q): q is UserQuestion => q != null && typeof q === 'object' && typeof q.question === 'string') : [];
+};
+
+/** Newest first, comparing the date texts as texts. */
+export const newestFirst = (list: UserQuestion[]): UserQuestion[] =>
+  [...list].sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)));
+
+/** Whether a list answer was received at all: a wrong shape leaves the list as it was. */
+export const isQuestionsAnswer = (answer: unknown): boolean =>
+  answer != null && typeof answer === 'object' && Array.isArray((answer as { userQuestions?: unknown }).userQuestions);
