@@ -175,3 +175,30 @@ it('asks for a rating a day after it was put off, and a face of doubt leads to t
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('while the app is not live on its store, a logout leads to the plain sign-in, which returns to Settings', async () => {
+  const { context, page, errors } = await openPhone(browser, 'dark');
+  await page.route('**/api/mornwick/settings/checkStripeStore', (route) => route.fulfill({ contentType: 'application/json', body: 'false' }));
+  await page.reload();
+  // Nobody is signed in and the app is not live: the app opens the plain sign-in by itself.
+  await byTestId(page, 'login-official-screen').waitFor();
+  await expect(byTestId(page, 'login-register-link').count()).resolves.toBe(0);
+  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await page.screenshot({ path: 'e2e/artifacts/account-login-official.png' });
+  await byTestId(page, 'login-submit').tap();
+  await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
+
+  await openSettings(page);
+  await byTestId(page, 'settings-header').getByText('View', { exact: true }).waitFor();
+  await expect(byTestId(page, 'settings-header').getByText(DEMO_EMAIL).count()).resolves.toBe(0);
+  await byTestId(page, 'settings-logout').tap();
+  await byTestId(page, 'login-official-screen').waitFor();
+  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-submit').tap();
+  await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
+  await byTestId(page, 'settings-screen').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
