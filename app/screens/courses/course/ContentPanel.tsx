@@ -4,6 +4,7 @@ import { DocumentPanel } from '@/screens/courses/panels/DocumentPanel';
 import { PastExamPanel } from '@/screens/courses/panels/PastExamPanel';
 import { VideoArea } from '@/screens/courses/video/VideoArea';
 import { LiveWebinarPanel } from '@/screens/courses/webinar/LiveWebinarPanel';
+import { renderLectureNoteEditor } from './studyPages';
 
 interface Props {
   index: number;
@@ -22,7 +23,14 @@ export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, ...props }: Props)
   switch (props.selectedContent.type) {
     case 'VIDEO':
     case 'WEBINAR':
-      return <VideoArea {...props} goToNoteTime={goToNoteTime} setGoToNoteTime={setGoToNoteTime} />;
+      return (
+        <VideoArea
+          {...props}
+          goToNoteTime={goToNoteTime}
+          setGoToNoteTime={setGoToNoteTime}
+          renderNoteEditor={renderLectureNoteEditor(props.selectedContent.contentId)}
+        />
+      );
     case 'PDF':
     case 'INDEX':
       return <DocumentPanel {...props} />;

@@ -33,6 +33,8 @@ export const ContentTabs = (props: Props) => {
   const frameWidth = getFrameWidth();
   const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
   const [active, setActive] = useState(0);
+  // Each page is given the pager's height, so its list stays bounded and virtualised.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   const currentNotes = useMemo(
@@ -96,10 +98,11 @@ export const ContentTabs = (props: Props) => {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipe}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={{ flex: 1, borderTopWidth: 1, borderTopColor: colors.gray_light }}
       >
         {pages.map((page, k) => (
-          <View key={PAGES[k]} style={{ width: pageWidth, flex: 1 }}>
+          <View key={PAGES[k]} style={{ width: pageWidth, height: pagerHeight }}>
             {page}
           </View>
         ))}

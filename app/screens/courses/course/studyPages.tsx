@@ -1,7 +1,10 @@
-// The notes and questions pages of a lecture and the note editor are drawn by the notes and
-// questions screens; until they are wired in, their places stay empty here.
-import { View } from 'react-native';
+// The notes and questions pages of a lecture and the note editor, drawn by the notes and
+// questions screens.
 import type { ContentItem, Course, Note } from '@/core/models';
+import { useUnits } from '@/core/theme/units';
+import { LectureNotes } from '@/screens/notes/LectureNotes';
+import { NoteEditor } from '@/screens/notes/NoteEditor';
+import { LectureQuestions } from '@/screens/questions/LectureQuestions';
 
 export interface QuestionsPageProps {
   index: number;
@@ -25,8 +28,17 @@ export interface NoteEditorProps {
   setHideModal: () => void;
 }
 
-export const LectureQuestionsPage = (_props: QuestionsPageProps) => <View testID="page-questions" style={{ flex: 1 }} />;
+export const LectureQuestionsPage = (props: QuestionsPageProps) => <LectureQuestions {...props} />;
 
-export const LectureNotesPage = (_props: NotesPageProps) => <View testID="page-notes" style={{ flex: 1 }} />;
+export const LectureNotesPage = (props: NotesPageProps) => <LectureNotes {...props} />;
 
-export const NoteEditorSlot = (_props: NoteEditorProps) => null;
+export const NoteEditorSlot = (props: NoteEditorProps) => {
+  const { isLandscape } = useUnits();
+  return <NoteEditor {...props} isLandscape={isLandscape} />;
+};
+
+/** The player's note editor, shown while its options sheet is open for a note. */
+export const renderLectureNoteEditor = (videoId: string) =>
+  function LectureNoteEditor(currentTime: number, close?: () => void) {
+    return <NoteEditorSlot videoId={videoId} currentTime={currentTime} showModal setHideModal={close ?? (() => {})} />;
+  };

@@ -21,7 +21,7 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const { u } = useUnits();
   const button = { paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
   return (
-    <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert}>
+    <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert}>
       <Pressable testID="webinar-dialog-backdrop" style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
         <Pressable testID="webinar-dialog" onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
           <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{REGISTERED_TITLE}</Text>

@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { byTestId, launch, openPhone } from './support/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const openCourse = async (page: Page, slug: string) => {
+  const card = byTestId(page, `course-card-${slug}`);
+  await card.waitFor();
+  await card.tap();
+  await byTestId(page, 'course-screen').waitFor();
+};
+
+const row = (page: Page, title: string) => byTestId(page, 'lecture-list').getByText(title, { exact: true });
+
+describe.each(['light', 'dark'] as const)('the courses in the %s scheme', (scheme) => {
+  it('goes from the Featured tab to a course, opens a document and comes back', async () => {
+    const { context, page, errors } = await openPhone(browser, scheme);
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await expect(byTestId(page, 'banner-carousel').locator('[data-testid^="banner-dot"]').count()).resolves.toBe(3);
+    await expect(page.getByText('Coming Soon').count()).resolves.toBe(1);
+    // The cards slide in one after the other; the last one settles before the picture is taken.
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[data-testid^="course-card-"]')];
+      return cards.length > 0 && cards.every((card) => getComputedStyle(card.parentElement!).opacity === '1');
+    });
+    await page.screenshot({ path: `e2e/artifacts/courses-featured-${scheme}.png` });
+
+    await openCourse(page, 'ethics-and-governance');
+    await expect(byTestId(page, 'course-title').innerText()).resolves.toBe('Ethics and Governance');
+    await page.getByText('Module 2 - Corporate Governance').first().waitFor();
+    await page.getByText('Webinars', { exact: true }).waitFor();
+    await page.screenshot({ path: `e2e/artifacts/courses-course-${scheme}.png` });
+
+    await row(page, 'Fundamental principles summary').tap();
+    await byTestId(page, 'document-panel').waitFor();
+    await expect(byTestId(page, 'document-panel').innerText()).resolves.toContain('Lecture 3');
+    await page.screenshot({ path: `e2e/artifacts/courses-document-panel-${scheme}.png` });
+    await byTestId(page, 'document-panel-open').tap();
+    const frame = byTestId(page, 'webview-frame');
+    await frame.waitFor();
+    await expect(frame.getAttribute('src')).resolves.toMatch(/\/kelvarn\/pdf\/eth-fundamental-principles\.pdf$/);
+    await page.getByRole('link', { name: 'Go back' }).tap();
+    await byTestId(page, 'document-panel').waitFor();
+
+    await byTestId(page, 'document-panel-exit').tap();
+    await byTestId(page, 'course-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'tab-MyCourses').tap();
+    await page.getByText('by Wrenna Solvik').first().waitFor();
+    await page.screenshot({ path: `e2e/artifacts/courses-my-courses-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ['light', 'ethics-and-governance', 'Live revision webinar: Ethics and Governance', '37 seats left', 63],
+  ['dark', 'financial-reporting', 'Live revision webinar: Financial Reporting', '3 seats left', 97],
+] as const)('live webinar registration in the %s scheme', (scheme, slug, title, seatsBefore) => {
+  it('counts down, sends a signed-out student to sign in, then saves the seat', async () => {
+    const { context, page, errors } = await openPhone(browser, scheme);
+    await openCourse(page, slug);
+    await row(page, title).tap();
+    const panel = byTestId(page, 'live-webinar-panel');
+    await panel.waitFor();
+    await panel.getByText(seatsBefore).waitFor();
+    // The seed places each webinar a few days ahead.
+    await byTestId(page, 'countdown-days').filter({ hasText: /^0[2-5]$/ }).waitFor();
+
+    await panel.getByText('Save my seat').tap();
+    await byTestId(page, 'login-screen').waitFor();
+    await byTestId(page, 'login-email').fill(DEMO_EMAIL);
+    await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+    await byTestId(page, 'login-submit').tap();
+    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+
+    await panel.getByText('Save my seat').tap();
+    await panel.getByText('Registered ✓').waitFor();
+    await panel.getByText('What happens next?').tap();
+    await page.getByText("You are registered for the Webinar. What's next?").waitFor();
+    await page.screenshot({ path: `e2e/artifacts/courses-webinar-dialog-${scheme}.png` });
+    await page.getByText('Cancel ', { exact: true }).tap();
+    await page.getByText("You are registered for the Webinar. What's next?").waitFor({ state: 'detached' });
+    await page.screenshot({ path: `e2e/artifacts/courses-webinar-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
