@@ -10,6 +10,7 @@ jest.mock('@/api/content', () => ({
   saveAsDone: jest.fn(() => ({ type: 'test/saveAsDone' })),
   getWebinarNumberOfRegistrants: jest.fn(() => () => Promise.resolve(40)),
   registerToWebinar: jest.fn(() => () => Promise.resolve(null)),
+  fetchUserQuestionsForVideo: jest.fn(() => () => Promise.resolve(null)),
 }));
 // The player is tested on its own; here only its place matters.
 jest.mock('@/screens/courses/video/VideoArea', () => {

@@ -21,7 +21,7 @@ export interface LectureOptionsSheetProps {
   /** The slider's second, for a note pinned to it. */
   currentTime?: number;
   /** Where the lecture note editor is drawn, when the app provides one. */
-  renderNoteEditor?: (currentTime: number) => ReactNode;
+  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
 }
 
 export const LectureOptionsSheet = ({
@@ -108,7 +108,7 @@ export const LectureOptionsSheet = ({
                 <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
               </Pressable>
             )}
-            {renderNoteEditor?.(currentTime)}
+            {renderNoteEditor?.(currentTime, setHideModal)}
           </ScrollView>
         </View>
       </View>
