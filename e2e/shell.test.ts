@@ -34,11 +34,11 @@ it('moves between the tabs and opens settings from the title bar', async () => {
   await byTestId(page, 'tab-MyCourses').tap();
   await page.getByText('My Courses', { exact: true }).last().waitFor();
   await byTestId(page, 'tab-Profile').tap();
-  await byTestId(page, 'placeholder-Profile').waitFor();
+  await byTestId(page, 'profile-signed-out').waitFor();
   await byTestId(page, 'title-settings').tap();
-  await byTestId(page, 'placeholder-Settings').waitFor();
+  await byTestId(page, 'settings-screen').waitFor();
   await byTestId(page, 'screen-header-exit').tap();
-  await byTestId(page, 'placeholder-Settings').waitFor({ state: 'detached' });
+  await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
   await byTestId(page, 'title-bar').waitFor();
   await context.close();
 });
