@@ -27,7 +27,7 @@ describe.each(['light', 'dark'] as const)('the courses in the %s scheme', (schem
     await expect(page.getByText('Coming Soon').count()).resolves.toBe(1);
     // The cards slide in one after the other; the last one settles before the picture is taken.
     await page.waitForFunction(() => {
-      const cards = [...document.querySelectorAll('[data-testid^="course-card-"]')];
+      const cards = Array.from(document.querySelectorAll('[data-testid^="course-card-"]'));
       return cards.length > 0 && cards.every((card) => getComputedStyle(card.parentElement!).opacity === '1');
     });
     await page.screenshot({ path: `e2e/artifacts/courses-featured-${scheme}.png` });
@@ -60,8 +60,8 @@ describe.each(['light', 'dark'] as const)('the courses in the %s scheme', (schem
 });
 
 describe.each([
-  ['light', 'ethics-and-governance', 'Live revision webinar: Ethics and Governance', '37 seats left', 63],
-  ['dark', 'financial-reporting', 'Live revision webinar: Financial Reporting', '3 seats left', 97],
+  ['light', 'ethics-and-governance', 'Live revision webinar: Ethics and Governance', '37 seats left'],
+  ['dark', 'financial-reporting', 'Live revision webinar: Financial Reporting', '3 seats left'],
 ] as const)('live webinar registration in the %s scheme', (scheme, slug, title, seatsBefore) => {
   it('counts down, sends a signed-out student to sign in, then saves the seat', async () => {
     const { context, page, errors } = await openPhone(browser, scheme);

@@ -3,7 +3,10 @@ import { FlatList } from 'react-native';
 import type { ContentItem, Course } from '@/core/models';
 import { getCourses, loadContentDone, loadNotes, startLoading } from '@/core/store/actions';
 import { makeTestStore, renderWithStore } from '@/test/render';
+import type { ScreenProps } from '@/core/navigation/routes';
 import { CourseScreen } from './CourseScreen';
+
+const asProps = (params: object | undefined) => ({ route: { params }, navigation: {} }) as unknown as ScreenProps<'Video'>;
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn(), reset: jest.fn() }));
 jest.mock('@/api/content', () => ({
@@ -12,7 +15,16 @@ jest.mock('@/api/content', () => ({
   registerToWebinar: jest.fn(() => () => Promise.resolve(null)),
   fetchUserQuestionsForVideo: jest.fn(() => () => Promise.resolve(null)),
 }));
-// The player is tested on its own; here only its place matters.
+// The player and the notes and questions pages are tested on their own; here only their places matter.
+jest.mock('@/screens/courses/course/studyPages', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    LectureQuestionsPage: () => <View testID="page-questions" />,
+    LectureNotesPage: () => <View testID="page-notes" />,
+    NoteEditorSlot: () => null,
+    renderLectureNoteEditor: () => () => null,
+  };
+});
 jest.mock('@/screens/courses/video/VideoArea', () => {
   const { View } = jest.requireActual('react-native');
   return { VideoArea: () => <View testID="video-area" /> };
@@ -52,7 +64,7 @@ const open = (params: object | undefined, done: string[] = [], courses: unknown 
   app.store.dispatch(getCourses(courses as Course[]));
   app.store.dispatch(loadContentDone(done));
   app.store.dispatch(startLoading());
-  const utils = renderWithStore(<CourseScreen {...({ route: { params }, navigation: {} } as never)} />, app);
+  const utils = renderWithStore(<CourseScreen {...asProps(params)} />, app);
   return { ...utils, store: app.store };
 };
 
@@ -97,7 +109,7 @@ it('hides the webinars label without webinars and counts the notes of the select
   const app = makeTestStore();
   app.store.dispatch(loadNotes([{ _id: 'n1', body: 'x', videoId: 'ETH0', timeStamp: 3 }]));
   app.store.dispatch(getCourses([course]));
-  renderWithStore(<CourseScreen {...({ route: { params: { courseSlug: 'ethics' } }, navigation: {} } as never)} />, app);
+  renderWithStore(<CourseScreen {...asProps({ courseSlug: 'ethics' })} />, app);
   expect(screen.queryByText('Webinars')).toBeNull();
   expect(screen.getByText('Past Exam')).toBeTruthy();
   expect(screen.getByText('My Notes (1)')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Course } from '@/core/models';
+import type { Course, User } from '@/core/models';
 import { getAppStore, getCourses, setUser } from '@/core/store/actions';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { FeaturedCourseList } from './FeaturedCourseList';
@@ -23,7 +23,7 @@ const live: Course = {
 };
 const soon: Course = { slug: 'soon', title: 'Audit', isLive: false, createdAt: '2025-01-01' };
 
-const show = ({ courses, user = {}, answer = Promise.resolve(true) }: { courses?: unknown; user?: object; answer?: Promise<boolean> }) => {
+const show = ({ courses, user = {}, answer = Promise.resolve(true) }: { courses?: unknown; user?: User; answer?: Promise<boolean> }) => {
   fetchAllCourses.mockImplementation(() => () => answer);
   const app = makeTestStore();
   if (courses !== undefined) app.store.dispatch(getCourses(courses as Course[]));

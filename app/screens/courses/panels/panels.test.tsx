@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { mediaImage, mediaPdf } from '@/api/config';
 import type { ContentItem, Course, User } from '@/core/models';
 import { loadContentDone, setUser } from '@/core/store/actions';
+import type { ScreenProps } from '@/core/navigation/routes';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { WebviewScreen } from '@/screens/courses/webview/WebviewScreen';
 import { DocumentPanel } from './DocumentPanel';
@@ -13,6 +14,7 @@ jest.mock('@/screens/courses/webview/WebFrame', () => {
   const { View } = jest.requireActual('react-native');
   return { WebFrame: ({ uri }: { uri: string }) => <View testID="webview-frame" accessibilityLabel={uri} /> };
 });
+jest.mock('@/screens/courses/course/studyPages', () => ({ NoteEditorSlot: () => null }));
 const { navigate } = jest.requireMock('@/core/navigation/service');
 const { saveAsDone } = jest.requireMock('@/api/content');
 
@@ -70,7 +72,7 @@ it.each([
 describe('the web view', () => {
   const open = (params: object | undefined) => {
     const navigation = { goBack: jest.fn(), canGoBack: () => true };
-    renderWithStore(<WebviewScreen {...({ route: { params }, navigation } as never)} />);
+    renderWithStore(<WebviewScreen {...({ route: { params }, navigation } as unknown as ScreenProps<'Webview'>)} />);
     return navigation;
   };
 
