@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { bigSavedState } from './savedState.mjs';
+import { scrollBenchmark } from './scroll.mjs';
 import { serveDir } from './staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -76,6 +77,7 @@ const main = async () => {
     console.log(`restoring the large state cost ${(restoredMs.busyMs - appMs.busyMs).toFixed(0)} ms of extra main-thread time (4x CPU)`);
     console.log('\nbenchmark | baseline | kelvarn | ratio');
     for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(0)} | ${value.toFixed(0)} | ${(value / base).toFixed(2)}x`);
+    await scrollBenchmark(browser, root);
   } finally {
     await browser.close();
     app.close();
