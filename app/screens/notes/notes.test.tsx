@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as C from '@/core/constants';
+import type { ContentItem, Note } from '@/core/models';
+import { renderWithStore } from '@/test/render';
+import { LectureNotes, NO_NOTES } from './LectureNotes';
+import { MyNotesScreen } from './MyNotesScreen';
+import { NOTE_EMPTY, NOTE_NOT_SAVED, NoteEditor } from './NoteEditor';
+
+jest.mock('@/api/content', () => ({
+  saveNote: jest.fn(),
+  editNote: jest.fn(),
+  deleteNote: jest.fn((id: string) => ({ type: 'test/deleteNote', payload: id })),
+}));
+jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
+jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
+jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
+const api = jest.requireMock('@/api/content');
+const { askToConfirm } = jest.requireMock('@/platform/confirm');
+const { navigate } = jest.requireMock('@/core/navigation/service');
+
+/** The operation settles with what the server gave: the saved note, or null. */
+const answers = (op: jest.Mock, result: Note | null) => op.mockImplementation(() => () => Promise.resolve(result));
+
+const note = (id: string, timeStamp: number, extra: Partial<Note> = {}): Note => ({ _id: id, body: `note ${id}`, videoId: 'ETH1', timeStamp, ...extra });
+const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
+
+const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}) => {
+  const setHideModal = jest.fn();
+  const utils = renderWithStore(<NoteEditor videoId="ETH1" currentTime={754.6} isLandscape={false} showModal setHideModal={setHideModal} {...props} />);
+  return { ...utils, setHideModal };
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the note editor', () => {
+  it('pins a new note to the whole second shown and closes once the server has it', async () => {
+    answers(api.saveNote, note('n1', 754));
+    const { setHideModal } = openEditor();
+    expect(screen.getByTestId('note-editor-time')).toHaveTextContent('12:34');
+    fireEvent.changeText(screen.getByPlaceholderText('Save a personal note here'), 'Depreciation <b>matters</b>');
+    fireEvent.press(screen.getByText('Save note at'));
+    await waitFor(() => expect(setHideModal).toHaveBeenCalled());
+    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
+  });
+
+  it.each([
+    ['refused by the server', null],
+    ['lost on the way', 'reject'],
+  ])('keeps the text whole with a clear message when the note is %s', async (_case, outcome) => {
+    api.saveNote.mockImplementation(() => () => (outcome === 'reject' ? Promise.reject(new Error('offline')) : Promise.resolve(null)));
+    const long = `${'a'.repeat(9_990)}<i>end</i>`;
+    const { setHideModal } = openEditor();
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), long);
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await screen.findByText(NOTE_NOT_SAVED);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe(long);
+    expect(setHideModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only blanks', '   \n  '],
+  ])('refuses an %s note before sending', (_case, text) => {
+    const { setHideModal } = openEditor();
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), text);
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    expect(screen.getByText(NOTE_EMPTY)).toBeTruthy();
+    expect(api.saveNote).not.toHaveBeenCalled();
+    expect(setHideModal).not.toHaveBeenCalled();
+  });
+
+  it('changes an existing note and keeps its second', async () => {
+    answers(api.editNote, note('n1', 30, { body: 'changed' }));
+    const { setHideModal } = openEditor({ editMode: true, noteId: 'n1', editText: 'before', currentTime: 30 });
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('before');
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'changed');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(setHideModal).toHaveBeenCalled());
+    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
+  });
+
+  it('closes on Cancel without sending', () => {
+    const { setHideModal } = openEditor();
+    fireEvent.press(screen.getByText('Cancel '));
+    expect(setHideModal).toHaveBeenCalled();
+    expect(api.saveNote).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notes of a lecture', () => {
+  const show = (notes: Note[], setGoToNoteTime = jest.fn()) => {
+    renderWithStore(<LectureNotes index={4} currentNotes={notes} selectedContent={lecture} setGoToNoteTime={setGoToNoteTime} />);
+    return setGoToNoteTime;
+  };
+
+  it('says so when there are none', () => {
+    show([]);
+    expect(screen.getByText(NO_NOTES)).toBeTruthy();
+  });
+
+  it('lists notes by second with the lecture lines, and Review asks the player to jump there', () => {
+    const seek = show([note('late', 754), note('early', 5, { body: '<script>alert(1)</script>' })]);
+    expect(screen.getAllByTestId('note-time').map((t) => t.props.children)).toEqual(['0:05', '12:34']);
+    expect(screen.getAllByText('Module 2 - Ethics')).toHaveLength(2);
+    expect(screen.getAllByText('5. Ratios')).toHaveLength(2);
+    expect(screen.getByText('<script>alert(1)</script>')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Review')[1]);
+    expect(seek).toHaveBeenCalledWith(754);
+  });
+
+  it.each([
+    ['confirmed', true, 1],
+    ['cancelled', false, 0],
+  ])('deletes a note only when the warning is %s', async (_case, yes, calls) => {
+    askToConfirm.mockResolvedValue(yes);
+    show([note('n1', 1)]);
+    fireEvent.press(screen.getByLabelText('Delete note'));
+    await act(async () => {});
+    expect(askToConfirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Warning', message: 'Are you sure to delete your note?\nThis action is irreversible.' }));
+    expect(api.deleteNote).toHaveBeenCalledTimes(calls);
+  });
+
+  it('opens the editor on a note with its text and second', () => {
+    show([note('n1', 65, { body: 'first idea' })]);
+    fireEvent.press(screen.getByLabelText('Edit note'));
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('first idea');
+    expect(screen.getByTestId('note-editor-time')).toHaveTextContent('1:05');
+  });
+});
+
+describe('all notes', () => {
+  const courses = [
+    {
+      slug: 'ethics-and-governance',
+      title: 'Ethics',
+      isLive: true,
+      packageId: 'eth',
+      courseDocuments: [lecture, { contentId: 'ETH2', slug: 'summary', type: 'PDF', title: 'Summary', moduleId: 2, moduleName: 'Module 2 - Ethics' }],
+    },
+  ];
+  const showAll = (notes: Note[]) => {
+    const app = renderWithStore(<MyNotesScreen />);
+    act(() => {
+      app.store.dispatch({ type: C.GET_COURSES, payload: courses });
+      app.store.dispatch({ type: C.LOAD_NOTES, payload: notes });
+    });
+    return app;
+  };
+
+  it('lists every note oldest first, with its lecture, and Review opens the lecture', () => {
+    showAll([
+      note('b', 0, { videoId: 'ETH2', createdAt: '2026-02-02T00:00:00.000Z' }),
+      note('a', 754, { createdAt: '2026-02-01T00:00:00.000Z' }),
+      note('lost', 3, { videoId: 'XYZ9', createdAt: '2026-02-03T00:00:00.000Z' }),
+    ]);
+    expect(screen.getAllByTestId('note-time').map((t) => t.props.children)).toEqual(['12:34', '0:00', '0:03']);
+    expect(screen.getByText('Ratios')).toBeTruthy();
+    expect(screen.getByText('Summary')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Review')[2]);
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getAllByText('Review')[0]);
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'ratios' });
+  });
+
+  it('says so when there are none', () => {
+    showAll([]);
+    expect(screen.getByText(NO_NOTES)).toBeTruthy();
+  });
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as C from '@/core/constants';
+import type { ContentItem, Course, UserQuestion } from '@/core/models';
+import { renderWithStore } from '@/test/render';
+import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
+import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
+import { QUESTION_NOT_SENT, QUESTION_REFUSED } from './QuestionEditor';
+
+jest.mock('@/api/content', () => ({
+  fetchUserQuestionsForVideo: jest.fn(),
+  fetchUserQuestionsForUser: jest.fn(),
+  saveUserQuestion: jest.fn(),
+}));
+jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
+jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
+const api = jest.requireMock('@/api/content');
+const { navigate } = jest.requireMock('@/core/navigation/service');
+const settlesWith = (op: jest.Mock, value: unknown) => op.mockImplementation(() => () => Promise.resolve(value));
+
+const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
+const course: Course = { slug: 'ethics', title: 'Ethics', isLive: true, packageId: 'ETH', courseDocuments: [lecture] };
+const q = (id: string, extra: Partial<UserQuestion> = {}): UserQuestion => ({ _id: id, question: `question ${id}`, timeStamp: 0, contentId: 'ETH1', ...extra });
+
+const showLecture = (item: ContentItem = lecture, signedIn = true) => {
+  const setGoToNoteTime = jest.fn();
+  const app = renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={item} setGoToNoteTime={setGoToNoteTime} />);
+  if (signedIn) act(() => void app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'lin' } }));
+  return { ...app, setGoToNoteTime };
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the questions of a lecture', () => {
+  it('loads them newest first, hides pending answers and shows given ones under the tutor', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, {
+      userQuestions: [
+        q('old', { createdAt: '2026-01-01T00:00:00.000Z', answer: 'Use the <b>ratio</b>.', timeStamp: 42 }),
+        q('new', { createdAt: '2026-01-05T00:00:00.000Z', answer: 'not yet', pending: true }),
+        { not: 'a question' },
+      ],
+    });
+    const { setGoToNoteTime } = showLecture();
+    await screen.findByText('question old');
+    expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledWith('ETH1');
+    expect(screen.getAllByTestId('question-text').map((t) => t.props.children)).toEqual(['question new', 'question old']);
+    expect(screen.queryByText('not yet')).toBeNull();
+    expect(screen.getByText('Use the <b>ratio</b>.')).toBeTruthy();
+    expect(screen.getByText('Wrenna')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Review')[1]);
+    expect(setGoToNoteTime).toHaveBeenCalledWith(42);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an answer of the wrong shape', { userQuestions: 'none' }],
+  ])('shows the empty text after %s', async (_case, answer) => {
+    settlesWith(api.fetchUserQuestionsForVideo, answer);
+    showLecture();
+    await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalled());
+    expect(screen.getByText(NO_LECTURE_QUESTIONS)).toBeTruthy();
+  });
+
+  it('offers the ask button only on a video, and sends a visitor to sign in', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    const pdf = showLecture({ ...lecture, type: 'PDF' });
+    expect(screen.queryByTestId('ask-question')).toBeNull();
+    pdf.unmount();
+    showLecture(lecture, false);
+    fireEvent.press(screen.getByTestId('ask-question'));
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN);
+  });
+
+  it('sends a question longer than 20 characters and reloads the list', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    settlesWith(api.saveUserQuestion, { _id: 'q9', question: 'x' });
+    showLecture();
+    fireEvent.press(screen.getByTestId('ask-question'));
+    const input = screen.getByPlaceholderText('Ask a question about this lecture');
+    fireEvent.changeText(input, 'x'.repeat(20));
+    expect(screen.getByTestId('question-editor-send')).toBeDisabled();
+    fireEvent.changeText(input, 'Why is goodwill <tested>?');
+    fireEvent.press(screen.getByText('Send question'));
+    await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(2));
+    expect(api.saveUserQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
+    expect(screen.queryByTestId('question-editor-input')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { error: 'Too long' }, QUESTION_REFUSED],
+    ['not answered', null, QUESTION_NOT_SENT],
+  ])('keeps the sheet and its text when the question is %s', async (_case, answer, message) => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    settlesWith(api.saveUserQuestion, answer);
+    showLecture();
+    fireEvent.press(screen.getByTestId('ask-question'));
+    fireEvent.changeText(screen.getByTestId('question-editor-input'), 'A question of enough length?');
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    await screen.findByText(message);
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('A question of enough length?');
+    expect(screen.getByTestId('question-editor-send')).toBeEnabled();
+  });
+});
+
+describe('my questions', () => {
+  const showMine = () => {
+    const app = renderWithStore(<MyQuestionsScreen />);
+    act(() => {
+      app.store.dispatch({ type: C.GET_COURSES, payload: [course] });
+      app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'lin' } });
+    });
+    return app;
+  };
+
+  it('lists them oldest first with their lecture, the letter of the student and View more when long', async () => {
+    settlesWith(api.fetchUserQuestionsForUser, {
+      userQuestions: [
+        q('b', { createdAt: '2026-01-05T00:00:00.000Z', question: 'y'.repeat(111) }),
+        q('a', { createdAt: '2026-01-01T00:00:00.000Z', answer: 'Short.' }),
+      ],
+    });
+    showMine();
+    await screen.findByText('Short.');
+    expect(api.fetchUserQuestionsForUser).toHaveBeenCalledWith('u1');
+    expect(screen.getAllByTestId('question-text').map((t) => t.props.children)).toEqual(['question a', 'y'.repeat(111)]);
+    expect(screen.getAllByText('L')).toHaveLength(2);
+    expect(screen.getAllByText('View more')).toHaveLength(1);
+    fireEvent.press(screen.getByText('View more'));
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIEW_MORE, { question: expect.objectContaining({ _id: 'b' }) });
+    fireEvent.press(screen.getAllByText('Review')[0]);
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIDEO, { courseSlug: 'ethics', lectureSlug: 'ratios' });
+  });
+
+  it('shows the empty text when the load fails', async () => {
+    api.fetchUserQuestionsForUser.mockImplementation(() => () => Promise.reject(new Error('offline')));
+    showMine();
+    await waitFor(() => expect(api.fetchUserQuestionsForUser).toHaveBeenCalled());
+    expect(screen.getByText(NO_MY_QUESTIONS)).toBeTruthy();
+  });
+});
