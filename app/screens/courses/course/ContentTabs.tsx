@@ -1,6 +1,6 @@
 // The course title, the tab strip and the pager of Lectures, Q&A, My Notes, Webinars, Past Exam.
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/navigation/Text';
@@ -71,7 +71,7 @@ export const ContentTabs = (props: Props) => {
   ];
 
   return (
-    <View style={{ flex: 1, width: pageWidth }} testID="content-tabs">
+    <View style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden' }} testID="content-tabs">
       <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
@@ -91,22 +91,24 @@ export const ContentTabs = (props: Props) => {
             </Pressable>
           ))}
       </ScrollView>
-      <ScrollView
-        ref={pager}
-        testID="content-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipe}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
-        style={{ flex: 1, borderTopWidth: 1, borderTopColor: colors.gray_light }}
-      >
-        {pages.map((page, k) => (
-          <View key={PAGES[k]} style={{ width: pageWidth, height: pagerHeight }}>
-            {page}
-          </View>
-        ))}
-      </ScrollView>
+      {/* The pager floats in a box sized by the layout alone, so the lists never stretch it. */}
+      <View style={{ flex: 1, minHeight: 0, borderTopWidth: 1, borderTopColor: colors.gray_light }} onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
+        <ScrollView
+          ref={pager}
+          testID="content-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwipe}
+          style={StyleSheet.absoluteFill}
+        >
+          {pages.map((page, k) => (
+            <View key={PAGES[k]} style={{ width: pageWidth, height: pagerHeight }}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 };

@@ -67,7 +67,7 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
   const empty = itemsOf(course).length === 0 || (course.modules ?? []).length === 0;
 
   return (
-    <View style={{ flex: 1, flexDirection: isLandscape ? 'row' : 'column', backgroundColor: colors.background }} testID="course-screen">
+    <View style={{ flex: 1, flexDirection: isLandscape ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
         <ContentPanel
           index={index}
