@@ -18,6 +18,7 @@ async function serve(): Promise<void> {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     webDir: settings.webDir,
+    loginRateLimit: { max: settings.loginAttemptsPerMinute, windowMs: 60_000 },
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   const { seedReport } = app.kelvarn;

@@ -29,9 +29,17 @@ export interface EnvSettings {
   demoEmail: string;
   demoPassword?: string;
   webDir: string;
+  /** Sign-in attempts allowed per address and minute. */
+  loginAttemptsPerMinute: number;
 }
 
 const nonEmpty = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
+
+const positiveInt = (value: string | undefined, fallback: number) => {
+  const n = Number(nonEmpty(value) ?? fallback);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`Expected a whole number above 0, got ${value}`);
+  return n;
+};
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
   const port = Number(nonEmpty(env.PORT) ?? 8080);
@@ -45,5 +53,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     // Passwords are taken as given, spaces included.
     demoPassword: env.KELVARN_DEMO_PASSWORD ? env.KELVARN_DEMO_PASSWORD : undefined,
     webDir: resolve(nonEmpty(env.KELVARN_WEB_DIR) ?? DEFAULT_WEB_DIR),
+    loginAttemptsPerMinute: positiveInt(env.KELVARN_LOGIN_ATTEMPTS_PER_MINUTE, 10),
   };
 }

@@ -5,7 +5,7 @@ import { STATE_FILE } from './globalSetup';
 
 export const PHONE = { width: 390, height: 844 };
 
-export const e2eState = (): { url: string; chromium: string } => JSON.parse(readFileSync(STATE_FILE, 'utf8'));
+export const e2eState = (): { url: string; dataDir: string; chromium: string } => JSON.parse(readFileSync(STATE_FILE, 'utf8'));
 
 export const launch = async (): Promise<Browser> =>
   chromium.launch({

@@ -14,5 +14,5 @@ export default async function globalSetup() {
   }
   const server = await startServer(root);
   (globalThis as { __kelvarnServer?: typeof server }).__kelvarnServer = server;
-  writeFileSync(STATE_FILE, JSON.stringify({ url: server.url, chromium }));
+  writeFileSync(STATE_FILE, JSON.stringify({ url: server.url, dataDir: server.dataDir, chromium }));
 }

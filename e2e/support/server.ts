@@ -39,6 +39,8 @@ const waitUntilUp = async (url: string, child: ChildProcess, output: () => strin
 
 export interface RunningServer {
   url: string;
+  /** The server's data folder, for the tutor's command line. */
+  dataDir: string;
   stop: () => Promise<void>;
 }
 
@@ -53,6 +55,8 @@ export const startServer = async (root: string): Promise<RunningServer> => {
       PORT: String(port),
       KELVARN_DATA_DIR: dataDir,
       KELVARN_DEMO_PASSWORD: DEMO_PASSWORD,
+      // Every browser test signs in from the same address.
+      KELVARN_LOGIN_ATTEMPTS_PER_MINUTE: '1000',
       KELVARN_WEB_DIR: join(root, 'dist'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -63,6 +67,7 @@ export const startServer = async (root: string): Promise<RunningServer> => {
   await waitUntilUp(url, child, () => log);
   return {
     url,
+    dataDir,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

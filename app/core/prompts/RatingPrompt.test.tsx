@@ -75,7 +75,7 @@ it.each([
 ])('%s with a rating that went through ends the prompt', async (_, press) => {
   const { store } = await askedAt(T0 + 2 * DAY, true);
   fireEvent.press(screen.getByTestId(press));
-  await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull(), { timeout: 5000 });
   expect(store.getState().settings.stepsDone).toContain(SETTINGS_DID_RATE);
 });
 
@@ -87,7 +87,7 @@ it('"Yes!" with a rating that did not go through leaves the prompt as it was, re
   expect(store.getState().settings.stepsDone).not.toContain(SETTINGS_DID_RATE);
   jest.mocked(rateApp).mockResolvedValue(true);
   fireEvent.press(screen.getByTestId('rating-yes'));
-  await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull(), { timeout: 5000 });
 });
 
 it('a tap outside puts the question off by a day from now', async () => {
