@@ -12,9 +12,10 @@ const Loading = () => {
   );
 };
 
-export const lazyScreen = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> => {
-  const Screen = lazy(load);
-  const LazyScreen = (props: P) => (
+/** `load` imports the screen's module; `name` is the screen's export in it. */
+export const lazyScreen = <M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<any> => {
+  const Screen = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<any> })));
+  const LazyScreen = (props: object) => (
     <Suspense fallback={<Loading />}>
       <Screen {...props} />
     </Suspense>

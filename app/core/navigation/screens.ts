@@ -1,23 +1,26 @@
-// Which component draws each route. Screens still being built show a titled placeholder.
+// Which component draws each route. The first tab is part of the start-up bundle; every other
+// screen is loaded when it is first opened.
 import type { ComponentType } from 'react';
-import { DarkModeScreen } from '@/screens/account/DarkModeScreen';
-import { LoginOfficialScreen } from '@/screens/account/LoginOfficialScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { SettingsScreen } from '@/screens/account/SettingsScreen';
-import { CommunityScreen } from '@/screens/community/CommunityScreen';
-import { RewardScreen } from '@/screens/community/RewardScreen';
-import { UpsellScreen } from '@/screens/community/UpsellScreen';
-import { CourseScreen } from '@/screens/courses/course/CourseScreen';
 import { FeaturedScreen } from '@/screens/courses/featured/FeaturedScreen';
-import { MyCoursesScreen } from '@/screens/courses/myCourses/MyCoursesScreen';
-import { WebviewScreen } from '@/screens/courses/webview/WebviewScreen';
-import { PastExamScreen } from '@/screens/exam/PastExamScreen';
-import { MyNotesScreen } from '@/screens/notes/MyNotesScreen';
-import { MyQuestionsScreen } from '@/screens/questions/MyQuestionsScreen';
-import { ViewMoreScreen } from '@/screens/questions/ViewMoreScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, TabParamList } from './routes';
+
+const DarkModeScreen = lazyScreen(() => import('@/screens/account/DarkModeScreen'), 'DarkModeScreen');
+const LoginOfficialScreen = lazyScreen(() => import('@/screens/account/LoginOfficialScreen'), 'LoginOfficialScreen');
+const LoginScreen = lazyScreen(() => import('@/screens/account/LoginScreen'), 'LoginScreen');
+const ProfileScreen = lazyScreen(() => import('@/screens/account/ProfileScreen'), 'ProfileScreen');
+const RegisterScreen = lazyScreen(() => import('@/screens/account/RegisterScreen'), 'RegisterScreen');
+const SettingsScreen = lazyScreen(() => import('@/screens/account/SettingsScreen'), 'SettingsScreen');
+const CommunityScreen = lazyScreen(() => import('@/screens/community/CommunityScreen'), 'CommunityScreen');
+const RewardScreen = lazyScreen(() => import('@/screens/community/RewardScreen'), 'RewardScreen');
+const UpsellScreen = lazyScreen(() => import('@/screens/community/UpsellScreen'), 'UpsellScreen');
+const CourseScreen = lazyScreen(() => import('@/screens/courses/course/CourseScreen'), 'CourseScreen');
+const MyCoursesScreen = lazyScreen(() => import('@/screens/courses/myCourses/MyCoursesScreen'), 'MyCoursesScreen');
+const WebviewScreen = lazyScreen(() => import('@/screens/courses/webview/WebviewScreen'), 'WebviewScreen');
+const PastExamScreen = lazyScreen(() => import('@/screens/exam/PastExamScreen'), 'PastExamScreen');
+const MyNotesScreen = lazyScreen(() => import('@/screens/notes/MyNotesScreen'), 'MyNotesScreen');
+const MyQuestionsScreen = lazyScreen(() => import('@/screens/questions/MyQuestionsScreen'), 'MyQuestionsScreen');
+const ViewMoreScreen = lazyScreen(() => import('@/screens/questions/ViewMoreScreen'), 'ViewMoreScreen');
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
   Featured: FeaturedScreen,
