@@ -18,7 +18,7 @@ export const AnswerBlock = ({ answer, lines, children }: Props) => {
   const colors = usePalette();
   const { u } = useUnits();
   return (
-    <View testID="answer-block" style={{ marginTop: u(1), marginLeft: u(2), padding: u(1.2), borderRadius: u(1), backgroundColor: colors.gray_light }}>
+    <View testID="answer-block" style={{ marginTop: u(1), marginLeft: u(2), padding: u(1.2), borderRadius: u(1), backgroundColor: colors.gray_lightDark }}>
       <View style={[styles.row, { gap: u(0.8) }]}>
         <AuthorPicture picture={tutorPicture()} />
         <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{TUTOR_NAME}</Text>
