@@ -1,11 +1,11 @@
 // Opens the app in Chromium at a phone's size, in a given colour scheme.
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { STATE_FILE } from './globalSetup';
+import { stateFile } from './globalSetup';
 
 export const PHONE = { width: 390, height: 844 };
 
-export const e2eState = (): { url: string; dataDir: string; chromium: string } => JSON.parse(readFileSync(STATE_FILE, 'utf8'));
+export const e2eState = (): { url: string; dataDir: string; chromium: string } => JSON.parse(readFileSync(stateFile(), 'utf8'));
 
 export const launch = async (): Promise<Browser> =>
   chromium.launch({
