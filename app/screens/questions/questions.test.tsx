@@ -5,6 +5,7 @@ import { renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
 import { QUESTION_NOT_SENT, QUESTION_REFUSED } from './QuestionEditor';
+import { NO_QUESTION, ViewMoreScreen } from './ViewMoreScreen';
 
 jest.mock('@/api/content', () => ({
   fetchUserQuestionsForVideo: jest.fn(),
@@ -135,5 +136,23 @@ describe('my questions', () => {
     showMine();
     await waitFor(() => expect(api.fetchUserQuestionsForUser).toHaveBeenCalled());
     expect(screen.getByText(NO_MY_QUESTIONS)).toBeTruthy();
+  });
+});
+
+describe('a question in full', () => {
+  const openWith = (params: unknown) => renderWithStore(<ViewMoreScreen {...({ route: { params } } as unknown as Parameters<typeof ViewMoreScreen>[0])} />);
+
+  it('shows the question and the answer without a line limit', () => {
+    const long = 'z'.repeat(400);
+    openWith({ question: q('a', { question: long, answer: `${long}!`, pending: true, postedBy: { firstName: 'kim' }, user: { firstName: 'Kim' } }) });
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(`${long}!`).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Kim')).toBeTruthy();
+    expect(screen.getByText('k')).toBeTruthy();
+  });
+
+  it.each([[undefined], [{ question: 'not a record' }]])('says so when given no usable question (%j)', (params) => {
+    openWith(params);
+    expect(screen.getByText(NO_QUESTION)).toBeTruthy();
   });
 });
