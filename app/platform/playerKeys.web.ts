@@ -1,4 +1,6 @@
-// Space plays or pauses, the left and right arrows seek, as in the browser's own players.
+// Space plays or pauses, the left and right arrows seek, as in the browser's own players. The keys
+// are taken before a focused control sees them: a button keeps the focus after a tap, and Space
+// would press it again instead of pausing.
 import { useEffect, useRef } from 'react';
 import type { PlayerKeyHandlers } from './playerKeys';
 
@@ -22,11 +24,18 @@ export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): vo
       const action =
         event.key === ' ' ? latest.current.togglePause : event.key === 'ArrowLeft' ? latest.current.rewind : event.key === 'ArrowRight' ? latest.current.forward : null;
       if (!action) return;
-      // Space would otherwise scroll the page or press the focused button a second time.
       event.preventDefault();
+      event.stopPropagation();
       action();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const swallowKeyUp = (event: KeyboardEvent) => {
+      if (event.key === ' ' && !isTyping(event.target)) event.stopPropagation();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('keyup', swallowKeyUp, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('keyup', swallowKeyUp, true);
+    };
   }, [enabled]);
 }

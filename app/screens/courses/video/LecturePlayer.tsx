@@ -72,10 +72,15 @@ export const LecturePlayer = forwardRef<LecturePlayerHandle, LecturePlayerProps>
 
   return (
     <View style={StyleSheet.absoluteFill} testID="lecture-player">
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls={false} />
       {!started && poster !== '' && (
-        <Image testID="lecture-poster" source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image testID="lecture-poster" source={{ uri: poster }} style={styles.fill} resizeMode="cover" />
       )}
     </View>
   );
+});
+
+// Sized outright: a video element does not stretch between its offsets the way a view does.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -11,6 +11,7 @@ import { Text } from '@/core/navigation/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';
+import { usePlayerKeys } from '@/platform/playerKeys';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { formatDuration } from '@/screens/courses/content';
@@ -44,8 +45,10 @@ export interface PlayerControlsProps {
   onSliderSeek: (seconds: number) => void;
   /** Loads the lecture again after a failure. */
   onRetry?: () => void;
+  /** Whether the keyboard steers the player (on the web). */
+  keyboardEnabled?: boolean;
   /** The lecture note editor; without it the note button is left out. */
-  renderNoteEditor?: (currentTime: number) => ReactNode;
+  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
 }
 
 type Sheet = 'options' | 'note' | null;
@@ -70,6 +73,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     setIsFullScreen,
     onSliderSeek,
     onRetry,
+    keyboardEnabled = false,
     renderNoteEditor,
   } = props;
   const colors = usePalette();
@@ -144,6 +148,10 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     holdOpen();
     if (resumeAfterSheet) setShouldPauseVideo(false);
   };
+  usePlayerKeys(
+    { togglePause: () => setShouldPauseVideo(!shouldPauseVideo), rewind: onRewind, forward: onFastForward },
+    keyboardEnabled && sheet === null,
+  );
   const openNote = () => (signedIn ? openSheet('note') : navigate(ROUTE_LOGIN));
 
   const overlayShown = showControls || isLoadingVideo || errorVideo;

@@ -5,7 +5,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchVideoStats, saveAsDone } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
-import { usePlayerKeys } from '@/platform/playerKeys';
 import { useFrameWidth } from '@/core/frame';
 import { logger } from '@/core/logger';
 import { isAuthenticated } from '@/core/predicates';
@@ -39,7 +38,7 @@ export interface VideoAreaProps {
   goToNoteTime: number | null;
   setGoToNoteTime: (time: number | null) => void;
   /** The lecture note editor, drawn in the options sheet at the slider's second. */
-  renderNoteEditor?: (currentTime: number) => ReactNode;
+  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
 }
 
 interface Loaded extends LectureStream {
@@ -199,10 +198,6 @@ export function VideoArea({
   const playing = !error && !loading;
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
-  usePlayerKeys(
-    { togglePause: () => setPauseRequest((p) => !p), rewind: onRewind, forward: onFastForward },
-    isFocused && playing && stream !== null,
-  );
 
   const width = isLandscape && !isFullScreen ? frameWidth / 2 : frameWidth;
   const aspect = stream?.aspect || DEFAULT_ASPECT;
@@ -245,6 +240,7 @@ export function VideoArea({
         setIsFullScreen={setIsFullScreen}
         onSliderSeek={seekTo}
         onRetry={retry}
+        keyboardEnabled={isFocused && playing && stream !== null}
         renderNoteEditor={renderNoteEditor}
       />
       {showCountdown && (
