@@ -5,10 +5,16 @@ module.exports = {
     {
       name: 'product-not-importing-tests',
       severity: 'error',
-      from: { path: '^app/', pathNot: '\\.test\\.tsx?$|^app/test/' },
-      to: { path: '\\.test\\.tsx?$|^app/test/|^e2e/' },
+      from: { path: '^app/', pathNot: '\\.test\\.tsx?$|^app/test/|^app/api/testing/' },
+      to: { path: '\\.test\\.tsx?$|^app/test/|^app/api/testing/|^e2e/' },
     },
-    { name: 'app-not-importing-server', severity: 'error', from: { path: '^app/' }, to: { path: '^server/' , pathNot: '^server/app\\.ts$' } },
+    {
+      // Tests may start the real server; product code never reaches into it.
+      name: 'app-not-importing-server',
+      severity: 'error',
+      from: { path: '^app/', pathNot: '\\.test\\.tsx?$|^app/test/|^app/api/testing/' },
+      to: { path: '^server/' },
+    },
     { name: 'server-not-importing-app', severity: 'error', from: { path: '^server/' }, to: { path: '^app/' } },
   ],
   options: {

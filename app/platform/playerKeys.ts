@@ -1,8 +1,6 @@
 // Phones have no keyboard shortcuts for the player; the web variant listens to the page.
-export interface PlayerKeyHandlers {
-  togglePause: () => void;
-  rewind: () => void;
-  forward: () => void;
-}
+import type { PlayerKeyHandlers } from './playerKeys.types';
+
+export type { PlayerKeyHandlers } from './playerKeys.types';
 
 export function usePlayerKeys(_handlers: PlayerKeyHandlers, _enabled: boolean): void {}

@@ -2,9 +2,9 @@
 // are taken before a focused control sees them: a button keeps the focus after a tap, and Space
 // would press it again instead of pausing.
 import { useEffect, useRef } from 'react';
-import type { PlayerKeyHandlers } from './playerKeys';
+import type { PlayerKeyHandlers } from './playerKeys.types';
 
-export type { PlayerKeyHandlers } from './playerKeys';
+export type { PlayerKeyHandlers } from './playerKeys.types';
 
 const isTyping = (target: EventTarget | null) => {
   if (!(target instanceof HTMLElement)) return false;

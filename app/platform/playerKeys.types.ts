@@ -1,0 +1,5 @@
+export interface PlayerKeyHandlers {
+  togglePause: () => void;
+  rewind: () => void;
+  forward: () => void;
+}
