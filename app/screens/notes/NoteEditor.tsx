@@ -1,12 +1,13 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { editNote, saveNote } from '@/api/content';
 import { Text } from '@/core/navigation/Text';
 import { useAppDispatch } from '@/core/store/hooks';
-import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '@/core/controls/SheetFrame';
+import { SheetTextField } from '@/core/controls/SheetTextField';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
 
 export const NOTE_EMPTY = 'Write something before saving your note.';
@@ -37,8 +38,7 @@ export const NoteEditor = ({
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
-  const night = useIsNightMode();
-  const { u, height } = useUnits();
+  const { u } = useUnits();
   const [text, setText] = useState(editText);
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
@@ -102,36 +102,15 @@ export const NoteEditor = ({
           </View>
         </Pressable>
       </View>
-      {problem ? (
-        <Text testID="note-editor-problem" accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
-          {problem}
-        </Text>
-      ) : null}
-      <TextInput
-        testID="note-editor-input"
+      <SheetTextField
+        testID="note-editor"
         value={text}
         onChangeText={(value) => {
           setText(value);
           if (problem) setProblem(null);
         }}
         placeholder={t('TypeHere')}
-        placeholderTextColor={colors.disabled}
-        multiline
-        autoFocus
-        scrollEnabled
-        textAlignVertical="top"
-        keyboardAppearance={night ? 'dark' : 'light'}
-        style={{
-          marginTop: u(1.5),
-          maxHeight: height * 0.4,
-          minHeight: u(12),
-          color: colors.blackWhite,
-          fontSize: u(1.8),
-          borderWidth: 1,
-          borderColor: colors.disabled,
-          borderRadius: u(1),
-          padding: u(1.2),
-        }}
+        problem={problem}
       />
     </SheetFrame>
   );

@@ -1,13 +1,14 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { saveUserQuestion } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/navigation/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { SheetFrame } from '@/screens/notes/SheetFrame';
+import { SheetFrame } from '@/core/controls/SheetFrame';
+import { SheetTextField } from '@/core/controls/SheetTextField';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
 import { canSend } from './questionRules';
 
@@ -30,8 +31,7 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
-  const night = useIsNightMode();
-  const { u, height } = useUnits();
+  const { u } = useUnits();
   const loading = useAppSelector((s) => s.loading === true);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -90,35 +90,15 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
         <Text style={{ color: colors.blackWhite, fontSize: u(1.4) }}>{moduleLine(selectedContent)}</Text>
         <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{`${index + 1}. ${selectedContent.title ?? ''}`}</Text>
       </View>
-      {problem ? (
-        <Text testID="question-editor-problem" accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
-          {problem}
-        </Text>
-      ) : null}
-      <TextInput
-        testID="question-editor-input"
+      <SheetTextField
+        testID="question-editor"
         value={text}
         onChangeText={(value) => {
           setText(value);
           if (problem) setProblem(null);
         }}
         placeholder={t('AskQuestion')}
-        placeholderTextColor={colors.disabled}
-        multiline
-        autoFocus
-        textAlignVertical="top"
-        keyboardAppearance={night ? 'dark' : 'light'}
-        style={{
-          marginTop: u(1.5),
-          maxHeight: height * 0.4,
-          minHeight: u(12),
-          color: colors.blackWhite,
-          fontSize: u(1.8),
-          borderWidth: 1,
-          borderColor: colors.disabled,
-          borderRadius: u(1),
-          padding: u(1.2),
-        }}
+        problem={problem}
       />
     </SheetFrame>
   );

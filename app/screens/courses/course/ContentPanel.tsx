@@ -1,20 +1,12 @@
 // The panel that fits the selected item's type; other types have none.
-import type { ContentItem, Course } from '@/core/models';
+import type { ContentItem } from '@/core/models';
 import { DocumentPanel } from '@/screens/courses/panels/DocumentPanel';
 import { PastExamPanel } from '@/screens/courses/panels/PastExamPanel';
-import { VideoArea } from '@/screens/courses/video/VideoArea';
+import { VideoArea, type VideoAreaProps } from '@/screens/courses/video/VideoArea';
 import { LiveWebinarPanel } from '@/screens/courses/webinar/LiveWebinarPanel';
 import { renderLectureNoteEditor } from './studyPages';
 
-interface Props {
-  index: number;
-  course: Course;
-  isLandscape: boolean;
-  selectedContent: ContentItem;
-  setSelectedContent: (item: ContentItem) => void;
-  goToNoteTime: number | null;
-  setGoToNoteTime: (time: number | null) => void;
-}
+type Props = Omit<VideoAreaProps, 'renderNoteEditor'>;
 
 const PANEL_TYPES = ['VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR'];
 export const hasPanel = (item: ContentItem | undefined): item is ContentItem => item != null && PANEL_TYPES.includes(item.type);

@@ -1,8 +1,9 @@
 // The sheet of lecture options: playback speed, completion, and a place for the note editor.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeFromDone, saveAsDone } from '@/api/content';
+import { SheetFrame } from '@/core/controls/SheetFrame';
 import { Text } from '@/core/navigation/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -36,7 +37,7 @@ export const LectureOptionsSheet = ({
 }: LectureOptionsSheetProps) => {
   const colors = usePalette();
   const t = useTexts();
-  const { u, height } = useUnits();
+  const { u } = useUnits();
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const isDone = useAppSelector((s) => Array.isArray(s.contentDone) && s.contentDone.includes(videoId));
@@ -48,77 +49,58 @@ export const LectureOptionsSheet = ({
   const toggleDone = () => dispatch(isDone ? removeFromDone(videoId) : saveAsDone(videoId));
 
   return (
-    <Modal visible={showModal} transparent animationType="slide" onRequestClose={setHideModal} supportedOrientations={['portrait', 'landscape']}>
-      <View style={styles.fill}>
-        <Pressable testID="lecture-options-backdrop" accessibilityLabel={t('Close')} style={[styles.fill, { backgroundColor: SHEET_BACKDROP }]} onPress={setHideModal} />
-        <View
-          testID="lecture-options"
-          style={[
-            styles.sheet,
-            {
-              height: isLandscape ? height : height * 0.9,
-              backgroundColor: colors.whiteDarkGray,
-              borderTopLeftRadius: isLandscape ? 0 : u(2),
-              borderTopRightRadius: isLandscape ? 0 : u(2),
-              padding: u(2),
-            },
-          ]}
-        >
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
-              {t('LectureOptions')}
-            </Text>
-            <Pressable testID="lecture-options-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={setHideModal} hitSlop={10}>
-              <MaterialIcons name="close" size={u(3.2)} color={colors.blackWhite} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={{ paddingVertical: u(2), gap: u(2.5) }}>
-            <View style={{ gap: u(1.2) }}>
-              <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t('PlaybackSpeed')}</Text>
-              <View style={[styles.chips, { gap: u(1) }]}>
-                {SPEED_LABELS.map((label) => {
-                  const selected = parseSpeed(label) === speedRate;
-                  return (
-                    <Pressable
-                      key={label}
-                      testID={`speed-${label}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected }}
-                      onPress={() => chooseSpeed(label)}
-                      style={[
-                        styles.chip,
-                        {
-                          borderColor: colors.blueDark,
-                          backgroundColor: selected ? colors.blueDark : 'transparent',
-                          paddingVertical: u(0.8),
-                          paddingHorizontal: u(1.8),
-                          borderRadius: u(2),
-                        },
-                      ]}
-                    >
-                      <Text style={{ color: selected ? ON_PICTURE : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-            {signedIn && (
-              <Pressable testID="lecture-completion" accessibilityRole="button" onPress={toggleDone} style={[styles.row, { gap: u(1) }]}>
-                <MaterialIcons name={isDone ? 'check-circle' : 'check-circle-outline'} size={u(3)} color={colors.blueDark} />
-                <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
-              </Pressable>
-            )}
-            {renderNoteEditor?.(currentTime, setHideModal)}
-          </ScrollView>
-        </View>
+    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" backdropColor={SHEET_BACKDROP}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
+          {t('LectureOptions')}
+        </Text>
+        <Pressable testID="lecture-options-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={setHideModal} hitSlop={10}>
+          <MaterialIcons name="close" size={u(3.2)} color={colors.blackWhite} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={{ paddingVertical: u(2), gap: u(2.5) }}>
+        <View style={{ gap: u(1.2) }}>
+          <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t('PlaybackSpeed')}</Text>
+          <View style={[styles.chips, { gap: u(1) }]}>
+            {SPEED_LABELS.map((label) => {
+              const selected = parseSpeed(label) === speedRate;
+              return (
+                <Pressable
+                  key={label}
+                  testID={`speed-${label}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => chooseSpeed(label)}
+                  style={[
+                    styles.chip,
+                    {
+                      borderColor: colors.blueDark,
+                      backgroundColor: selected ? colors.blueDark : 'transparent',
+                      paddingVertical: u(0.8),
+                      paddingHorizontal: u(1.8),
+                      borderRadius: u(2),
+                    },
+                  ]}
+                >
+                  <Text style={{ color: selected ? ON_PICTURE : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        {signedIn && (
+          <Pressable testID="lecture-completion" accessibilityRole="button" onPress={toggleDone} style={[styles.row, { gap: u(1) }]}>
+            <MaterialIcons name={isDone ? 'check-circle' : 'check-circle-outline'} size={u(3)} color={colors.blueDark} />
+            <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
+          </Pressable>
+        )}
+        {renderNoteEditor?.(currentTime, setHideModal)}
+      </ScrollView>
+    </SheetFrame>
   );
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderWidth: 1 },

@@ -1,10 +1,10 @@
-// A sheet rising from the bottom over a dimmed backdrop that closes it; the editors sit in it.
+// A sheet rising from the bottom over a dimmed backdrop that closes it.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 
-const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax
+const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax -- fixed in both themes
 
 interface Props {
   visible: boolean;
@@ -12,15 +12,17 @@ interface Props {
   onClose: () => void;
   testID: string;
   children: ReactNode;
+  /** A lighter dim where the picture beneath should stay visible. */
+  backdropColor?: string;
 }
 
-export const SheetFrame = ({ visible, isLandscape, onClose, testID, children }: Props) => {
+export const SheetFrame = ({ visible, isLandscape, onClose, testID, children, backdropColor = BACKDROP }: Props) => {
   const colors = usePalette();
   const { u, height } = useUnits();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Close" style={[styles.fill, { backgroundColor: BACKDROP }]} onPress={onClose} />
+        <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Close" style={[styles.fill, { backgroundColor: backdropColor }]} onPress={onClose} />
         <View
           testID={testID}
           style={[
