@@ -19,7 +19,7 @@ export interface LectureNotesProps {
 
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
-  const { editing, showModal, hideEditor, confirmDelete, startEditing } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing } = useNoteEditing();
   const notes = byTimeStamp(usableNotes(currentNotes));
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
 
@@ -42,16 +42,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
           ))}
         </ScrollView>
       )}
-      <NoteEditor
-        videoId={editing.videoId}
-        currentTime={editing.currentTime}
-        editMode
-        noteId={editing.noteId}
-        editText={editing.editText}
-        isLandscape={isLandscape}
-        showModal={showModal}
-        setHideModal={hideEditor}
-      />
+      <NoteEditor {...editorProps} isLandscape={isLandscape} />
     </>
   );
 };

@@ -27,7 +27,7 @@ export const MyNotesScreen = () => {
   const notes = useAppSelector((s) => s.notes);
   const courses = useAppSelector((s) => s.courses);
   const settings = useAppSelector((s) => s.settings);
-  const { editing, showModal, hideEditor, confirmDelete, startEditing } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing } = useNoteEditing();
 
   const review = ({ item, course }: Located) => {
     if (!item || !course?.slug) return;
@@ -58,16 +58,7 @@ export const MyNotesScreen = () => {
           ))}
         </ScrollView>
       )}
-      <NoteEditor
-        videoId={editing.videoId}
-        currentTime={editing.currentTime}
-        editMode
-        noteId={editing.noteId}
-        editText={editing.editText}
-        isLandscape={isLandscape}
-        showModal={showModal}
-        setHideModal={hideEditor}
-      />
+      <NoteEditor {...editorProps} isLandscape={isLandscape} />
     </View>
   );
 };

@@ -31,5 +31,8 @@ export const useNoteEditing = () => {
     setShowModal(true);
   };
 
-  return { editing, showModal, hideEditor: () => setShowModal(false), confirmDelete, startEditing };
+  // Everything the edit sheet needs but the screen's orientation.
+  const editorProps = { ...editing, editMode: true, showModal, setHideModal: () => setShowModal(false) };
+
+  return { editorProps, confirmDelete, startEditing };
 };
