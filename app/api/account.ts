@@ -7,7 +7,7 @@ import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/sto
 import type { AppThunk } from '@/core/store/types';
 import { endpoints } from './endpoints';
 import { setLocalStorage } from './localStorage';
-import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, sendRequest } from './request';
+import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, sendRequest, type RequestOptions } from './request';
 
 export { logoutUser } from './session';
 
@@ -134,27 +134,24 @@ export const fetchUser = (): AppThunk<Promise<boolean>> => (dispatch) =>
     ),
   );
 
-/** Replaces the stored user record with the answer; a refusal is not a user and changes nothing. */
-export const updateUser =
-  (fields: Record<string, unknown>): AppThunk =>
+// A refusal is not a user record and leaves the signed-in student as they were.
+const replaceUserWith =
+  (address: string, request: RequestOptions): AppThunk =>
   (dispatch) => {
     void dispatch(
-      fetchPrivate<User | null>(endpoints.updateUser(), jsonRequest('POST', fields), (answer) => {
+      fetchPrivate<User | null>(address, request, (answer) => {
         if (isUser(answer)) dispatch(setUser(answer));
       }),
     );
   };
 
-/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`; refusals change nothing. */
-export const updateUserArray =
-  (change: Record<string, unknown>): AppThunk =>
-  (dispatch) => {
-    void dispatch(
-      fetchPrivate<User | null>(endpoints.updateUserArray(), jsonRequest('PATCH', change), (answer) => {
-        if (isUser(answer)) dispatch(setUser(answer));
-      }),
-    );
-  };
+/** Changes fields of the record and stores the record the server answers with. */
+export const updateUser = (fields: Record<string, unknown>): AppThunk =>
+  replaceUserWith(endpoints.updateUser(), jsonRequest('POST', fields));
+
+/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`. */
+export const updateUserArray = (change: Record<string, unknown>): AppThunk =>
+  replaceUserWith(endpoints.updateUserArray(), jsonRequest('PATCH', change));
 
 export const saveToMailList =
   (contact: Record<string, unknown>): AppThunk =>
