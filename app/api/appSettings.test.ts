@@ -6,7 +6,7 @@ import { addSettingsArray } from '@/core/store/creators';
 import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { checkAppStoreVersion, checkAppUpsell, didGiveRating, openSupportEmail } from './appSettings';
-import { SETTINGS_SERVER_URL, SUPPORT_EMAIL } from './config';
+import { SETTINGS_SERVER_URL, SUPPORT_EMAIL } from '@/config';
 import { setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);

@@ -10,7 +10,7 @@ import type { AppThunk } from '@/core/store/types';
 import { appVersion, modelId, osName, osVersion } from '@/platform/device';
 import { composeMail } from '@/platform/mail';
 import { updateUserArray } from './account';
-import { SUPPORT_EMAIL } from './config';
+import { SUPPORT_EMAIL } from '@/config';
 import { endpoints } from './endpoints';
 import { handleCatchErrors, jsonRequest, sendRequest } from './request';
 

@@ -17,7 +17,7 @@ import {
   removeFromDone,
   saveAsDone,
 } from './content';
-import { COURSE_SERVER_URL, VIDEO_HOST_URL } from './config';
+import { COURSE_SERVER_URL, VIDEO_HOST_URL } from '@/config';
 import { setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);

@@ -44,8 +44,8 @@ import { secureItems } from './testing/memorySecureStore';
 import { nodeFetch } from './testing/nodeFetch';
 
 // The app's three base addresses follow the test server, wherever it listens.
-jest.mock('./config', () => {
-  const actual = jest.requireActual('./config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   const server = { origin: 'http://127.0.0.1:9' };
   const followServer = { get: () => server.origin, enumerable: true };
   return Object.defineProperties(
@@ -81,7 +81,7 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
   server = await buildServer({ dbFile: ':memory:', jwtSecret: 'contract-test-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  jest.requireMock<{ pointAt(origin: string): void }>('./config').pointAt(
+  jest.requireMock<{ pointAt(origin: string): void }>('@/config').pointAt(
     `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`,
   );
 

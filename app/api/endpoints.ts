@@ -1,6 +1,6 @@
 // Every address the operations send to. Addresses are built at call time so a changed setting
 // (or a test server) is picked up; identifiers are encoded so a "/" or "?" stays inside its segment.
-import { COURSE_SERVER_URL, SETTINGS_SERVER_URL, VIDEO_HOST_URL } from './config';
+import { COURSE_SERVER_URL, SETTINGS_SERVER_URL, VIDEO_HOST_URL } from '@/config';
 
 const segment = (id: string | number): string => encodeURIComponent(String(id));
 

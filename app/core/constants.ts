@@ -139,11 +139,11 @@ export const DAY = 864e5;
 
 export const APP_ID = 'KVA';
 
-// Store identifiers and pages belong to the deployment; see app/api/config.ts.
+// Store identifiers and pages belong to the deployment; see app/config.ts.
 export {
   RATE_APPLE_ID,
   RATE_GOOGLE_ID,
   APP_STORE_URL,
   PLAY_STORE_URL,
   APP_GALLERY_URL,
-} from '@/api/config';
+} from '@/config';

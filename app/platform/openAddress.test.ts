@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { FACEBOOK_URL, PLAY_STORE_URL, WEBSITE_URL } from '@/api/config';
+import { FACEBOOK_URL, PLAY_STORE_URL, WEBSITE_URL } from '@/config';
 import { logger } from '@/core/logger';
 import { isAllowedAddress, openAddress } from './openAddress';
 

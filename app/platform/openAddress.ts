@@ -1,7 +1,7 @@
 // Opens an address in the system: only web pages of the configured hosts and the stores' own
 // schemes are let through, so a server answer cannot make the app open an arbitrary link.
 import { Linking } from 'react-native';
-import * as config from '@/api/config';
+import * as config from '@/config';
 import { logger } from '@/core/logger';
 
 const STORE_SCHEMES = ['market:', 'itms-apps:', 'appmarket:'];

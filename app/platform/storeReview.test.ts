@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
-import { APP_GALLERY_URL, PLAY_STORE_URL } from '@/api/config';
+import { APP_GALLERY_URL, PLAY_STORE_URL } from '@/config';
 import { isHuaweiAppGallery, isIos } from './device';
 import { rateApp } from './storeReview';
 

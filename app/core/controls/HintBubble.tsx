@@ -1,6 +1,6 @@
 // A walkthrough hint: a small bubble below its target that the student closes with a tap.
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

@@ -1,6 +1,6 @@
 // A card-like row with "View all": the whole card is one tap target.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

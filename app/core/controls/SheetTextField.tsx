@@ -1,6 +1,6 @@
 // The text field of an editor sheet, with the reason the last attempt failed shown above it.
 import { TextInput } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

@@ -1,7 +1,7 @@
 // Darkens the whole app while an operation runs. The top-right corner is the student's way out of
 // an overlay that stays up.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { stopLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { logger } from '@/core/logger';
 import { clearSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

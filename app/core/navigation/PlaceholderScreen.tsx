@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { Text } from './Text';
+import { Text } from '@/core/controls/Text';
 
 export const makePlaceholderScreen = (title: string, withHeader = true) => {
   const PlaceholderScreen = () => {

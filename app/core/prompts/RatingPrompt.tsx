@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { didGiveRating, openSupportEmail } from '@/api/appSettings';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { postponeRating } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PLAY_STORE_URL } from '@/api/config';
+import { PLAY_STORE_URL } from '@/config';
 import { renderRestored, serveByPath } from '@/test/accountKit';
 import { UpdatePrompt } from './UpdatePrompt';
 

@@ -1,7 +1,7 @@
 // Tells the student, once per start, that the store holds a newer version, and what is new.
 import { useEffect, useState } from 'react';
 import { getLatestAppVersion } from '@/api/appSettings';
-import { APP_GALLERY_URL, APP_STORE_URL, PLAY_STORE_URL } from '@/api/config';
+import { APP_GALLERY_URL, APP_STORE_URL, PLAY_STORE_URL } from '@/config';
 import { useAppDispatch } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
 import { appVersion, isHuaweiAppGallery, isIos } from '@/platform/device';

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { letterColor } from '@/core/controls/letterColor';
 import type { User } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 
 /** The first character as written (case kept, a whole accented letter or emoji); "S" without a name. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AUTO_NIGHTMODE, NIGHTMODE } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SettingsRow } from './SettingsRow';

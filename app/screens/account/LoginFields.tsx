@@ -2,7 +2,7 @@
 // screens show them.
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { errorText } from './formErrors';

@@ -2,7 +2,7 @@
 // header, no registration link, no reset offer.
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { AccountLogo } from './AccountLogo';

@@ -11,7 +11,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { isAuthenticated } from '@/core/predicates';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { addSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';

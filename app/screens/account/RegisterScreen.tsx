@@ -7,7 +7,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { logger } from '@/core/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss, navigate, reset } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_PROFILE } from '@/core/constants';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Appearance, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { AUTO_NIGHTMODE, DARK, NIGHTMODE, SETTINGS_FX_SOUND } from '@/core/constants';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { toggleAutomaticThemeColors, toggleFxSound, toggleThemeColors } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

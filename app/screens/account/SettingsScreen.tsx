@@ -2,13 +2,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { logoutUser } from '@/api/account';
 import { openSupportEmail } from '@/api/appSettings';
-import { FACEBOOK_URL } from '@/api/config';
+import { FACEBOOK_URL } from '@/config';
 import { NEXT_PAGE, ROUTE_COMMUNITY, ROUTE_DARK_MODE, ROUTE_UPSELL, VOLUME } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { logger } from '@/core/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated, isTester } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { FACEBOOK_URL, WEBSITE_NAME } from '@/api/config';
+import { FACEBOOK_URL, WEBSITE_NAME } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import type { User } from '@/core/models';
 import { setUser } from '@/core/store/actions';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { WEBSITE_NAME, WEBSITE_URL } from '@/api/config';
+import { WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { isAppInstalled } from '@/platform/installedApps';
 import { openShareSheet } from '@/platform/share';

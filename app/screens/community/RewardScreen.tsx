@@ -1,10 +1,10 @@
 // Invite friends: the QR code of the website, the messaging apps, and the share sheet.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WEBSITE_URL } from '@/api/config';
+import { WEBSITE_URL } from '@/config';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { images } from '@/core/images';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { InviteButtons } from './InviteButtons';

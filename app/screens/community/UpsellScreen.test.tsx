@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { checkAppUpsell, getStoreDetails } from '@/api/appSettings';
 import { renderWithStore } from '@/test/render';
-import { MAKER_PLAY_STORE_URL } from './makerPages';
+import { MAKER_PLAY_STORE_URL } from '@/config';
 import { MAKER_TEXT, UpsellScreen } from './UpsellScreen';
 
 const details: Record<string, unknown> = {

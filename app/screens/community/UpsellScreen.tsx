@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { checkAppUpsell } from '@/api/appSettings';
 import { APP_ID } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isIos } from '@/platform/device';
 import { openLink } from '@/platform/openLink';
-import { MAKER_APP_STORE_URL, MAKER_ICON_URL, MAKER_PLAY_STORE_URL } from './makerPages';
+import { MAKER_APP_STORE_URL, MAKER_ICON_URL, MAKER_PLAY_STORE_URL } from '@/config';
 import { upsellListFrom } from './upsell';
 import { UpsellRow } from './UpsellRow';
 

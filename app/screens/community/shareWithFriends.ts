@@ -1,6 +1,6 @@
 // Opens the system share sheet with the invitation. Whether the student shared or not is not kept.
 import { useCallback } from 'react';
-import { WEBSITE_NAME, WEBSITE_URL } from '@/api/config';
+import { WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { addSnackbar } from '@/core/store/creators';

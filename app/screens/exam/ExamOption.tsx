@@ -1,6 +1,6 @@
 // One answer of a past-exam question, coloured by whether it is chosen and, once submitted, right.
 import { Pressable } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { optionLook } from './scoring';

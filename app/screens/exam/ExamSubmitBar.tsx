@@ -1,6 +1,6 @@
 // The round submit button, which turns into the score, green when right and red when not.
 import { Pressable, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import type { Result } from './scoring';

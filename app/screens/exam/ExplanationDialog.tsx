@@ -1,6 +1,6 @@
 // The explanation of a submitted question, in a dialog that scrolls.
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

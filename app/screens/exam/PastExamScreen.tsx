@@ -5,7 +5,7 @@ import { CORRECT_ANSWER, TOOLTIP_4, TOOLTIP_5, TOOLTIP_6, WRONG_ANSWER } from '@
 import { HintBubble } from '@/core/controls/HintBubble';
 import type { ContentItem } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { playSound } from '@/core/sounds';
 import { hideTooltips } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

@@ -1,6 +1,6 @@
 // The centred line a list shows when it has nothing to show.
 import { View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

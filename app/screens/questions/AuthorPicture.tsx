@@ -1,9 +1,9 @@
 // The round picture of a question's author: a photo, the default face, or a coloured letter.
 import { View } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { letterColor } from '@/core/controls/letterColor';
 import { images } from '@/core/images';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';

@@ -6,7 +6,7 @@ import { NEXT_PAGE, ROUTE_VIDEO } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { playSound } from '@/core/sounds';
 import { startLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

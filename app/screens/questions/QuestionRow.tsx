@@ -1,7 +1,7 @@
 // One question in a list: who asked, "Review", the question cut to three lines, and what follows it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { AuthorPicture } from './AuthorPicture';

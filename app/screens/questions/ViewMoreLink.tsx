@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { ROUTE_VIEW_MORE } from '@/core/constants';
 import type { UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';

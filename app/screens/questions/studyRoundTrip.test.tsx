@@ -16,8 +16,8 @@ import { answerQuestion } from '../../../server/tutor';
 import { nodeFetch } from '@/api/testing/nodeFetch';
 import { LectureQuestions } from './LectureQuestions';
 
-jest.mock('@/api/config', () => {
-  const actual = jest.requireActual('@/api/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   const server = { origin: 'http://127.0.0.1:9' };
   const followServer = { get: () => server.origin, enumerable: true };
   return Object.defineProperties(
@@ -44,7 +44,7 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
   server = await buildServer({ dbFile: ':memory:', jwtSecret: 'round-trip-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  jest.requireMock<{ pointAt(origin: string): void }>('@/api/config').pointAt(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+  jest.requireMock<{ pointAt(origin: string): void }>('@/config').pointAt(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
   const app = await signedIn();
   course = (app.store.getState().courses ?? []).find((c) => (c.courseDocuments ?? []).some((i) => i.type === 'VIDEO'))!;
   lecture = course.courseDocuments!.find((i) => i.type === 'VIDEO')!;

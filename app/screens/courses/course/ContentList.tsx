@@ -3,7 +3,7 @@
 import { forwardRef, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { rowSubtitle } from '@/screens/courses/content';

@@ -5,7 +5,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ContentItem, Course } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { stopLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';

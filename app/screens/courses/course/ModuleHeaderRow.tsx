@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { headerUnits } from './sizes';

@@ -1,8 +1,8 @@
 // Four student photos overlapping each other and a "+N" bubble.
 import { View } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { images } from '@/core/images';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';

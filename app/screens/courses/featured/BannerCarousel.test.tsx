@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { WEBSITE_URL } from '@/api/config';
+import { WEBSITE_URL } from '@/config';
 import type { User } from '@/core/models';
 import { setUser } from '@/core/store/actions';
 import { makeTestStore, renderWithStore } from '@/test/render';

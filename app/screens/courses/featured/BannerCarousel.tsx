@@ -1,7 +1,7 @@
 // The banner strip on top of the Featured tab: pages that snap, loop every 5 s and show dots.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';

@@ -1,12 +1,12 @@
 // One course on the Featured tab: year badge, title, progress and fellow students, picture.
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { TOOLTIP_1 } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
 import { getFrameWidth } from '@/core/frame';
 import type { Course } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';

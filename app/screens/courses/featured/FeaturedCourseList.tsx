@@ -5,7 +5,7 @@ import { fetchUser } from '@/api/account';
 import { checkAppStoreVersion } from '@/api/appSettings';
 import { fetchAllCourses } from '@/api/content';
 import { navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';

@@ -1,5 +1,5 @@
 // Rules of the Featured tab that depend on the date and the student, kept apart from drawing.
-import { WEBSITE_URL } from '@/api/config';
+import { WEBSITE_URL } from '@/config';
 import type { Course, User } from '@/core/models';
 import { isAuthenticated, isTester } from '@/core/predicates';
 

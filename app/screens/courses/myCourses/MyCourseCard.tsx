@@ -1,8 +1,8 @@
 // A compact row of My Courses: picture, title, tutor, progress and where the student stands.
 import { Pressable, View } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import type { Course } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';

@@ -1,7 +1,7 @@
 // The second tab: every course of the catalogue with the student's progress.
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { reset } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses';

@@ -1,4 +1,4 @@
-import { mediaImage, mediaPdf } from '@/api/config';
+import { mediaImage, mediaPdf } from '@/config';
 import { navigate } from '@/core/navigation/service';
 import { useTexts } from '@/core/theme/hooks';
 import { StillPanel, type PanelProps } from './StillPanel';

@@ -1,4 +1,4 @@
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { navigate } from '@/core/navigation/service';
 import { useTexts } from '@/core/theme/hooks';
 import { StillPanel, type PanelProps } from './StillPanel';

@@ -8,7 +8,7 @@ import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
 import { dismiss, navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';

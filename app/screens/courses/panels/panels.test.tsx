@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { mediaImage, mediaPdf } from '@/api/config';
+import { mediaImage, mediaPdf } from '@/config';
 import type { ContentItem, Course, User } from '@/core/models';
 import { loadContentDone, setUser } from '@/core/store/actions';
 import type { ScreenProps } from '@/core/navigation/routes';

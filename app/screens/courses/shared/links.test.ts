@@ -1,4 +1,4 @@
-import { MEDIA_HOST_URL, WEBSITE_URL } from '@/api/config';
+import { MEDIA_HOST_URL, WEBSITE_URL } from '@/config';
 import { isInAppAddress } from './links';
 
 it.each([

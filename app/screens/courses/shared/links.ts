@@ -1,6 +1,6 @@
 // Which addresses may be shown inside the app, and opening the others safely.
 import { Linking } from 'react-native';
-import { MEDIA_HOST_URL, WEBSITE_URL } from '@/api/config';
+import { MEDIA_HOST_URL, WEBSITE_URL } from '@/config';
 import { logger } from '@/core/logger';
 
 const originOf = (address: string): string | null => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeFromDone, saveAsDone } from '@/api/content';
 import { SheetFrame } from '@/core/controls/SheetFrame';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';

@@ -2,10 +2,10 @@
 // unless autoplay is off or the student cancels.
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { mediaImage } from '@/api/config';
+import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BACK_PAGE, ROUTE_LOGIN } from '@/core/constants';
 import { images } from '@/core/images';
 import { dismiss, navigate } from '@/core/navigation/service';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';

@@ -1,6 +1,6 @@
 // Reads the video host's player configuration into what the player needs. Anything the player
 // cannot use safely gives null, which the screen shows as "Something went wrong".
-import { MEDIA_HOST_URL, VIDEO_HOST_URL } from '@/api/config';
+import { MEDIA_HOST_URL, VIDEO_HOST_URL } from '@/config';
 
 export const POSTER_WIDTH = '640';
 /** Height ÷ width used until a configuration gives the real one. */

@@ -1,6 +1,6 @@
 // What happens after registering for a live webinar.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 

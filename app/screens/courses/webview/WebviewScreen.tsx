@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { Text } from '@/core/navigation/Text';
+import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isInAppAddress, openInBrowser } from '@/screens/courses/shared/links';

@@ -34,5 +34,16 @@ export const APP_GALLERY_URL = env(
   'https://appgallery.huawei.com/app/C000000000',
 );
 
+// The maker's icon and its developer pages on the two stores.
+export const MAKER_ICON_URL = env(process.env.EXPO_PUBLIC_MAKER_ICON_URL, `${ICONS_URL}/mornwick.png`);
+export const MAKER_APP_STORE_URL = env(
+  process.env.EXPO_PUBLIC_MAKER_APP_STORE_URL,
+  'https://apps.apple.com/developer/mornwick/id1640000000',
+);
+export const MAKER_PLAY_STORE_URL = env(
+  process.env.EXPO_PUBLIC_MAKER_PLAY_STORE_URL,
+  'https://play.google.com/store/apps/dev?id=6400000000000000000',
+);
+
 export const mediaImage = (name: string): string => `${MEDIA_HOST_URL}/kelvarn/images/${name}`;
 export const mediaPdf = (fileUrl: string): string => `${MEDIA_HOST_URL}/kelvarn/pdf/${fileUrl}`;
