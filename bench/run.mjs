@@ -1,87 +1,112 @@
-// Benchmarks, each against a baseline measured in the same run. Prints ratios; asserts nothing.
+// Benchmarks, each subject against its baseline in the same run, interleaved round by round, medians
+// of ROUNDS (at least 7). Prints tables of figures and ratios; asserts nothing.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { bigSavedState } from './savedState.mjs';
+import { precompress } from '../scripts/web/precompress.mjs';
+import { notesBenchmark } from './notes.mjs';
+import { bigEntries, signedInEntries } from './savedState.mjs';
 import { scrollBenchmark } from './scroll.mjs';
-import { serveDir } from './staticServer.mjs';
+import { startServer } from './servers.mjs';
+import { startOnce } from './startup.mjs';
+import { median, printTable } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_READY = process.env.BENCH_APP_READY ?? '[data-testid="title-bar"]';
-const STORAGE_KEY = 'persist:com.mornwick.kelvarn';
+const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (name) => !ONLY || ONLY.includes(name);
+const CARD = '[data-testid^="course-card-"]';
+const BLANK = '[data-testid="blank-ready"]';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
-const exportWeb = (cwd, out) =>
-  execSync(`npx expo export --platform web --output-dir ${out}`, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const gzippedJs = (dir) => {
-  const jsDir = join(dir, '_expo/static/js/web');
-  return readdirSync(jsDir).filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f))).length, 0);
+const build = () => {
+  if (process.env.BENCH_NO_BUILD) return;
+  execSync('npm run build:web', { cwd: root, stdio: 'inherit', env });
+  const blankOut = join(root, 'bench/out/blank');
+  execSync(`npx expo export --platform web --output-dir ${blankOut}`, { cwd: join(root, 'bench/blank'), stdio: 'inherit', env });
+  // The baseline is served the same way as the app: precompressed, by the same server.
+  precompress(blankOut);
 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-// Time from navigation start to the first frame drawn after `selector` appears, with 4× CPU throttling.
-const coldStart = async (browser, url, selector, savedState) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  if (savedState) await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, savedState]);
-  await context.addInitScript((sel) => {
-    window.__ready = new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now()));
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-  }, selector);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.goto(url);
-  const ms = await page.evaluate(() => window.__ready);
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const busyMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-  await context.close();
-  return { ms, busyMs };
+/** Runs every subject once per round, starting each round with the next subject. */
+const interleave = async (subjects, rounds, runOne) => {
+  const runs = Object.fromEntries(subjects.map((s) => [s.name, []]));
+  for (let r = 0; r < rounds; r += 1) {
+    for (let k = 0; k < subjects.length; k += 1) {
+      const s = subjects[(r + k) % subjects.length];
+      runs[s.name].push(await runOne(s));
+    }
+  }
+  return runs;
 };
 
-const measure = async (browser, url, selector, savedState) => {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, url, selector, savedState));
-  return { ms: median(runs.map((r) => r.ms)), busyMs: median(runs.map((r) => r.busyMs)) };
+const startupBenchmark = async (browser, app, blank) => {
+  const returning = await signedInEntries(app.url);
+  const big = await bigEntries(app.url);
+  const subjects = [
+    { name: 'blank', url: blank.url, selector: BLANK },
+    { name: 'blankWarm', url: blank.url, selector: BLANK, warm: true },
+    { name: 'new', url: app.url, selector: CARD },
+    { name: 'returning', url: app.url, selector: CARD, entries: returning },
+    { name: 'returningWarm', url: app.url, selector: CARD, entries: returning, warm: true },
+    { name: 'big', url: app.url, selector: CARD, entries: big },
+  ];
+  const runs = await interleave(subjects, ROUNDS, (s) => startOnce(browser, s));
+  const m = (name, key) => median(runs[name].map((x) => x[key]));
+  const row = (label, key, digits = 0, scale = 1) => [label, digits, m('blank', key) / scale, m('new', key) / scale, m('returning', key) / scale];
+  printTable(
+    `Start in Chromium, 390x844, 4x CPU, cold HTTP cache, medians of ${ROUNDS} interleaved rounds (ratio to the blank Expo app)`,
+    ['blank Expo app', 'Kelvarn, new student', 'Kelvarn, returning student signed in'],
+    [
+      row('first contentful paint, ms', 'fcp'),
+      row('first course card on screen, ms', 'ready'),
+      row('total blocking time to the first card, ms', 'blocking'),
+      row('bytes sent before the first card, KB', 'bytes', 0, 1024),
+      row('JavaScript before the first card, raw KB', 'jsRaw', 0, 1024),
+      row('JavaScript before the first card, sent KB', 'jsSent', 0, 1024),
+      row('requests before the first card', 'requests'),
+    ],
+  );
+  printTable(
+    `Second start with the HTTP cache filled (ratio to the blank app's second start)`,
+    ['blank Expo app', 'Kelvarn, returning student signed in'],
+    [
+      ['first contentful paint, ms', 0, m('blankWarm', 'fcp'), m('returningWarm', 'fcp')],
+      ['first course card on screen, ms', 0, m('blankWarm', 'ready'), m('returningWarm', 'ready')],
+      ['total blocking time to the first card, ms', 0, m('blankWarm', 'blocking'), m('returningWarm', 'blocking')],
+      ['bytes sent before the first card, KB', 0, m('blankWarm', 'bytes') / 1024, m('returningWarm', 'bytes') / 1024],
+    ],
+  );
+  printTable(
+    'A long-time student: 5,000 notes and 200 courses saved (ratio to the ordinary returning student)',
+    ['returning student', '5,000 notes, 200 courses'],
+    [
+      ['first course card on screen, ms', 0, m('returning', 'ready'), m('big', 'ready')],
+      ['total blocking time to the first card, ms', 0, m('returning', 'blocking'), m('big', 'blocking')],
+    ],
+  );
 };
 
 const main = async () => {
-  exportWeb(root, 'dist');
-  exportWeb(join(root, 'bench/blank'), join(root, 'bench/out/blank'));
-  const app = await serveDir(join(root, 'dist'));
-  const blank = await serveDir(join(root, 'bench/out/blank'));
+  build();
+  const app = await startServer(root, join(root, 'dist'));
+  const blank = await startServer(root, join(root, 'bench/out/blank'));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const blankMs = await measure(browser, blank.url, '[data-testid="blank-ready"]');
-    const appMs = await measure(browser, app.url, APP_READY);
-    const restoredMs = await measure(browser, app.url, APP_READY, bigSavedState());
-    const appGz = gzippedJs(join(root, 'dist'));
-    const blankGz = gzippedJs(join(root, 'bench/out/blank'));
-    const rows = [
-      ['cold start to first paint (4x CPU), ms', blankMs.ms, appMs.ms],
-      ['web bundle, gzipped KB', blankGz / 1024, appGz / 1024],
-      ['start with 5,000 notes and 200 courses saved, ms (baseline: nothing saved)', appMs.ms, restoredMs.ms],
-      ['main-thread time to first paint with that state, ms (baseline: nothing saved)', appMs.busyMs, restoredMs.busyMs],
-    ];
-    console.log(`restoring the large state cost ${(restoredMs.busyMs - appMs.busyMs).toFixed(0)} ms of extra main-thread time (4x CPU)`);
-    console.log('\nbenchmark | baseline | kelvarn | ratio');
-    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(0)} | ${value.toFixed(0)} | ${(value / base).toFixed(2)}x`);
-    await scrollBenchmark(browser, root);
+    if (wanted('startup')) await startupBenchmark(browser, app, blank);
+    if (wanted('notes')) {
+      printTable(`Opening a note list, medians of ${ROUNDS} interleaved rounds (ratio to 10 notes)`, ['10 notes', '10,000 notes'], await notesBenchmark(browser, app.url, ROUNDS));
+    }
+    if (wanted('scroll')) {
+      printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
+    }
   } finally {
     await browser.close();
-    app.close();
-    blank.close();
+    await app.stop();
+    await blank.stop();
   }
 };
 

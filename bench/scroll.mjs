@@ -1,12 +1,14 @@
-// Scrolling a 1,000-item content list of the course screen against a plain FlatList of the same
-// rows, both in Chromium at phone size with 4x CPU throttling. Prints frames dropped; asserts nothing.
+// Scrolling a 1,000-item content list of the course screen against a plain FlatList of rows and
+// module headers of the same heights, both in Chromium at phone size with 4x CPU throttling,
+// interleaved round by round. Prints the median frames dropped; asserts nothing.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { serveDir } from './staticServer.mjs';
+import { median } from './stats.mjs';
 
 const STORAGE_KEY = 'persist:com.mornwick.kelvarn';
 const ITEMS = 1000;
-const FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 1000);
+const FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 300);
 const STEP_PX = 70;
 const FRAME_MS = 1000 / 60;
 const TYPES = ['PDF', 'VIDEO', 'EXAM', 'INDEX', 'WEBINAR'];
@@ -92,18 +94,23 @@ const measureBaseline = async (browser, url) => {
 };
 
 /** Expects the app already exported to dist/. */
-export const scrollBenchmark = async (browser, root) => {
+export const scrollBenchmark = async (browser, root, rounds = 7) => {
   exportWeb(join(root, 'bench/plainlist'), join(root, 'bench/out/plainlist'));
   const app = await serveDir(join(root, 'dist'));
   const plain = await serveDir(join(root, 'bench/out/plainlist'));
   try {
-    const base = await measureBaseline(browser, plain.url);
-    const ours = await measureApp(browser, app.url);
-    console.log(`\nscrolling ${ITEMS} content rows for ${FRAMES} frames, ${STEP_PX} px a frame (4x CPU) | baseline FlatList | kelvarn`);
-    console.log(`frames dropped | ${base.dropped} | ${ours.dropped}`);
-    console.log(`time, ms | ${base.ms.toFixed(0)} | ${ours.ms.toFixed(0)}`);
-    console.log(`distance scrolled, px | ${base.scrolled} | ${ours.scrolled}`);
-    console.log(`dropped frames beyond the baseline: ${ours.dropped - base.dropped}`);
+    const base = [];
+    const ours = [];
+    for (let r = 0; r < rounds; r += 1) {
+      if (r % 2) ours.push(await measureApp(browser, app.url));
+      base.push(await measureBaseline(browser, plain.url));
+      if (!(r % 2)) ours.push(await measureApp(browser, app.url));
+    }
+    const m = (runs, key) => median(runs.map((x) => x[key]));
+    return [
+      [`frames dropped scrolling ${ITEMS} content rows, ${FRAMES} frames of ${STEP_PX} px`, 0, m(base, 'dropped'), m(ours, 'dropped')],
+      ['time of that scroll, ms', 0, m(base, 'ms'), m(ours, 'ms')],
+    ];
   } finally {
     app.close();
     plain.close();
@@ -115,7 +122,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await scrollBenchmark(browser, join(import.meta.dirname, '..'));
+    console.log(await scrollBenchmark(browser, join(import.meta.dirname, '..')));
   } finally {
     await browser.close();
   }

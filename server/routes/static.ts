@@ -13,6 +13,15 @@ const NO_BUILD_PAGE = `<!doctype html>
 
 const isMachinePath = (url: string) => /^\/(api|video|hls|kelvarn)(\/|$)/.test(url);
 
+// Exported bundles and assets carry a hash of their content in their name, so a copy never goes stale;
+// the page that names them must be asked for again each time.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const webAppHeaders = (reply: FastifyReply, path: string) => {
+  if (HASHED.test(path)) reply.header('Cache-Control', IMMUTABLE);
+  else if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'no-cache');
+};
+
 // Media, HLS files and the exported web app, all from this one origin.
 export default async function staticRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(fastifyStatic, {
@@ -35,7 +44,15 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
 
   const hasWebApp = existsSync(join(ctx.webDir, 'index.html'));
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: ctx.webDir, prefix: '/', decorateReply: false, wildcard: true });
+    // Brotli or gzip copies written at export are sent to browsers that accept them.
+    await app.register(fastifyStatic, {
+      root: ctx.webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: webAppHeaders,
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE));
   }
@@ -47,7 +64,7 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
     }
     if (request.method === 'GET' && !isMachinePath(request.url)) {
       if (!hasWebApp) return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-      return reply.sendFile('index.html', ctx.webDir, { maxAge: 0 });
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', ctx.webDir, { cacheControl: false });
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -1,0 +1,16 @@
+// Runs after `expo export --platform web`: finishes the exported app in the given folder for serving.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { precompress } from './precompress.mjs';
+import { deferSharedCode } from './sharedCode.mjs';
+
+const dir = resolve(process.argv[2] ?? 'dist');
+const page = join(dir, 'index.html');
+
+const shared = deferSharedCode(readFileSync(page, 'utf8'));
+writeFileSync(page, shared.html);
+console.log(shared.src ? `Shared code of the lazy screens left out of the first load: ${shared.src}` : 'No shared code bundle.');
+
+// Last, so every file written above is compressed too.
+const { raw, brotli } = precompress(dir);
+console.log(`Precompressed ${(raw / 1024).toFixed(0)} KB of text files to ${(brotli / 1024).toFixed(0)} KB (brotli).`);
