@@ -2,6 +2,7 @@
 import { SETTINGS_FX_SOUND, SETTINGS_IS_MUTE, type SoundName } from '@/core/constants';
 import { doSettingsHave } from '@/core/predicates';
 import type { SettingsState } from '@/core/store/slices/settings';
+import { whenSharedCodeLoaded } from '@/platform/sharedCode';
 
 const sources: Record<SoundName, number> = {
   next_page: require('@/assets/sounds/next_page.mp3'),
@@ -17,7 +18,8 @@ export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | u
 export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): Promise<void> => {
   if (!shouldPlay(settings)) return Promise.resolve();
   // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
-  return import('expo-audio')
+  return whenSharedCodeLoaded()
+    .then(() => import('expo-audio'))
     .then(({ createAudioPlayer }) => startPlayer(createAudioPlayer, sources[name]))
     .catch(() => {});
 };

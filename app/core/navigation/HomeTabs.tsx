@@ -1,24 +1,23 @@
 // The four bottom tabs of the Home route. Route names are the tab labels themselves.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { isTester } from '@/core/predicates';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
 import { tabScreens } from './screens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { TabIcon } from './TabIcon';
+import type { TabPicture } from './tabIconTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// The icon font has dropped its "ios-" prefixes; these are the same pictures under their current names.
-const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: keyof TabParamList; focused: IconName; unfocused: IconName }[] = [
-  { key: 'Featured', route: 'Featured', focused: 'school', unfocused: 'school-outline' },
-  { key: 'MyCourses', route: 'My Courses', focused: 'play-circle', unfocused: 'play-circle-outline' },
-  { key: 'Community', route: 'Community', focused: 'people-circle', unfocused: 'people-circle-outline' },
-  { key: 'Profile', route: 'Profile', focused: 'person', unfocused: 'person-outline' },
+// Each tab's picture, filled when focused and outlined otherwise (see TabIcon).
+const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: keyof TabParamList; picture: TabPicture }[] = [
+  { key: 'Featured', route: 'Featured', picture: 'school' },
+  { key: 'MyCourses', route: 'My Courses', picture: 'play' },
+  { key: 'Community', route: 'Community', picture: 'people' },
+  { key: 'Profile', route: 'Profile', picture: 'person' },
 ];
 
 export const HomeTabs = () => {
@@ -54,7 +53,7 @@ export const HomeTabs = () => {
             tabBarLabel: t(tab.key),
             tabBarButtonTestID: `tab-${tab.key}`,
             tabBarIcon: ({ focused, color }) => (
-              <Ionicons name={focused ? tab.focused : tab.unfocused} size={iconSize} color={color} />
+              <TabIcon picture={tab.picture} focused={focused} size={iconSize} color={color} />
             ),
           }}
         />

@@ -1,7 +1,10 @@
-// Screens beyond the first are loaded when first opened, so they do not weigh on start-up.
+// Screens beyond the first are loaded when first opened, so they do not weigh on start-up. A screen
+// is shown once its code and the icon fonts it draws from are there.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { IconFamily } from '@/core/controls/iconFamilies';
 import { usePalette } from '@/core/theme/hooks';
+import { whenSharedCodeLoaded } from '@/platform/sharedCode';
 
 const Loading = () => {
   const colors = usePalette();
@@ -12,9 +15,25 @@ const Loading = () => {
   );
 };
 
-/** `load` imports the screen's module; `name` is the screen's export in it. */
-export const lazyScreen = <M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<any> => {
-  const Screen = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<any> })));
+/** Loads icon fonts through the lazily loaded code, so their glyph maps stay off the first load. */
+export const loadIconFontsLater = (families: readonly IconFamily[]): Promise<void> =>
+  families.length === 0
+    ? Promise.resolve()
+    : whenSharedCodeLoaded()
+        .then(() => import('@/core/controls/iconFonts'))
+        .then((m) => m.loadIconFonts(families));
+
+/** `load` imports the screen's module; `name` is the screen's export in it; `fonts` the icon fonts it draws. */
+export const lazyScreen = <M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  fonts: readonly IconFamily[] = [],
+): ComponentType<any> => {
+  const Screen = lazy(() =>
+    whenSharedCodeLoaded()
+      .then(() => Promise.all([load(), loadIconFontsLater(fonts)]))
+      .then(([m]) => ({ default: m[name] as ComponentType<any> })),
+  );
   const LazyScreen = (props: object) => (
     <Suspense fallback={<Loading />}>
       <Screen {...props} />

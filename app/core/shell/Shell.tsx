@@ -1,15 +1,20 @@
 // The app shell, back to front: status strip, navigator, overlays and prompts.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ICON_FAMILIES } from '@/core/controls/iconFamilies';
 import { LoadingOverlay } from '@/core/feedback/LoadingOverlay';
 import { SnackbarHost } from '@/core/feedback/SnackbarHost';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { loadIconFontsLater } from '@/core/navigation/lazyScreen';
 import { doSettingsHave } from '@/core/predicates';
 import { RatingPrompt } from '@/core/prompts/RatingPrompt';
 import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
+import { preloadSharedCode } from '@/platform/sharedCode';
+import { useFirstContentDrawn } from './firstContent';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useShellListeners } from './useShellListeners';
 
@@ -18,16 +23,27 @@ export const Shell = () => {
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
+  // Nothing of this is on screen at start; drawn with the first screen it would delay the first card.
+  const afterFirstContent = useFirstContentDrawn();
+  useEffect(() => {
+    if (!afterFirstContent) return;
+    preloadSharedCode();
+    void loadIconFontsLater(ICON_FAMILIES);
+  }, [afterFirstContent]);
   return (
     <View style={[styles.root, { backgroundColor: colors.whiteDarkGray }]} testID="shell">
       <StatusBarStrip />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
         <AppNavigator />
       </SafeAreaView>
-      <LoadingOverlay />
-      <SnackbarHost />
-      <UpdatePrompt />
-      {!didRate && <RatingPrompt />}
+      {afterFirstContent && (
+        <>
+          <LoadingOverlay />
+          <SnackbarHost />
+          <UpdatePrompt />
+          {!didRate && <RatingPrompt />}
+        </>
+      )}
     </View>
   );
 };

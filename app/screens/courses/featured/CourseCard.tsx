@@ -16,6 +16,7 @@ import { courseProgress } from '@/screens/courses/content';
 import { ProgressBar } from '@/screens/courses/shared/ProgressBar';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import { AvatarRow } from './AvatarRow';
+import { useEntrance } from './entrance';
 import { badgeYear, bubbleCount, studentCounter } from './catalogue';
 
 export const TOOLTIP_DELAY_MS = 1000;
@@ -25,19 +26,6 @@ interface Props {
   course: Course;
   openCourse: (args: { courseSlug: string }) => void;
 }
-
-const useEntrance = (index: number, distance: number) => {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration: 350, delay: 200 + 200 * index, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [index, progress]);
-  return {
-    opacity: progress,
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] }) }],
-  };
-};
 
 export const CourseCard = ({ index, course, openCourse }: Props) => {
   const dispatch = useAppDispatch();

@@ -6,6 +6,7 @@ import { checkAppStoreVersion } from '@/api/appSettings';
 import { fetchAllCourses } from '@/api/content';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
+import { useMarkFirstContentDrawn } from '@/core/shell/firstContent';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -28,6 +29,7 @@ export const FeaturedCourseList = () => {
   const [refreshing, setRefreshing] = useState(true);
   const [failed, setFailed] = useState(false);
   const openCourse = useOpenCourse();
+  useMarkFirstContentDrawn();
 
   const load = useCallback(() => {
     // A catalogue that never comes must not leave the indicator spinning forever.
