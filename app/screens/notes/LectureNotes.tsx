@@ -1,5 +1,7 @@
-// The "My Notes" page of a lecture: its notes by second, each with "Review" to jump there.
-import { ScrollView } from 'react-native';
+// The "My Notes" page of a lecture: its notes by second, each with "Review" to jump there. A
+// virtualised list: a lecture with thousands of notes draws only the rows near the screen.
+import { useMemo } from 'react';
+import { FlatList } from 'react-native';
 import type { ContentItem, Note } from '@/core/models';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
@@ -9,6 +11,8 @@ import { byTimeStamp, moduleLine, usableNotes } from './studyLines';
 import { useNoteEditing } from './useNoteEditing';
 
 export const NO_NOTES = 'No personal notes to display';
+
+export const keyOf = (note: Note) => note._id;
 
 export interface LectureNotesProps {
   index: number;
@@ -20,7 +24,7 @@ export interface LectureNotesProps {
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
   const { editorProps, confirmDelete, startEditing } = useNoteEditing();
-  const notes = byTimeStamp(usableNotes(currentNotes));
+  const notes = useMemo(() => byTimeStamp(usableNotes(currentNotes)), [currentNotes]);
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
 
   return (
@@ -28,10 +32,15 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
       {notes.length === 0 ? (
         <EmptyText text={NO_NOTES} testID="lecture-notes-empty" />
       ) : (
-        <ScrollView testID="lecture-notes">
-          {notes.map((note) => (
+        <FlatList
+          testID="lecture-notes"
+          data={notes}
+          keyExtractor={keyOf}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          renderItem={({ item: note }) => (
             <NoteRow
-              key={note._id}
               note={note}
               moduleText={moduleLine(selectedContent)}
               titleText={title}
@@ -39,8 +48,8 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
               onDelete={() => void confirmDelete(note)}
               onEdit={() => startEditing(note)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
       <NoteEditor {...editorProps} isLandscape={isLandscape} />
     </>

@@ -1,8 +1,9 @@
-// Route MyNotes: every note of the student across the courses, oldest first.
-import { ScrollView, View } from 'react-native';
+// Route MyNotes: every note of the student across the courses, oldest first. A virtualised list, so
+// ten thousand notes open as fast as ten.
+import { useMemo } from 'react';
+import { FlatList, View } from 'react-native';
 import { NEXT_PAGE, ROUTE_VIDEO } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
-import type { Note } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { playSound } from '@/core/sounds';
 import { startLoadingSpinner } from '@/core/store/creators';
@@ -10,10 +11,10 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
-import { NO_NOTES } from './LectureNotes';
+import { keyOf, NO_NOTES } from './LectureNotes';
 import { NoteEditor } from './NoteEditor';
 import { NoteRow } from './NoteRow';
-import { byCreatedAt, type Located, locateContent, moduleLine, usableNotes } from './studyLines';
+import { byCreatedAt, contentLocator, type Located, moduleLine, usableNotes } from './studyLines';
 import { useNoteEditing } from './useNoteEditing';
 
 /** Shown in place of the lecture's lines when its course is not among the loaded ones. */
@@ -36,7 +37,8 @@ export const MyNotesScreen = () => {
     navigate(ROUTE_VIDEO, { courseSlug: course.slug, lectureSlug: item.slug });
   };
 
-  const rows = byCreatedAt(usableNotes(notes)).map((note: Note) => ({ note, located: locateContent(courses, note.videoId) }));
+  const rows = useMemo(() => byCreatedAt(usableNotes(notes)), [notes]);
+  const locate = useMemo(() => contentLocator(courses), [courses]);
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-notes-screen">
@@ -44,19 +46,27 @@ export const MyNotesScreen = () => {
       {rows.length === 0 ? (
         <EmptyText text={NO_NOTES} testID="my-notes-empty" />
       ) : (
-        <ScrollView testID="my-notes">
-          {rows.map(({ note, located }) => (
-            <NoteRow
-              key={note._id}
-              note={note}
-              moduleText={located.item ? moduleLine(located.item) : ''}
-              titleText={located.item?.title ?? UNKNOWN_LECTURE}
-              onReview={() => review(located)}
-              onDelete={() => void confirmDelete(note)}
-              onEdit={() => startEditing(note)}
-            />
-          ))}
-        </ScrollView>
+        <FlatList
+          testID="my-notes"
+          data={rows}
+          keyExtractor={keyOf}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          renderItem={({ item: note }) => {
+            const located = locate(note.videoId);
+            return (
+              <NoteRow
+                note={note}
+                moduleText={located.item ? moduleLine(located.item) : ''}
+                titleText={located.item?.title ?? UNKNOWN_LECTURE}
+                onReview={() => review(located)}
+                onDelete={() => void confirmDelete(note)}
+                onEdit={() => startEditing(note)}
+              />
+            );
+          }}
+        />
       )}
       <NoteEditor {...editorProps} isLandscape={isLandscape} />
     </View>

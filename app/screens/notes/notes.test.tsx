@@ -167,3 +167,26 @@ describe('all notes', () => {
     expect(screen.getByText(NO_NOTES)).toBeTruthy();
   });
 });
+
+describe('long note lists', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => note(`m${i}`, count - i, { createdAt: new Date(1_700_000_000_000 + i * 1000).toISOString() }));
+
+  it.each([
+    ['all notes', () => {
+      const app = renderWithStore(<MyNotesScreen />);
+      act(() => {
+        app.store.dispatch({ type: C.LOAD_NOTES, payload: many(10_000) });
+      });
+    }, 'note-m0'],
+    ["a lecture's notes", () => {
+      renderWithStore(<LectureNotes index={0} currentNotes={many(10_000)} selectedContent={lecture} setGoToNoteTime={jest.fn()} />);
+    }, 'note-m9999'],
+  ])('draw %s of ten thousand only near the screen, the first in order on top', (_name, show, first) => {
+    show();
+    const rows = screen.getAllByTestId(/^note-m\d+$/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0].props.testID).toBe(first);
+  });
+});

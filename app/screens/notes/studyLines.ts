@@ -24,16 +24,33 @@ export interface Located {
   course: Course | undefined;
 }
 
-/** The item a note or question is about, and its course, among the loaded courses. */
-export const locateContent = (courses: unknown, contentId: unknown): Located => {
+/**
+ * Finds items and their courses among the loaded courses; built once for a list, so each row's look-up
+ * does not walk the whole catalogue. The first item with an id wins.
+ */
+export const contentLocator = (courses: unknown): ((contentId: unknown) => Located) => {
   const catalogue = catalogueOf(courses);
-  const items = catalogue.flatMap((c) => (Array.isArray(c.courseDocuments) ? c.courseDocuments : []));
-  const item = items.find((i) => i?.contentId === contentId);
-  if (!item || typeof item.contentId !== 'string') return { item: undefined, course: undefined };
-  const prefix = item.contentId.slice(0, 3);
-  const course = catalogue.find((c) => typeof c.packageId === 'string' && c.packageId.slice(0, 3).toUpperCase() === prefix);
-  return { item, course };
+  const items = new Map<string, ContentItem>();
+  for (const course of catalogue) {
+    for (const item of Array.isArray(course.courseDocuments) ? course.courseDocuments : []) {
+      if (typeof item?.contentId === 'string' && !items.has(item.contentId)) items.set(item.contentId, item);
+    }
+  }
+  const coursesByPrefix = new Map<string, Course>();
+  for (const course of catalogue) {
+    if (typeof course.packageId !== 'string') continue;
+    const prefix = course.packageId.slice(0, 3).toUpperCase();
+    if (!coursesByPrefix.has(prefix)) coursesByPrefix.set(prefix, course);
+  }
+  return (contentId) => {
+    const item = typeof contentId === 'string' ? items.get(contentId) : undefined;
+    if (!item) return { item: undefined, course: undefined };
+    return { item, course: coursesByPrefix.get(item.contentId.slice(0, 3)) };
+  };
 };
+
+/** The item a note or question is about, and its course, among the loaded courses. */
+export const locateContent = (courses: unknown, contentId: unknown): Located => contentLocator(courses)(contentId);
 
 const timeOf = (createdAt: unknown): number => {
   const ms = typeof createdAt === 'string' ? Date.parse(createdAt) : NaN;
