@@ -72,35 +72,38 @@ function contentRecord(row: ContentRow, moduleName: string, now: number, duratio
   }
 }
 
-export function listCourses(db: Db, mediaOrigin: string, now: number) {
-  const courses = db.prepare('SELECT * FROM courses ORDER BY created_at').all() as CourseRow[];
+/** The catalogue as the app reads it; the statements are prepared once, when the reader is made. */
+export function catalogueReader(db: Db) {
+  const coursesQuery = db.prepare('SELECT * FROM courses ORDER BY created_at');
   const modules = db.prepare('SELECT title FROM course_modules WHERE course_slug = ? ORDER BY position').pluck();
   const items = db.prepare('SELECT * FROM content_items WHERE course_slug = ? ORDER BY list, position');
-  const durations = new Map(
-    (db.prepare('SELECT vimeo_id, duration FROM videos').all() as { vimeo_id: string; duration: number }[]).map(
-      (v) => [v.vimeo_id, v.duration],
-    ),
-  );
-  return courses.map((course) => {
-    const titles = modules.all(course.slug) as string[];
-    const rows = items.all(course.slug) as ContentRow[];
-    const build = (row: ContentRow) => contentRecord(row, titles[row.module_id - 1] ?? '', now, durations);
-    return {
-      _id: course.id,
-      slug: course.slug,
-      title: course.title,
-      description: course.description,
-      isLive: course.is_live === 1,
-      courseImage: course.course_image ? `${mediaOrigin}/kelvarn/images/${course.course_image}` : '',
-      createdAt: course.created_at,
-      ...(course.receipts_count != null ? { receiptsCount: course.receipts_count } : {}),
-      packageId: course.package_id,
-      modules: titles.map((title, i) => ({ _id: `${course.slug}-module-${i + 1}`, title })),
-      courseDocuments: rows.filter((r) => r.list === 'documents').map(build),
-      courseWebinars: { webinars: rows.filter((r) => r.list === 'webinars').map(build) },
-    };
-  });
+  const videos = db.prepare('SELECT vimeo_id, duration FROM videos');
+  return (mediaOrigin: string, now: number) => {
+    const courses = coursesQuery.all() as CourseRow[];
+    const durations = new Map((videos.all() as { vimeo_id: string; duration: number }[]).map((v) => [v.vimeo_id, v.duration]));
+    return courses.map((course) => {
+      const titles = modules.all(course.slug) as string[];
+      const rows = items.all(course.slug) as ContentRow[];
+      const build = (row: ContentRow) => contentRecord(row, titles[row.module_id - 1] ?? '', now, durations);
+      return {
+        _id: course.id,
+        slug: course.slug,
+        title: course.title,
+        description: course.description,
+        isLive: course.is_live === 1,
+        courseImage: course.course_image ? `${mediaOrigin}/kelvarn/images/${course.course_image}` : '',
+        createdAt: course.created_at,
+        ...(course.receipts_count != null ? { receiptsCount: course.receipts_count } : {}),
+        packageId: course.package_id,
+        modules: titles.map((title, i) => ({ _id: `${course.slug}-module-${i + 1}`, title })),
+        courseDocuments: rows.filter((r) => r.list === 'documents').map(build),
+        courseWebinars: { webinars: rows.filter((r) => r.list === 'webinars').map(build) },
+      };
+    });
+  };
 }
+
+export const listCourses = (db: Db, mediaOrigin: string, now: number) => catalogueReader(db)(mediaOrigin, now);
 
 export const findContent = (db: Db, contentId: string): ContentRow | undefined =>
   db.prepare('SELECT * FROM content_items WHERE content_id = ?').get(contentId) as ContentRow | undefined;
