@@ -3,12 +3,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
 import { deferSharedCode } from './sharedCode.mjs';
+import { logoSources, withStaticSplash } from './staticSplash.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist');
 const page = join(dir, 'index.html');
 
 const shared = deferSharedCode(readFileSync(page, 'utf8'));
-writeFileSync(page, shared.html);
+writeFileSync(page, withStaticSplash(shared.html, logoSources(dir)));
 console.log(shared.src ? `Shared code of the lazy screens left out of the first load: ${shared.src}` : 'No shared code bundle.');
 
 // Last, so every file written above is compressed too.

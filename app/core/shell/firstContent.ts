@@ -19,13 +19,13 @@ export const markFirstContentDrawn = (): void => {
   for (const listener of [...listeners]) listener();
 };
 
-/** Marks the first content drawn once the frame holding it has been painted. */
-export const useMarkFirstContentDrawn = (): void => {
+/** Marks the first content drawn once the frame holding it (with `shown` true) has been painted. */
+export const useMarkFirstContentDrawn = (shown: boolean): void => {
   useEffect(() => {
-    if (drawn) return undefined;
+    if (drawn || !shown) return undefined;
     const frame = requestAnimationFrame(() => setTimeout(markFirstContentDrawn, 0));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
 };
 
 export const useFirstContentDrawn = (): boolean => {

@@ -29,7 +29,8 @@ export const FeaturedCourseList = () => {
   const [refreshing, setRefreshing] = useState(true);
   const [failed, setFailed] = useState(false);
   const openCourse = useOpenCourse();
-  useMarkFirstContentDrawn();
+  // The cards are the first content; while the catalogue is on its way the fallback of the shell holds.
+  useMarkFirstContentDrawn(courses !== null);
 
   const load = useCallback(() => {
     // A catalogue that never comes must not leave the indicator spinning forever.
