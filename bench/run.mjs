@@ -43,10 +43,17 @@ const interleave = async (subjects, rounds, runOne) => {
   return runs;
 };
 
-const startupBenchmark = async (browser, app, blank) => {
+const startupBenchmark = async (browser, app, blank, candidate) => {
   const returning = await signedInEntries(app.url);
   const big = await bigEntries(app.url);
+  const candidateSubjects = candidate
+    ? [
+        { name: 'candidateNew', url: candidate.url, selector: CARD },
+        { name: 'candidateReturning', url: candidate.url, selector: CARD, entries: await signedInEntries(candidate.url) },
+      ]
+    : [];
   const subjects = [
+    ...candidateSubjects,
     { name: 'blank', url: blank.url, selector: BLANK },
     { name: 'blankWarm', url: blank.url, selector: BLANK, warm: true },
     { name: 'new', url: app.url, selector: CARD },
@@ -80,6 +87,17 @@ const startupBenchmark = async (browser, app, blank) => {
       ['bytes sent before the first card, KB', 0, m('blankWarm', 'bytes') / 1024, m('returningWarm', 'bytes') / 1024],
     ],
   );
+  if (candidate) {
+    const versus = (label, key, scale = 1) => [
+      [`${label}, new student`, 0, m('new', key) / scale, m('candidateNew', key) / scale],
+      [`${label}, returning student`, 0, m('returning', key) / scale, m('candidateReturning', key) / scale],
+    ];
+    printTable(
+      `Another export (${process.env.BENCH_CANDIDATE}) against dist/, the same rounds (ratio to dist/)`,
+      ['dist/', 'other export'],
+      [...versus('first contentful paint, ms', 'fcp'), ...versus('first course card, ms', 'ready'), ...versus('total blocking time, ms', 'blocking'), ...versus('bytes before the first card, KB', 'bytes', 1024)],
+    );
+  }
   printTable(
     'A long-time student: 5,000 notes and 200 courses saved (ratio to the ordinary returning student)',
     ['returning student', '5,000 notes, 200 courses'],
@@ -94,9 +112,11 @@ const main = async () => {
   build();
   const app = await startServer(root, join(root, 'dist'));
   const blank = await startServer(root, join(root, 'bench/out/blank'));
+  // BENCH_CANDIDATE: a second export (already post-processed) measured against dist/ in the same rounds.
+  const candidate = process.env.BENCH_CANDIDATE ? await startServer(root, process.env.BENCH_CANDIDATE) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    if (wanted('startup')) await startupBenchmark(browser, app, blank);
+    if (wanted('startup')) await startupBenchmark(browser, app, blank, candidate);
     if (wanted('notes')) {
       printTable(`Opening a note list, medians of ${ROUNDS} interleaved rounds (ratio to 10 notes)`, ['10 notes', '10,000 notes'], await notesBenchmark(browser, app.url, ROUNDS));
     }
@@ -107,6 +127,7 @@ const main = async () => {
     await browser.close();
     await app.stop();
     await blank.stop();
+    await candidate?.stop();
   }
 };
 

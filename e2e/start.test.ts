@@ -34,10 +34,11 @@ it('sends the page and its bundles compressed, the bundles to be kept and the pa
   expect(page.headers.get('content-encoding')).toBe('br');
   expect(page.headers.get('cache-control')).toBe('no-cache');
   const html = await page.text();
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  expect(scripts.some((s) => s.includes('__common'))).toBe(false);
-  expect(scripts.length).toBeGreaterThan(0);
-  const js = await fetch(`${url}${scripts[scripts.length - 1]}`, { headers: { 'Accept-Encoding': 'gzip' } });
+  // The shared code of the lazy screens is neither run nor fetched by the page itself.
+  expect(html).not.toMatch(/<(script|link)[^>]+__common/);
+  const bundles = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
+  expect(bundles.length).toBeGreaterThan(0);
+  const js = await fetch(`${url}${bundles[bundles.length - 1]}`, { headers: { 'Accept-Encoding': 'gzip' } });
   expect(js.headers.get('content-encoding')).toBe('gzip');
   expect(js.headers.get('cache-control')).toContain('immutable');
 });

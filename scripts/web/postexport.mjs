@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
+import { paintFirst } from './paintFirst.mjs';
 import { deferSharedCode } from './sharedCode.mjs';
 import { logoSources, withStaticSplash } from './staticSplash.mjs';
 
@@ -9,8 +10,10 @@ const dir = resolve(process.argv[2] ?? 'dist');
 const page = join(dir, 'index.html');
 
 const shared = deferSharedCode(readFileSync(page, 'utf8'));
-writeFileSync(page, withStaticSplash(shared.html, logoSources(dir)));
 console.log(shared.src ? `Shared code of the lazy screens left out of the first load: ${shared.src}` : 'No shared code bundle.');
+const started = paintFirst(withStaticSplash(shared.html, logoSources(dir)), dir);
+writeFileSync(page, started.html);
+console.log(`Bundles started after the first paint by ${started.src}.`);
 
 // Last, so every file written above is compressed too.
 const { raw, brotli } = precompress(dir);

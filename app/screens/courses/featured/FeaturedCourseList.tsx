@@ -16,6 +16,7 @@ import { CourseCard } from './CourseCard';
 
 export const SIGN_IN_WALL_MS = 500;
 const TRY_AGAIN = 'Try again';
+const INITIAL_CARDS = 4;
 
 export const FeaturedCourseList = () => {
   const dispatch = useAppDispatch();
@@ -87,6 +88,9 @@ export const FeaturedCourseList = () => {
       testID="featured-list"
       data={courses}
       keyExtractor={(course) => course.slug}
+      // A screenful of cards at start; the rest follow when the student scrolls.
+      initialNumToRender={INITIAL_CARDS}
+      windowSize={5}
       contentContainerStyle={{ paddingBottom: u(2) }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.blueDark} colors={[colors.blueDark]} />}
       ListHeaderComponent={

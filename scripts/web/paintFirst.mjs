@@ -1,0 +1,40 @@
+// The page's bundles are deferred scripts, and deferred scripts that come from the cache run before the
+// browser paints anything: a returning student then sees nothing until the app has rendered. Here the
+// page preloads the bundles and runs one small start script (an external file, so a Content-Security-
+// Policy of script-src 'self' holds) that adds them, in order, once the splash has been painted.
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+const startScript = (sources) => `// Starts the app's bundles, in order, after the page's first paint.
+(function (sources) {
+  function start() {
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+})(${JSON.stringify(sources)});
+`;
+
+/** Rewrites the page of the export in `dir`; returns the page and the start script's address. */
+export const paintFirst = (html, dir) => {
+  const sources = [...html.matchAll(SCRIPT)].map((m) => m[1]);
+  if (sources.length === 0) return { html, src: null };
+  const body = startScript(sources);
+  const name = `start-${createHash('md5').update(body).digest('hex')}.js`;
+  const folder = sources[0].slice(0, sources[0].lastIndexOf('/') + 1);
+  writeFileSync(join(dir, folder, name), body);
+  const src = `${folder}${name}`;
+  const preloads = sources.map((s) => `<link rel="preload" as="script" href="${s}" />`).join('\n');
+  const page = html
+    .replace(SCRIPT, '')
+    .replace('</head>', `${preloads}\n</head>`)
+    .replace('</body>', `<script src="${src}" defer></script>\n</body>`);
+  return { html: page, src };
+};
