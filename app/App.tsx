@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { Shell } from '@/core/shell/Shell';
+import { StartupGate } from '@/core/shell/StartupGate';
 import { Splash } from '@/core/shell/Splash';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -11,9 +11,9 @@ export default function App() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={<Splash />} persistor={persistor}>
+          <StartupGate loading={<Splash />} persistor={persistor}>
             <Shell />
-          </PersistGate>
+          </StartupGate>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

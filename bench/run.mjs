@@ -70,6 +70,7 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
     [
       row('first contentful paint, ms', 'fcp'),
       row('first course card on screen, ms', 'ready'),
+      row('first course card in the page, before its entrance, ms', 'mounted'),
       row('total blocking time to the first card, ms', 'blocking'),
       row('bytes sent before the first card, KB', 'bytes', 0, 1024),
       row('JavaScript before the first card, raw KB', 'jsRaw', 0, 1024),

@@ -1,10 +1,11 @@
 // One start of a web app in Chromium at phone size with 4x CPU slowdown, measured from the page:
-// first contentful paint, the first frame with the ready element on screen, the blocking time of the
-// long tasks before it, and the bytes that arrived before it.
+// first contentful paint, the first frame with the ready element on screen (and when it was first in
+// the page, before the cards' entrance animation brings it in), the blocking time of the long tasks
+// before it, and the bytes that arrived before it.
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 const observe = (selector) => {
-  const bench = { fcp: NaN, ready: NaN, longTasks: [] };
+  const bench = { fcp: NaN, mounted: NaN, ready: NaN, longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -15,6 +16,7 @@ const observe = (selector) => {
   const onScreen = () => {
     const el = document.querySelector(selector);
     if (!el) return false;
+    if (Number.isNaN(bench.mounted)) bench.mounted = performance.now();
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
   };
@@ -31,13 +33,14 @@ const collect = () =>
   window.__bench.done.then(async (ready) => {
     // The paint entry of the frame that showed the element may be reported a little later.
     for (let i = 0; i < 100 && Number.isNaN(window.__bench.fcp); i += 1) await new Promise((r) => setTimeout(r, 20));
-    const { fcp, longTasks } = window.__bench;
+    const { fcp, mounted, longTasks } = window.__bench;
     const blocking = longTasks.filter(([start]) => start < ready).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
     const nav = performance.getEntriesByType('navigation')[0];
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ready);
     const scripts = before.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
     return {
       fcp,
+      mounted,
       ready,
       blocking,
       bytes: (nav?.transferSize ?? 0) + before.reduce((s, e) => s + e.transferSize, 0),

@@ -1,5 +1,5 @@
 // The course cards of the Featured tab; its first show starts the app's data loading.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { fetchUser } from '@/api/account';
 import { checkAppStoreVersion } from '@/api/appSettings';
@@ -23,7 +23,8 @@ export const FeaturedCourseList = () => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const courses = useCatalogue();
+  // A catalogue that arrives is drawn in short slices, so the page stays responsive while the cards come.
+  const courses = useDeferredValue(useCatalogue());
   const user = useAppSelector((s) => s.user);
   const appLive = useAppSelector((s) => s.settings.appLiveOnAppStore);
   // The catalogue refresh starts with the first show, so the flag starts set.
