@@ -3,6 +3,9 @@ import { Text } from '@/core/controls/Text';
 import type { Persistor } from 'redux-persist';
 import { StartupGate } from './StartupGate';
 
+jest.mock('@/platform/startupFonts', () => ({ loadStartupFonts: jest.fn(() => Promise.resolve()) }));
+const startupFonts = jest.requireMock('@/platform/startupFonts');
+
 const fakePersistor = (bootstrapped: boolean) => {
   const listeners = new Set<() => void>();
   let state = { registry: [], bootstrapped };
@@ -38,7 +41,17 @@ it('shows the splash while the saved state is restored, then the shell', async (
   expect(screen.queryByText('splash')).toBeNull();
 });
 
-it('shows the shell at once when the state was restored before it mounted', () => {
+it('shows the shell as soon as its fonts are there when the state was restored before it mounted', async () => {
   gate(fakePersistor(true).persistor);
-  expect(screen.getByText('shell')).toBeTruthy();
+  expect(await screen.findByText('shell')).toBeTruthy();
+});
+
+it('keeps the splash until the first screens\' icon font is loaded', async () => {
+  let fontLoaded = () => {};
+  startupFonts.loadStartupFonts.mockReturnValueOnce(new Promise<void>((resolve) => (fontLoaded = resolve)));
+  gate(fakePersistor(true).persistor);
+  await act(async () => {});
+  expect(screen.getByText('splash')).toBeTruthy();
+  await act(async () => fontLoaded());
+  expect(await screen.findByText('shell')).toBeTruthy();
 });

@@ -1,8 +1,9 @@
-// Shows the splash until the saved state is restored, then its children. The switch is rendered as a
-// transition, so React draws the shell in short slices and the page stays responsive meanwhile; the
-// splash stays up until the whole shell is ready.
+// Shows the splash until the saved state is restored and the first screens' icon font is there, then
+// its children. The switch is rendered as a transition, so React draws the shell in short slices and
+// the page stays responsive meanwhile; the splash stays up until the whole shell is ready.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Persistor } from 'redux-persist';
+import { loadStartupFonts } from '@/platform/startupFonts';
 
 interface Props {
   persistor: Persistor;
@@ -14,6 +15,14 @@ const isRestored = (persistor: Persistor) => persistor.getState().bootstrapped;
 
 export const StartupGate = ({ persistor, loading, children }: Props) => {
   const [restored, setRestored] = useState(() => isRestored(persistor));
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadStartupFonts().then(() => live && startTransition(() => setFontsReady(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     const check = () => {
       if (isRestored(persistor)) startTransition(() => setRestored(true));
@@ -22,5 +31,5 @@ export const StartupGate = ({ persistor, loading, children }: Props) => {
     check();
     return unsubscribe;
   }, [persistor]);
-  return <>{restored ? children : loading}</>;
+  return <>{restored && fontsReady ? children : loading}</>;
 };
