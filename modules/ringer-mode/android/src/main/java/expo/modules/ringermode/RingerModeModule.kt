@@ -34,7 +34,7 @@ class RingerModeModule : Module() {
     appContext.reactContext?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager
 
   private fun startWatching() {
-    val context = appContext.reactContext ?: return
+    val reactContext = appContext.reactContext ?: return
     if (receiver != null) return
     val watcher = object : BroadcastReceiver() {
       override fun onReceive(context: Context, intent: Intent) {
@@ -44,7 +44,7 @@ class RingerModeModule : Module() {
     }
     // A system broadcast: no other app needs to reach this receiver.
     ContextCompat.registerReceiver(
-      context,
+      reactContext,
       watcher,
       IntentFilter(AudioManager.RINGER_MODE_CHANGED_ACTION),
       ContextCompat.RECEIVER_NOT_EXPORTED
