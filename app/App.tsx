@@ -1,10 +1,14 @@
+// The app's root, above every layer: it hands the core the screens and the server operations
+// that the core itself may not import.
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { promptOperations } from '@/api/appSettings';
 import { Shell } from '@/core/shell/Shell';
 import { StartupGate } from '@/core/shell/StartupGate';
 import { Splash } from '@/core/shell/Splash';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { screenTable } from '@/screens/screenTable';
 
 export default function App() {
   return (
@@ -12,7 +16,7 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <StartupGate loading={<Splash />} persistor={persistor}>
-            <Shell />
+            <Shell screens={screenTable} operations={promptOperations} />
           </StartupGate>
         </Provider>
       </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
-import { tabScreens } from './screens';
+import { useScreenTable } from './screens';
 import { TabIcon } from './TabIcon';
 import type { TabPicture } from './tabIconTypes';
 
@@ -21,6 +21,7 @@ const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: ke
 ];
 
 export const HomeTabs = () => {
+  const { tabs: tabScreens } = useScreenTable();
   const colors = usePalette();
   const t = useTexts();
   const user = useAppSelector((s) => s.user);
