@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
+import { withCataloguePreload } from './preloadCatalogue.mjs';
 import { paintFirst } from './paintFirst.mjs';
 import { deferSharedCode } from './sharedCode.mjs';
 import { logoSources, withStaticSplash } from './staticSplash.mjs';
@@ -11,7 +12,7 @@ const page = join(dir, 'index.html');
 
 const shared = deferSharedCode(readFileSync(page, 'utf8'));
 console.log(shared.src ? `Shared code of the lazy screens left out of the first load: ${shared.src}` : 'No shared code bundle.');
-const started = paintFirst(withStaticSplash(shared.html, logoSources(dir)), dir);
+const started = paintFirst(withCataloguePreload(withStaticSplash(shared.html, logoSources(dir))), dir);
 writeFileSync(page, started.html);
 console.log(`Bundles started after the first paint by ${started.src}.`);
 
