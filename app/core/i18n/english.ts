@@ -128,10 +128,13 @@ export const english = {
   SNACKBAR_NOTE_SAVED: 'Your note has been saved!',
   SNACKBAR_QUESTION_SAVED: 'Your question has been sent!',
   SNACKBAR_NOTE_DELETED: 'Your note has been deleted!',
+  SNACKBAR_APP_UPDATED: 'Updated',
   TOOLTIP_1: 'Select a course',
   // Walkthrough hints that the table above lacks.
   GetMoreQuestions: 'Invite friends to get more questions',
   PickAnAnswer: 'Pick one or more answers, then submit',
+  // Offline use.
+  Offline: 'offline',
 };
 
 export type TextKey = keyof typeof english;

@@ -10,11 +10,14 @@ import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
+import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
+import { useOfflineShell } from './useOfflineShell';
 import { useShellListeners } from './useShellListeners';
 
 export const Shell = () => {
   useShellListeners();
+  useOfflineShell();
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
@@ -24,6 +27,7 @@ export const Shell = () => {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
         <AppNavigator />
       </SafeAreaView>
+      <OfflineMark />
       <LoadingOverlay />
       <SnackbarHost />
       <UpdatePrompt />
