@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { startOutboxSync } from '@/api/outbox/startSync';
 import { Shell } from '@/core/shell/Shell';
 import { Splash } from '@/core/shell/Splash';
 import { persistor, store } from '@/core/store';
@@ -11,7 +12,7 @@ export default function App() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={<Splash />} persistor={persistor}>
+          <PersistGate loading={<Splash />} persistor={persistor} onBeforeLift={() => void startOutboxSync(store)}>
             <Shell />
           </PersistGate>
         </Provider>

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { byTestId, launch, openPhone } from './support/browser';
+import { byTestId, e2eState, launch, openPhone } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,6 +15,68 @@ const waitForOfflineShell = (page: Page) =>
   page.waitForFunction(
     "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
   );
+
+// A student of their own for each test, so what the server holds is this test's doing alone.
+let students = 0;
+const newStudent = async () => {
+  students += 1;
+  const email = `bus-${Date.now()}-${students}@kelvarn.local`;
+  const password = 'commuter-77';
+  await fetch(`${e2eState().url}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ firstName: 'Bus', email, password, password2: password }),
+  });
+  return { email, password };
+};
+
+/** The student's record as the server holds it. */
+const onServer = async ({ email, password }: { email: string; password: string }) => {
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, password, isMobileApp: true }),
+  }).then((r) => r.json());
+  return fetch(`${e2eState().url}/api/v1/auth/me`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json()) as Promise<{
+    notes: { body: string }[];
+    contentDone: string[];
+  }>;
+};
+
+const signIn = async (page: Page, { email, password }: { email: string; password: string }) => {
+  await byTestId(page, 'tab-Profile').tap();
+  await byTestId(page, 'title-settings').tap();
+  await byTestId(page, 'settings-header-account').tap();
+  await byTestId(page, 'login-email').tap();
+  await page.keyboard.type(email);
+  await byTestId(page, 'login-password').tap();
+  await page.keyboard.type(password);
+  await byTestId(page, 'login-submit').tap();
+  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
+  await page.goto('/');
+  await byTestId(page, 'title-bar').waitFor();
+};
+
+const openCourse = async (page: Page, slug: string) => {
+  await byTestId(page, 'tab-Featured').tap();
+  await byTestId(page, `course-card-${slug}`).tap();
+  await byTestId(page, 'content-tabs').waitFor();
+};
+
+const showControls = async (page: Page) => {
+  await page.waitForFunction(`document.querySelector('[data-testid="video-area"] video') !== null`);
+  if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+};
+
+/** Waits for a fact about the server, asking again every quarter second. */
+const until = async (fact: () => Promise<boolean>, ms = 15_000) => {
+  const deadline = Date.now() + ms;
+  while (!(await fact())) {
+    if (Date.now() > deadline) throw new Error('the server never came to hold it');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+};
 
 const fetchJson = (page: Page, url: string) => page.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.json())`);
 const fetchOk = (page: Page, url: string) => page.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.ok)`);
@@ -52,6 +114,77 @@ describe('the installable web app', () => {
 
     await context.setOffline(false);
     await byTestId(page, 'offline-mark').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('writes made offline', () => {
+  it('keeps a note written offline as "Waiting to send", across a reload, and stores it once when back online', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'lecture-list').getByText('Fundamental principles summary', { exact: true }).tap();
+    await byTestId(page, 'document-panel-note').tap();
+    const body = `Read on the bus ${Date.now()}`;
+    const input = byTestId(page, 'note-editor-input');
+    await input.waitFor();
+    await input.tap();
+    await input.pressSequentially(body);
+    await expect(input.inputValue()).resolves.toBe(body);
+    await context.setOffline(true);
+    await byTestId(page, 'note-editor-save').tap();
+    await byTestId(page, 'note-editor').waitFor({ state: 'detached' });
+
+    await page.goto('/');
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    const row = () => page.locator('[data-testid^="note-"]', { has: page.getByText(body, { exact: true }) }).first();
+    await row().getByText('Waiting to send').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-note-waiting.png' });
+
+    // Still queued after the app is opened again without a network.
+    await page.reload();
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await row().getByText('Waiting to send').waitFor();
+    expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await row().getByText('Waiting to send').waitFor({ state: 'detached' });
+    await page.getByText(body, { exact: true }).waitFor();
+    expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('marks a lecture done offline, keeps the check mark across a reload, and tells the server when back online', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await openCourse(page, 'ethics-and-governance');
+    await showControls(page);
+    const lectureId = await page.locator('[data-testid^="content-row-"]').first().getAttribute('data-testid');
+    const contentId = lectureId!.replace('content-row-', '');
+
+    await context.setOffline(true);
+    await byTestId(page, 'video-options').tap();
+    await byTestId(page, 'lecture-completion').tap();
+    await page.getByText('Mark as unfinished').waitFor();
+    await byTestId(page, 'lecture-options-close').tap();
+    await byTestId(page, `content-done-${contentId}`).waitFor();
+
+    await page.reload();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, `content-done-${contentId}`).waitFor();
+    expect((await onServer(student)).contentDone).not.toContain(contentId);
+
+    await context.setOffline(false);
+    await until(async () => (await onServer(student)).contentDone.includes(contentId));
+    await byTestId(page, `content-done-${contentId}`).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -135,6 +135,13 @@ export const english = {
   PickAnAnswer: 'Pick one or more answers, then submit',
   // Offline use.
   Offline: 'offline',
+  WaitingToSend: 'Waiting to send',
+  NotSent: 'Not sent: ',
+  NotAccepted: 'the server did not accept it.',
+  EditUnsent: 'Edit',
+  DiscardUnsent: 'Discard',
+  UnsentOnSignOut: 'Some of your changes have not been sent yet. Signing out now discards them.',
+  SignOutAnyway: 'Sign out anyway',
 };
 
 export type TextKey = keyof typeof english;

@@ -3,6 +3,7 @@
 import { darkPalette, lightPalette, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
+import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
 import type { ThemeState } from './slices/theme';
 
@@ -20,6 +21,7 @@ export interface SavedSlices {
   snackbar: string | null;
   settings: SettingsState;
   contentDone: string[];
+  outbox: OutboxEntry[];
 }
 
 type Loose = Record<string, unknown>;
@@ -81,5 +83,6 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     snackbar: typeof s.snackbar === 'string' ? s.snackbar : null,
     settings: settings(s.settings, now),
     contentDone: texts(s.contentDone, []),
+    outbox: readOutbox(s.outbox),
   };
 };

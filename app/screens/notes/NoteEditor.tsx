@@ -1,7 +1,7 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { editNote, saveNote } from '@/api/content';
+import { reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -68,12 +68,13 @@ export const NoteEditor = ({
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
-    const saved = await dispatch(
-      editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
-    ).catch(() => null);
+    // Sent, or queued to go by itself when the network allows: either way the note is safe.
+    const outcome = await dispatch(
+      editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
+    );
     setSaving(false);
-    if (saved == null) {
-      setProblem(NOTE_NOT_SAVED);
+    if (outcome.status === 'refused') {
+      setProblem(`${t('NotSent')}${outcome.refusal === '' ? t('NotAccepted') : outcome.refusal}`);
       return;
     }
     // A new note starts blank next time, so the same text is not saved twice by mistake.

@@ -1,0 +1,106 @@
+// How each kind of queued write is sent and what its answer does to the store.
+import * as C from '@/core/constants';
+import type { Note, User } from '@/core/models';
+import { deleteNoteDone, editNoteDone, loadContentDone, saveNoteDone, setUser } from '@/core/store/actions';
+import { addSnackbar } from '@/core/store/creators';
+import type { OutboxEntry } from '@/core/store/slices/outbox';
+import type { AppDispatch } from '@/core/store/types';
+import { endpoints } from '../endpoints';
+import type { Method } from '../request';
+
+export interface WriteRequest {
+  method: Method;
+  url: string;
+  body?: Record<string, unknown>;
+}
+
+/** What an answer means: taken (with the id a new note got), or refused with the server's reason. */
+export type Verdict = { taken: true; noteId?: string } | { taken: false; refusal: string };
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A refusal without words of the server's own; the row then shows the text table's general one. */
+export const NOT_ACCEPTED = '';
+
+/** The server's own words for a refusal (`error`, or `message` beside `err`), else a plain text. */
+export const refusalOf = (answer: unknown): string | null => {
+  if (!isRecord(answer)) return NOT_ACCEPTED;
+  const said = answer.error ?? (answer.err ? answer.message : undefined);
+  if (said === undefined || said === null || said === false) return null;
+  return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
+};
+
+const asNote = (answer: unknown): Note | null =>
+  isRecord(answer) && typeof answer._id === 'string' && typeof answer.body === 'string' ? (answer as unknown as Note) : null;
+
+const asUser = (v: unknown): User | null => (isRecord(v) && typeof v._id === 'string' ? (v as User) : null);
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export const requestOf = (entry: OutboxEntry): WriteRequest => {
+  const { body } = entry;
+  switch (entry.kind) {
+    case 'saveNote':
+      return { method: 'POST', url: endpoints.notes(), body: { videoId: body.videoId, body: body.body, timeStamp: body.timeStamp } };
+    case 'editNote':
+      return {
+        method: 'PATCH',
+        url: endpoints.note(text(entry.target)),
+        body: { videoId: body.videoId, body: body.body, noteId: entry.target, timeStamp: body.timeStamp },
+      };
+    case 'deleteNote':
+      return { method: 'DELETE', url: endpoints.note(text(entry.target)) };
+    case 'markDone':
+      return { method: 'PATCH', url: endpoints.saveAsDone(), body: { contentId: body.contentId } };
+    case 'markNotDone':
+      return { method: 'PATCH', url: endpoints.removeAsDone(), body: { contentId: body.contentId } };
+    case 'askQuestion':
+      return { method: 'POST', url: endpoints.userQuestions(), body };
+    case 'registerWebinar':
+      return { method: 'POST', url: endpoints.webinarRegister(text(body.webinarId)) };
+  }
+};
+
+/**
+ * Reads the answer to one write and, when it was taken, applies it as the direct operation would.
+ * `status` tells a deletion of a note that is already gone (404) from a refusal.
+ */
+export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number, dispatch: AppDispatch): Verdict => {
+  if (entry.kind === 'deleteNote' && status === 404) {
+    dispatch(deleteNoteDone(text(entry.target)));
+    return { taken: true };
+  }
+  const refusal = refusalOf(answer);
+  if (refusal !== null) return { taken: false, refusal };
+  const answered = answer as Record<string, unknown>;
+  switch (entry.kind) {
+    case 'saveNote':
+    case 'editNote': {
+      const note = asNote(answer);
+      if (!note) return { taken: false, refusal: NOT_ACCEPTED };
+      dispatch(entry.kind === 'saveNote' ? saveNoteDone(note) : editNoteDone(note));
+      dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+      return { taken: true, noteId: note._id };
+    }
+    case 'deleteNote':
+      dispatch(deleteNoteDone(text(entry.target)));
+      dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
+      return { taken: true };
+    case 'markDone':
+    case 'markNotDone': {
+      const done = answered.contentDone;
+      if (!Array.isArray(done)) return { taken: false, refusal: NOT_ACCEPTED };
+      dispatch(loadContentDone(done.filter((d): d is string => typeof d === 'string')));
+      return { taken: true };
+    }
+    case 'askQuestion':
+      dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
+      return { taken: true };
+    case 'registerWebinar': {
+      const user = asUser(answered.userResponse);
+      if (!user) return { taken: false, refusal: NOT_ACCEPTED };
+      dispatch(setUser(user));
+      return { taken: true };
+    }
+  }
+};
