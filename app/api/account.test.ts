@@ -73,7 +73,7 @@ describe('loginUser', () => {
 describe('fetchUser', () => {
   it('keeps the record and lists when the answer is no user record, and still settles true', async () => {
     await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
-    answerEveryRequestWith({ status: 401, body: '{"err":true,"message":"Unauthorized"}' });
+    answerEveryRequestWith({ status: 200, body: '{"err":true,"message":"Unavailable"}' });
     const store = await signedInStore();
     const before = store.getState();
 

@@ -18,7 +18,7 @@ import {
   saveAsDone,
 } from './content';
 import { COURSE_SERVER_URL, VIDEO_HOST_URL } from '@/config';
-import { setLocalStorage } from './request';
+import { RequestError, setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
@@ -82,7 +82,7 @@ describe('fetchAllCourses', () => {
     answerEveryRequestWith({ body: '<html>Service unavailable</html>' });
     const store = await makeStore();
 
-    await expect(store.dispatch(fetchAllCourses())).rejects.toThrow(SyntaxError);
+    await expect(store.dispatch(fetchAllCourses())).rejects.toThrow(RequestError);
 
     expect(logger.error).not.toHaveBeenCalled();
   });
@@ -120,6 +120,6 @@ describe('identifiers in paths are encoded', () => {
   it('fetchVideoStats', async () => {
     const fetchMock = answerEveryRequestWith(json({ title: 'Lecture' }));
     await (await makeStore()).dispatch(fetchVideoStats({ VIMEO_ID: id }));
-    expect(fetchMock).toHaveBeenCalledWith(`${VIDEO_HOST_URL}/video/${encoded}/config`, undefined);
+    expect(fetchMock).toHaveBeenCalledWith(`${VIDEO_HOST_URL}/video/${encoded}/config`, expect.not.objectContaining({ headers: expect.anything() }));
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { ContentItem, Course } from '@/core/models';
+import { navigate } from '@/core/navigation/service';
 import { getAppStore } from '@/core/store/actions';
 import { buildServer } from '../../server/app';
 import {
@@ -136,15 +137,18 @@ describe('account', () => {
     expect(contentDone).toEqual(user.contentDone);
   });
 
-  it('fetchUser with a token the server refuses keeps the record', async () => {
+  it('fetchUser with a token the server refuses ends the sign-in once', async () => {
     const genuine = secureItems.get(C.JWT_TOKEN)!;
     const store = await signedInStore();
-    const before = store.getState().user;
     const [head, claims] = JSON.parse(genuine).split('.');
     await setLocalStorage(C.JWT_TOKEN, `${head}.${claims}.Zm9yZ2Vk`);
+    jest.mocked(navigate).mockClear();
     try {
-      await expect(store.dispatch(fetchUser())).resolves.toBe(true);
-      expect(store.getState().user).toBe(before);
+      await expect(Promise.all([store.dispatch(fetchUser()), store.dispatch(fetchUser())])).resolves.toEqual([false, false]);
+      expect(store.getState()).toMatchObject({ user: {}, notes: [], contentDone: [], snackbar: C.SNACKBAR_LOGOUT });
+      expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);
     } finally {
       secureItems.set(C.JWT_TOKEN, genuine);
     }
