@@ -107,7 +107,7 @@ describe('account', () => {
 
     const answer = await store.dispatch(loginUser({ email: DEMO_EMAIL.toUpperCase(), password: DEMO_PASSWORD }));
 
-    const user = answer?.user;
+    const user = answer.done ? answer.value.user : undefined;
     expect(user).toMatchObject({ _id: expect.any(String), email: DEMO_EMAIL });
     expect(store.getState()).toMatchObject({
       user,
@@ -123,7 +123,8 @@ describe('account', () => {
   it('loginUser with a wrong password hands back the refusal the sign-in screen knows', async () => {
     const store = await makeStore();
     await expect(store.dispatch(loginUser({ email: DEMO_EMAIL, password: 'wrong' }))).resolves.toMatchObject({
-      err: expect.anything(),
+      done: false,
+      problem: 'refused',
       message: 'Password incorrect',
     });
     expect(store.getState().user).toEqual({});
@@ -161,8 +162,8 @@ describe('account', () => {
     const created = await store.dispatch(registerUser(form));
     const again = await store.dispatch(registerUser(form));
 
-    expect(created).not.toHaveProperty('err');
-    expect(again).toMatchObject({ err: expect.anything(), message: 'Email already registered' });
+    expect(created).toMatchObject({ done: true });
+    expect(again).toMatchObject({ done: false, problem: 'refused', answer: { err: expect.anything(), message: 'Email already registered' } });
     expect(store.getState()).toMatchObject({ user: {}, loading: false });
   });
 
@@ -243,9 +244,10 @@ describe('course content', () => {
     const store = await signedInStore();
     const lecture = itemOfType('VIDEO');
 
-    const saved = await store.dispatch(
+    const sent = await store.dispatch(
       saveUserQuestion({ question: 'Is a gift a threat?', timeStamp: 12, contentId: lecture.contentId, coursePackageId: lecture.course.packageId }),
     );
+    const saved = sent.done ? sent.value : undefined;
 
     expect(saved).toMatchObject({ _id: expect.any(String), question: 'Is a gift a threat?', contentId: lecture.contentId });
     expect(store.getState()).toMatchObject({ snackbar: C.SNACKBAR_QUESTION_SAVED, loading: false });
@@ -255,11 +257,17 @@ describe('course content', () => {
     expect(forUser?.userQuestions?.map((q) => q._id)).toContain(saved?._id);
   });
 
-  it('saveUserQuestion refused by the server still settles with the answer naming the error', async () => {
+  it.each([
+    ['an unknown lecture', 'x', 'NOPE-001'],
+    ['a question over 5,000 characters', 'y'.repeat(5_001), null],
+  ])('saveUserQuestion refused for %s says so and never "sent"', async (_, question, contentId) => {
     const store = await signedInStore();
-    const refused = await store.dispatch(saveUserQuestion({ question: 'x', timeStamp: 1, contentId: 'NOPE-001', coursePackageId: 'p' }));
-    expect(refused).toHaveProperty('error');
-    expect(store.getState().loading).toBe(false);
+    const lecture = itemOfType('VIDEO');
+    const refused = await store.dispatch(
+      saveUserQuestion({ question, timeStamp: 1, contentId: contentId ?? lecture.contentId, coursePackageId: lecture.course.packageId }),
+    );
+    expect(refused).toMatchObject({ done: false, problem: 'refused' });
+    expect(store.getState()).toMatchObject({ loading: false, snackbar: null });
   });
 
   it('saveAsDone adds the item to the completed list, removeFromDone takes it out', async () => {
@@ -292,7 +300,7 @@ describe('course content', () => {
 
     const answer = await store.dispatch(registerToWebinar(webinarId!));
 
-    expect(answer?.userResponse?.subscribedToWebinarList).toContain(webinarId);
+    expect(answer.done && answer.value.userResponse.subscribedToWebinarList).toContain(webinarId);
     expect(store.getState()).toMatchObject({ user: { subscribedToWebinarList: expect.arrayContaining([webinarId]) }, loading: false });
     await expect(store.dispatch(getWebinarNumberOfRegistrants(webinarId!))).resolves.toBe((before ?? 0) + 1);
   });

@@ -44,3 +44,29 @@ export const refusalOf = (answer: unknown): { message?: string } | null => {
   const text = [answer.message, answer.error].find((v): v is string => typeof v === 'string' && v !== '');
   return text === undefined ? {} : { message: text };
 };
+
+/**
+ * Why something the student started did not go through, for the screen to tell: a failure of the
+ * exchange, an answer of the wrong shape, or a device store that would not keep what came.
+ */
+export type Problem = FailureKind | 'badAnswer' | 'storeFull' | 'storeFailed';
+
+export type Attempt<T> =
+  | { done: true; value: T }
+  | { done: false; problem: Problem; message?: string; /** a refusal's own answer */ answer?: unknown };
+
+export const succeeded = <T>(value: T): Attempt<T> => ({ done: true, value });
+
+export const didNot = (problem: Problem, message?: string, answer?: unknown): Attempt<never> => ({
+  done: false,
+  problem,
+  ...(message !== undefined && { message }),
+  ...(answer !== undefined && { answer }),
+});
+
+/** The attempt an outcome comes to, given how to read a good answer (null: wrong shape). */
+export const attemptOf = <T>(outcome: Outcome, read: (answer: unknown) => T | null): Attempt<T> => {
+  if (!outcome.ok) return didNot(outcome.failure.kind, outcome.failure.message, outcome.failure.answer);
+  const value = read(outcome.answer);
+  return value === null ? didNot('badAnswer') : succeeded(value);
+};

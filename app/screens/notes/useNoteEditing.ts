@@ -23,7 +23,7 @@ export const useNoteEditing = () => {
 
   const confirmDelete = async (note: Note) => {
     const yes = await askToConfirm({ title: t('Warning'), message: t('SureDeleteNote'), no: t('Cancel'), yes: t('Yes') });
-    if (yes) dispatch(deleteNote(note._id));
+    if (yes) void dispatch(deleteNote(note._id));
   };
 
   const startEditing = (note: Note) => {
