@@ -12,6 +12,7 @@ import { createTokenService } from './auth/tokens';
 import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
 import type { ServerContext } from './http/context';
+import { registerIdempotency } from './http/idempotency';
 import { refuse } from './http/refusal';
 import accountRoutes from './routes/account';
 import appSettingsRoutes from './routes/appSettings';
@@ -127,6 +128,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.log.error(error);
     return refuse(request, reply, 500, 'Internal server error');
   });
+
+  registerIdempotency(app, db, now);
 
   for (const routes of [accountRoutes, contentRoutes, notesRoutes, questionRoutes, progressRoutes, webinarRoutes, communityRoutes, appSettingsRoutes, videoRoutes]) {
     routes(app, ctx);

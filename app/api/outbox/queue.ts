@@ -14,7 +14,7 @@ import {
 } from '@/core/store/slices/outbox';
 import type { AppThunk } from '@/core/store/types';
 import type { NewNote, NewQuestion, NoteEdit } from '../content';
-import { newEntryKey } from './keys';
+import { newIdempotencyKey as newEntryKey } from '../request';
 import { flushOutbox, isInFlight, outcomeOf, type Outcome } from './sync';
 
 const SENT: Outcome = { status: 'sent' };

@@ -142,6 +142,26 @@ export const english = {
   DiscardUnsent: 'Discard',
   UnsentOnSignOut: 'Some of your changes have not been sent yet. Signing out now discards them.',
   SignOutAnyway: 'Sign out anyway',
+  // What the app says when something the student started did not go through.
+  SNACKBAR_NOTE_NOT_DELETED: 'Your note could not be deleted. It is kept; try again later.',
+  SNACKBAR_STORAGE_FULL: 'This device is out of storage space, so your latest changes are not kept yet. Free some space; saving is retried.',
+  ServerUnreachable: 'The server could not be reached. Check your connection and try again; what you typed is kept.',
+  ServerTimedOut: 'The server did not answer in time. Try again; what you typed is kept.',
+  ServerAnswerUnusable: 'The server sent an answer the app cannot use. Nothing was changed; try again later.',
+  SignInUnreadable: 'Your sign-in could not be read on this device. Try again.',
+  SignInEnded: 'Your sign-in has ended. Sign in again; your text is kept here.',
+  SignInNotKeptFull: 'Login failed: this device has no storage space left to keep your sign-in. Free some space and try again.',
+  SignInNotKept: 'Login failed: your sign-in could not be kept on this device. Try again.',
+  NoteEmpty: 'Write something before saving your note.',
+  NoteRefused: 'Your note was not accepted. Your text is kept here; change it and try again.',
+  NoteSaving: 'Saving…',
+  QuestionRefused: 'Your question was not accepted. Your text is kept here; change it and try again.',
+  SeatNotSaved: 'Your seat could not be saved.',
+  TryAgain: 'Try again',
+  CatalogueNotRefreshed: 'The courses could not be refreshed; showing the ones saved on this device.',
+  SavedStateUnreadable: 'Your saved data on this device could not be read. Nothing has been changed. Try reading it again, or start afresh (a copy of the unreadable data is kept).',
+  StartAfresh: 'Start afresh',
+  CharactersLeft: 'characters left',
 };
 
 export type TextKey = keyof typeof english;

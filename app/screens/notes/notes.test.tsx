@@ -4,7 +4,8 @@ import type { ContentItem, Note } from '@/core/models';
 import { renderWithStore } from '@/test/render';
 import { LectureNotes, NO_NOTES } from './LectureNotes';
 import { MyNotesScreen } from './MyNotesScreen';
-import { NOTE_EMPTY, NOTE_NOT_SAVED, NoteEditor } from './NoteEditor';
+import { english } from '@/core/i18n';
+import { NoteEditor } from './NoteEditor';
 
 jest.mock('@/api/content', () => ({
   saveNote: jest.fn(),
@@ -18,8 +19,9 @@ const api = jest.requireMock('@/api/content');
 const { askToConfirm } = jest.requireMock('@/platform/confirm');
 const { navigate } = jest.requireMock('@/core/navigation/service');
 
-/** The operation settles with what the server gave: the saved note, or null. */
-const answers = (op: jest.Mock, result: Note | null) => op.mockImplementation(() => () => Promise.resolve(result));
+/** The operation settles with the saved note, or with why there is none. */
+const answers = (op: jest.Mock, result: Note | string) =>
+  op.mockImplementation(() => () => Promise.resolve(typeof result === 'string' ? { done: false, problem: result } : { done: true, value: result }));
 
 const note = (id: string, timeStamp: number, extra: Partial<Note> = {}): Note => ({ _id: id, body: `note ${id}`, videoId: 'ETH1', timeStamp, ...extra });
 const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
@@ -40,21 +42,61 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Save a personal note here'), 'Depreciation <b>matters</b>');
     fireEvent.press(screen.getByText('Save note at'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
+    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 }, expect.any(String));
   });
 
   it.each([
-    ['refused by the server', null],
-    ['lost on the way', 'reject'],
-  ])('keeps the text whole with a clear message when the note is %s', async (_case, outcome) => {
-    api.saveNote.mockImplementation(() => () => (outcome === 'reject' ? Promise.reject(new Error('offline')) : Promise.resolve(null)));
+    ['refused by the server', 'refused', english.NoteRefused],
+    ['lost on the way', 'unreachable', english.ServerUnreachable],
+    ['not answered in time', 'timedOut', english.ServerTimedOut],
+    ['answered with something else', 'badAnswer', english.ServerAnswerUnusable],
+  ])('keeps the text whole with a clear message when the note is %s', async (_case, problem, message) => {
+    answers(api.saveNote, problem);
     const long = `${'a'.repeat(9_990)}<i>end</i>`;
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), long);
     fireEvent.press(screen.getByTestId('note-editor-save'));
-    await screen.findByText(NOTE_NOT_SAVED);
+    await screen.findByText(message);
     expect(screen.getByTestId('note-editor-input').props.value).toBe(long);
     expect(setHideModal).not.toHaveBeenCalled();
+  });
+
+  it('sends a retry of the same draft with the same key, and a changed draft with a new one', async () => {
+    answers(api.saveNote, 'timedOut');
+    openEditor({ videoId: 'RETRY1' });
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'first words');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await screen.findByText(english.ServerTimedOut);
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(api.saveNote).toHaveBeenCalledTimes(2));
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'other words');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(api.saveNote).toHaveBeenCalledTimes(3));
+    const keys = api.saveNote.mock.calls.map((call: unknown[]) => call[1]);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('keeps the draft when the sign-in ends, and shows it again when the editor opens anew', async () => {
+    answers(api.saveNote, 'signedOut');
+    const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' });
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'half a thought');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(setHideModal).toHaveBeenCalled());
+    unmount();
+    openEditor({ videoId: 'DRAFT1' });
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('half a thought');
+  });
+
+  it('stops at 10,000 characters and counts down near the limit', () => {
+    openEditor({ videoId: 'LIMIT1' });
+    const input = screen.getByTestId('note-editor-input');
+    expect(input.props.maxLength).toBe(C.NOTE_MAX_LENGTH);
+    fireEvent.changeText(input, 'a'.repeat(8_999));
+    expect(screen.queryByTestId('note-editor-counter')).toBeNull();
+    fireEvent.changeText(input, 'a'.repeat(9_990));
+    expect(screen.getByTestId('note-editor-counter')).toHaveTextContent('10 characters left');
   });
 
   it.each([
@@ -64,7 +106,7 @@ describe('the note editor', () => {
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), text);
     fireEvent.press(screen.getByTestId('note-editor-save'));
-    expect(screen.getByText(NOTE_EMPTY)).toBeTruthy();
+    expect(screen.getByText(english.NoteEmpty)).toBeTruthy();
     expect(api.saveNote).not.toHaveBeenCalled();
     expect(setHideModal).not.toHaveBeenCalled();
   });
@@ -76,7 +118,7 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'changed');
     fireEvent.press(screen.getByTestId('note-editor-save'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
+    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 }, expect.any(String));
   });
 
   it('closes on Cancel without sending', () => {

@@ -1,5 +1,6 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { newIdempotencyKey } from '@/api/request';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { saveUserQuestion } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
@@ -10,10 +11,10 @@ import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
+import { QUESTION_MAX_LENGTH } from '@/core/constants';
+import { stopLoadingSpinner } from '@/core/store/creators';
+import { problemTextKey } from '@/screens/common/problemText';
 import { canSend } from './questionRules';
-
-export const QUESTION_NOT_SENT = 'Your question could not be sent. Check your connection and try again; your text is kept here.';
-export const QUESTION_REFUSED = 'Your question was not accepted. Your text is kept here; change it and try again.';
 
 export interface QuestionEditorProps {
   index: number;
@@ -36,10 +37,14 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  // One key per text: a retry of the same question is the same question to the server.
+  const attempt = useRef<{ text: string; key: string } | null>(null);
   const enabled = canSend(text, loading || sending);
 
   const close = () => {
     setProblem(null);
+    // A cancelled sheet never leaves the overlay over the app; the answer is still taken when it comes.
+    if (sending) dispatch(stopLoadingSpinner());
     setHideModal();
   };
 
@@ -47,23 +52,29 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
     if (!enabled) return;
     setSending(true);
     setProblem(null);
-    const answer = await dispatch(
-      saveUserQuestion({
-        question: text,
-        timeStamp: wholeSeconds(currentTime),
-        contentId: selectedContent.contentId,
-        coursePackageId: course.packageId,
-      }),
-    ).catch(() => null);
+    if (attempt.current?.text !== text) attempt.current = { text, key: newIdempotencyKey() };
+    const result = await dispatch(
+      saveUserQuestion(
+        {
+          question: text,
+          timeStamp: wholeSeconds(currentTime),
+          contentId: selectedContent.contentId,
+          coursePackageId: course.packageId,
+        },
+        attempt.current.key,
+      ),
+    );
     setSending(false);
-    if (answer == null) {
-      setProblem(QUESTION_NOT_SENT);
+    if (!result.done) {
+      if (result.problem === 'signedOut' || result.problem === 'notSignedIn') {
+        setHideModal();
+        return;
+      }
+      const why = problemTextKey(result.problem, 'QuestionRefused');
+      setProblem(why ? t(why) : null);
       return;
     }
-    if (typeof answer !== 'object' || 'error' in answer) {
-      setProblem(QUESTION_REFUSED);
-      return;
-    }
+    attempt.current = null;
     setText('');
     fetchUserQuestionsForVideo();
     close();
@@ -99,6 +110,8 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
         }}
         placeholder={t('AskQuestion')}
         problem={problem}
+        maxLength={QUESTION_MAX_LENGTH}
+        counterLabel={t('CharactersLeft')}
       />
     </SheetFrame>
   );

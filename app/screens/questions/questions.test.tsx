@@ -4,7 +4,7 @@ import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
-import { QUESTION_NOT_SENT, QUESTION_REFUSED } from './QuestionEditor';
+import { english } from '@/core/i18n';
 import { NO_QUESTION, ViewMoreScreen } from './ViewMoreScreen';
 
 jest.mock('@/api/content', () => ({
@@ -73,7 +73,7 @@ describe('the questions of a lecture', () => {
 
   it('sends a question longer than 20 characters and reloads the list', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.saveUserQuestion, { _id: 'q9', question: 'x' });
+    settlesWith(api.saveUserQuestion, { done: true, value: { _id: 'q9', question: 'x' } });
     showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     const input = screen.getByPlaceholderText('Ask a question about this lecture');
@@ -82,13 +82,14 @@ describe('the questions of a lecture', () => {
     fireEvent.changeText(input, 'Why is goodwill <tested>?');
     fireEvent.press(screen.getByText('Send question'));
     await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(2));
-    expect(api.saveUserQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
+    expect(api.saveUserQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' }, expect.any(String));
     expect(screen.queryByTestId('question-editor-input')).toBeNull();
   });
 
   it.each([
-    ['refused', { error: 'Too long' }, QUESTION_REFUSED],
-    ['not answered', null, QUESTION_NOT_SENT],
+    ['refused', { done: false, problem: 'refused' }, english.QuestionRefused],
+    ['not answered', { done: false, problem: 'unreachable' }, english.ServerUnreachable],
+    ['not answered in time', { done: false, problem: 'timedOut' }, english.ServerTimedOut],
   ])('keeps the sheet and its text when the question is %s', async (_case, answer, message) => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
     settlesWith(api.saveUserQuestion, answer);

@@ -7,7 +7,8 @@ import { fetchAllCourses } from '@/api/content';
 import { logger } from '@/core/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { LectureNotes } from '@/screens/notes/LectureNotes';
-import { NOTE_NOT_SAVED, NoteEditor } from '@/screens/notes/NoteEditor';
+import { english } from '@/core/i18n';
+import { NoteEditor } from '@/screens/notes/NoteEditor';
 import { makeTestStore, renderWithStore } from '@/test/render';
 // eslint-disable-next-line no-restricted-imports -- the stand-in server runs in this process
 import { buildServer } from '../../../server/app';
@@ -83,7 +84,7 @@ it('a note the server refuses stays in the editor with its message, and the list
   renderWithStore(<NoteEditor videoId="NOT-A-LECTURE" currentTime={3} isLandscape={false} showModal setHideModal={jest.fn()} />, app);
   fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Kept safe');
   fireEvent.press(screen.getByTestId('note-editor-save'));
-  await screen.findByText(NOTE_NOT_SAVED);
+  await screen.findByText(english.NoteRefused);
   expect(screen.getByTestId('note-editor-input').props.value).toBe('Kept safe');
   expect(app.store.getState().notes).toEqual(before);
 });

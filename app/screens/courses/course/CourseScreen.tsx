@@ -40,10 +40,14 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
   const contentDone = useAppSelector(selectShownDone);
   const [opening] = useState<Opening>(() => openCourse(stored, contentDone, courseSlug, lectureSlug));
   // The course follows catalogue refreshes; it was chosen when the screen opened.
-  const course: Course | undefined = useMemo(
+  const found: Course | undefined = useMemo(
     () => (opening.slug ? catalogueOf(stored).find((c) => c.slug === opening.slug) : undefined),
     [stored, opening.slug],
   );
+  // A refresh that no longer holds the course (or holds no catalogue) never empties the open screen.
+  const [kept, setKept] = useState(found);
+  if (found && found !== kept) setKept(found);
+  const course = found ?? kept;
   const [selected, setSelected] = useState<ContentItem | undefined>(opening.item);
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
   const [goToNoteTime, setGoToNoteTime] = useState<number | null>(null);

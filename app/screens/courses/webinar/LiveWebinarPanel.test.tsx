@@ -77,12 +77,12 @@ it('registers a signed-in student, asks the count again and shows the registered
   const { store } = await show({ count: 63 });
   content.registerToWebinar.mockImplementation(() => (dispatch: (a: unknown) => void) => {
     dispatch(setUser({ ...student, subscribedToWebinarList: ['845'] }));
-    return Promise.resolve({ userResponse: {} });
+    return Promise.resolve({ done: true, value: { userResponse: {} } });
   });
   content.getWebinarNumberOfRegistrants.mockImplementation(() => () => Promise.resolve(64));
   fireEvent.press(screen.getByText('Save my seat'));
   await act(async () => {});
-  expect(content.registerToWebinar).toHaveBeenCalledWith('845');
+  expect(content.registerToWebinar).toHaveBeenCalledWith('845', expect.any(String));
   expect(content.getWebinarNumberOfRegistrants).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Registered ✓')).toBeTruthy();
   expect(store.getState().user.subscribedToWebinarList).toEqual(['845']);
@@ -98,4 +98,20 @@ it('offers the support e-mail when the webinar is full', async () => {
   await show({ count: 100 });
   fireEvent.press(screen.getByText('Contact Us'));
   expect(openSupportEmail).toHaveBeenCalled();
+});
+
+it.each([
+  ['the server cannot be reached', { problem: 'unreachable' }, 'The server could not be reached. Check your connection and try again; what you typed is kept.'],
+  ['the server refuses with a reason', { problem: 'refused', message: 'No more seats left' }, 'Your seat could not be saved. No more seats left'],
+  ['the answer is no user record', { problem: 'badAnswer' }, 'The server sent an answer the app cannot use. Nothing was changed; try again later.'],
+])('says so when %s, and retries with the same key', async (_case, failure, text) => {
+  await show({ count: 3 });
+  content.registerToWebinar.mockImplementation(() => () => Promise.resolve({ done: false, ...failure }));
+  fireEvent.press(screen.getByText('Save my seat'));
+  expect(await screen.findByTestId('webinar-problem')).toHaveTextContent(text);
+  fireEvent.press(screen.getByText('Save my seat'));
+  await act(async () => {});
+  const [first, second] = content.registerToWebinar.mock.calls;
+  expect(second[1]).toBe(first[1]);
+  expect(screen.getByText('Save my seat')).toBeTruthy();
 });

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
+import { newIdempotencyKey } from '@/api/request';
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { problemTextKey } from '@/screens/common/problemText';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
@@ -35,6 +37,7 @@ const BOXES: { key: keyof CountdownParts; label: string }[] = [
 export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
   const webinarId = String(selectedContent.webinarId ?? '');
@@ -43,6 +46,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
   const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
+  const [problem, setProblem] = useState<string | null>(null);
+  // One registration per panel: a retry after a lost answer is the same registration.
+  const [seatKey] = useState(newIdempotencyKey);
 
   const loadCount = useCallback(() => {
     if (webinarId === '') return;
@@ -71,11 +77,16 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
       return;
     }
     if (webinarId === '') return;
-    dispatch(registerToWebinar(webinarId))
-      .then((reply) => {
-        if (reply) loadCount();
-      })
-      .catch(() => {});
+    setProblem(null);
+    void dispatch(registerToWebinar(webinarId, seatKey)).then((result) => {
+      if (result.done) {
+        loadCount();
+        return;
+      }
+      // The server's own reason when it gives one (e.g. no seats left), else what went wrong on the way.
+      const why = problemTextKey(result.problem, 'SeatNotSaved');
+      setProblem(why === 'SeatNotSaved' && result.message ? `${t(why)} ${result.message}` : why ? t(why) : null);
+    });
   };
 
   const frameWidth = getFrameWidth();
@@ -125,6 +136,11 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         >
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
         </Pressable>
+        {problem ? (
+          <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
+            {problem}
+          </Text>
+        ) : null}
       </View>
       <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
     </View>
