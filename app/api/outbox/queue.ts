@@ -33,7 +33,7 @@ const queueAndSend =
     if (!userId) {
       navigate(C.ROUTE_SIGNUP);
       dispatch(addSnackbar(C.SNACKBAR_MUST_REGISTER));
-      return { key: null, outcome: { status: 'refused', refusal: '' } };
+      return { key: null, outcome: { status: 'notSignedIn' } };
     }
     const entry: OutboxEntry = { key: newEntryKey(), kind, userId, queuedAt: Date.now(), tries: 0, body, ...(target && { target }) };
     dispatch(outboxQueued(entry));

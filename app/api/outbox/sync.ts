@@ -10,7 +10,8 @@ import { hasExpired, tokenExpiry } from '../request';
 import { sendWrite, type Transport } from './transport';
 import { applyAnswer, requestOf } from './writes';
 
-export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string };
+/** What came of a write: sent, queued to go later by itself, refused, or not made for want of a sign-in. */
+export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string } | { status: 'notSignedIn' };
 
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 5 * 60_000;

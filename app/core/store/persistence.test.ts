@@ -143,6 +143,22 @@ describe('reading a saved state of any age or shape', () => {
     ['a state from a newer version loads what it knows', {
       user: { _id: 'u9' }, futureSlice: { x: 1 }, _persist: { version: 99, rehydrated: true },
     }, { user: { _id: 'u9' } }],
+    ['a state saved before the outbox starts with an empty one', { contentDone: ['ETH1'] }, { outbox: [] }],
+    ['unsent writes keep their order and keys; broken or repeated entries are left out', {
+      outbox: [
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k2', kind: 'fly', userId: 'u1', body: {} },
+        { key: 'k1', kind: 'deleteNote', userId: 'u1', body: {} },
+        'junk',
+        { key: 'k3', kind: 'editNote', userId: 'u1', body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ],
+    }, {
+      outbox: [
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k3', kind: 'editNote', userId: 'u1', queuedAt: 0, tries: 0, body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ],
+    }],
+    ['an outbox of the wrong type starts empty', { outbox: { k1: {} } }, { outbox: [] }],
   ])('%s', (_, before, after) => {
     expect(readSavedSlices(before, NOW)).toMatchObject(after);
   });

@@ -77,6 +77,11 @@ export const NoteEditor = ({
       editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
     );
     setSaving(false);
+    // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
+    if (outcome.status === 'notSignedIn') {
+      close();
+      return;
+    }
     if (outcome.status === 'refused') {
       setProblem(t('NoteRefused'));
       return;
