@@ -68,3 +68,26 @@ export const selectShownDone = createSelector([(s: RootState) => s.contentDone, 
 );
 
 export const selectMyUnsent = selectMyEntries;
+
+export interface UnsentQuestion {
+  key: string;
+  question: string;
+  contentId: string;
+  timeStamp: number;
+  queuedAt: number;
+  refusal?: string;
+}
+
+/** Questions asked but not yet taken by the server, oldest first. */
+export const selectUnsentQuestions = createSelector([selectMyEntries], (entries): UnsentQuestion[] =>
+  entries
+    .filter((e) => e.kind === 'askQuestion')
+    .map((e) => ({
+      key: e.key,
+      question: text(e.body.question, ''),
+      contentId: text(e.body.contentId, ''),
+      timeStamp: whole(e.body.timeStamp, 0),
+      queuedAt: e.queuedAt,
+      ...(e.refusal !== undefined && { refusal: e.refusal }),
+    })),
+);
