@@ -51,14 +51,17 @@ const openEntry = (outbox: OutboxEntry[], match: (e: OutboxEntry) => boolean) =>
 
 const keyOfLocal = (noteId: string) => noteId.slice(LOCAL_ID_PREFIX.length);
 
-/** A new note. Refused at once, it is not kept: the editor shows why and keeps the text. */
-export const writeNote =
-  (note: NewNote): AppThunk<Promise<Outcome>> =>
+/** A write the student is there to see refused keeps no entry: the screen shows why at once. */
+const refusedAtOnceIsDropped =
+  (kind: OutboxKind, body: Record<string, unknown>): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    const { key, outcome } = await dispatch(queueAndSend('saveNote', { ...note }));
+    const { key, outcome } = await dispatch(queueAndSend(kind, body));
     if (outcome.status === 'refused' && key) dispatch(outboxDiscarded({ key }));
     return outcome;
   };
+
+/** A new note. Refused at once, it is not kept: the editor shows why and keeps the text. */
+export const writeNote = (note: NewNote): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('saveNote', { ...note });
 
 /**
  * A changed note. A note still waiting to be sent, or a change still waiting, takes the new text in
@@ -113,10 +116,18 @@ const mark =
 export const markDone = (contentId: string) => mark('markDone', contentId);
 export const markNotDone = (contentId: string) => mark('markNotDone', contentId);
 
-export const askQuestion = (question: NewQuestion): AppThunk<Promise<Outcome>> => enqueue('askQuestion', { ...question });
+export const askQuestion = (question: NewQuestion): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('askQuestion', { ...question });
 
-export const registerForWebinar = (webinarId: string | number): AppThunk<Promise<Outcome>> =>
-  enqueue('registerWebinar', { webinarId: String(webinarId) });
+/** A seat asked for again while the first request waits is the same request. */
+export const registerForWebinar =
+  (webinarId: string | number): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const id = String(webinarId);
+    const userId = getState().user?._id;
+    const waiting = getState().outbox.find((e) => e.kind === 'registerWebinar' && e.userId === userId && e.body.webinarId === id && e.refusal === undefined);
+    if (waiting) return dispatch(sendNow(waiting.key));
+    return dispatch(refusedAtOnceIsDropped('registerWebinar', { webinarId: id }));
+  };
 
 /** The student gave up on an unsent write. */
 export const discardUnsent =

@@ -10,24 +10,26 @@ interface Props {
   refusal?: string;
   onEdit?: () => void;
   onDiscard: () => void;
+  /** Text colour where the line sits on a picture rather than the page. */
+  color?: string;
 }
 
-export const UnsentLine = ({ waiting, refusal, onEdit, onDiscard }: Props) => {
+export const UnsentLine = ({ waiting, refusal, onEdit, onDiscard, color }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   if (refusal === undefined) {
     if (!waiting) return null;
     return (
-      <Text testID="unsent-waiting" style={{ color: colors.blackWhite, fontSize: u(1.4), marginTop: u(0.6), fontStyle: 'italic' }}>
+      <Text testID="unsent-waiting" style={{ color: color ?? colors.blackWhite, fontSize: u(1.4), marginTop: u(0.6), fontStyle: 'italic' }}>
         {t('WaitingToSend')}
       </Text>
     );
   }
-  const action = { color: colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' as const };
+  const action = { color: color ?? colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' as const, textDecorationLine: 'underline' as const };
   return (
     <View testID="unsent-refused" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
-      <Text style={[styles.grow, { color: colors.red, fontSize: u(1.4) }]}>
+      <Text style={[styles.grow, { color: color ?? colors.red, fontSize: u(1.4) }]}>
         {t('NotSent')}
         {refusal === '' ? t('NotAccepted') : refusal}
       </Text>
