@@ -1,8 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { Shell } from '@/core/shell/Shell';
-import { Splash } from '@/core/shell/Splash';
+import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
 
@@ -11,9 +10,9 @@ export default function App() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={<Splash />} persistor={persistor}>
+          <SavedStateGate persistor={persistor}>
             <Shell />
-          </PersistGate>
+          </SavedStateGate>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
