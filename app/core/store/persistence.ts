@@ -19,6 +19,7 @@ export const unreadableKey = (name: string) => `${PERSIST_KEY}:unreadable:${name
 export const LEGACY_KEYS = [`persist:${PERSIST_KEY}`, PERSIST_KEY];
 
 export const WRITE_DELAY_MS = 250;
+export const WRITE_MEASURE = 'kelvarn:saved-state-write';
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 const READ_TRIES = 3;
@@ -209,10 +210,15 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     try {
       for (const name of names) {
         const value = current[name];
+        const clock = globalThis.performance;
+        const started = clock?.now?.() ?? 0;
         const form = savedForm(name, value);
         const extra = extras.get(name);
         const text = JSON.stringify(extra && isRecord(form) ? { ...extra, ...form } : form);
-        await storage.setItem(sliceKey(name), text);
+        const pending = storage.setItem(sliceKey(name), text);
+        // The part of a write that holds the UI thread, for profiling (and the benchmark).
+        if (clock?.measure && clock.now) clock.measure(WRITE_MEASURE, { start: started, end: clock.now() });
+        await pending;
         written.set(name, value);
       }
       if (!metaWritten && (names.length > 0 || legacyToRemove.length > 0)) {
@@ -252,12 +258,19 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       clearTimeout(timer);
       timer = null;
     }
-    writing = writing.then(() => (writable ? writeChanged() : undefined));
+    writing = writing.then(() => {
+      if (!writable) return undefined;
+      lastWriteAt = Date.now();
+      return writeChanged();
+    });
     return writing;
   }
 
+  // Throttled: the first change is written at once (after the dispatches of the same moment), the
+  // ones that follow within WRITE_DELAY_MS go together at its end.
+  let lastWriteAt = Number.NEGATIVE_INFINITY;
   store.subscribe(() => {
-    if (writable && timer === null && changed().length > 0) schedule();
+    if (writable && timer === null && changed().length > 0) schedule(Math.max(0, lastWriteAt + WRITE_DELAY_MS - Date.now()));
   });
   // A phone sent to the background, or a browser tab hidden, may not come back: write now.
   const appState = AppState.addEventListener?.('change', (next) => {
