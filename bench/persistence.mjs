@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 // The saved state in Chromium (IndexedDB), each figure against a baseline in the same run:
 // 1. UI-thread time of writing one small change (closing a hint) with 5,000 notes and 200 courses
 //    saved, against serialising the whole state as the single-entry layout did on every change;
