@@ -1,20 +1,27 @@
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { startOutboxSync } from '@/api/outbox/startSync';
 import { Shell } from '@/core/shell/Shell';
-import { Splash } from '@/core/shell/Splash';
+import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+
+// Unsent writes go once the saved state is back, and again whenever the network returns.
+const OutboxSync = () => {
+  useEffect(() => startOutboxSync(store), []);
+  return null;
+};
 
 export default function App() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={<Splash />} persistor={persistor} onBeforeLift={() => void startOutboxSync(store)}>
+          <SavedStateGate persistor={persistor}>
+            <OutboxSync />
             <Shell />
-          </PersistGate>
+          </SavedStateGate>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

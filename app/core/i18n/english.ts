@@ -162,6 +162,7 @@ export const english = {
   SavedStateUnreadable: 'Your saved data on this device could not be read. Nothing has been changed. Try reading it again, or start afresh (a copy of the unreadable data is kept).',
   StartAfresh: 'Start afresh',
   CharactersLeft: 'characters left',
+  ScoreWrong: 'wrong',
 };
 
 export type TextKey = keyof typeof english;
