@@ -13,6 +13,7 @@ export const endpoints = {
   checkIfVerified: () => course('/auth/check-if-verified-email'),
   forgotPassword: () => course('/auth/forgot-password'),
   me: () => course('/auth/me'),
+  logout: () => course('/auth/logout'),
   updateUserArray: () => course('/users/update-user-array'),
   updateUser: () => `${SETTINGS_SERVER_URL}/api/orvenna/users/updateUser`,
   mailingList: () => course('/mailingList/add-unverified-contact'),
