@@ -25,7 +25,8 @@ export const endpoints = {
   userQuestions: () => course('/userQuestions'),
   saveAsDone: () => course('/users/save-as-done'),
   removeAsDone: () => course('/users/remove-as-done'),
-  contentQuestions: (contentId: string) => course(`/courses/${segment(contentId)}/userQuestions`),
+  contentQuestions: (contentId: string, before?: string) =>
+    course(`/courses/${segment(contentId)}/userQuestions${before === undefined ? '' : `?before=${segment(before)}`}`),
   userOwnQuestions: (userId: string) => course(`/users/${segment(userId)}/userQuestions`),
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),
