@@ -8,7 +8,7 @@ import Fastify, {
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { createLimiters, DEFAULT_QUESTIONS_PER_DAY, type Limiters, type LimitSettings } from './auth/limits';
-import { DEFAULT_COST, type PasswordCost } from './auth/passwords';
+import { DEFAULT_COST, setHashingThreads, type PasswordCost } from './auth/passwords';
 import type { RateLimiter, RateLimitOptions } from './auth/rateLimit';
 import { createTokenService } from './auth/tokens';
 import { ensurePrivateDir } from './db/files';
@@ -48,6 +48,8 @@ export interface ServerOptions {
   questionsPerDay?: number;
   // Lower in tests only, to keep them quick.
   passwordCost?: PasswordCost;
+  // Hashes run at once; the rest wait, so file reads keep threads of their own.
+  hashingThreads?: number;
   // Where clients reach the server; media addresses are built from it, never from the Host
   // header. Absent: the address the server ends up listening on.
   publicOrigin?: string;
@@ -68,6 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbFile = options.dbFile ?? join(dataDir, 'kelvarn.sqlite');
   if (options.dbFile === undefined) ensurePrivateDir(dataDir);
   const passwordCost = options.passwordCost ?? DEFAULT_COST;
+  if (options.hashingThreads !== undefined) setHashingThreads(options.hashingThreads);
 
   const db = openDatabase(dbFile);
   const seedReport = await seed(db, {

@@ -25,6 +25,7 @@ async function serve(): Promise<void> {
       registrationsPerAddress: { max: settings.registrationsPerHour, windowMs: 60 * 60_000 },
     },
     questionsPerDay: settings.questionsPerDay,
+    hashingThreads: settings.hashingThreads,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   const { seedReport } = app.kelvarn;

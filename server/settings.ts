@@ -43,6 +43,7 @@ export interface EnvSettings {
   /** Registrations allowed per address and hour. */
   registrationsPerHour: number;
   questionsPerDay: number;
+  hashingThreads: number;
 }
 
 const nonEmpty = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
@@ -73,6 +74,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     loginFailuresPerAccount: positiveInt(env.KELVARN_LOGIN_FAILURES_PER_ACCOUNT, 10),
     registrationsPerHour: positiveInt(env.KELVARN_REGISTRATIONS_PER_HOUR, 10),
     questionsPerDay: positiveInt(env.KELVARN_QUESTIONS_PER_DAY, 20),
+    hashingThreads: positiveInt(env.KELVARN_HASHING_THREADS, 2),
   };
 }
 

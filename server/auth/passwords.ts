@@ -34,7 +34,13 @@ export function createGate(concurrency: number) {
   };
 }
 
-const gate = createGate(2);
+export const DEFAULT_HASHING_THREADS = 2;
+let gate = createGate(DEFAULT_HASHING_THREADS);
+
+/** How many hashes may run at once (the rest queue); at most libuv's pool of four is useful. */
+export function setHashingThreads(threads: number): void {
+  gate = createGate(threads);
+}
 
 function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: maxmemFor(cost) };
