@@ -15,7 +15,7 @@ import { ensurePrivateDir } from './db/files';
 import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
 import type { ServerContext } from './http/context';
-import { securityHeaders } from './http/headers';
+import { inlineScriptHashes, securityHeaders } from './http/headers';
 import { refusalBody, refuse } from './http/refusal';
 import accountRoutes from './routes/account';
 import appSettingsRoutes from './routes/appSettings';
@@ -80,6 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     passwordCost,
   });
 
+  const scriptHashes = inlineScriptHashes(options.webDir ?? DEFAULT_WEB_DIR);
   let app: FastifyInstance;
   const publicOrigin = (): string => {
     if (options.publicOrigin) return options.publicOrigin;
@@ -160,7 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   // onSend runs for every reply sent through Fastify: routes, static files, not-found and errors.
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(securityHeaders(request.url, publicOrigin()));
+    reply.headers(securityHeaders(request.url, publicOrigin(), scriptHashes));
     return payload;
   });
   const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { chmodSync, mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -85,12 +86,14 @@ describe('throttles', () => {
   });
 });
 
+const FIRST_PAINT = 'document.documentElement.dataset.scheme = "light";';
+
 describe('headers on every reply', () => {
   let app: FastifyInstance;
   const webDir = mkdtempSync(join(tmpdir(), 'kelvarn-web-'));
   beforeAll(async () => {
     mkdirSync(join(webDir, '_expo'));
-    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Kelvarn</title>');
+    writeFileSync(join(webDir, 'index.html'), `<!doctype html><title>Kelvarn</title><script>${FIRST_PAINT}</script><script src="/_expo/app.js"></script>`);
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
     app = await testServer({ webDir });
   });
@@ -100,6 +103,14 @@ describe('headers on every reply', () => {
   });
 
   const FRAMEWORK = /fastify|FST_/i;
+
+  it('lets the pages run only their own scripts, the ones written into them named by digest', async () => {
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    const digest = createHash('sha256').update(FIRST_PAINT).digest('base64');
+    expect(csp).toContain(`script-src 'self' 'sha256-${digest}';`);
+    expect(csp).not.toContain('unsafe-eval');
+    expect(csp.match(/'sha256-/g)).toHaveLength(1);
+  });
 
   it.each([
     ['the web app', 'GET', '/', undefined, 'app'],
@@ -132,7 +143,7 @@ describe('headers on every reply', () => {
     const csp = String(h['content-security-policy']);
     if (kind === 'media') expect(csp).toContain(`frame-ancestors 'self' ${TEST_ORIGIN}`);
     else expect(csp).toContain("frame-ancestors 'none'");
-    if (kind === 'app') expect(csp).toMatch(/script-src 'self';.*worker-src 'self';.*manifest-src 'self'/);
+    if (kind === 'app') expect(csp).toMatch(/script-src 'self'[^;]*;.*worker-src 'self';.*manifest-src 'self'/);
     if (kind === 'machine') expect(csp.startsWith("default-src 'none'")).toBe(true);
     expect(JSON.stringify(h)).not.toMatch(FRAMEWORK);
     expect(response.body).not.toMatch(FRAMEWORK);

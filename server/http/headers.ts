@@ -1,5 +1,8 @@
 // Headers every reply carries, whatever answered it: a route, the static files, a refusal, or the
 // framework's own error handling.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const MEDIA = /^\/kelvarn\//;
 const MACHINE = /^\/(api|video|hls)(\/|$)/;
@@ -8,11 +11,11 @@ const MACHINE = /^\/(api|video|hls)(\/|$)/;
 // run time (and the page ships one), hence inline styles; pictures and video from the media
 // origin, also as blob: and data: addresses; documents of this origin in its web view; its
 // service worker and web manifest from here.
-export function appPolicy(publicOrigin: string): string {
+export function appPolicy(publicOrigin: string, scriptHashes: string[] = []): string {
   const here = `'self' ${publicOrigin}`;
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    ['script-src', `'self'`, ...scriptHashes].join(' '),
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${here} data: blob:`,
     `media-src ${here} blob:`,
@@ -35,9 +38,25 @@ const mediaPolicy = (publicOrigin: string) =>
 // JSON and video files are never pages.
 const MACHINE_POLICY = `default-src 'none'; frame-ancestors 'none'`;
 
-export function securityHeaders(url: string, publicOrigin: string): Record<string, string> {
+// A script written into the exported pages themselves (a first-paint step, say) runs only when the
+// policy names its digest; the digests are taken from the pages as they are served.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+export function inlineScriptHashes(webDir: string): string[] {
+  if (!existsSync(webDir)) return [];
+  const pages = readdirSync(webDir).filter((name) => name.endsWith('.html'));
+  const hashes = new Set<string>();
+  for (const page of pages) {
+    for (const [, body] of readFileSync(join(webDir, page), 'utf8').matchAll(INLINE_SCRIPT)) {
+      if (body.trim() !== '') hashes.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    }
+  }
+  return [...hashes];
+}
+
+export function securityHeaders(url: string, publicOrigin: string, scriptHashes: string[] = []): Record<string, string> {
   const path = url.split('?')[0];
-  const policy = MACHINE.test(path) ? MACHINE_POLICY : MEDIA.test(path) ? mediaPolicy(publicOrigin) : appPolicy(publicOrigin);
+  const policy = MACHINE.test(path) ? MACHINE_POLICY : MEDIA.test(path) ? mediaPolicy(publicOrigin) : appPolicy(publicOrigin, scriptHashes);
   return {
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
