@@ -1,7 +1,7 @@
 // Generates the Android and iOS projects in a throwaway copy of the tree and fails on any warning,
 // so a missing config plugin or native setting shows up without a phone SDK on the machine.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -11,15 +11,17 @@ const copy = mkdtempSync(join(tmpdir(), 'kelvarn-prebuild-'));
 // warnings say so.
 const WARNING = /^\s*»|\bwarn(ing)?\b|⚠|deprecated|could not|failed/i;
 
-const files = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' })
-  .stdout.split('\0')
-  .filter((file) => file !== '' && !/^(android|ios)\//.test(file));
+// The tree as git sees it (new files included, ignored ones not); outside a clone, the top level
+// without what is built or installed.
+const SKIP = /^(android|ios|node_modules|dist|\.git|\.expo|bench\/out|e2e\/artifacts)(\/|$)/;
+const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
+const files = (listed.status === 0 ? listed.stdout.split('\0') : readdirSync(root)).filter((file) => file !== '' && !SKIP.test(file));
 
 let failed = false;
 try {
   for (const file of files) {
     mkdirSync(dirname(join(copy, file)), { recursive: true });
-    cpSync(join(root, file), join(copy, file), { errorOnExist: false, force: true });
+    cpSync(join(root, file), join(copy, file), { errorOnExist: false, force: true, recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   for (const platform of ['android', 'ios']) {
