@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TOO_MANY_ATTEMPTS, TOO_MANY_REGISTRATIONS } from './routes/account';
 import { QUESTIONS_PAGE } from './routes/questions';
-import { DEFAULT_COST, hashPassword, needsRehash } from './auth/passwords';
+import { DEFAULT_COST, createGate, hashPassword, needsRehash } from './auth/passwords';
 import { originOf, settingsFromEnv } from './settings';
 import { DEMO, TEST_ORIGIN, call, login, registerAndLogin, testServer } from './testing/server';
 
@@ -273,6 +273,26 @@ describe('passwords', () => {
     const stored = await hashPassword('correct horse');
     expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', String(DEFAULT_COST.N), '8', '1']);
     expect(needsRehash(stored)).toBe(false);
+  });
+
+  it('are hashed a few at a time, and a failed hash frees its place', async () => {
+    const run = createGate(2);
+    let running = 0;
+    let most = 0;
+    const finished: number[] = [];
+    const task = (n: number) =>
+      run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((r) => setTimeout(r, 5));
+        running -= 1;
+        finished.push(n);
+        if (n === 2) throw new Error('a failed hash frees its place too');
+      });
+    const results = await Promise.allSettled([1, 2, 3, 4, 5, 6].map(task));
+    expect(most).toBe(2);
+    expect(finished.sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
   });
 
   it('made at a lower cost are made again at the next sign-in', async () => {
