@@ -119,6 +119,44 @@ describe('the installable web app', () => {
   });
 });
 
+describe('reads offline', () => {
+  it('shows the questions of a lecture already seen, as they were last loaded', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await waitForOfflineShell(page);
+    const catalogue = (await fetch(`${e2eState().url}/api/v1/courses?mobile=true`).then((r) => r.json())) as {
+      slug: string;
+      packageId: string;
+      courseDocuments: { contentId: string; type: string }[];
+    }[];
+    const ethics = catalogue.find((c) => c.slug === 'ethics-and-governance')!;
+    const question = `Asked before the tunnel ${Date.now()}: is self-review a threat?`;
+    const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ ...student, isMobileApp: true }),
+    }).then((r) => r.json());
+    const asked = await fetch(`${e2eState().url}/api/v1/userQuestions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${login.token}` },
+      body: JSON.stringify({ question, timeStamp: 2, contentId: ethics.courseDocuments[0].contentId, coursePackageId: ethics.packageId }),
+    }).then((r) => r.json());
+    expect(asked).toHaveProperty('_id');
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await page.getByText(question).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await page.getByText(question).waitFor();
+    await byTestId(page, 'offline-mark').waitFor();
+    expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('writes made offline', () => {
   it('keeps a note written offline as "Waiting to send", across a reload, and stores it once when back online', async () => {
     const student = await newStudent();

@@ -83,6 +83,13 @@ const { count, size, warnings } = await generateSW({
       handler: 'StaleWhileRevalidate',
       options: { cacheName: 'kelvarn-images', expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 } },
     },
+    {
+      // Everybody's questions about a lecture (no sign-in needed): the network first, and offline
+      // the list as it was last loaded.
+      urlPattern: ({ url, request }) => request.method === 'GET' && /^\/api\/v1\/courses\/[^/]+\/userQuestions$/.test(url.pathname),
+      handler: 'NetworkFirst',
+      options: { cacheName: 'kelvarn-reads', expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600 } },
+    },
   ],
 });
 for (const w of warnings) console.warn(`web-offline: ${w}`);
