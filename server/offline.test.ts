@@ -3,17 +3,18 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_MEDIA_DIR } from './settings';
-import { testServer } from './testing/server';
+import { call, login, testServer } from './testing/server';
 
 let app: FastifyInstance;
 let webDir: string;
+let clock = Date.UTC(2026, 4, 10, 12, 0, 0);
 
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'kelvarn-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Kelvarn</title>');
   writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Kelvarn"}');
-  app = await testServer({ webDir });
+  app = await testServer({ webDir, now: () => clock });
 });
 afterAll(async () => {
   await app.close();
@@ -57,3 +58,55 @@ describe('media downloads resume', () => {
     expect(res.payload).toBe('%PDF');
   });
 });
+
+describe('one note changed on two devices', () => {
+  const at = (ms: number) => new Date(ms).toISOString();
+
+  // The phone's change was written offline at `writtenAt`; the laptop changed the note at `laptopAt`.
+  it.each([
+    ['the phone wrote later: its text wins and the laptop\'s is handed back', 2_000, 1_000, 'phone', 'laptop'],
+    ['the laptop wrote later: its text stays and the phone\'s is handed back', 1_000, 2_000, 'laptop', 'phone'],
+  ])('%s', async (_case, writtenAt, laptopAt, kept, earlier) => {
+    const { token } = await login(app);
+    const start = clock;
+    const created = await call(app, 'POST', '/api/v1/notes', { videoId: 'ETH-001', body: 'first', timeStamp: 4 }, token);
+    const id = created.body._id;
+    clock = start + laptopAt;
+    await call(app, 'PATCH', `/api/v1/notes/${id}`, { videoId: 'ETH-001', body: 'laptop', timeStamp: 4, noteId: id }, token);
+    clock = start + 3_000;
+    const phone = await call(
+      app,
+      'PATCH',
+      `/api/v1/notes/${id}`,
+      { videoId: 'ETH-001', body: 'phone', timeStamp: 4, noteId: id, editedAt: at(start + writtenAt), baseBody: 'first' },
+      token,
+    );
+    expect(phone.body).toMatchObject({ _id: id, body: kept, earlierBody: earlier });
+    const me = await call(app, 'GET', '/api/v1/auth/me', undefined, token);
+    expect(me.body.notes.find((n: { _id: string }) => n._id === id).body).toBe(kept);
+  });
+
+  it('changes a note nobody else touched as before, with nothing handed back', async () => {
+    const { token } = await login(app);
+    const created = await call(app, 'POST', '/api/v1/notes', { videoId: 'ETH-001', body: 'first', timeStamp: 4 }, token);
+    const id = created.body._id;
+    const res = await call(
+      app,
+      'PATCH',
+      `/api/v1/notes/${id}`,
+      { videoId: 'ETH-001', body: 'second', timeStamp: 4, noteId: id, editedAt: at(clock), baseBody: 'first' },
+      token,
+    );
+    expect(res.body.body).toBe('second');
+    expect(res.body).not.toHaveProperty('earlierBody');
+  });
+
+  it('refuses a time it cannot read', async () => {
+    const { token } = await login(app);
+    const created = await call(app, 'POST', '/api/v1/notes', { videoId: 'ETH-001', body: 'first', timeStamp: 4 }, token);
+    const id = created.body._id;
+    const res = await call(app, 'PATCH', `/api/v1/notes/${id}`, { videoId: 'ETH-001', body: 'x', timeStamp: 4, editedAt: 'yesterday' }, token);
+    expect(res.body).toEqual({ error: 'Invalid editedAt' });
+  });
+});
+

@@ -1,6 +1,7 @@
 import * as C from '@/core/constants';
 import { selectShownDone, selectShownNotes } from '@/core/store/outboxView';
 import { setUser } from '@/core/store/actions';
+import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
 import { outboxQueued, type OutboxEntry } from '@/core/store/slices/outbox';
 import { bearerToken, makeStore } from '../testing/harness';
 import { removeLocalStorage, setLocalStorage } from '../localStorage';
@@ -152,6 +153,22 @@ describe('sending the outbox', () => {
     expect(again).toHaveLength(1);
     expect(store.getState().outbox).toEqual([]);
     expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ _id: 'n1', body: 'short' })]);
+  });
+
+  it.each([
+    ['the other device wrote later: its text stays', { _id: 'n1', body: 'laptop', videoId: 'ETH1', timeStamp: 3, earlierBody: 'phone' }, 'laptop', 'phone'],
+    ['this change was later: it wins', { _id: 'n1', body: 'phone', videoId: 'ETH1', timeStamp: 3, earlierBody: 'laptop' }, 'phone', 'laptop'],
+  ])('sends a change with when it was written and from which text; %s and the other stays in sight', async (_case, answer, shown, earlier) => {
+    const store = await signedIn();
+    store.dispatch({ type: C.LOAD_NOTES, payload: [{ _id: 'n1', body: 'first', videoId: 'ETH1', timeStamp: 3 }] });
+    scriptedServer(OFFLINE);
+    await store.dispatch(reviseNote({ videoId: 'ETH1', body: 'phone', timeStamp: 3, noteId: 'n1' }));
+    const sent = scriptedServer({ status: 200, answer });
+    await store.dispatch(flushOutbox());
+    expect(sent[0].request.body).toMatchObject({ body: 'phone', baseBody: 'first', editedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ _id: 'n1', body: shown, earlierBody: earlier })]);
+    store.dispatch(earlierNoteDismissed('n1'));
+    expect(selectShownNotes(store.getState())[0].earlierBody).toBeUndefined();
   });
 
   it('drops a refused write only when the student discards it', async () => {

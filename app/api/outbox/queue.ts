@@ -75,11 +75,14 @@ export const reviseNote =
     const pending = isLocalId(noteId)
       ? openEntry(outbox, (e) => e.key === keyOfLocal(noteId))
       : openEntry(outbox, (e) => e.kind === 'editNote' && e.target === noteId);
+    const editedAt = new Date().toISOString();
     if (pending) {
-      dispatch(outboxRevised({ key: pending.key, body: { ...fields } }));
+      dispatch(outboxRevised({ key: pending.key, body: { ...fields, ...(pending.kind === 'editNote' && { editedAt }) } }));
       return dispatch(sendNow(pending.key));
     }
-    return dispatch(enqueue('editNote', { ...fields, noteId }, noteId));
+    // The text this change starts from, as the server last confirmed it.
+    const base = getState().notes.find((n) => n._id === noteId)?.body;
+    return dispatch(enqueue('editNote', { ...fields, noteId, editedAt, ...(base !== undefined && { baseBody: base }) }, noteId));
   };
 
 /** Deletes a note; one never sent is simply dropped with everything queued for it. */

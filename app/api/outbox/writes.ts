@@ -2,6 +2,7 @@
 import * as C from '@/core/constants';
 import type { Note, User } from '@/core/models';
 import { deleteNoteDone, editNoteDone, loadContentDone, saveNoteDone, setUser } from '@/core/store/actions';
+import { earlierNoteKept } from '@/core/store/slices/earlierNotes';
 import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import type { AppDispatch } from '@/core/store/types';
@@ -30,8 +31,12 @@ export const refusalOf = (answer: unknown): string | null => {
   return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
 };
 
-const asNote = (answer: unknown): Note | null =>
-  isRecord(answer) && typeof answer._id === 'string' && typeof answer.body === 'string' ? (answer as unknown as Note) : null;
+/** A note as the server sends it, without the text of a lost change that may come beside it. */
+const asNote = (answer: unknown): Note | null => {
+  if (!isRecord(answer) || typeof answer._id !== 'string' || typeof answer.body !== 'string') return null;
+  const { earlierBody: _earlier, ...note } = answer;
+  return note as unknown as Note;
+};
 
 const asUser = (v: unknown): User | null => (isRecord(v) && typeof v._id === 'string' ? (v as User) : null);
 
@@ -46,7 +51,15 @@ export const requestOf = (entry: OutboxEntry): WriteRequest => {
       return {
         method: 'PATCH',
         url: endpoints.note(text(entry.target)),
-        body: { videoId: body.videoId, body: body.body, noteId: entry.target, timeStamp: body.timeStamp },
+        body: {
+          videoId: body.videoId,
+          body: body.body,
+          noteId: entry.target,
+          timeStamp: body.timeStamp,
+          // When it was written and from which text, so the later of two devices' changes wins.
+          ...(typeof body.editedAt === 'string' && { editedAt: body.editedAt }),
+          ...(typeof body.baseBody === 'string' && { baseBody: body.baseBody }),
+        },
       };
     case 'deleteNote':
       return { method: 'DELETE', url: endpoints.note(text(entry.target)) };
@@ -79,6 +92,7 @@ export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number,
       const note = asNote(answer);
       if (!note) return { taken: false, refusal: NOT_ACCEPTED };
       dispatch(entry.kind === 'saveNote' ? saveNoteDone(note) : editNoteDone(note));
+      if (typeof answered.earlierBody === 'string') dispatch(earlierNoteKept({ noteId: note._id, body: answered.earlierBody }));
       dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
       return { taken: true, noteId: note._id };
     }

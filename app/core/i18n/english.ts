@@ -142,6 +142,8 @@ export const english = {
   DiscardUnsent: 'Discard',
   UnsentOnSignOut: 'Some of your changes have not been sent yet. Signing out now discards them.',
   SignOutAnyway: 'Sign out anyway',
+  EarlierText: 'Replaced by a later change: ',
+  DismissEarlier: 'Dismiss',
   // What the app says when something the student started did not go through.
   SNACKBAR_NOTE_NOT_DELETED: 'Your note could not be deleted. It is kept; try again later.',
   SNACKBAR_STORAGE_FULL: 'This device is out of storage space, so your latest changes are not kept yet. Free some space; saving is retried.',

@@ -12,6 +12,8 @@ export interface ShownNote extends Note {
   /** A deletion is waiting: the note stays in sight until the server has removed it. */
   deleting?: boolean;
   refusal?: string;
+  /** The text that lost to a later change made elsewhere, shown until dismissed. */
+  earlierBody?: string;
 }
 
 const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
@@ -59,8 +61,13 @@ const selectMyEntries = createSelector(
   (outbox, userId) => entriesOf(Array.isArray(outbox) ? outbox : [], userId),
 );
 
-export const selectShownNotes = createSelector([(s: RootState) => s.notes, selectMyEntries], (notes, entries) =>
-  applyOutboxToNotes(Array.isArray(notes) ? notes : [], entries),
+export const selectShownNotes = createSelector(
+  [(s: RootState) => s.notes, selectMyEntries, (s: RootState) => s.earlierNotes],
+  (notes, entries, earlier) => {
+    const shown = applyOutboxToNotes(Array.isArray(notes) ? notes : [], entries);
+    if (!earlier || Object.keys(earlier).length === 0) return shown;
+    return shown.map((n) => (typeof earlier[n._id] === 'string' ? { ...n, earlierBody: earlier[n._id] } : n));
+  },
 );
 
 export const selectShownDone = createSelector([(s: RootState) => s.contentDone, selectMyEntries], (done, entries) =>

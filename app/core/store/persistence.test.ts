@@ -244,6 +244,9 @@ describe('the migration table: saved states of every layout and age', () => {
         { key: 'k3', kind: 'editNote', userId: 'u1', queuedAt: 0, tries: 0, body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
       ],
     }],
+    ['texts replaced by a later change keep only readable entries', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['earlierNotes'] }), [sliceKey('earlierNotes')]: '{"n1":"old text","n2":7}',
+    }, { earlierNotes: { n1: 'old text' } }],
     ['an outbox of the wrong type starts empty', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }), [sliceKey('outbox')]: '{"k1":{}}',
     }, { outbox: [] }],

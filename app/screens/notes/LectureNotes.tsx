@@ -19,7 +19,7 @@ export interface LectureNotesProps {
 
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
-  const { editorProps, confirmDelete, startEditing, discard } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
   const notes = byTimeStamp(usableNotes(currentNotes));
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
 
@@ -39,6 +39,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
               onDelete={() => void confirmDelete(note)}
               onEdit={() => startEditing(note)}
               onDiscard={() => discard(note)}
+              onDismissEarlier={() => dismissEarlier(note)}
             />
           ))}
         </ScrollView>

@@ -28,7 +28,7 @@ export const MyNotesScreen = () => {
   const notes = useAppSelector(selectShownNotes);
   const courses = useAppSelector((s) => s.courses);
   const settings = useAppSelector((s) => s.settings);
-  const { editorProps, confirmDelete, startEditing, discard } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
 
   const review = ({ item, course }: Located) => {
     if (!item || !course?.slug) return;
@@ -56,6 +56,7 @@ export const MyNotesScreen = () => {
               onDelete={() => void confirmDelete(note)}
               onEdit={() => startEditing(note)}
               onDiscard={() => discard(note)}
+              onDismissEarlier={() => dismissEarlier(note)}
             />
           ))}
         </ScrollView>

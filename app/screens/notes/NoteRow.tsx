@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import type { ShownNote } from '@/core/store/outboxView';
 import { clockOf } from './studyLines';
@@ -17,10 +17,13 @@ interface Props {
   onEdit: () => void;
   /** Gives up the note's unsent write. */
   onDiscard: () => void;
+  /** Hides the text that lost to a later change. */
+  onDismissEarlier: () => void;
 }
 
-export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdit, onDiscard }: Props) => {
+export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdit, onDiscard, onDismissEarlier }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const icon = u(2.8);
   return (
@@ -56,6 +59,17 @@ export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdi
         {note.body}
       </Text>
       <UnsentLine waiting={note.waiting} refusal={note.refusal} onEdit={note.deleting ? undefined : onEdit} onDiscard={onDiscard} />
+      {note.earlierBody !== undefined ? (
+        <View testID="note-earlier" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
+          <Text style={[styles.grow, { color: colors.blackWhite, fontSize: u(1.4), fontStyle: 'italic' }]}>
+            {t('EarlierText')}
+            {note.earlierBody}
+          </Text>
+          <Pressable testID="note-earlier-dismiss" accessibilityRole="button" onPress={onDismissEarlier} hitSlop={10}>
+            <Text style={{ color: colors.blueDark, fontSize: u(1.5), fontWeight: 'bold', textDecorationLine: 'underline' }}>{t('DismissEarlier')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 };

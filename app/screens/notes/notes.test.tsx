@@ -166,6 +166,16 @@ describe('the notes of a lecture', () => {
     }
   });
 
+  it('shows the text a later change replaced until the student dismisses it', () => {
+    const app = renderWithStore(
+      <LectureNotes index={4} currentNotes={[{ ...note('n1', 5), earlierBody: 'my phone text' } as Note]} selectedContent={lecture} setGoToNoteTime={jest.fn()} />,
+    );
+    act(() => void app.store.dispatch({ type: 'EARLIER_NOTE_KEPT', payload: { noteId: 'n1', body: 'my phone text' } }));
+    expect(screen.getByText('Replaced by a later change: my phone text')).toBeTruthy();
+    fireEvent.press(screen.getByText('Dismiss'));
+    expect(app.store.getState().earlierNotes).toEqual({});
+  });
+
   it('opens the editor on a note with its text and second', () => {
     show([note('n1', 65, { body: 'first idea' })]);
     fireEvent.press(screen.getByLabelText('Edit note'));

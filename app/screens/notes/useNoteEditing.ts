@@ -4,6 +4,7 @@ import { discardUnsent, dropNote } from '@/api/outbox/queue';
 import type { ShownNote } from '@/core/store/outboxView';
 import { askToConfirm } from '@/platform/confirm';
 import { useAppDispatch } from '@/core/store/hooks';
+import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
 import { useTexts } from '@/core/theme/hooks';
 
 export interface Editing {
@@ -37,6 +38,8 @@ export const useNoteEditing = () => {
     if (note.entryKey) dispatch(discardUnsent(note.entryKey));
   };
 
+  const dismissEarlier = (note: ShownNote) => dispatch(earlierNoteDismissed(note._id));
+
   const startEditing = (note: ShownNote) => {
     setEditing({ noteId: note._id, editText: note.body, videoId: note.videoId, currentTime: note.timeStamp });
     setShowModal(true);
@@ -45,5 +48,5 @@ export const useNoteEditing = () => {
   // Everything the edit sheet needs but the screen's orientation.
   const editorProps = { ...editing, editMode: true, showModal, setHideModal: () => setShowModal(false) };
 
-  return { editorProps, confirmDelete, startEditing, discard };
+  return { editorProps, confirmDelete, startEditing, discard, dismissEarlier };
 };
