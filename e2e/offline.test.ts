@@ -245,3 +245,64 @@ describe('one key, one change', () => {
     await context.close();
   });
 });
+
+describe('two devices', () => {
+  it('keeps the later change of a note and shows the earlier one on its row until dismissed', async () => {
+    const student = await newStudent();
+    const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const { token } = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...student, isMobileApp: true }),
+    }).then((r) => r.json());
+    const auth = { ...headers, Authorization: `Bearer ${token}` };
+    const created = await fetch(`${e2eState().url}/api/v1/notes`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ videoId: 'ETH-001', body: 'Threats: self-interest', timeStamp: 3 }),
+    }).then((r) => r.json());
+
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await page.getByText('Threats: self-interest', { exact: true }).waitFor();
+
+    // On the bus: the phone changes the note first, with no network.
+    await context.setOffline(true);
+    await byTestId(page, 'note-edit').tap();
+    const input = byTestId(page, 'note-editor-input');
+    await input.waitFor();
+    await input.tap();
+    await page.keyboard.press('End');
+    await input.pressSequentially(', self-review');
+    await byTestId(page, 'note-editor-save').tap();
+    await page.getByText('Waiting to send').waitFor();
+
+    // Later, at home, the laptop changes it too.
+    await new Promise((r) => setTimeout(r, 50));
+    await fetch(`${e2eState().url}/api/v1/notes/${created._id}`, {
+      method: 'PATCH',
+      headers: auth,
+      body: JSON.stringify({ videoId: 'ETH-001', body: 'Threats: all five', timeStamp: 3, noteId: created._id }),
+    });
+
+    await context.setOffline(false);
+    const earlier = byTestId(page, 'note-earlier');
+    await earlier.waitFor();
+    await expect(earlier.innerText()).resolves.toContain('Replaced by a later change: Threats: self-interest, self-review');
+    await page.getByText('Threats: all five', { exact: true }).waitFor();
+    expect((await onServer(student)).notes.map((n) => n.body)).toEqual(['Threats: all five']);
+    await page.screenshot({ path: 'e2e/artifacts/offline-two-devices.png' });
+
+    await page.reload();
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await byTestId(page, 'note-earlier-dismiss').tap();
+    await byTestId(page, 'note-earlier').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+

@@ -167,6 +167,7 @@ describe('sending the outbox', () => {
     await store.dispatch(flushOutbox());
     expect(sent[0].request.body).toMatchObject({ body: 'phone', baseBody: 'first', editedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
     expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ _id: 'n1', body: shown, earlierBody: earlier })]);
+    expect(store.getState().snackbar).toBe(shown === 'phone' ? C.SNACKBAR_NOTE_SAVED : null);
     store.dispatch(earlierNoteDismissed('n1'));
     expect(selectShownNotes(store.getState())[0].earlierBody).toBeUndefined();
   });

@@ -93,7 +93,8 @@ export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number,
       if (!note) return { taken: false, refusal: NOT_ACCEPTED };
       dispatch(entry.kind === 'saveNote' ? saveNoteDone(note) : editNoteDone(note));
       if (typeof answered.earlierBody === 'string') dispatch(earlierNoteKept({ noteId: note._id, body: answered.earlierBody }));
-      dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+      // "Saved" only when it is this text the server kept; a later change made elsewhere may have won.
+      if (note.body === entry.body.body) dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
       return { taken: true, noteId: note._id };
     }
     case 'deleteNote':
