@@ -4,6 +4,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // A screen's first render can take seconds on a busy shared machine; this is a hang guard, not a speed check.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/app'],
       moduleNameMapper: alias,
@@ -14,6 +16,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 20_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
