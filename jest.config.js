@@ -1,11 +1,11 @@
 const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 
 module.exports = {
+  // A screen's first render can take seconds on a busy shared machine; this is a hang guard, not a speed check.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // A screen's first render can take seconds on a busy shared machine; this is a hang guard, not a speed check.
-      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/app'],
       moduleNameMapper: alias,
@@ -16,7 +16,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 20_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
