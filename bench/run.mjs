@@ -7,6 +7,9 @@ import { chromium } from 'playwright-core';
 import { precompress } from '../scripts/web/precompress.mjs';
 import { notesBenchmark } from './notes.mjs';
 import { bigEntries, signedInEntries } from './savedState.mjs';
+import { persistenceBenchmark } from './persistence.mjs';
+import { hashBurstBenchmark } from './hashBurst.mjs';
+import { serveDir } from './staticServer.mjs';
 import { scrollBenchmark } from './scroll.mjs';
 import { startServer } from './servers.mjs';
 import { startOnce } from './startup.mjs';
@@ -124,12 +127,22 @@ const main = async () => {
     if (wanted('scroll')) {
       printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
     }
+    if (wanted('persistence')) {
+      // Saving and restoring in IndexedDB, from a server without the API so the saved state stands.
+      const plain = await serveDir(join(root, 'dist'));
+      try {
+        await persistenceBenchmark(browser, plain.url);
+      } finally {
+        plain.close();
+      }
+    }
   } finally {
     await browser.close();
     await app.stop();
     await blank.stop();
     await candidate?.stop();
   }
+  if (wanted('hashes')) await hashBurstBenchmark();
 };
 
 main().catch((err) => {

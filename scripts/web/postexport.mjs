@@ -1,7 +1,7 @@
-// Runs after `expo export --platform web`: finishes the exported app in the given folder for serving.
+// Runs after `expo export --platform web`: rewrites the exported page in the given folder for a fast
+// first paint. The offline step and then the precompression follow it in build:web.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { precompress } from './precompress.mjs';
 import { withCataloguePreload } from './preloadCatalogue.mjs';
 import { paintFirst } from './paintFirst.mjs';
 import { deferSharedCode } from './sharedCode.mjs';
@@ -15,7 +15,3 @@ console.log(shared.src ? `Shared code of the lazy screens left out of the first 
 const started = paintFirst(withCataloguePreload(withStaticSplash(shared.html, logoSources(dir))), dir);
 writeFileSync(page, started.html);
 console.log(`Bundles started after the first paint by ${started.src}.`);
-
-// Last, so every file written above is compressed too.
-const { raw, brotli } = precompress(dir);
-console.log(`Precompressed ${(raw / 1024).toFixed(0)} KB of text files to ${(brotli / 1024).toFixed(0)} KB (brotli).`);

@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text-like file of an exported web app,
 // so the server sends compressed bytes without compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.map', '.txt', '.webmanifest']);
@@ -33,3 +33,9 @@ export const precompress = (dir) => {
   }
   return { raw, brotli };
 };
+
+// Run on its own, last in build:web, so every file the earlier steps wrote is compressed too.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { raw, brotli } = precompress(resolve(process.argv[2] ?? 'dist'));
+  console.log(`Precompressed ${(raw / 1024).toFixed(0)} KB of text files to ${(brotli / 1024).toFixed(0)} KB (brotli).`);
+}

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
-import { requestOrigin } from '../http/origin';
 import { objectOf } from '../http/schemas';
 
 const accepts = (header: string | string[] | undefined, encoding: string) =>
@@ -16,7 +15,7 @@ export default function contentRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/v1/courses',
     { schema: { querystring: objectOf({ mobile: { type: 'string', enum: ['true', 'false'] } }) } },
     async (request, reply) => {
-      const answer = catalogue(requestOrigin(request), ctx.now());
+      const answer = catalogue(ctx.publicOrigin(), ctx.now());
       const accepted = request.headers['accept-encoding'];
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       if (accepts(accepted, 'br')) return reply.header('Content-Encoding', 'br').send(answer.brotli());

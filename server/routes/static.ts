@@ -19,7 +19,9 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const webAppHeaders = (reply: FastifyReply, path: string) => {
   if (HASHED.test(path)) reply.header('Cache-Control', IMMUTABLE);
-  else if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'no-cache');
+  // The browser must ask for the service worker every time, or a new build is never seen.
+  else if (/(\.html|[\\/]sw\.js)(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'no-cache');
+  if (/\.webmanifest(\.br|\.gz)?$/.test(path)) reply.header('Content-Type', 'application/manifest+json');
 };
 
 // Media, HLS files and the exported web app, all from this one origin.

@@ -17,7 +17,9 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { preloadSharedCode } from '@/platform/sharedCode';
 import { useFirstContentDrawn } from './firstContent';
+import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
+import { useOfflineShell } from './useOfflineShell';
 import { useShellListeners } from './useShellListeners';
 
 /** The screens and the prompts' server operations sit above the core; the app's root hands them in. */
@@ -28,6 +30,7 @@ export interface ShellProps {
 
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
+  useOfflineShell();
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
@@ -46,6 +49,7 @@ export const Shell = ({ screens, operations }: ShellProps) => {
           <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
             <AppNavigator />
           </SafeAreaView>
+          <OfflineMark />
           {afterFirstContent && (
             <>
               <LoadingOverlay />

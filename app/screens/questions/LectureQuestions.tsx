@@ -1,21 +1,36 @@
-// The "Q&A" page of a lecture: everybody's questions about it, newest first, and the ask button.
+// The "Q&A" page of a lecture: everybody's questions about it, newest first, a page at a time as
+// the student scrolls, and the ask button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { fetchUserQuestionsForVideo } from '@/api/content';
+import { discardUnsent } from '@/api/outbox/queue';
 import { ROUTE_LOGIN } from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectUnsentQuestions } from '@/core/store/outboxView';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
-import { authorName, authorPicture, isQuestionsAnswer, lectureViewMore, newestFirst, showsAnswer, usableQuestions } from './questionRules';
+import {
+  authorName,
+  authorPicture,
+  isQuestionsAnswer,
+  lectureViewMore,
+  newestFirst,
+  nextPage,
+  showsAnswer,
+  usableQuestions,
+  withPage,
+} from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
+import type { UnsentQuestion } from '@/core/store/outboxView';
 
 export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
 
@@ -37,33 +52,88 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
   const wanted = useRef(contentId);
+  // The next page's cursor, and the one asked for now (so a scroll asks for each page once).
+  const more = useRef<string | undefined>(undefined);
+  const asked = useRef<string | undefined>(undefined);
 
   const load = useCallback(() => {
     if (typeof contentId !== 'string') return;
     dispatch(fetchUserQuestionsForVideo(contentId))
       .then((answer) => {
-        if (wanted.current === contentId && isQuestionsAnswer(answer)) setQuestions(usableQuestions(answer));
+        if (wanted.current !== contentId || !isQuestionsAnswer(answer)) return;
+        more.current = nextPage(answer);
+        asked.current = undefined;
+        setQuestions(usableQuestions(answer));
       })
       .catch(() => {});
   }, [dispatch, contentId]);
 
+  const loadMore = useCallback(() => {
+    const before = more.current;
+    if (typeof contentId !== 'string' || before === undefined || asked.current === before) return;
+    asked.current = before;
+    dispatch(fetchUserQuestionsForVideo(contentId, before))
+      .then((answer) => {
+        if (wanted.current !== contentId || more.current !== before || !isQuestionsAnswer(answer)) return;
+        more.current = nextPage(answer);
+        setQuestions((shown) => withPage(shown, usableQuestions(answer)));
+      })
+      // A failed page can be asked for again by scrolling on.
+      .catch(() => {
+        if (asked.current === before) asked.current = undefined;
+      });
+  }, [dispatch, contentId]);
+
   useEffect(() => {
     wanted.current = contentId;
+    more.current = undefined;
     load();
   }, [contentId, load]);
 
+  const allUnsent = useAppSelector(selectUnsentQuestions);
+  const unsent: UnsentQuestion[] = allUnsent.filter((q) => q.contentId === contentId).reverse();
+  // A question that was waiting has gone out: the list is loaded again to show it as the server has it.
+  const unsentCount = unsent.length;
+  const before = useRef(unsentCount);
+  useEffect(() => {
+    if (unsentCount < before.current) load();
+    before.current = unsentCount;
+  }, [unsentCount, load]);
+
   const ask = () => (signedIn ? setAsking(true) : navigate(ROUTE_LOGIN));
   const rows = newestFirst(questions);
+  const me = useAppSelector((s) => s.user?.firstName);
 
   return (
     <View style={{ flex: 1 }} testID="lecture-questions">
-      {rows.length === 0 ? (
+      {rows.length === 0 && unsent.length === 0 ? (
         <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: u(10) }}>
-          {rows.map((q, k) => (
+        <FlatList
+          testID="lecture-questions-list"
+          data={rows}
+          keyExtractor={(q, k) => q._id ?? `${q.createdAt}-${k}`}
+          contentContainerStyle={{ paddingBottom: u(10) }}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={
+            <>
+              {unsent.map((q) => (
+                <QuestionRow
+                  key={q.key}
+                  testID={`unsent-question-${q.key}`}
+                  picture={authorPicture({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId })}
+                  name={authorName({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, user: { firstName: me } })}
+                  question={q.question}
+                  onReview={() => setGoToNoteTime(q.timeStamp)}
+                >
+                  <UnsentLine waiting refusal={q.refusal} onDiscard={() => dispatch(discardUnsent(q.key))} />
+                </QuestionRow>
+              ))}
+            </>
+          }
+          renderItem={({ item: q, index: k }) => (
             <QuestionRow
-              key={q._id ?? `${q.createdAt}-${k}`}
               testID={`question-${q._id ?? k}`}
               picture={authorPicture(q)}
               name={authorName(q)}
@@ -76,8 +146,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                 </AnswerBlock>
               ) : null}
             </QuestionRow>
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
       {selectedContent?.type === 'VIDEO' ? (
         <Pressable
