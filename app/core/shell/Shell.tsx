@@ -30,12 +30,12 @@ export interface ShellProps {
 
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
-  useOfflineShell();
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   // Nothing of this is on screen at start; drawn with the first screen it would delay the first card.
   const afterFirstContent = useFirstContentDrawn();
+  useOfflineShell(afterFirstContent);
   useEffect(() => {
     if (!afterFirstContent) return;
     preloadSharedCode();
