@@ -50,12 +50,17 @@ const collect = () =>
     };
   });
 
+const LEGACY_KEY = 'persist:com.mornwick.kelvarn';
+
 /**
- * entries: localStorage entries written before the app's scripts run.
- * warm: the page is loaded once first, so the second start finds the HTTP cache filled.
+ * entries: localStorage entries written before the app's scripts run. The app moves a saved state of
+ * the old single-entry layout into its own store at the first start, so a start with entries is
+ * preceded by one priming start; the measured one then reads the state as a returning student's does.
+ * warm: the measured start also finds the HTTP cache (and the offline worker) filled by the priming
+ * start; otherwise the cache is off and no worker may run.
  */
 export const startOnce = async (browser, { url, selector, entries, warm = false }) => {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: warm ? 'allow' : 'block' });
   try {
     if (entries) await context.addInitScript((pairs) => {
       if (!sessionStorage.getItem('bench-seeded')) {
@@ -67,13 +72,15 @@ export const startOnce = async (browser, { url, selector, entries, warm = false 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    if (warm) {
+    if (entries || warm) {
       await page.goto(url);
       await page.evaluate(() => window.__bench.done);
+      await page.waitForFunction((k) => localStorage.getItem(k) === null, LEGACY_KEY, { timeout: 10_000 }).catch(() => {});
+      // Give the worker (when allowed) and the saving of the state a moment to finish.
+      await page.waitForTimeout(warm ? 1500 : 300);
       await page.goto('about:blank');
-    } else {
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     }
+    if (!warm) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     return await page.evaluate(collect);
