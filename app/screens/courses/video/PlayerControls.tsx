@@ -166,19 +166,21 @@ export const PlayerControls = (props: PlayerControlsProps) => {
       videoId={videoId}
       speedRate={speedRate}
       isLandscape={isLandscape}
-      showModal={sheet !== null}
+      showModal={sheet === 'options'}
       setSpeedRate={setSpeedRate}
       setHideModal={closeSheet}
       currentTime={Math.floor(sliderPosition)}
-      renderNoteEditor={sheet === 'note' ? renderNoteEditor : undefined}
     />
   );
+  // The note sheet stands alone: two open sheets would each hold the keyboard focus.
+  const noteSheet = sheet === 'note' ? renderNoteEditor?.(Math.floor(sliderPosition), closeSheet) : null;
 
   if (!overlayShown) {
     return (
       <>
         <Pressable testID="video-surface" accessibilityLabel="Show controls" style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
         {sheets}
+        {noteSheet}
       </>
     );
   }
@@ -286,6 +288,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
       </View>
     </View>
     {sheets}
+    {noteSheet}
     </>
   );
 };
