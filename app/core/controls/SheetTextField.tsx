@@ -1,5 +1,6 @@
 // The text field of an editor sheet, with the reason the last attempt failed shown above it.
 import { TextInput } from 'react-native';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -17,6 +18,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   const colors = usePalette();
   const night = useIsNightMode();
   const { u, height } = useUnits();
+  useAnnounce(problem);
   return (
     <>
       {problem ? (
@@ -29,6 +31,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        aria-label={placeholder}
         placeholderTextColor={colors.disabled}
         multiline
         autoFocus

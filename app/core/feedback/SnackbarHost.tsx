@@ -8,6 +8,7 @@ import { logger } from '@/core/logger';
 import { clearSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
+import { announce } from '@/platform/announce';
 import { describeMessage, type ShownMessage } from './messages';
 
 export const SnackbarHost = () => {
@@ -27,6 +28,7 @@ export const SnackbarHost = () => {
     if (message) {
       counter.current += 1;
       setShown({ ...message, id: counter.current });
+      announce(message.text);
     } else {
       logger.warn(`snackbar: no message for "${key}"`);
     }
@@ -46,11 +48,10 @@ export const SnackbarHost = () => {
     <Animated.View
       pointerEvents="box-none"
       style={[styles.wrap, { bottom: bottom + u(1), opacity }]}
-      accessibilityLiveRegion="polite"
     >
       <Pressable
         testID="snackbar"
-        accessibilityRole="alert"
+        role="button"
         onPress={() => setShown(null)}
         style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
       >

@@ -38,6 +38,7 @@ export const UpdatePrompt = () => {
   return (
     <Dialog
       testID="update-prompt"
+      title={t('NewVersionAvailable')}
       visible={visible}
       onDismiss={close}
       buttons={[

@@ -10,12 +10,14 @@ import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
+import { useFocusRing } from '@/platform/focusRing';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useShellListeners } from './useShellListeners';
 
 export const Shell = () => {
   useShellListeners();
   const colors = usePalette();
+  useFocusRing(colors.blackWhite);
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   return (

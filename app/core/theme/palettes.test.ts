@@ -37,9 +37,11 @@ describe('palettes', () => {
 });
 
 describe('text tables', () => {
-  it('hold the same texts in both languages, with the two hint texts added', () => {
+  it('hold the same texts in both languages: the 129 of the table, then the hints and the added texts', () => {
     expect(chinese).toEqual(english);
-    expect(Object.keys(english)).toHaveLength(131);
+    const keys = Object.keys(english);
+    expect(keys.indexOf('TOOLTIP_1')).toBe(128);
+    expect(keys.slice(129, 131)).toEqual(['GetMoreQuestions', 'PickAnAnswer']);
     expect(english.GetMoreQuestions).not.toBe('');
     expect(english.PickAnAnswer).not.toBe('');
   });

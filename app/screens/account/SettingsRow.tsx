@@ -80,7 +80,7 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [rowStyle, { opacity: pressed ? 0.6 : 1 }]}

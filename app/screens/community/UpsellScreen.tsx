@@ -53,7 +53,7 @@ export const UpsellScreen = () => {
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center', marginTop: u(2), lineHeight: u(2.5) }}>
           {MAKER_TEXT}
         </Text>
-        <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
+        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
           Our apps
         </Text>
         <View style={divider} />

@@ -86,7 +86,7 @@ const Practising = ({ practice }: { practice: Practice }) => {
           <Pressable
             testID="exam-explanation"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !didSubmit }}
+            aria-disabled={!didSubmit}
             onPress={() => didSubmit && setExplaining((open) => !open)}
             style={{
               backgroundColor: didSubmit ? colors.whiteDarkGray : colors.background,

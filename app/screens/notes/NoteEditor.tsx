@@ -82,7 +82,7 @@ export const NoteEditor = ({
   };
 
   return (
-    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor">
+    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor" title={t('SaveNoteAt')}>
       <View style={styles.bar}>
         <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
@@ -90,7 +90,7 @@ export const NoteEditor = ({
         <Pressable
           testID="note-editor-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           onPress={() => void save()}
           style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}
         >

@@ -70,7 +70,7 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   };
 
   return (
-    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={close} testID="question-editor">
+    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={close} testID="question-editor" title={t('AskQuestion')}>
       <View style={styles.bar}>
         <Pressable testID="question-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
@@ -78,7 +78,7 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
         <Pressable
           testID="question-editor-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => void send()}
           style={{ backgroundColor: enabled ? colors.blueDark : colors.gray_lightDark, borderRadius: u(2), paddingHorizontal: u(1.6), paddingVertical: u(0.7) }}

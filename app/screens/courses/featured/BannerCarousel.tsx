@@ -7,7 +7,7 @@ import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
 import { isTester } from '@/core/predicates';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import { openInBrowser } from '@/screens/courses/shared/links';
@@ -18,6 +18,7 @@ export const BANNER_ADVANCE_MS = 5000;
 export const BannerCarousel = () => {
   const user = useAppSelector((s) => s.user);
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const width = getFrameWidth();
   const banners = useMemo(() => bannersFor(user), [user]);
@@ -62,7 +63,7 @@ export const BannerCarousel = () => {
         onMomentumScrollEnd={onSnap}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => open(item)} style={{ width, height }}>
+          <Pressable testID={`banner-${index}`} role="link" aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>
             <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
           </Pressable>
         )}

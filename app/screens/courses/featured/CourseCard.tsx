@@ -76,8 +76,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
     <Animated.View style={entrance}>
       <Pressable
         testID={`course-card-${course.slug}`}
-        accessibilityRole="button"
-        accessibilityLabel={course.title}
+        role="button"
         disabled={!course.isLive}
         onPress={() => openCourse({ courseSlug: course.slug })}
         style={[styles.card, { height, marginHorizontal: u(1.5), marginTop: u(1.5), borderRadius: u(1.2), backgroundColor: colors.whiteDarkGray }]}
@@ -94,7 +93,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
           <View style={{ flex: 1 }} />
           {course.isLive ? (
             <View style={{ gap: u(0.8) }}>
-              <ProgressBar percent={progress} testID={`course-progress-${course.slug}`} />
+              <ProgressBar percent={progress} courseTitle={course.title} testID={`course-progress-${course.slug}`} />
               <AvatarRow avatars={counter.avatars} count={bubbleCount(course, counter.number)} testID={`course-students-${course.slug}`} />
             </View>
           ) : (

@@ -1,5 +1,7 @@
 // What happens after registering for a live webinar.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { dialogName } from '@/core/controls/SheetFrame';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -19,12 +21,12 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const button = { paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
+  const button = { ...touchTarget, paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
   return (
-    <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert}>
-      <Pressable testID="webinar-dialog-backdrop" style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
-        <Pressable testID="webinar-dialog" onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
-          <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{REGISTERED_TITLE}</Text>
+    <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert} {...dialogName(REGISTERED_TITLE)}>
+      <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
+        <Pressable testID="webinar-dialog" accessible={false} focusable={false} onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
+          <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{REGISTERED_TITLE}</Text>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.5), marginTop: u(1.2), textAlign: 'left' }}>{REGISTERED_TEXT}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: u(2), gap: u(1) }}>
             <Pressable testID="webinar-dialog-cancel" accessibilityRole="button" onPress={closeAlert} style={button}>
