@@ -22,7 +22,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   return (
     <>
       {problem ? (
-        <Text testID={`${testID}-problem`} accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
+        <Text testID={`${testID}-problem`} role="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
           {problem}
         </Text>
       ) : null}

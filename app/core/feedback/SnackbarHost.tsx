@@ -1,7 +1,7 @@
 // Turns the pending snackbar key into a message at the bottom of the screen, then clears the key
 // so that the same key raised again shows again.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/core/controls/Text';
 import { logger } from '@/core/logger';
@@ -43,21 +43,22 @@ export const SnackbarHost = () => {
     return () => clearTimeout(timer);
   }, [shown, opacity]);
 
-  if (!shown) return null;
+  // The live region stays in place while empty, so screen readers notice each message put into it.
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.wrap, { bottom: bottom + u(1), opacity }]}
-    >
-      <Pressable
-        testID="snackbar"
-        role="button"
-        onPress={() => setShown(null)}
-        style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
-      >
-        <Text style={{ color: shown.color, fontSize: u(1.6) }}>{shown.text}</Text>
-      </Pressable>
-    </Animated.View>
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: bottom + u(1) }]} aria-live="polite" testID="snackbar-region">
+      {shown ? (
+        <Animated.View pointerEvents="box-none" style={{ opacity }}>
+          <Pressable
+            testID="snackbar"
+            role="button"
+            onPress={() => setShown(null)}
+            style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
+          >
+            <Text style={{ color: shown.color, fontSize: u(1.6) }}>{shown.text}</Text>
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 };
 

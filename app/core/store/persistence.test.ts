@@ -1,6 +1,6 @@
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
-import { darkPalette, lightPalette } from '@/core/theme';
+import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette } from '@/core/theme';
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
 import { STORAGE_KEY, UNREADABLE_KEY } from './persistence';
@@ -58,7 +58,7 @@ describe('saving and restoring the store', () => {
     const second = await boot(mem.storage, NOW + 5000);
     const s = second.store.getState();
     expect(s.user).toEqual({ _id: 'u1', firstName: 'Ada' });
-    expect(s.theme).toEqual({ colors: darkPalette, isNightMode: true, isAutomaticMode: true });
+    expect(s.theme).toEqual({ colors: darkPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: false });
     expect(s.notes).toEqual([note]);
     expect(s.contentDone).toEqual(['FRP101']);
     expect(s.snackbar).toBe(C.SNACKBAR_LOGIN);
@@ -136,10 +136,20 @@ describe('reading a saved state of any age or shape', () => {
     ['notes without an id are dropped', { notes: [{ body: 'no id' }, { _id: 'n2', body: 'ok' }] }, { notes: [{ _id: 'n2', body: 'ok' } as never] }],
     ['an old palette missing keys is completed from its own theme', {
       theme: { isNightMode: true, isAutomaticMode: false, colors: { text: '#eee' } },
-    }, { theme: { isNightMode: true, isAutomaticMode: false, colors: { ...darkPalette, text: '#eee' } } }],
+    }, { theme: { isNightMode: true, isAutomaticMode: false, highContrast: false, systemHighContrast: false, colors: { ...darkPalette, text: '#eee' } } }],
     ['a theme of unknown shape becomes the light theme', { theme: 3 }, {
-      theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true },
+      theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true, highContrast: false, systemHighContrast: false },
     }],
+    ['a version 1 theme has high contrast off', {
+      theme: { isNightMode: true, isAutomaticMode: true, colors: darkPalette }, _persist: { version: 1, rehydrated: true },
+    }, { theme: { colors: darkPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: false } }],
+    ['a version 2 theme keeps its high-contrast switch and palette', {
+      theme: { isNightMode: false, isAutomaticMode: false, highContrast: true, systemHighContrast: false, colors: lightHighContrastPalette },
+      _persist: { version: 2, rehydrated: true },
+    }, { theme: { colors: lightHighContrastPalette, isNightMode: false, isAutomaticMode: false, highContrast: true, systemHighContrast: false } }],
+    ['a high-contrast switch of the wrong type is off, and a missing palette follows the switches', {
+      theme: { isNightMode: true, highContrast: 'yes', systemHighContrast: true },
+    }, { theme: { colors: darkHighContrastPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: true } }],
     ['a state from a newer version loads what it knows', {
       user: { _id: 'u9' }, futureSlice: { x: 1 }, _persist: { version: 99, rehydrated: true },
     }, { user: { _id: 'u9' } }],

@@ -1,6 +1,6 @@
 // What a saved state may hold, and how one of any age or shape is turned into slices the screens can
 // read. Anything unreadable falls back to its initial value, field by field, never the whole state.
-import { darkPalette, lightPalette, type Palette } from '@/core/theme';
+import { paletteFor, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
@@ -9,7 +9,8 @@ import type { ThemeState } from './slices/theme';
 export const PERSIST_KEY = 'com.mornwick.kelvarn';
 export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 // 1: the first versioned layout. States saved before versioning carry -1 and load through the same rules.
-export const PERSIST_VERSION = 1;
+// 2: the theme holds the high-contrast switch and the system's request; older themes have both off.
+export const PERSIST_VERSION = 2;
 
 export interface SavedSlices {
   user: User;
@@ -29,8 +30,8 @@ const finite = (v: unknown, fallback: number) => (typeof v === 'number' && Numbe
 const texts = (v: unknown, fallback: string[]) =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : fallback;
 
-const palette = (v: unknown, isNightMode: boolean): Palette => {
-  const base = isNightMode ? darkPalette : lightPalette;
+const palette = (v: unknown, isNightMode: boolean, highContrast: boolean): Palette => {
+  const base = paletteFor(isNightMode, highContrast);
   if (!isRecord(v)) return base;
   const out = { ...base };
   for (const key of Object.keys(base) as (keyof Palette)[]) {
@@ -42,7 +43,15 @@ const palette = (v: unknown, isNightMode: boolean): Palette => {
 const theme = (v: unknown): ThemeState => {
   const t = isRecord(v) ? v : {};
   const isNightMode = bool(t.isNightMode, false);
-  return { colors: palette(t.colors, isNightMode), isNightMode, isAutomaticMode: bool(t.isAutomaticMode, true) };
+  const highContrast = bool(t.highContrast, false);
+  const systemHighContrast = bool(t.systemHighContrast, false);
+  return {
+    colors: palette(t.colors, isNightMode, highContrast || systemHighContrast),
+    isNightMode,
+    isAutomaticMode: bool(t.isAutomaticMode, true),
+    highContrast,
+    systemHighContrast,
+  };
 };
 
 const settings = (v: unknown, now: number): SettingsState => {

@@ -51,7 +51,7 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
         {...input}
       />
       {error ? (
-        <Text testID={`${testID}-error`} style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
+        <Text testID={`${testID}-error`} role="alert" style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
           {error}
         </Text>
       ) : null}

@@ -6,6 +6,7 @@ import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
 import { isTester } from '@/core/predicates';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -28,8 +29,11 @@ export const BannerCarousel = () => {
   const list = useRef<FlatList<Banner>>(null);
   const shown = Math.min(active, banners.length - 1);
 
+  const reduced = useReducedMotion();
+
+  // With reduced motion asked for, the banners move only when the student swipes them.
   useEffect(() => {
-    if (tester || banners.length < 2) return undefined;
+    if (tester || reduced || banners.length < 2) return undefined;
     const timer = setInterval(() => {
       setActive((current) => {
         const next = (current + 1) % banners.length;
@@ -38,7 +42,7 @@ export const BannerCarousel = () => {
       });
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [tester, banners.length, width]);
+  }, [tester, reduced, banners.length, width]);
 
   const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / width));

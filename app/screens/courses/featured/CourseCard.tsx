@@ -9,6 +9,7 @@ import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
@@ -26,13 +27,19 @@ interface Props {
   openCourse: (args: { courseSlug: string }) => void;
 }
 
+// With reduced motion asked for, the cards stand in place at once.
 const useEntrance = (index: number, distance: number) => {
+  const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return undefined;
+    }
     const run = Animated.timing(progress, { toValue: 1, duration: 350, delay: 200 + 200 * index, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [index, progress]);
+  }, [index, progress, reduced]);
   return {
     opacity: progress,
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] }) }],

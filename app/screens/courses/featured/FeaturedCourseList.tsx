@@ -67,7 +67,7 @@ export const FeaturedCourseList = () => {
       <View style={styles.centre} testID="featured-loading">
         {failed ? (
           <>
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
+            <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
             <Pressable testID="featured-retry" role="button" onPress={refresh} style={{ ...touchTarget, marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
               <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{TRY_AGAIN}</Text>
             </Pressable>

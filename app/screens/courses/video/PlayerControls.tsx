@@ -214,7 +214,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           {errorVideo ? (
             <View testID="video-error" style={[styles.centre, { gap: u(0.8) }]}>
               <MaterialIcons name="error-outline" size={icon} color={ON_PICTURE} />
-              <Text style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
+              <Text role="alert" style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
               {onRetry && (
                 <Pressable testID="video-retry" role="button" aria-label={t('TryAgain')} onPress={onRetry} style={touchTarget}>
                   <MaterialIcons name="refresh" size={small} color={ON_PICTURE} />
