@@ -1,7 +1,7 @@
 // Every screen scanned with axe-core in both themes, with the themes' own palettes and with the
 // high-contrast ones the browser asks for.
 import type { Browser, Page } from 'playwright-core';
-import { describeFindings, scan, type Finding } from './support/axe';
+import { describeFindings, scan, smallTargets, type Finding } from './support/axe';
 import { byTestId, e2eState, launch, PHONE } from './support/browser';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
@@ -95,8 +95,10 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await back(page);
     await byTestId(page, 'tab-Featured').tap();
     await byTestId(page, 'course-card-ethics-and-governance').tap();
-    await byTestId(page, 'video-area').waitFor();
+    // Earlier runs may have completed lectures, so the course opens further on: pick the first one.
     await byTestId(page, 'lecture-list').waitFor();
+    await byTestId(page, 'content-row-ETH-001').tap();
+    await byTestId(page, 'video-area').waitFor();
   }],
   ['Lecture options', async (page) => {
     if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
@@ -186,6 +188,7 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
   await page.goto('/');
   const failing: Finding[] = [];
   const reported: Finding[] = [];
+  const small: string[] = [];
   for (const [name, reach] of road) {
     await reach(page);
     // Let entrances and fades settle before colours are read.
@@ -193,16 +196,17 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
     const found = await scan(page, `${name} (${scheme}${contrast === 'more' ? ', high contrast' : ''})`, contrast === 'more' ? 'fail' : 'report');
     failing.push(...found.failing);
     reported.push(...found.reported);
+    for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
   }
   await context.close();
-  return { failing, reported };
+  return { failing, reported, small };
 };
 
 describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (scheme) => {
   it.each(['no-preference', 'more'] as const)('has no critical or serious finding (contrast: %s)', async (contrast) => {
-    const { failing, reported } = await walk(scheme, contrast);
+    const { failing, reported, small } = await walk(scheme, contrast);
     if (reported.length > 0) console.log(`Told, not failed:\n${describeFindings(reported)}`);
-    console.log(`FAILING:\n${describeFindings(failing)}`);
     expect(describeFindings(failing)).toBe('');
+    expect([...new Set(small)]).toEqual([]);
   });
 });

@@ -49,3 +49,24 @@ export const scan = async (page: Page, screen: string, contrast: 'fail' | 'repor
 
 export const describeFindings = (findings: Finding[]) =>
   findings.map((f) => `${f.screen}: [${f.impact}] ${f.rule} (${f.help}) at ${f.targets.slice(0, 4).join(', ')}${f.targets.length > 4 ? ` and ${f.targets.length - 4} more` : ''}`).join('\n');
+
+export const MIN_TARGET = 44;
+
+/** Controls on show whose box is smaller than a fingertip, as `testid-or-name WxH`. */
+export const smallTargets = (page: Page): Promise<string[]> =>
+  page.evaluate((min) => {
+    const selector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="slider"], [tabindex="0"]';
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[inert], [aria-hidden="true"]')) return false;
+      // Off screen (a page of a pager scrolled away) is not on show.
+      return r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+    };
+    return Array.from(document.querySelectorAll(selector))
+      .filter(shown)
+      // A switch's own input fills its row's hit area, which the row passes on.
+      .filter((el) => !(el instanceof HTMLInputElement && el.type === 'checkbox' && el.closest('[data-testid$="-switch"]')?.parentElement?.closest('[data-testid]')))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => Math.round(r.width) < min || Math.round(r.height) < min)
+      .map(({ el, r }) => `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').slice(0, 30)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  }, MIN_TARGET);

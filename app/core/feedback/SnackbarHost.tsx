@@ -65,6 +65,8 @@ export const SnackbarHost = () => {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 12, right: 12, zIndex: 1100, elevation: 12 },
   bar: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 6,
     shadowColor: 'black',
     shadowOpacity: 0.25,

@@ -170,6 +170,11 @@ export const english = {
   InviteFriends: 'Invite friends',
   TapToClose: 'Tap to close',
   HighContrast: 'High contrast',
+  Review: 'Review',
+  DeleteNote: 'Delete note',
+  EditNote: 'Edit note',
+  ShowAnswers: 'Show the answers',
+  HideAnswers: 'Hide the answers',
   HighContrastDescription: 'Stronger colours for text and controls. Also turns on when your phone or browser asks for more contrast.',
 };
 

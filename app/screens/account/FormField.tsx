@@ -59,4 +59,4 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
   );
 };
 
-const styles = StyleSheet.create({ input: { borderWidth: 1, fontFamily: 'System' } });
+const styles = StyleSheet.create({ input: { borderWidth: 1, fontFamily: 'System', minHeight: 44 } });

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUser, forgotPassword } from '@/api/account';
+import { touchTarget } from '@/core/controls/target';
 import { ROUTE_MY_NOTES, ROUTE_MY_QUESTIONS, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { letterColor } from '@/core/controls/letterColor';
 import { ListRow } from '@/core/controls/ListRow';
@@ -119,10 +120,12 @@ const SignedInProfile = () => {
             testID="profile-change-password"
             accessibilityRole="button"
             onPress={() => setDialogOpen(true)}
-            style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}
+            style={touchTarget}
           >
+<View style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}>
             <Text style={{ color: colors.white, fontSize: u(1.5), fontWeight: '600' }}>{t('ChangePassword')}</Text>
-          </Pressable>
+          </View>
+</Pressable>
         </View>
       </View>
       <View style={{ padding: u(1.8), gap: u(1.5) }}>

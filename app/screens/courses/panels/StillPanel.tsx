@@ -69,14 +69,18 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
           testID={`${testID}-open`}
           accessibilityRole="button"
           onPress={openMain}
-          style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}
+          style={touchTarget}
         >
+<View style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}>
           <Text style={[white, { fontSize: u(1.6) }]}>{buttonText}</Text>
-        </Pressable>
+        </View>
+</Pressable>
         {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={{ marginTop: u(1.4) }}>
+          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={touchTarget}>
+<View style={{ marginTop: u(1.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
-          </Pressable>
+          </View>
+</Pressable>
         ) : null}
       </View>
       <Pressable testID={`${testID}-exit`} role="button" aria-label={t('CloseCourse')} onPress={dismiss} style={[touchTarget, { position: 'absolute', top: u(1.2) - 10, left: u(1.2) - 10 }]}>

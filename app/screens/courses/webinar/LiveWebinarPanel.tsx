@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
+import { touchTarget } from '@/core/controls/target';
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
@@ -121,10 +122,12 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           accessibilityRole="button"
           disabled={!button.onPress}
           onPress={button.onPress}
-          style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}
+          style={touchTarget}
         >
+<View style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}>
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
-        </Pressable>
+        </View>
+</Pressable>
       </View>
       <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
     </View>
