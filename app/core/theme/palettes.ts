@@ -197,7 +197,8 @@ export const darkHighContrastPalette: Palette = {
   whiteBlack: '#000000',
   whiteDarkGray: '#1A1A1A',
   whiteDarkBlue: HC_DARK_RED,
-  yellow_lightDark: HC_DARK_AMBER,
+  // A chosen exam option: white text on a deep amber.
+  yellow_lightDark: '#6B4500',
   red: HC_DARK_RED,
   green: HC_DARK_GREEN,
   snackbarRed: HC_DARK_RED,

@@ -10,7 +10,7 @@ import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { ON_PICTURE, SHEET_BACKDROP } from './overlayColors';
+import { SHEET_BACKDROP } from './overlayColors';
 import { parseSpeed, SPEED_LABELS, writeSpeedRate } from './preferences';
 
 export interface LectureOptionsSheetProps {
@@ -84,7 +84,7 @@ export const LectureOptionsSheet = ({
                     },
                   ]}
                 >
-                  <Text style={{ color: selected ? ON_PICTURE : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
+                  <Text style={{ color: selected ? colors.white : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
                 </Pressable>
               );
             })}
