@@ -8,6 +8,7 @@ import { ariaCurrent } from '@/core/a11y/aria';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { rowSubtitle } from '@/screens/courses/content';
+import { useTextScale } from '@/platform/textScale';
 import { rowUnits } from './sizes';
 
 interface Props {
@@ -21,6 +22,7 @@ interface Props {
 export const ContentRow = memo(({ item, number, done, selected, onSelect }: Props) => {
   const colors = usePalette();
   const t = useTexts();
+  const textScale = useTextScale();
   const { u, isTablet } = useUnits();
   const tone = selected ? colors.blueDark : colors.blackWhite;
   return (
@@ -31,7 +33,7 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
       accessibilityState={{ selected }}
       {...ariaCurrent(selected)}
       onPress={selected ? undefined : () => onSelect(item)}
-      style={{ height: u(rowUnits(isTablet)), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
+      style={{ height: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
     >
       <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
       <View style={{ width: u(2.6) }}>

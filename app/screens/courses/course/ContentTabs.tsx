@@ -5,6 +5,7 @@ import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppSelector } from '@/core/store/hooks';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { MIN_TARGET } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -35,6 +36,7 @@ export const ContentTabs = (props: Props) => {
   const frameWidth = getFrameWidth();
   const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
   const [active, setActive] = useState(0);
+  const reduced = useReducedMotion();
   // Each page is given the pager's height, so its list stays bounded and virtualised.
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -57,7 +59,7 @@ export const ContentTabs = (props: Props) => {
 
   const goTo = (page: number) => {
     setActive(page);
-    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
+    pager.current?.scrollTo({ x: page * pageWidth, animated: !reduced });
   };
   const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / pageWidth));

@@ -10,6 +10,7 @@ import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { useTextScale } from '@/platform/textScale';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
@@ -56,6 +57,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const loading = useAppSelector((s) => s.loading);
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);
+  const textScale = useTextScale();
   const entrance = useEntrance(index, getFrameWidth());
   const signedIn = isAuthenticated(user);
   const progress = courseProgress(course, contentDone);
@@ -77,7 +79,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
 
   const showTip = index === 0 && !loading && tooltipReady && !tipClosed && signedIn;
   const counter = studentCounter(index);
-  const height = u(byDevice(isTablet, 11, 15));
+  const height = u(byDevice(isTablet, 11, 15)) * textScale;
 
   return (
     <Animated.View style={entrance}>
