@@ -210,3 +210,137 @@ describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (sche
     expect([...new Set(small)]).toEqual([]);
   });
 });
+
+const open = async (options: { viewport?: { width: number; height: number }; touch?: boolean; reducedMotion?: 'reduce' | 'no-preference'; textPx?: number; scheme?: Scheme } = {}) => {
+  const { viewport = PHONE, touch = true, reducedMotion = 'no-preference', textPx, scheme = 'light' } = options;
+  const context = await browser.newContext({
+    viewport,
+    isMobile: touch,
+    hasTouch: touch,
+    colorScheme: scheme,
+    reducedMotion,
+    baseURL: e2eState().url,
+  });
+  // The browser's text size setting: the page's default font size.
+  if (textPx) await context.addInitScript((px) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)), textPx);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto('/');
+  await byTestId(page, 'title-bar').waitFor();
+  return { context, page, errors };
+};
+
+/** What the keyboard has focused: its test id, role and name, and the ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      id: el?.getAttribute('data-testid') ?? el?.getAttribute('aria-label') ?? null,
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? null,
+      inDialog: el?.closest('[role="dialog"]') !== null && el?.closest('[role="dialog"]') !== undefined,
+      ring: style ? `${style.outlineStyle} ${style.outlineWidth}` : '',
+    };
+  });
+
+/** Presses Tab until the focus lands on the test id; fails after `limit` presses. */
+const tabTo = async (page: Page, id: string, limit = 40) => {
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now.id ?? now.role);
+    if (now.id === id) return seen;
+  }
+  throw new Error(`Tab never reached ${id}; it went through ${seen.join(', ')}`);
+};
+
+/** Waits up to 5 s for a reading to pass a check, and returns the last reading. */
+const eventually = async <T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> => {
+  const deadline = Date.now() + 5000;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+};
+
+const videoTime = (page: Page) => page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+/** Main landmarks and level-one headings a screen reader can reach now. */
+const landmarks = (page: Page) =>
+  page.evaluate(() => {
+    const reachable = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
+    return {
+      mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(reachable).length,
+      headings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(reachable).length,
+    };
+  });
+
+describe('the keyboard alone at 1280x800', () => {
+  it('reaches a course in order, moves the slider with the arrows, opens and closes a sheet, with a 2 px ring', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+
+    // The title bar comes first, then the courses.
+    const road = await tabTo(page, 'course-card-ethics-and-governance');
+    expect(road).toEqual(['title-crown', 'title-logo', 'title-settings', 'course-card-ethics-and-governance']);
+    await expect(focused(page)).resolves.toMatchObject({ ring: 'solid 2px' });
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'course-screen').waitFor();
+    await byTestId(page, 'content-row-ETH-001').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+
+    // The tabs of the course answer Enter.
+    await tabTo(page, 'tab-label-NOTES');
+    await page.keyboard.press('Enter');
+    await expect(byTestId(page, 'tab-label-NOTES').getAttribute('aria-selected')).resolves.toBe('true');
+
+    // The picture shows its controls on Enter; the slider takes the arrow keys and Home.
+    await byTestId(page, 'video-area').waitFor();
+    await page.locator('[data-testid="video-surface"]').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-controls').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null)?.currentTime! > 3);
+    await tabTo(page, 'video-slider', 12);
+    await expect(focused(page)).resolves.toMatchObject({ role: 'slider', ring: 'solid 2px' });
+    await expect(byTestId(page, 'video-slider').getAttribute('aria-valuetext')).resolves.toMatch(/^0:0\d of 0:08$/);
+    await page.keyboard.press('Home');
+    expect(await eventually(() => videoTime(page), (t) => t < 2.5)).toBeLessThan(2.5);
+
+    // The options sheet takes the focus, Escape closes it and the focus comes back.
+    await tabTo(page, 'video-options', 4);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'lecture-options').waitFor();
+    expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
+    await expect(page.getByRole('dialog', { name: 'Lecture Options' }).count()).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'lecture-options').waitFor({ state: 'detached' });
+    expect((await eventually(() => focused(page), (f) => f.id === 'video-options')).id).toBe('video-options');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens Settings from the title bar, switches high contrast on and off, and each screen has one main and one heading', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false, scheme: 'dark' });
+    await tabTo(page, 'title-settings');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'settings-screen').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+    // The header's bottom line takes a stronger grey in the high-contrast palette.
+    const line = byTestId(page, 'settings-screen').locator('[data-testid="screen-header"]');
+    const colourOf = () => line.evaluate((el) => getComputedStyle(el).borderBottomColor);
+    const before = await colourOf();
+    await tabTo(page, 'High contrast');
+    await page.keyboard.press('Space');
+    expect(await eventually(colourOf, (c) => c !== before)).not.toBe(before);
+    await expect(page.locator('[data-testid="settings-high-contrast-switch"] input').isChecked()).resolves.toBe(true);
+    await page.keyboard.press('Space');
+    expect(await eventually(colourOf, (c) => c === before)).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -39,7 +39,7 @@ export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, child
         <Pressable
           testID={`${testID}-backdrop`}
           accessible={false}
-          focusable={false}
+          focusable={false} tabIndex={-1}
           aria-hidden
           style={[styles.fill, { backgroundColor: backdropColor }]}
           onPress={onClose}

@@ -52,7 +52,7 @@ export const TitleBar = () => {
         role={signedIn ? 'img' : 'button'}
         aria-label="Kelvarn"
         disabled={signedIn}
-        focusable={!signedIn}
+        tabIndex={signedIn ? -1 : 0}
         onPress={() => navigate(ROUTE_LOGIN)}
         style={({ pressed }) => [touchTarget, { opacity: !signedIn && pressed ? 0.5 : 1 }]}
       >

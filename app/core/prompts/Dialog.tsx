@@ -34,7 +34,7 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }:
         <Pressable
           testID={`${testID}-backdrop`}
           accessible={false}
-          focusable={false}
+          focusable={false} tabIndex={-1}
           aria-hidden
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}

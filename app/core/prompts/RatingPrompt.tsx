@@ -96,7 +96,7 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
       {...dialogName(t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp'))}
     >
       <View style={styles.fill}>
-        <Pressable testID="rating-backdrop" accessible={false} focusable={false} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={postpone} />
+        <Pressable testID="rating-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={postpone} />
         <View
           testID="rating-prompt"
           style={[styles.sheet, { height: height * 0.4, backgroundColor: colors.whiteDarkGray, borderTopLeftRadius: u(2), borderTopRightRadius: u(2) }]}

@@ -52,7 +52,7 @@ export const LoginScreen = (_: Partial<ScreenProps<'Login'>>) => {
 export const Link = ({ text, color, onPress, testID }: { text: string; color: string; onPress: () => void; testID: string }) => {
   const { u } = useUnits();
   return (
-    <Pressable testID={testID} role="link" onPress={onPress} style={{ ...touchTarget, marginTop: Math.max(0, u(2.2) - 13), alignSelf: 'center' }}>
+    <Pressable testID={testID} role="link" tabIndex={0} onPress={onPress} style={{ ...touchTarget, marginTop: Math.max(0, u(2.2) - 13), alignSelf: 'center' }}>
       <Text style={{ color, fontSize: u(1.7), textAlign: 'center' }}>{text}</Text>
     </Pressable>
   );

@@ -78,7 +78,7 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
   // A switch row is the switch's hit area for the finger, taller than the switch drawn in it.
   if (!onPress && hasSwitch)
     return (
-      <Pressable testID={testID} accessible={false} focusable={false} disabled={disabled} onPress={() => change(!value)} style={rowStyle}>
+      <Pressable testID={testID} accessible={false} focusable={false} tabIndex={-1} disabled={disabled} onPress={() => change(!value)} style={rowStyle}>
         {content}
       </Pressable>
     );

@@ -11,7 +11,7 @@ export const ViewMoreLink = ({ question }: { question: UserQuestion }) => {
   const colors = usePalette();
   const { u } = useUnits();
   return (
-    <Pressable testID="view-more" accessibilityRole="link" onPress={() => navigate(ROUTE_VIEW_MORE, { question })} style={{ marginTop: u(0.6) }}>
+    <Pressable testID="view-more" role="link" tabIndex={0} onPress={() => navigate(ROUTE_VIEW_MORE, { question })} style={{ marginTop: u(0.6) }}>
       <Text style={{ color: colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' }}>View more</Text>
     </Pressable>
   );

@@ -67,7 +67,7 @@ export const BannerCarousel = () => {
         onMomentumScrollEnd={onSnap}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable testID={`banner-${index}`} role="link" aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>
+          <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>
             <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
           </Pressable>
         )}

@@ -76,7 +76,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
         </View>
 </Pressable>
         {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={touchTarget}>
+          <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} style={touchTarget}>
 <View style={{ marginTop: u(1.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
           </View>

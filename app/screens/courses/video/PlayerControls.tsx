@@ -206,7 +206,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
         </View>
       </View>
 
-      <Pressable testID="video-middle" style={[styles.middle, { gap: u(5) }]} onPress={() => (showControls ? hideControls() : setShowControls(true))}>
+      <Pressable testID="video-middle" tabIndex={-1} style={[styles.middle, { gap: u(5) }]} onPress={() => (showControls ? hideControls() : setShowControls(true))}>
         <Pressable testID="video-rewind" role="button" aria-label={t('Back10')} onPress={rewind} disabled={!canPlay} style={touchTarget}>
           <MaterialIcons name="replay-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
         </Pressable>

@@ -24,8 +24,8 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const button = { ...touchTarget, paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
   return (
     <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert} {...dialogName(REGISTERED_TITLE)}>
-      <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
-        <Pressable testID="webinar-dialog" accessible={false} focusable={false} onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
+      <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} tabIndex={-1} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
+        <Pressable testID="webinar-dialog" accessible={false} focusable={false} tabIndex={-1} onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
           <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{REGISTERED_TITLE}</Text>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.5), marginTop: u(1.2), textAlign: 'left' }}>{REGISTERED_TEXT}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: u(2), gap: u(1) }}>
