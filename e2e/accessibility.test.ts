@@ -344,3 +344,121 @@ describe('the keyboard alone at 1280x800', () => {
     await context.close();
   });
 });
+
+const cardOpacities = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="course-card-"]')).map((card) => getComputedStyle(card.parentElement!).opacity));
+const activeDot = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active'));
+
+describe('less motion', () => {
+  it.each([
+    ['reduce', true],
+    ['no-preference', false],
+  ] as const)('with %s, the cards stand still at once and the banners stay put: %s', async (reducedMotion, still) => {
+    const { context, page, errors } = await open({ reducedMotion });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    const first = await cardOpacities(page);
+    expect(first.every((o) => o === '1')).toBe(still);
+    // The banners advance every 5 s unless less motion is asked for.
+    await page.waitForTimeout(5600);
+    expect(await activeDot(page)).toBe(still ? 0 : 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the course screen the tabs change page without sliding', async () => {
+    const { context, page, errors } = await open({ reducedMotion: 'reduce' });
+    await byTestId(page, 'course-card-ethics-and-governance').tap();
+    await byTestId(page, 'content-tabs').waitFor();
+    await byTestId(page, 'tab-label-NOTES').tap();
+    // At once, not after a slide: the pager stands on its third page on the next frame.
+    const left = await byTestId(page, 'content-pager').evaluate(
+      (el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(Math.round(el.scrollLeft / el.clientWidth)))),
+    );
+    expect(left).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Texts cut off or laid over one another on show; texts cut on purpose with an ellipsis are left out. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() => {
+    // The words of the screen on show: icon glyphs, the tab bar above the list and readers-only
+    // headings are no texts to read here.
+    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find((m) => !m.closest('[inert]'));
+    const texts = Array.from(main?.querySelectorAll('[dir="auto"]') ?? []).filter((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const icon = /ionicons|material|fontawesome/i.test(style.fontFamily);
+      return !icon && style.opacity !== '0' && r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight && !el.closest('[inert], [aria-hidden="true"]') && (el.textContent ?? '').trim() !== '';
+    }) as HTMLElement[];
+    const cut = texts.filter((el) => {
+      const style = getComputedStyle(el);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      return !ellipsis && (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) && style.overflow !== 'visible';
+    });
+    // Leaves only: a text holding another text is measured through its children.
+    const leaves = texts.filter((el) => !texts.some((other) => other !== el && el.contains(other)));
+    const overlaps: string[] = [];
+    for (let i = 0; i < leaves.length; i += 1) {
+      for (let j = i + 1; j < leaves.length; j += 1) {
+        const a = leaves[i].getBoundingClientRect();
+        const b = leaves[j].getBoundingClientRect();
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 2 && y > 2) overlaps.push(`${leaves[i].textContent} / ${leaves[j].textContent}`);
+      }
+    }
+    return [...cut.map((el) => `cut: ${el.textContent}`), ...overlaps.map((o) => `over: ${o}`)];
+  });
+
+describe('text at 200 %', () => {
+  it('doubles the text on Featured and the course screen, with nothing cut off or overlapping', async () => {
+    const { context, page, errors } = await open({ textPx: 32, reducedMotion: 'reduce' });
+    const card = byTestId(page, 'course-card-ethics-and-governance');
+    await card.waitFor();
+    const size = await card.locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const plain = await open({ reducedMotion: 'reduce' });
+    await byTestId(plain.page, 'course-card-ethics-and-governance').waitFor();
+    const plainSize = await byTestId(plain.page, 'course-card-ethics-and-governance').locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await plain.context.close();
+    expect(size / plainSize).toBeCloseTo(2, 1);
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-featured-200.png' });
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await card.tap();
+    await byTestId(page, 'content-row-ETH-001').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-course-200.png' });
+    expect(await clippedTexts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an exam read without colour', () => {
+  it('tells the chosen right, the chosen wrong and the missed answer in words, and the result beside the score', async () => {
+    const { context, page, errors } = await open({ scheme: 'dark' });
+    await byTestId(page, 'course-card-ethics-and-governance').tap();
+    await byTestId(page, 'tab-label-EXAM').tap();
+    await byTestId(page, 'past-exam-list').getByText('Past exam: threats to independence').tap();
+    await byTestId(page, 'past-exam-panel-open').tap();
+    await byTestId(page, 'past-exam-screen').waitFor();
+    // Right: 0 and 2 (see the study test). Chosen: 0 (right) and 1 (wrong); 2 is missed.
+    await byTestId(page, 'exam-option-0').tap();
+    await byTestId(page, 'exam-option-1').tap();
+    await expect(byTestId(page, 'exam-option-1').getAttribute('aria-checked')).resolves.toBe('true');
+    await byTestId(page, 'exam-submit').tap();
+    // Read as a screen reader or a colour-blind student would: the words alone, greyscale on.
+    await page.addStyleTag({ content: 'html { filter: grayscale(1); }' });
+    const verdict = (n: number) => byTestId(page, `exam-verdict-${n}`).innerText();
+    await expect(verdict(0)).resolves.toMatch(/Your answer: right$/);
+    await expect(verdict(1)).resolves.toMatch(/Your answer: wrong$/);
+    await expect(verdict(2)).resolves.toMatch(/Right answer, not chosen$/);
+    await expect(byTestId(page, 'exam-verdict-3').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'exam-result').innerText()).resolves.toBe('✗ Wrong');
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-exam-words.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
