@@ -46,14 +46,14 @@ const SignedOutProfile = ({ showTitle }: { showTitle: boolean }) => {
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="profile-signed-out">
       {showTitle && <ScreenHeader title={t('Profile')} />}
       <View style={[styles.fill, styles.center]}>
-        <Text style={{ color: colors.blackWhite, fontSize: u(2), marginBottom: u(2) }}>No account yet</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(2), marginBottom: u(2) }}>{t('NoAccountYet')}</Text>
         <Pressable
           testID="profile-register"
           accessibilityRole="button"
           onPress={() => navigate(ROUTE_SIGNUP, { fromTabBar: true })}
           style={{ borderWidth: 1, borderColor: colors.blueDarkWhite, backgroundColor: colors.whiteDarkGray, paddingVertical: u(1.2), paddingHorizontal: u(3), borderRadius: u(0.8) }}
         >
-          <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.8), fontWeight: '600' }}>Register Now</Text>
+          <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.8), fontWeight: '600' }}>{t('RegisterNow')}</Text>
         </Pressable>
       </View>
     </View>

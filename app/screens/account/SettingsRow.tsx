@@ -57,8 +57,8 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
       </View>
       <Text style={[styles.title, { color: tint, fontSize: u(1.8), marginLeft: u(1.5) }]}>{title}</Text>
       {hasSwitch && (
-        // Taps anywhere on the row reach the switch through the row; the keyboard reaches the switch itself.
-        <View pointerEvents="none">
+        // The switch answers its own taps and keys; claiming the touch keeps the row from toggling it twice.
+        <View onStartShouldSetResponder={() => true}>
         <Switch
           testID={`${testID}-switch`}
           accessibilityLabel={title}

@@ -5,9 +5,10 @@ import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { english } from '@/core/i18n';
 
 const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax
-export const NO_EXPLANATION = 'No explanation has been written for this question yet.';
+export const NO_EXPLANATION = english.NoExplanation;
 
 interface Props {
   openAlert: boolean;
@@ -30,7 +31,7 @@ export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Pr
           </Text>
           <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>
             <Text testID="explanation-text" style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'left' }}>
-              {examExplanation.trim() ? examExplanation : NO_EXPLANATION}
+              {examExplanation.trim() ? examExplanation : t('NoExplanation')}
             </Text>
           </ScrollView>
           <Pressable testID="explanation-close" role="button" onPress={closeAlert} style={[touchTarget, { alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }]}>

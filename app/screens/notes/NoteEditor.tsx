@@ -10,10 +10,11 @@ import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
+import { english } from '@/core/i18n';
 
-export const NOTE_EMPTY = 'Write something before saving your note.';
-export const NOTE_NOT_SAVED = 'Your note could not be saved. Check your connection and try again; your text is kept here.';
-export const NOTE_SAVING = 'Saving…';
+export const NOTE_EMPTY = english.NoteEmpty;
+export const NOTE_NOT_SAVED = english.NoteNotSaved;
+export const NOTE_SAVING = english.Saving;
 
 export interface NoteEditorProps {
   videoId: string;
@@ -63,7 +64,7 @@ export const NoteEditor = ({
   const save = async () => {
     if (saving) return;
     if (isBlank(text)) {
-      setProblem(NOTE_EMPTY);
+      setProblem(t('NoteEmpty'));
       return;
     }
     setSaving(true);
@@ -74,7 +75,7 @@ export const NoteEditor = ({
     ).catch(() => null);
     setSaving(false);
     if (saved == null) {
-      setProblem(NOTE_NOT_SAVED);
+      setProblem(t('NoteNotSaved'));
       return;
     }
     // A new note starts blank next time, so the same text is not saved twice by mistake.
@@ -96,7 +97,7 @@ export const NoteEditor = ({
           style={touchTarget}
         >
 <View style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}>
-          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? NOTE_SAVING : t('SaveNoteAt')}</Text>
+          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? t('Saving') : t('SaveNoteAt')}</Text>
           <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
             <Text testID="note-editor-time" style={{ color: colors.white, fontSize: u(1.6) }}>
               {clockOf(currentTime)}

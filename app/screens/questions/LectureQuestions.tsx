@@ -8,7 +8,7 @@ import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
 import { AnswerBlock } from './AnswerBlock';
@@ -16,8 +16,9 @@ import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
 import { authorName, authorPicture, isQuestionsAnswer, lectureViewMore, newestFirst, showsAnswer, usableQuestions } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
+import { english } from '@/core/i18n';
 
-export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
+export const NO_LECTURE_QUESTIONS = english.NoLectureQuestions;
 
 export interface LectureQuestionsProps {
   index: number;
@@ -30,6 +31,7 @@ export interface LectureQuestionsProps {
 export const LectureQuestions = ({ index, course, isLandscape, selectedContent, setGoToNoteTime }: LectureQuestionsProps) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
@@ -58,7 +60,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   return (
     <View style={{ flex: 1 }} testID="lecture-questions">
       {rows.length === 0 ? (
-        <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
+        <EmptyText text={t('NoLectureQuestions')} testID="lecture-questions-empty" />
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: u(10) }}>
           {rows.map((q, k) => (

@@ -12,9 +12,10 @@ import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
 import { canSend } from './questionRules';
+import { english } from '@/core/i18n';
 
-export const QUESTION_NOT_SENT = 'Your question could not be sent. Check your connection and try again; your text is kept here.';
-export const QUESTION_REFUSED = 'Your question was not accepted. Your text is kept here; change it and try again.';
+export const QUESTION_NOT_SENT = english.QuestionNotSent;
+export const QUESTION_REFUSED = english.QuestionRefused;
 
 export interface QuestionEditorProps {
   index: number;
@@ -58,11 +59,11 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
     ).catch(() => null);
     setSending(false);
     if (answer == null) {
-      setProblem(QUESTION_NOT_SENT);
+      setProblem(t('QuestionNotSent'));
       return;
     }
     if (typeof answer !== 'object' || 'error' in answer) {
-      setProblem(QUESTION_REFUSED);
+      setProblem(t('QuestionRefused'));
       return;
     }
     setText('');

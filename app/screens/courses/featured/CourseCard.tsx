@@ -106,7 +106,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
               <AvatarRow avatars={counter.avatars} count={bubbleCount(course, counter.number)} testID={`course-students-${course.slug}`} />
             </View>
           ) : (
-            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>Coming Soon</Text>
+            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>{t('ComingSoon')}</Text>
           )}
         </View>
         <RemoteImage uri={course.courseImage || mediaImage('wrenna-class.jpg')} style={{ width: '38%', height: '100%' }} />

@@ -16,7 +16,7 @@ import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses
 import { CourseCard } from './CourseCard';
 
 export const SIGN_IN_WALL_MS = 500;
-const TRY_AGAIN = 'Try again';
+
 
 export const FeaturedCourseList = () => {
   const dispatch = useAppDispatch();
@@ -69,7 +69,7 @@ export const FeaturedCourseList = () => {
           <>
             <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
             <Pressable testID="featured-retry" role="button" onPress={refresh} style={{ ...touchTarget, marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
-              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{TRY_AGAIN}</Text>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('TryAgainButton')}</Text>
             </Pressable>
           </>
         ) : (

@@ -11,7 +11,7 @@ import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
@@ -36,6 +36,7 @@ const BOXES: { key: keyof CountdownParts; label: string }[] = [
 export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
   const webinarId = String(selectedContent.webinarId ?? '');
@@ -111,7 +112,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)} seats left`}</Text>
           ) : state === 'registered' ? (
             <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)}>
-              <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>What happens next?</Text>
+              <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('WhatHappensNext')}</Text>
             </Pressable>
           ) : state === 'full' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>No more seats left.</Text>
