@@ -25,7 +25,8 @@ interface AxeResult {
  */
 export const scan = async (page: Page, screen: string, contrast: 'fail' | 'report') => {
   const ready = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!ready) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the page's policy refuses inline scripts.
+  if (!ready) await page.evaluate(AXE_SOURCE);
   const result = (await page.evaluate(
     (tags) =>
       (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe.run(

@@ -8,7 +8,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
-import { tabScreens } from './screens';
+import { useScreenTable } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +23,7 @@ const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: ke
 ];
 
 export const HomeTabs = () => {
+  const { tabs: tabScreens } = useScreenTable();
   const colors = usePalette();
   const t = useTexts();
   const user = useAppSelector((s) => s.user);
