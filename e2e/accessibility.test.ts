@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describeFindings, scan, smallTargets, type Finding } from './support/axe';
 import { byTestId, e2eState, launch, PHONE } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
+import { DEMO_EMAIL } from './support/server';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -80,10 +80,16 @@ const road: [string, (page: Page) => Promise<void>][] = [
   ['Profile, signed in', async (page) => {
     await page.keyboard.press('Escape');
     await byTestId(page, 'forgot-password-dialog').waitFor({ state: 'detached' });
-    await typeInto(page, 'login-password', DEMO_PASSWORD);
-    await byTestId(page, 'login-submit').tap();
-    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-    await back(page);
+    // A student of its own: the lectures it plays to the end must not move other tests' demo student on.
+    await byTestId(page, 'login-register-link').tap();
+    await byTestId(page, 'register-screen').waitFor();
+    await typeInto(page, 'register-name', 'Ada');
+    await typeInto(page, 'register-email', `a11y.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kelvarn.local`);
+    await typeInto(page, 'register-password', 'Ledger-2026');
+    await typeInto(page, 'register-password2', 'Ledger-2026');
+    await byTestId(page, 'register-submit').tap();
+    await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
+    for (let i = 0; i < 3 && (await page.locator('[data-testid="screen-header-exit"]:visible').count()) > 0; i += 1) await back(page);
     await byTestId(page, 'tab-Profile').tap();
     await byTestId(page, 'profile-first-name').waitFor();
   }],
