@@ -63,6 +63,9 @@ export const SNACKBAR_CLEAR_DATA = 'SNACKBAR_CLEAR_DATA';
 export const SNACKBAR_NOTE_SAVED = 'SNACKBAR_NOTE_SAVED';
 export const SNACKBAR_NOTE_DELETED = 'SNACKBAR_NOTE_DELETED';
 export const SNACKBAR_QUESTION_SAVED = 'SNACKBAR_QUESTION_SAVED';
+export const SNACKBAR_APP_UPDATED = 'SNACKBAR_APP_UPDATED';
+export const SNACKBAR_NOTE_NOT_DELETED = 'SNACKBAR_NOTE_NOT_DELETED';
+export const SNACKBAR_STORAGE_FULL = 'SNACKBAR_STORAGE_FULL';
 
 export const SNACKBAR_KEYS = [
   SNACKBAR_LOGIN,
@@ -81,6 +84,9 @@ export const SNACKBAR_KEYS = [
   SNACKBAR_NOTE_SAVED,
   SNACKBAR_NOTE_DELETED,
   SNACKBAR_QUESTION_SAVED,
+  SNACKBAR_APP_UPDATED,
+  SNACKBAR_NOTE_NOT_DELETED,
+  SNACKBAR_STORAGE_FULL,
 ] as const;
 export type SnackbarKey = (typeof SNACKBAR_KEYS)[number];
 
@@ -150,3 +156,7 @@ export {
   PLAY_STORE_URL,
   APP_GALLERY_URL,
 } from '@/config';
+
+// The longest note and question the course server accepts, in characters.
+export const NOTE_MAX_LENGTH = 10_000;
+export const QUESTION_MAX_LENGTH = 5_000;

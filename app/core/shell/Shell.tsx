@@ -13,7 +13,9 @@ import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useFocusRing } from '@/platform/focusRing';
+import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
+import { useOfflineShell } from './useOfflineShell';
 import { useShellListeners } from './useShellListeners';
 
 /** The screens and the prompts' server operations sit above the core; the app's root hands them in. */
@@ -24,6 +26,7 @@ export interface ShellProps {
 
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
+  useOfflineShell();
   const colors = usePalette();
   useFocusRing(colors.blackWhite);
   // Once answered, the rating prompt leaves the shell for good.
@@ -36,6 +39,7 @@ export const Shell = ({ screens, operations }: ShellProps) => {
           <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
             <AppNavigator />
           </SafeAreaView>
+          <OfflineMark />
           <LoadingOverlay />
           <SnackbarHost />
           <UpdatePrompt />

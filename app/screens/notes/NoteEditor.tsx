@@ -1,20 +1,17 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { editNote, saveNote } from '@/api/content';
 import { touchTarget } from '@/core/controls/target';
+import { reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
+import { NOTE_MAX_LENGTH } from '@/core/constants';
+import { dropDraft, keepDraft, readDraft } from './drafts';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
-import { english } from '@/core/i18n';
-
-export const NOTE_EMPTY = english.NoteEmpty;
-export const NOTE_NOT_SAVED = english.NoteNotSaved;
-export const NOTE_SAVING = english.Saving;
 
 export interface NoteEditorProps {
   videoId: string;
@@ -41,7 +38,12 @@ export const NoteEditor = ({
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const [text, setText] = useState(editText);
+  const draftNoteId = editMode ? noteId : '';
+  const [text, setTextState] = useState(() => readDraft(videoId, draftNoteId) ?? editText);
+  const setText = (value: string) => {
+    setTextState(value);
+    keepDraft(videoId, draftNoteId, value);
+  };
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -50,7 +52,7 @@ export const NoteEditor = ({
   const [seen, setSeen] = useState({ showModal, editText });
   if (seen.showModal !== showModal || seen.editText !== editText) {
     if (seen.showModal !== showModal) setVisible(showModal);
-    if (seen.editText !== editText) setText(editText);
+    if (seen.editText !== editText) setTextState(readDraft(videoId, draftNoteId) ?? editText);
     setSeen({ showModal, editText });
   }
 
@@ -70,16 +72,24 @@ export const NoteEditor = ({
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
-    const saved = await dispatch(
-      editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
-    ).catch(() => null);
+    // Sent, or queued to go by itself when the network allows (one key per write, so a lost answer
+    // never stores it twice): either way the note is safe, and only a refusal keeps the sheet open.
+    const outcome = await dispatch(
+      editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
+    );
     setSaving(false);
-    if (saved == null) {
-      setProblem(t('NoteNotSaved'));
+    // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
+    if (outcome.status === 'notSignedIn') {
+      close();
       return;
     }
+    if (outcome.status === 'refused') {
+      setProblem(t('NoteRefused'));
+      return;
+    }
+    dropDraft(videoId, draftNoteId);
     // A new note starts blank next time, so the same text is not saved twice by mistake.
-    if (!editMode) setText('');
+    if (!editMode) setTextState('');
     close();
   };
 
@@ -97,7 +107,7 @@ export const NoteEditor = ({
           style={touchTarget}
         >
 <View style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}>
-          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? t('Saving') : t('SaveNoteAt')}</Text>
+          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? t('NoteSaving') : t('SaveNoteAt')}</Text>
           <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
             <Text testID="note-editor-time" style={{ color: colors.white, fontSize: u(1.6) }}>
               {clockOf(currentTime)}
@@ -115,6 +125,8 @@ export const NoteEditor = ({
         }}
         placeholder={t('TypeHere')}
         problem={problem}
+        maxLength={NOTE_MAX_LENGTH}
+        counterLabel={t('CharactersLeft')}
       />
     </SheetFrame>
   );

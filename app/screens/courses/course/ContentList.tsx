@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -33,7 +34,7 @@ export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selec
   // Rows keep fixed heights for the list's layout, grown with the browser's text size.
   const textScale = useTextScale();
   const h = useCallback((n: number) => u(n) * textScale, [u, textScale]);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const done = useMemo(() => new Set(Array.isArray(contentDone) ? contentDone : []), [contentDone]);
 
   const heightOf = useCallback(

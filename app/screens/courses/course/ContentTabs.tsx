@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { MIN_TARGET } from '@/core/controls/target';
@@ -32,7 +33,7 @@ export const ContentTabs = (props: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const notes = useAppSelector((s) => s.notes);
+  const notes = useAppSelector(selectShownNotes);
   const frameWidth = getFrameWidth();
   const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
   const [active, setActive] = useState(0);

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { stopLoadingSpinner } from '@/core/store/creators';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -38,13 +39,17 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
   const { u, isLandscape } = useUnits();
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const [opening] = useState<Opening>(() => openCourse(stored, contentDone, courseSlug, lectureSlug));
   // The course follows catalogue refreshes; it was chosen when the screen opened.
-  const course: Course | undefined = useMemo(
+  const found: Course | undefined = useMemo(
     () => (opening.slug ? catalogueOf(stored).find((c) => c.slug === opening.slug) : undefined),
     [stored, opening.slug],
   );
+  // A refresh that no longer holds the course (or holds no catalogue) never empties the open screen.
+  const [kept, setKept] = useState(found);
+  if (found && found !== kept) setKept(found);
+  const course = found ?? kept;
   const [selected, setSelected] = useState<ContentItem | undefined>(opening.item);
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
   const [goToNoteTime, setGoToNoteTime] = useState<number | null>(null);

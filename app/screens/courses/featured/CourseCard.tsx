@@ -11,6 +11,7 @@ import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { useTextScale } from '@/platform/textScale';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
@@ -53,7 +54,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const t = useTexts();
   const { u, isTablet } = useUnits();
   const user = useAppSelector((s) => s.user);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const loading = useAppSelector((s) => s.loading);
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);

@@ -69,7 +69,7 @@ export const FeaturedCourseList = () => {
           <>
             <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
             <Pressable testID="featured-retry" role="button" onPress={refresh} style={{ ...touchTarget, marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
-              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('TryAgainButton')}</Text>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('TryAgain')}</Text>
             </Pressable>
           </>
         ) : (
@@ -92,6 +92,14 @@ export const FeaturedCourseList = () => {
       ListHeaderComponent={
         refreshing ? (
           <Text style={{ color: colors.blackWhite, textAlign: 'center', marginTop: u(1), fontSize: u(1.4) }}>{t('LoadingCourses')}</Text>
+        ) : failed ? (
+          // The saved catalogue stays on show; the student is told it is not fresh and may ask again.
+          <View style={[styles.notice, { margin: u(1.5), gap: u(1) }]} testID="featured-stale">
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
+            <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ paddingHorizontal: u(2), paddingVertical: u(0.8), borderRadius: u(3), backgroundColor: colors.blueDark }}>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.5) }}>{t('TryAgain')}</Text>
+            </Pressable>
+          </View>
         ) : null
       }
       renderItem={({ item, index }) => <CourseCard index={index} course={item} openCourse={({ courseSlug }) => openCourse(courseSlug)} />}
@@ -101,4 +109,5 @@ export const FeaturedCourseList = () => {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,8 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
-import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
+import { getWebinarNumberOfRegistrants } from '@/api/content';
 import { touchTarget } from '@/core/controls/target';
+import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
+import { selectMyUnsent } from '@/core/store/outboxView';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
@@ -45,6 +48,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
   const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
+  const [problem, setProblem] = useState<string | null>(null);
+  // A seat asked for offline waits in the outbox with its own key until the network is back.
+  const unsentSeat = useAppSelector(selectMyUnsent).find((e) => e.kind === 'registerWebinar' && e.body.webinarId === webinarId);
 
   const loadCount = useCallback(() => {
     if (webinarId === '') return;
@@ -73,11 +79,12 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
       return;
     }
     if (webinarId === '') return;
-    dispatch(registerToWebinar(webinarId))
-      .then((reply) => {
-        if (reply) loadCount();
-      })
-      .catch(() => {});
+    setProblem(null);
+    void dispatch(registerForWebinar(webinarId)).then((outcome) => {
+      if (outcome.status === 'sent') loadCount();
+      // The server's own reason when it gives one (e.g. no seats left).
+      if (outcome.status === 'refused') setProblem(outcome.refusal ? `${t('SeatNotSaved')} ${outcome.refusal}` : t('SeatNotSaved'));
+    });
   };
 
   const frameWidth = getFrameWidth();
@@ -129,6 +136,14 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
         </View>
 </Pressable>
+        {unsentSeat && !problem ? (
+          <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
+        ) : null}
+        {problem ? (
+          <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
+            {problem}
+          </Text>
+        ) : null}
       </View>
       <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
     </View>
