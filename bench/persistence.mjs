@@ -143,9 +143,10 @@ export const persistenceBenchmark = async (browser, url) => {
       whole.push(await wholeStateSerialisation(b.page));
       await b.page.close();
       // The hint is closed for good once saved; open it again for the next run.
+      // From a page of the same origin that does not run the app, so the app cannot write over it.
       const reset = await bigContext.newPage();
-      await reset.goto(url);
-      await reset.locator(READY).waitFor();
+      await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+      await reset.goto(`${url}/bench-reset`);
       await reset.evaluate(
         () =>
           new Promise((resolve) => {
@@ -177,7 +178,7 @@ export const persistenceBenchmark = async (browser, url) => {
     ];
     console.log(`\nsaved state (IndexedDB, 4x CPU, median of ${RUNS}); 20,000 notes: ${restoredHuge.saved} saved, My notes row after a restart reads "${restoredHuge.shown}"`);
     console.log('benchmark | baseline | kelvarn | ratio');
-    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(1)} | ${value.toFixed(1)} | ${(value / base).toFixed(2)}x`);
+    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(2)} | ${value.toFixed(2)} | ${(value / base).toFixed(3)}x`);
   } finally {
     await Promise.all([bigContext.close(), emptyContext.close(), hugeContext.close()]);
   }
