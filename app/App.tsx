@@ -1,9 +1,13 @@
+// The app's root, above every layer: it hands the core the screens and the server operations
+// that the core itself may not import.
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { promptOperations } from '@/api/appSettings';
 import { Shell } from '@/core/shell/Shell';
 import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { screenTable } from '@/screens/screenTable';
 
 export default function App() {
   return (
@@ -11,7 +15,7 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <SavedStateGate persistor={persistor}>
-            <Shell />
+            <Shell screens={screenTable} operations={promptOperations} />
           </SavedStateGate>
         </Provider>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { persistenceBenchmark } from './persistence.mjs';
+import { hashBurstBenchmark } from './hashBurst.mjs';
 import { bigSavedState } from './savedState.mjs';
 import { scrollBenchmark } from './scroll.mjs';
 import { serveDir } from './staticServer.mjs';
@@ -85,6 +86,7 @@ const main = async () => {
     app.close();
     blank.close();
   }
+  await hashBurstBenchmark();
 };
 
 main().catch((err) => {

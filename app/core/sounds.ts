@@ -11,6 +11,8 @@ const sources: Record<SoundName, number> = {
   wrong_answer: require('@/assets/sounds/wrong_answer.mp3'),
 };
 
+export { EFFECTS_AUDIO_MODE } from '@/platform/soundEffect.types';
+
 export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | undefined) =>
   doSettingsHave(settings, SETTINGS_FX_SOUND) && !doSettingsHave(settings, SETTINGS_IS_MUTE);
 

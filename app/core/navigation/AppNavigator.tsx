@@ -8,7 +8,7 @@ import { usePalette } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import type { RootStackParamList } from './routes';
-import { stackScreens } from './screens';
+import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
 import { TitleBar } from './TitleBar';
 
@@ -58,6 +58,7 @@ const useNavigationTheme = (): Theme => {
 };
 
 export const AppNavigator = () => {
+  const { stack } = useScreenTable();
   const colors = usePalette();
   const { u, isTablet } = useUnits();
   const theme = useNavigationTheme();
@@ -87,7 +88,7 @@ export const AppNavigator = () => {
           }}
         />
         {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stackScreens[name] as ComponentType} options={options} />
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
