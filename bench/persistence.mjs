@@ -1,10 +1,10 @@
-import { Buffer } from 'node:buffer';
 // The saved state in Chromium (IndexedDB), each figure against a baseline in the same run:
 // 1. UI-thread time of writing one small change (closing a hint) with 5,000 notes and 200 courses
 //    saved, against serialising the whole state as the single-entry layout did on every change;
 // 2. UI-thread time to the first screen when restoring that state, against an empty store;
 // 3. 20,000 notes saved and restored whole, and the same start-up time against an empty store.
 // Runs interleave subject and baseline; medians of BENCH_RUNS (at least 7).
+import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
