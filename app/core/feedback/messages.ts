@@ -30,6 +30,7 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_NOTE_SAVED: green,
   SNACKBAR_NOTE_DELETED: red,
   SNACKBAR_QUESTION_SAVED: green,
+  SNACKBAR_APP_UPDATED: { durationMs: SNACKBAR_SHORT_MS },
   SNACKBAR_NOTE_NOT_DELETED: red,
   SNACKBAR_STORAGE_FULL: red,
 };

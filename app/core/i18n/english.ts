@@ -128,10 +128,22 @@ export const english = {
   SNACKBAR_NOTE_SAVED: 'Your note has been saved!',
   SNACKBAR_QUESTION_SAVED: 'Your question has been sent!',
   SNACKBAR_NOTE_DELETED: 'Your note has been deleted!',
+  SNACKBAR_APP_UPDATED: 'Updated',
   TOOLTIP_1: 'Select a course',
   // Walkthrough hints that the table above lacks.
   GetMoreQuestions: 'Invite friends to get more questions',
   PickAnAnswer: 'Pick one or more answers, then submit',
+  // Offline use.
+  Offline: 'offline',
+  WaitingToSend: 'Waiting to send',
+  NotSent: 'Not sent: ',
+  NotAccepted: 'the server did not accept it.',
+  EditUnsent: 'Edit',
+  DiscardUnsent: 'Discard',
+  UnsentOnSignOut: 'Some of your changes have not been sent yet. Signing out now discards them.',
+  SignOutAnyway: 'Sign out anyway',
+  EarlierText: 'Replaced by a later change: ',
+  DismissEarlier: 'Dismiss',
   // What the app says when something the student started did not go through.
   SNACKBAR_NOTE_NOT_DELETED: 'Your note could not be deleted. It is kept; try again later.',
   SNACKBAR_STORAGE_FULL: 'This device is out of storage space, so your latest changes are not kept yet. Free some space; saving is retried.',

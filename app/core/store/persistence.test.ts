@@ -262,6 +262,30 @@ describe('the migration table: saved states of every layout and age', () => {
     ['a theme of unknown shape becomes the light theme', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['theme'] }), [sliceKey('theme')]: '3',
     }, { theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true } }],
+    ['per-slice entries saved before the outbox start with an empty one', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['contentDone'] }), [sliceKey('contentDone')]: '["ETH1"]',
+    }, { contentDone: ['ETH1'], outbox: [] }],
+    ['unsent writes keep their order and keys; broken or repeated entries are left out', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }),
+      [sliceKey('outbox')]: JSON.stringify([
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k2', kind: 'fly', userId: 'u1', body: {} },
+        { key: 'k1', kind: 'deleteNote', userId: 'u1', body: {} },
+        'junk',
+        { key: 'k3', kind: 'editNote', userId: 'u1', body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ]),
+    }, {
+      outbox: [
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k3', kind: 'editNote', userId: 'u1', queuedAt: 0, tries: 0, body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ],
+    }],
+    ['texts replaced by a later change keep only readable entries', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['earlierNotes'] }), [sliceKey('earlierNotes')]: '{"n1":"old text","n2":7}',
+    }, { earlierNotes: { n1: 'old text' } }],
+    ['an outbox of the wrong type starts empty', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }), [sliceKey('outbox')]: '{"k1":{}}',
+    }, { outbox: [] }],
   ])('%s', async (_, before, after) => {
     const mem = memoryStorage(before);
     const app = await boot(mem);

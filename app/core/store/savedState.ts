@@ -3,6 +3,8 @@
 import { darkPalette, lightPalette, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
+import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
+import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
 import type { ThemeState } from './slices/theme';
 
@@ -15,7 +17,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 2;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -27,6 +29,8 @@ export interface SavedSlices {
   snackbar: string | null;
   settings: SettingsState;
   contentDone: string[];
+  outbox: OutboxEntry[];
+  earlierNotes: EarlierNotes;
 }
 
 type Loose = Record<string, unknown>;
@@ -88,6 +92,8 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     snackbar: typeof s.snackbar === 'string' ? s.snackbar : null,
     settings: settings(s.settings, now),
     contentDone: texts(s.contentDone, []),
+    outbox: readOutbox(s.outbox),
+    earlierNotes: readEarlierNotes(s.earlierNotes),
   };
 };
 

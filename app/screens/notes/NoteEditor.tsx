@@ -1,7 +1,7 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { editNote, saveNote } from '@/api/content';
+import { reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -9,8 +9,7 @@ import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { NOTE_MAX_LENGTH } from '@/core/constants';
-import { problemTextKey } from '@/screens/common/problemText';
-import { dropDraft, keepDraft, keyForAttempt, readDraft } from './drafts';
+import { dropDraft, keepDraft, readDraft } from './drafts';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
 
 export interface NoteEditorProps {
@@ -72,20 +71,19 @@ export const NoteEditor = ({
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
-    // The same draft sent again carries the same key, so a note whose answer was lost is not stored twice.
-    const key = keyForAttempt(videoId, draftNoteId, text, timeStamp);
-    const attempt = await dispatch(
-      editMode ? editNote({ videoId, body: text, noteId, timeStamp }, key) : saveNote({ videoId, body: text, timeStamp }, key),
+    // Sent, or queued to go by itself when the network allows (one key per write, so a lost answer
+    // never stores it twice): either way the note is safe, and only a refusal keeps the sheet open.
+    const outcome = await dispatch(
+      editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
     );
     setSaving(false);
-    if (!attempt.done) {
-      // The sign-in ended: the app moves to sign-in; the draft waits here for the student's return.
-      if (attempt.problem === 'signedOut' || attempt.problem === 'notSignedIn') {
-        close();
-        return;
-      }
-      const why = problemTextKey(attempt.problem, 'NoteRefused');
-      setProblem(why ? t(why) : null);
+    // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
+    if (outcome.status === 'notSignedIn') {
+      close();
+      return;
+    }
+    if (outcome.status === 'refused') {
+      setProblem(t('NoteRefused'));
       return;
     }
     dropDraft(videoId, draftNoteId);

@@ -7,21 +7,22 @@ import { MyNotesScreen } from './MyNotesScreen';
 import { english } from '@/core/i18n';
 import { NoteEditor } from './NoteEditor';
 
-jest.mock('@/api/content', () => ({
-  saveNote: jest.fn(),
-  editNote: jest.fn(),
-  deleteNote: jest.fn((id: string) => ({ type: 'test/deleteNote', payload: id })),
+jest.mock('@/api/outbox/queue', () => ({
+  writeNote: jest.fn(),
+  reviseNote: jest.fn(),
+  dropNote: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
+  discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
-const api = jest.requireMock('@/api/content');
+const api = jest.requireMock('@/api/outbox/queue');
 const { askToConfirm } = jest.requireMock('@/platform/confirm');
 const { navigate } = jest.requireMock('@/core/navigation/service');
 
-/** The operation settles with the saved note, or with why there is none. */
-const answers = (op: jest.Mock, result: Note | string) =>
-  op.mockImplementation(() => () => Promise.resolve(typeof result === 'string' ? { done: false, problem: result } : { done: true, value: result }));
+/** The write settles with what came of it: sent, queued for later, or refused. */
+const answers = (op: jest.Mock, status: 'sent' | 'queued' | 'refused' | 'notSignedIn') =>
+  op.mockImplementation(() => () => Promise.resolve(status === 'refused' ? { status, refusal: 'Note is too long' } : { status }));
 
 const note = (id: string, timeStamp: number, extra: Partial<Note> = {}): Note => ({ _id: id, body: `note ${id}`, videoId: 'ETH1', timeStamp, ...extra });
 const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
@@ -35,51 +36,32 @@ const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}) => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('the note editor', () => {
-  it('pins a new note to the whole second shown and closes once the server has it', async () => {
-    answers(api.saveNote, note('n1', 754));
+  it.each([
+    ['sent', 'sent'],
+    ['queued to go when the network is back', 'queued'],
+  ] as const)('pins a new note to the whole second shown and closes once it is %s', async (_case, status) => {
+    answers(api.writeNote, status);
     const { setHideModal } = openEditor();
     expect(screen.getByTestId('note-editor-time')).toHaveTextContent('12:34');
     fireEvent.changeText(screen.getByPlaceholderText('Save a personal note here'), 'Depreciation <b>matters</b>');
     fireEvent.press(screen.getByText('Save note at'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 }, expect.any(String));
+    expect(api.writeNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
   });
 
-  it.each([
-    ['refused by the server', 'refused', english.NoteRefused],
-    ['lost on the way', 'unreachable', english.ServerUnreachable],
-    ['not answered in time', 'timedOut', english.ServerTimedOut],
-    ['answered with something else', 'badAnswer', english.ServerAnswerUnusable],
-  ])('keeps the text whole with a clear message when the note is %s', async (_case, problem, message) => {
-    answers(api.saveNote, problem);
+  it('keeps the text whole with a clear message when the server refuses the note', async () => {
+    answers(api.writeNote, 'refused');
     const long = `${'a'.repeat(9_990)}<i>end</i>`;
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), long);
     fireEvent.press(screen.getByTestId('note-editor-save'));
-    await screen.findByText(message);
+    await screen.findByText(english.NoteRefused);
     expect(screen.getByTestId('note-editor-input').props.value).toBe(long);
     expect(setHideModal).not.toHaveBeenCalled();
   });
 
-  it('sends a retry of the same draft with the same key, and a changed draft with a new one', async () => {
-    answers(api.saveNote, 'timedOut');
-    openEditor({ videoId: 'RETRY1' });
-    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'first words');
-    fireEvent.press(screen.getByTestId('note-editor-save'));
-    await screen.findByText(english.ServerTimedOut);
-    fireEvent.press(screen.getByTestId('note-editor-save'));
-    await waitFor(() => expect(api.saveNote).toHaveBeenCalledTimes(2));
-    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'other words');
-    fireEvent.press(screen.getByTestId('note-editor-save'));
-    await waitFor(() => expect(api.saveNote).toHaveBeenCalledTimes(3));
-    const keys = api.saveNote.mock.calls.map((call: unknown[]) => call[1]);
-    expect(keys[0]).toEqual(expect.any(String));
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
-  });
-
-  it('keeps the draft when the sign-in ends, and shows it again when the editor opens anew', async () => {
-    answers(api.saveNote, 'signedOut');
+  it('keeps the draft when nobody is signed in, and shows it again when the editor opens anew', async () => {
+    answers(api.writeNote, 'notSignedIn');
     const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' });
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'half a thought');
     fireEvent.press(screen.getByTestId('note-editor-save'));
@@ -107,25 +89,25 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByTestId('note-editor-input'), text);
     fireEvent.press(screen.getByTestId('note-editor-save'));
     expect(screen.getByText(english.NoteEmpty)).toBeTruthy();
-    expect(api.saveNote).not.toHaveBeenCalled();
+    expect(api.writeNote).not.toHaveBeenCalled();
     expect(setHideModal).not.toHaveBeenCalled();
   });
 
   it('changes an existing note and keeps its second', async () => {
-    answers(api.editNote, note('n1', 30, { body: 'changed' }));
+    answers(api.reviseNote, 'sent');
     const { setHideModal } = openEditor({ editMode: true, noteId: 'n1', editText: 'before', currentTime: 30 });
     expect(screen.getByTestId('note-editor-input').props.value).toBe('before');
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'changed');
     fireEvent.press(screen.getByTestId('note-editor-save'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 }, expect.any(String));
+    expect(api.reviseNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
   });
 
   it('closes on Cancel without sending', () => {
     const { setHideModal } = openEditor();
     fireEvent.press(screen.getByText('Cancel '));
     expect(setHideModal).toHaveBeenCalled();
-    expect(api.saveNote).not.toHaveBeenCalled();
+    expect(api.writeNote).not.toHaveBeenCalled();
   });
 });
 
@@ -166,7 +148,32 @@ describe('the notes of a lecture', () => {
       yesFirst: true,
       dismissable: true,
     });
-    expect(api.deleteNote).toHaveBeenCalledTimes(calls);
+    expect(api.dropNote).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['waiting', { entryKey: 'k1', waiting: true }, 'Waiting to send'],
+    ['refused', { entryKey: 'k1', refusal: 'Note is too long' }, 'Not sent: Note is too long'],
+    ['refused without a reason', { entryKey: 'k1', refusal: '' }, 'Not sent: the server did not accept it.'],
+  ])('shows an unsent note as %s', (_case, unsent, line) => {
+    show([{ ...note('local:k1', 5), ...unsent }]);
+    expect(screen.getByText(line)).toBeTruthy();
+    if ('refusal' in unsent) {
+      fireEvent.press(screen.getByText('Discard'));
+      expect(api.discardUnsent).toHaveBeenCalledWith('k1');
+      fireEvent.press(screen.getByText('Edit'));
+      expect(screen.getByTestId('note-editor-input').props.value).toBe('note local:k1');
+    }
+  });
+
+  it('shows the text a later change replaced until the student dismisses it', () => {
+    const app = renderWithStore(
+      <LectureNotes index={4} currentNotes={[{ ...note('n1', 5), earlierBody: 'my phone text' } as Note]} selectedContent={lecture} setGoToNoteTime={jest.fn()} />,
+    );
+    act(() => void app.store.dispatch({ type: 'EARLIER_NOTE_KEPT', payload: { noteId: 'n1', body: 'my phone text' } }));
+    expect(screen.getByText('Replaced by a later change: my phone text')).toBeTruthy();
+    fireEvent.press(screen.getByText('Dismiss'));
+    expect(app.store.getState().earlierNotes).toEqual({});
   });
 
   it('opens the editor on a note with its text and second', () => {

@@ -1,8 +1,7 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
-import { useRef, useState } from 'react';
-import { newIdempotencyKey } from '@/api/request';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { saveUserQuestion } from '@/api/content';
+import { askQuestion } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -12,8 +11,6 @@ import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
 import { QUESTION_MAX_LENGTH } from '@/core/constants';
-import { stopLoadingSpinner } from '@/core/store/creators';
-import { problemTextKey } from '@/screens/common/problemText';
 import { canSend } from './questionRules';
 
 export interface QuestionEditorProps {
@@ -37,14 +34,10 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  // One key per text: a retry of the same question is the same question to the server.
-  const attempt = useRef<{ text: string; key: string } | null>(null);
   const enabled = canSend(text, loading || sending);
 
   const close = () => {
     setProblem(null);
-    // A cancelled sheet never leaves the overlay over the app; the answer is still taken when it comes.
-    if (sending) dispatch(stopLoadingSpinner());
     setHideModal();
   };
 
@@ -52,31 +45,26 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
     if (!enabled) return;
     setSending(true);
     setProblem(null);
-    if (attempt.current?.text !== text) attempt.current = { text, key: newIdempotencyKey() };
-    const result = await dispatch(
-      saveUserQuestion(
-        {
-          question: text,
-          timeStamp: wholeSeconds(currentTime),
-          contentId: selectedContent.contentId,
-          coursePackageId: course.packageId,
-        },
-        attempt.current.key,
-      ),
+    // Queued with its own key and sent at once when the network allows; a retry is the same question.
+    const outcome = await dispatch(
+      askQuestion({
+        question: text,
+        timeStamp: wholeSeconds(currentTime),
+        contentId: selectedContent.contentId,
+        ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
+      }),
     );
     setSending(false);
-    if (!result.done) {
-      if (result.problem === 'signedOut' || result.problem === 'notSignedIn') {
-        setHideModal();
-        return;
-      }
-      const why = problemTextKey(result.problem, 'QuestionRefused');
-      setProblem(why ? t(why) : null);
+    if (outcome.status === 'notSignedIn') {
+      setHideModal();
       return;
     }
-    attempt.current = null;
+    if (outcome.status === 'refused') {
+      setProblem(t('QuestionRefused'));
+      return;
+    }
     setText('');
-    fetchUserQuestionsForVideo();
+    if (outcome.status === 'sent') fetchUserQuestionsForVideo();
     close();
   };
 

@@ -97,12 +97,16 @@ it('a question sent about a lecture shows its tutor answer once given', async ()
   fireEvent.changeText(screen.getByTestId('question-editor-input'), question);
   fireEvent.press(screen.getByTestId('question-editor-send'));
   await screen.findByText(question);
-  const row = server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string };
-  expect(within(screen.getByTestId(`question-${row.id}`)).queryByTestId('answer-block')).toBeNull();
+  let row: { id: string } | undefined;
+  await waitFor(() => {
+    row = server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string } | undefined;
+    expect(row).toBeDefined();
+  });
+  expect(within(await screen.findByTestId(`question-${row!.id}`)).queryByTestId('answer-block')).toBeNull();
 
-  answerQuestion(server.kelvarn.db, row.id, 'It is tested for impairment instead.');
+  answerQuestion(server.kelvarn.db, row!.id, 'It is tested for impairment instead.');
   screen.unmount();
   renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={lecture} setGoToNoteTime={jest.fn()} />, app);
   await screen.findByText('It is tested for impairment instead.');
-  expect(within(screen.getByTestId(`question-${row.id}`)).getByText('Wrenna')).toBeTruthy();
+  expect(within(screen.getByTestId(`question-${row!.id}`)).getByText('Wrenna')).toBeTruthy();
 });

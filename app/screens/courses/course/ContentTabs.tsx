@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -29,7 +30,7 @@ export const ContentTabs = (props: Props) => {
   const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime } = props;
   const colors = usePalette();
   const { u } = useUnits();
-  const notes = useAppSelector((s) => s.notes);
+  const notes = useAppSelector(selectShownNotes);
   const frameWidth = getFrameWidth();
   const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
   const [active, setActive] = useState(0);

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { stopLoadingSpinner } from '@/core/store/creators';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -36,7 +37,7 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
   const { u, isLandscape } = useUnits();
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const [opening] = useState<Opening>(() => openCourse(stored, contentDone, courseSlug, lectureSlug));
   // The course follows catalogue refreshes; it was chosen when the screen opened.
   const found: Course | undefined = useMemo(

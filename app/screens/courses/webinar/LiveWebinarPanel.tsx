@@ -3,8 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
-import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
-import { newIdempotencyKey } from '@/api/request';
+import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
+import { selectMyUnsent } from '@/core/store/outboxView';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
@@ -12,7 +14,6 @@ import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
-import { problemTextKey } from '@/screens/common/problemText';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
@@ -47,8 +48,8 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
   const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
   const [problem, setProblem] = useState<string | null>(null);
-  // One registration per panel: a retry after a lost answer is the same registration.
-  const [seatKey] = useState(newIdempotencyKey);
+  // A seat asked for offline waits in the outbox with its own key until the network is back.
+  const unsentSeat = useAppSelector(selectMyUnsent).find((e) => e.kind === 'registerWebinar' && e.body.webinarId === webinarId);
 
   const loadCount = useCallback(() => {
     if (webinarId === '') return;
@@ -78,14 +79,10 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     }
     if (webinarId === '') return;
     setProblem(null);
-    void dispatch(registerToWebinar(webinarId, seatKey)).then((result) => {
-      if (result.done) {
-        loadCount();
-        return;
-      }
-      // The server's own reason when it gives one (e.g. no seats left), else what went wrong on the way.
-      const why = problemTextKey(result.problem, 'SeatNotSaved');
-      setProblem(why === 'SeatNotSaved' && result.message ? `${t(why)} ${result.message}` : why ? t(why) : null);
+    void dispatch(registerForWebinar(webinarId)).then((outcome) => {
+      if (outcome.status === 'sent') loadCount();
+      // The server's own reason when it gives one (e.g. no seats left).
+      if (outcome.status === 'refused') setProblem(outcome.refusal ? `${t('SeatNotSaved')} ${outcome.refusal}` : t('SeatNotSaved'));
     });
   };
 
@@ -136,6 +133,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         >
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
         </Pressable>
+        {unsentSeat && !problem ? (
+          <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
+        ) : null}
         {problem ? (
           <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
             {problem}
