@@ -6,6 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
+import { ScreenLayout } from './ScreenLayout';
 import { useScreenTable } from './screens';
 import { TabIcon } from './TabIcon';
 import type { TabPicture } from './tabIconTypes';
@@ -31,6 +32,11 @@ export const HomeTabs = () => {
 
   return (
     <Tab.Navigator
+      screenLayout={({ route, children }) => (
+        <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.key ?? 'Featured')}>
+          {children}
+        </ScreenLayout>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.blueDark,

@@ -17,6 +17,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { preloadSharedCode } from '@/platform/sharedCode';
 import { useFirstContentDrawn } from './firstContent';
+import { useFocusRing } from '@/platform/focusRing';
 import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useOfflineShell } from './useOfflineShell';
@@ -31,6 +32,7 @@ export interface ShellProps {
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
   const colors = usePalette();
+  useFocusRing(colors.blackWhite);
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   // Nothing of this is on screen at start; drawn with the first screen it would delay the first card.

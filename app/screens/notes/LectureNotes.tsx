@@ -3,14 +3,16 @@
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 import type { ContentItem, Note } from '@/core/models';
+import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
 import { NoteEditor } from './NoteEditor';
 import { NoteRow } from './NoteRow';
 import { byTimeStamp, moduleLine, usableNotes } from './studyLines';
 import { useNoteEditing } from './useNoteEditing';
+import { english } from '@/core/i18n';
 
-export const NO_NOTES = 'No personal notes to display';
+export const NO_NOTES = english.NoNotes;
 
 export const keyOf = (note: Note) => note._id;
 
@@ -23,6 +25,7 @@ export interface LectureNotesProps {
 
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
+  const t = useTexts();
   const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
   const notes = useMemo(() => byTimeStamp(usableNotes(currentNotes)), [currentNotes]);
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
@@ -30,7 +33,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
   return (
     <>
       {notes.length === 0 ? (
-        <EmptyText text={NO_NOTES} testID="lecture-notes-empty" />
+        <EmptyText text={t('NoNotes')} testID="lecture-notes-empty" />
       ) : (
         <FlatList
           testID="lecture-notes"

@@ -9,6 +9,7 @@ import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
+import { useTextScale } from '@/platform/textScale';
 import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -38,6 +39,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const loading = useAppSelector((s) => s.loading);
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);
+  const textScale = useTextScale();
   const entrance = useEntrance(index, getFrameWidth());
   const signedIn = isAuthenticated(user);
   const progress = courseProgress(course, contentDone);
@@ -59,14 +61,13 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
 
   const showTip = index === 0 && !loading && tooltipReady && !tipClosed && signedIn;
   const counter = studentCounter(index);
-  const height = u(byDevice(isTablet, 11, 15));
+  const height = u(byDevice(isTablet, 11, 15)) * textScale;
 
   return (
     <Animated.View style={entrance}>
       <Pressable
         testID={`course-card-${course.slug}`}
-        accessibilityRole="button"
-        accessibilityLabel={course.title}
+        role="button"
         disabled={!course.isLive}
         onPress={() => openCourse({ courseSlug: course.slug })}
         style={[styles.card, { height, marginHorizontal: u(1.5), marginTop: u(1.5), borderRadius: u(1.2), backgroundColor: colors.whiteDarkGray }]}
@@ -83,11 +84,11 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
           <View style={{ flex: 1 }} />
           {course.isLive ? (
             <View style={{ gap: u(0.8) }}>
-              <ProgressBar percent={progress} testID={`course-progress-${course.slug}`} />
+              <ProgressBar percent={progress} courseTitle={course.title} testID={`course-progress-${course.slug}`} />
               <AvatarRow avatars={counter.avatars} count={bubbleCount(course, counter.number)} testID={`course-students-${course.slug}`} />
             </View>
           ) : (
-            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>Coming Soon</Text>
+            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>{t('ComingSoon')}</Text>
           )}
         </View>
         <RemoteImage uri={course.courseImage || mediaImage('wrenna-class.jpg')} style={{ width: '38%', height: '100%' }} />
