@@ -24,6 +24,17 @@ interface AxeResult {
  * instead of the failing one: the themes' own palettes are told, the high-contrast ones must pass.
  */
 export const scan = async (page: Page, screen: string, contrast: 'fail' | 'report') => {
+  // Contrast is judged at rest: a card still fading in reads as too faint.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
   const ready = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   // Evaluated, not added as a script tag: the page's policy refuses inline scripts.
   if (!ready) await page.evaluate(AXE_SOURCE);
