@@ -3,6 +3,7 @@
 import { darkPalette, lightPalette, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
+import { readDownloads, type Downloads } from './slices/downloads';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
@@ -17,7 +18,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 2;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -31,6 +32,7 @@ export interface SavedSlices {
   contentDone: string[];
   outbox: OutboxEntry[];
   earlierNotes: EarlierNotes;
+  downloads: Downloads;
 }
 
 type Loose = Record<string, unknown>;
@@ -94,6 +96,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     contentDone: texts(s.contentDone, []),
     outbox: readOutbox(s.outbox),
     earlierNotes: readEarlierNotes(s.earlierNotes),
+    downloads: readDownloads(s.downloads),
   };
 };
 

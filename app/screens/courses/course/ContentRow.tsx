@@ -7,6 +7,7 @@ import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { rowSubtitle } from '@/screens/courses/content';
+import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { rowUnits } from './sizes';
 
 interface Props {
@@ -41,6 +42,7 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
           {rowSubtitle(item)}
         </Text>
       </View>
+      <DownloadControl items={[item]} testID={`download-${item.contentId}`} />
     </Pressable>
   );
 });

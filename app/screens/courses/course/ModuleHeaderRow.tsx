@@ -1,18 +1,21 @@
 import { View } from 'react-native';
+import type { ContentItem } from '@/core/models';
+import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { headerUnits } from './sizes';
 
-export const ModuleHeaderRow = ({ title }: { title: string }) => {
+export const ModuleHeaderRow = ({ title, items = [], testID }: { title: string; items?: ContentItem[]; testID?: string }) => {
   const colors = usePalette();
   const { u } = useUnits();
   return (
     <View style={{ height: u(headerUnits.above + headerUnits.height + headerUnits.below), justifyContent: 'flex-end', paddingBottom: u(headerUnits.below), paddingHorizontal: u(1.5) }}>
-      <View style={{ height: u(headerUnits.height), justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
-        <Text numberOfLines={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
+      <View style={{ height: u(headerUnits.height), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
           {title}
         </Text>
+        {testID ? <DownloadControl items={items} testID={testID} /> : null}
       </View>
     </View>
   );

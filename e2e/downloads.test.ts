@@ -1,0 +1,72 @@
+import type { Browser, Page } from 'playwright-core';
+import { byTestId, e2eState, launch, openPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
+const waitForOfflineShell = (page: Page) =>
+  page.waitForFunction(
+    "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
+  );
+const waitFor = (page: Page, condition: string, timeout = 30_000) =>
+  page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, { polling: 100, timeout });
+
+const firstLecture = async () => {
+  const catalogue = (await fetch(`${e2eState().url}/api/v1/courses?mobile=true`).then((r) => r.json())) as {
+    slug: string;
+    courseDocuments: { contentId: string; type: string }[];
+  }[];
+  const ethics = catalogue.find((c) => c.slug === 'ethics-and-governance')!;
+  return ethics.courseDocuments.find((d) => d.type === 'VIDEO')!.contentId;
+};
+
+const openCourse = async (page: Page) => {
+  await byTestId(page, 'tab-Featured').tap();
+  await byTestId(page, 'course-card-ethics-and-governance').tap();
+  await byTestId(page, 'video-area').waitFor();
+};
+
+describe('downloaded lectures', () => {
+  it('downloads a lecture, then plays it offline after a reload, to its end, and removes it from Settings', async () => {
+    const lecture = await firstLecture();
+    const { context, page, errors } = await openPhone(browser);
+    await waitForOfflineShell(page);
+    await openCourse(page);
+
+    await byTestId(page, `download-${lecture}`).tap();
+    await byTestId(page, `download-${lecture}-done`).waitFor({ timeout: 20_000 });
+    await expect(byTestId(page, `download-${lecture}-size`).innerText()).resolves.toMatch(/^\d+ KB$/);
+    await page.screenshot({ path: 'e2e/artifacts/downloads-row.png' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await openCourse(page);
+    await waitFor(page, 'v.currentSrc.startsWith("blob:") && v.readyState >= 1');
+    // The stored copy has the stream's length and seeks.
+    await expect(page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => Math.round(v.duration))).resolves.toBe(8);
+    await page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 4;
+    });
+    await waitFor(page, 'v.ended || v.currentTime >= 7.9');
+    await page.screenshot({ path: 'e2e/artifacts/downloads-offline-played.png' });
+
+    await page.goBack();
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'title-settings').tap();
+    const remove = byTestId(page, 'settings-remove-downloads');
+    await expect(remove.innerText()).resolves.toMatch(/^Remove downloads \(\d+ KB on this device\)$/);
+    await page.screenshot({ path: 'e2e/artifacts/downloads-settings.png' });
+    await remove.tap();
+    await remove.waitFor({ state: 'detached' });
+    await expect(page.evaluate("caches.has('kelvarn-downloads')")).resolves.toBe(false);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
