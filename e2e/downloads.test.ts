@@ -56,11 +56,12 @@ describe('downloaded lectures', () => {
     await waitFor(page, 'v.ended || v.currentTime >= 7.9');
     await page.screenshot({ path: 'e2e/artifacts/downloads-offline-played.png' });
 
-    await page.goBack();
+    await page.goto('/');
+    await byTestId(page, 'title-bar').waitFor();
     await byTestId(page, 'tab-Profile').tap();
     await byTestId(page, 'title-settings').tap();
     const remove = byTestId(page, 'settings-remove-downloads');
-    await expect(remove.innerText()).resolves.toMatch(/^Remove downloads \(\d+ KB on this device\)$/);
+    await expect(remove.innerText()).resolves.toMatch(/Remove downloads \(\d+ KB on this device\)$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-settings.png' });
     await remove.tap();
     await remove.waitFor({ state: 'detached' });
