@@ -14,6 +14,8 @@ export interface StoredFiles {
 export interface Download {
   /** 'paused' is a download cut off (network lost, app closed) that goes on from its stored files. */
   state: 'downloading' | 'paused' | 'done';
+  /** The lecture's video, so a cut-off download can go on by itself. */
+  vimeoId: string;
   /** Files stored so far, of `total`. */
   stored: number;
   total: number;
@@ -59,10 +61,12 @@ export const readDownloads = (saved: unknown): Downloads => {
   for (const [id, value] of Object.entries(saved)) {
     if (typeof value !== 'object' || value === null) continue;
     const d = value as Record<string, unknown>;
+    if (typeof d.vimeoId !== 'string' || d.vimeoId === '') continue;
     const files = readFiles(d.files);
     const done = d.state === 'done' && files !== null;
     read[id] = {
       state: done ? 'done' : 'paused',
+      vimeoId: d.vimeoId,
       stored: count(d.stored),
       total: count(d.total),
       bytes: count(d.bytes),

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { ContentItem } from '@/core/models';
 import { makeRootReducer } from '@/core/store/rootReducer';
-import { downloadLecture, openLectureStream, removeDownload } from './downloadLecture';
+import { downloadLecture, openLectureStream, removeDownload, resumeDownloads } from './downloadLecture';
 
 // The files a lecture is made of, in memory; one address can be made to fail once.
 const mockStored = new Map<string, string>();
@@ -88,7 +88,7 @@ it('pauses when the connection drops and goes on from the stored files, fetching
   expect(store.getState().downloads.c1).toMatchObject({ state: 'paused', stored: 2, total: 3 });
 
   mockFetched.length = 0;
-  await store.dispatch(downloadLecture(lecture));
+  await store.dispatch(resumeDownloads());
   expect(store.getState().downloads.c1.state).toBe('done');
   expect(mockFetched.filter((p) => p.endsWith('.m4s') || p.endsWith('.mp4'))).toEqual(['/hls/x/small_01.m4s']);
 });

@@ -33,19 +33,19 @@ const readText = async (url: string) => {
 };
 
 export const downloadLecture =
-  (item: ContentItem): AppThunk<Promise<void>> =>
+  (item: Pick<ContentItem, 'contentId' | 'vimeoId'>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const contentId = item.contentId;
-    if (!item.vimeoId || running.has(contentId) || getState().downloads[contentId]?.state === 'done') return;
+    const { contentId, vimeoId } = item;
+    if (!vimeoId || running.has(contentId) || getState().downloads[contentId]?.state === 'done') return;
     running.add(contentId);
-    let progress: Download = getState().downloads[contentId] ?? { state: 'downloading', stored: 0, total: 0, bytes: 0, files: null };
+    let progress: Download = getState().downloads[contentId] ?? { state: 'downloading', vimeoId, stored: 0, total: 0, bytes: 0, files: null };
     const report = (next: Partial<Download>) => {
       progress = { ...progress, ...next };
       dispatch(downloadProgressed({ contentId, download: progress }));
     };
     report({ state: 'downloading' });
     try {
-      const stream = readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: item.vimeoId })));
+      const stream = readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })));
       if (!stream) throw new Error('The lecture has no stream');
       const rendition = chooseRendition(readMaster(await readText(stream.streamUrl), stream.streamUrl));
       if (!rendition) throw new Error('The master playlist names no rendition');
@@ -85,14 +85,11 @@ export const removeAllDownloads = (): AppThunk<Promise<void>> => async (dispatch
   dispatch(downloadsCleared());
 };
 
-/** Downloads cut off earlier go on, one after another. */
-export const resumeDownloads =
-  (items: ContentItem[]): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    for (const item of items) {
-      if (getState().downloads[item.contentId]?.state === 'paused') await dispatch(downloadLecture(item));
-    }
-  };
+/** Downloads cut off earlier (lost connection, app closed) go on, one after another. */
+export const resumeDownloads = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const paused = Object.entries(getState().downloads).filter(([, d]) => d.state === 'paused');
+  for (const [contentId, { vimeoId }] of paused) await dispatch(downloadLecture({ contentId, vimeoId }));
+};
 
 /** The stream of a lecture: its stored copy when whole (no network needed), else the video host's. */
 export const openLectureStream =
