@@ -70,4 +70,32 @@ describe('downloaded lectures', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('downloads a whole module; one cut off by a lost connection goes on when the network returns', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await openCourse(page);
+    // The second segment of every lecture fails once, as if the signal dropped mid-download.
+    const failed = new Set<string>();
+    await page.route('**/hls/**/*_01.m4s', (route) => {
+      const url = route.request().url();
+      // Only the download's own request: the playing lecture loads its segments too.
+      if (failed.has(url) || route.request().resourceType() !== 'fetch') return route.continue();
+      failed.add(url);
+      return route.abort('internetdisconnected');
+    });
+    const module = byTestId(page, 'download-module-0');
+    await module.tap();
+    // Cut off, the module offers its download again, and no lecture of it counts as stored.
+    await module.waitFor();
+    await page.waitForFunction(`document.querySelectorAll('[data-testid$="-done"]').length === 0`);
+    expect(failed.size).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await byTestId(page, 'download-module-0-done').waitFor({ timeout: 30_000 });
+    await expect(byTestId(page, 'download-module-0-size').innerText()).resolves.toMatch(/^\d+ KB$/);
+    await page.screenshot({ path: 'e2e/artifacts/downloads-module.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
