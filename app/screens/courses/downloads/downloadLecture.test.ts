@@ -93,6 +93,27 @@ it('pauses when the connection drops and goes on from the stored files, fetching
   expect(mockFetched.filter((p) => p.endsWith('.m4s') || p.endsWith('.mp4'))).toEqual(['/hls/x/small_01.m4s']);
 });
 
+it('lets a download go and says so when the device is full', async () => {
+  const store = makeStore();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { lectureFiles } = jest.requireMock('@/platform/lectureFiles') as { lectureFiles: { storeFile: jest.Mock } };
+  const storeFile = lectureFiles.storeFile;
+  let calls = 0;
+  lectureFiles.storeFile = jest.fn(async (...args: [string, string, string]) => {
+    calls += 1;
+    if (calls === 2) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    return storeFile(...args);
+  });
+  try {
+    await store.dispatch(downloadLecture(lecture));
+  } finally {
+    lectureFiles.storeFile = storeFile;
+  }
+  expect(store.getState().downloads).toEqual({});
+  expect([...mockStored.keys()]).toEqual([]);
+  expect(store.getState().snackbar).toBe('SNACKBAR_DOWNLOAD_NO_SPACE');
+});
+
 it.each<[string, number, string]>([
   ['a stored lecture opens without asking the video host', 0, 'local:c1'],
   ['a lecture not downloaded plays from the host', 1, `${HOST}/hls/x/master.m3u8`],

@@ -5,7 +5,10 @@ import { fetchVideoStats } from '@/api/content';
 import type { ContentItem } from '@/core/models';
 import type { AppThunk } from '@/core/store';
 import { downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
+import { SNACKBAR_DOWNLOAD_NO_SPACE } from '@/core/constants';
 import { logger } from '@/core/logger';
+import { addSnackbarAction } from '@/core/store/actions';
+import { isQuotaError } from '@/core/store/quota';
 import { lectureFiles } from '@/platform/lectureFiles';
 import { type LectureStream, readLectureStream } from '@/screens/courses/video/lectureStream';
 import { chooseRendition, readMaster, readMedia, rewriteMedia, singleRenditionMaster } from './hlsPlaylist';
@@ -67,7 +70,14 @@ export const downloadLecture =
       report({ state: 'done', bytes, files: { master: MASTER_NAME, ...names, duration: stream.duration, aspect: stream.aspect } });
     } catch (failure) {
       logger.warn('A lecture download stopped', failure);
-      report({ state: 'paused' });
+      if (isQuotaError(failure)) {
+        // Retrying would only fail again: what was stored is let go and the student is told.
+        await lectureFiles.removeLecture(contentId).catch(() => undefined);
+        dispatch(downloadRemoved(contentId));
+        dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
+      } else {
+        report({ state: 'paused' });
+      }
     } finally {
       running.delete(contentId);
     }
