@@ -43,16 +43,25 @@ describe('downloaded lectures', () => {
     await byTestId(page, `download-${lecture}-done`).waitFor({ timeout: 20_000 });
     await expect(byTestId(page, `download-${lecture}-size`).innerText()).resolves.toMatch(/^\d+ KB$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-row.png' });
+    // Watched online past 5 s and paused there: the resume point the stored copy must keep.
+    await waitFor(page, 'v.currentTime > 5.5 && !v.paused');
+    await page.keyboard.press('Space');
+    await waitFor(page, 'v.paused');
 
     await context.setOffline(true);
     await page.reload();
     await openCourse(page);
-    await waitFor(page, 'v.currentSrc.startsWith("blob:") && v.readyState >= 1');
-    // The stored copy has the stream's length and seeks.
+    // The stored copy starts at the resume point, with the stream's length.
+    await waitFor(page, 'v.currentSrc.startsWith("blob:") && v.currentTime >= 4.5 && v.currentTime < 7');
     await expect(page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => Math.round(v.duration))).resolves.toBe(8);
-    await page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => {
-      v.currentTime = 4;
-    });
+    // It seeks (back 10 s: to the start) and changes speed as the stream does.
+    await page.keyboard.press('ArrowLeft');
+    await waitFor(page, 'v.currentTime < 1');
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await byTestId(page, 'video-options').tap();
+    await byTestId(page, 'speed-1.5').tap();
+    await byTestId(page, 'lecture-options-close').tap();
+    await waitFor(page, 'v.playbackRate === 1.5 && !v.paused');
     await waitFor(page, 'v.ended || v.currentTime >= 7.9');
     await page.screenshot({ path: 'e2e/artifacts/downloads-offline-played.png' });
 
