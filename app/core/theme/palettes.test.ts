@@ -37,9 +37,9 @@ describe('palettes', () => {
 });
 
 describe('text tables', () => {
-  it('hold the same texts in both languages, with the two hint texts and the offline texts added', () => {
+  it('hold the same texts in both languages, with the two hint texts the offline and download texts added', () => {
     expect(chinese).toEqual(english);
-    expect(Object.keys(english)).toHaveLength(162);
+    expect(Object.keys(english)).toHaveLength(167);
     expect(english.GetMoreQuestions).not.toBe('');
     expect(english.PickAnAnswer).not.toBe('');
   });
