@@ -1,10 +1,10 @@
-import { Buffer } from 'node:buffer';
 // The saved state in Chromium (IndexedDB), each figure against a baseline in the same run:
 // 1. UI-thread time of writing one small change (closing a hint) with 5,000 notes and 200 courses
 //    saved, against serialising the whole state as the single-entry layout did on every change;
 // 2. UI-thread time to the first screen when restoring that state, against an empty store;
 // 3. 20,000 notes saved and restored whole, and the same start-up time against an empty store.
 // Runs interleave subject and baseline; medians of BENCH_RUNS (at least 7).
+import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -31,23 +31,32 @@ const idbSlice = (page, name) =>
   );
 
 /** A context whose IndexedDB holds `legacy` moved over to the per-slice layout (or a first start's state). */
-const preparedContext = async (browser, url, legacy) => {
+const preparedContext = async (browser, url, legacy, me) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(url);
+  // The student's record as the server sends it at start-up, notes included: the app saves what comes.
+  if (me) await context.route('**/api/v1/auth/me', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(me) }));
   if (legacy) {
-    // A signed-in student's token, so the start-up refresh of the record does not lead to registration.
+    // A student's phone before the update: the old single entry and a signed-in token (so the start-up
+    // refresh of the record does not lead to registration), present before the app's first start.
     const b64 = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
     const token = `Bearer ${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ exp: 4_000_000_000 })}.c2ln`;
-    await page.evaluate(([k, v, t]) => {
+    await context.addInitScript(([k, v, t]) => {
+      if (localStorage.getItem('bench-seeded')) return;
+      localStorage.setItem('bench-seeded', '1');
       localStorage.setItem(k, v);
       localStorage.setItem('jwtToken', JSON.stringify(t));
     }, [LEGACY_KEY, legacy, token]);
-    await page.reload();
   }
+  const page = await context.newPage();
+  await page.goto(url);
   await page.locator(READY).waitFor({ timeout: 120_000 });
   // Moved over once the old entry is gone; a first start has written its settings.
   await page.waitForFunction((k) => localStorage.getItem(k) === null, LEGACY_KEY, { timeout: 120_000 });
+  if (me) {
+    const deadline = Date.now() + 120_000;
+    while (JSON.parse((await idbSlice(page, 'notes')) ?? '[]').length !== me.notes.length && Date.now() < deadline) await page.waitForTimeout(250);
+    await context.unroute('**/api/v1/auth/me');
+  }
   await page.waitForTimeout(500);
   await page.close();
   return context;
@@ -101,18 +110,21 @@ const wholeStateSerialisation = (page) =>
 
 export const persistenceBenchmark = async (browser, url) => {
   const big = bigSavedState(5000, 200);
-  const huge = bigSavedState(20000, 200);
+  // 20,000 notes do not fit the old single entry in localStorage: they arrive from the server instead.
+  const small = bigSavedState(0, 200);
+  const manyNotes = JSON.parse(JSON.parse(bigSavedState(20000, 1)).notes);
+  const me = { _id: 'u1', firstName: 'Ada', email: 'ada@example.com', notes: manyNotes, contentDone: [] };
   const [bigContext, emptyContext, hugeContext] = [
     await preparedContext(browser, url, big),
     await preparedContext(browser, url, null),
-    await preparedContext(browser, url, huge),
+    await preparedContext(browser, url, small, me),
   ];
   try {
     // Saved whole (the notes entry after the move) and restored whole (the app counts them after a restart).
     const restoredHuge = await (async () => {
       const page = await hugeContext.newPage();
-      const saved = JSON.parse((await idbSlice(page, 'notes')) ?? '[]').length;
       await page.goto(url);
+      const saved = JSON.parse((await idbSlice(page, 'notes')) ?? '[]').length;
       await page.locator('[data-testid="tab-Profile"]').tap();
       const shown = await page.locator('[data-testid="profile-my-notes"]').innerText({ timeout: 60_000 });
       await page.close();
@@ -131,9 +143,10 @@ export const persistenceBenchmark = async (browser, url) => {
       whole.push(await wholeStateSerialisation(b.page));
       await b.page.close();
       // The hint is closed for good once saved; open it again for the next run.
+      // From a page of the same origin that does not run the app, so the app cannot write over it.
       const reset = await bigContext.newPage();
-      await reset.goto(url);
-      await reset.locator(READY).waitFor();
+      await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+      await reset.goto(`${url}/bench-reset`);
       await reset.evaluate(
         () =>
           new Promise((resolve) => {
@@ -165,7 +178,7 @@ export const persistenceBenchmark = async (browser, url) => {
     ];
     console.log(`\nsaved state (IndexedDB, 4x CPU, median of ${RUNS}); 20,000 notes: ${restoredHuge.saved} saved, My notes row after a restart reads "${restoredHuge.shown}"`);
     console.log('benchmark | baseline | kelvarn | ratio');
-    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(1)} | ${value.toFixed(1)} | ${(value / base).toFixed(2)}x`);
+    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(2)} | ${value.toFixed(2)} | ${(value / base).toFixed(3)}x`);
   } finally {
     await Promise.all([bigContext.close(), emptyContext.close(), hugeContext.close()]);
   }

@@ -11,9 +11,7 @@ const sources: Record<SoundName, number> = {
   wrong_answer: require('@/assets/sounds/wrong_answer.mp3'),
 };
 
-// Effects mix with the student's own audio and, on iOS, go quiet while the silent switch is on.
-// Set before every effect: the lecture player turns the session to loud movie playback.
-export const EFFECTS_AUDIO_MODE = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' } as const;
+export { EFFECTS_AUDIO_MODE } from '@/platform/soundEffect.types';
 
 export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | undefined) =>
   doSettingsHave(settings, SETTINGS_FX_SOUND) && !doSettingsHave(settings, SETTINGS_IS_MUTE);
@@ -21,10 +19,6 @@ export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | u
 /** Fire and forget; the returned promise only tells tests when the attempt is over. Never rejects. */
 export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): Promise<void> => {
   if (!shouldPlay(settings)) return Promise.resolve();
-  // The effects' audio session first (it obeys the silent switch), then the player of this platform.
   // Sound effects are decoration; a failing player must never disturb the student.
-  return import('expo-audio')
-    .then(({ setAudioModeAsync }) => setAudioModeAsync(EFFECTS_AUDIO_MODE).catch(() => {}))
-    .then(() => playSoundEffect(sources[name]))
-    .catch(() => {});
+  return playSoundEffect(sources[name]).catch(() => {});
 };

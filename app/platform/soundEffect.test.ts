@@ -2,7 +2,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { playSoundEffect } from './soundEffect';
 import { SOUND_EFFECT_LIFETIME_MS } from './soundEffect.types';
 
-jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn(async () => {}) }));
 
 const fakePlayer = (play: () => void) => {
   const player = { addListener: jest.fn(() => ({ remove: jest.fn() })), play: jest.fn(play), remove: jest.fn() };

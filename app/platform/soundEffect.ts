@@ -1,9 +1,10 @@
 // Phones: an expo-audio player per effect, removed when it finishes, fails, or outlives any effect.
-import { SOUND_EFFECT_LIFETIME_MS, type PlaySoundEffect } from './soundEffect.types';
+import { EFFECTS_AUDIO_MODE, SOUND_EFFECT_LIFETIME_MS, type PlaySoundEffect } from './soundEffect.types';
 
 export const playSoundEffect: PlaySoundEffect = async (source) => {
   // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
-  const { createAudioPlayer } = await import('expo-audio');
+  const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
+  await setAudioModeAsync(EFFECTS_AUDIO_MODE).catch(() => {});
   const player = createAudioPlayer(source);
   let released = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

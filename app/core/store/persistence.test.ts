@@ -25,6 +25,8 @@ const boot = async (mem: Mem, now = NOW) => {
       }
     });
   });
+  // The notes are restored just after the first screen; a flush waits for them.
+  await app.persistor.flush();
   return app;
 };
 
@@ -48,6 +50,40 @@ afterEach(() => {
 });
 
 describe('saving and restoring the store', () => {
+  it('lets the screens up before the notes, and restores the notes right after', async () => {
+    const mem = memoryStorage({
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes'] }),
+      [sliceKey('user')]: '{"_id":"u1"}',
+      [sliceKey('notes')]: JSON.stringify([note]),
+    });
+    const app = createAppStore({ storage: mem.storage, now: () => NOW });
+    booted.push(app);
+    await new Promise<void>((resolve) => {
+      const stop = app.persistor.subscribe(() => (app.persistor.getState().bootstrapped ? (stop(), resolve()) : undefined));
+    });
+    expect(app.store.getState().user).toEqual({ _id: 'u1' });
+    await app.persistor.flush();
+    expect(app.store.getState().notes).toEqual([note]);
+    expect(mem.control.writes).toBe(0);
+  });
+
+  it('keeps notes that arrive before the saved ones are read, and never writes notes it could not read', async () => {
+    const mem = memoryStorage({
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['notes'] }),
+      [sliceKey('notes')]: JSON.stringify([note]),
+    });
+    const app = createAppStore({ storage: mem.storage, now: () => NOW });
+    booted.push(app);
+    await new Promise<void>((resolve) => {
+      const stop = app.persistor.subscribe(() => (app.persistor.getState().bootstrapped ? (stop(), resolve()) : undefined));
+    });
+    mem.control.failReads = 3;
+    app.store.dispatch({ type: C.SAVE_NOTE, payload: { ...note, _id: 'n2' } });
+    await app.persistor.flush();
+    expect(app.store.getState().notes.map((n) => n._id)).toEqual(['n2']);
+    expect(slice(mem, 'notes')).toEqual([note]);
+  });
+
   it('brings back everything but the overlay and the language after a restart', async () => {
     const mem = memoryStorage();
     const first = await boot(mem);

@@ -23,6 +23,7 @@ export const WRITE_MEASURE = 'kelvarn:saved-state-write';
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 const READ_TRIES = 3;
+const LATER: SavedSliceName[] = ['notes'];
 // Stands for "never written": differs from every value.
 const UNSAVED = Symbol('unsaved');
 
@@ -128,6 +129,9 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   let retryMs = RETRY_FIRST_MS;
   let toldFull = false;
   let writing: Promise<void> = Promise.resolve();
+  // Slices restored after the first screen (the notes: the largest, and not needed to draw it).
+  let later: SavedSliceName[] = [];
+  const held = new Set<SavedSliceName>();
 
   const keepAside = async (name: string, text: string) => {
     try {
@@ -156,7 +160,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       meta = { version: Math.max(savedMeta.version, PERSIST_VERSION), slices: [...new Set([...savedMeta.slices, ...SAVED_SLICES])] };
       metaWritten = savedMeta.version >= PERSIST_VERSION && SAVED_SLICES.every((s) => savedMeta.slices.includes(s));
       const raw: Record<string, unknown> = {};
-      for (const name of SAVED_SLICES) raw[name] = await readSlice(name);
+      for (const name of SAVED_SLICES) if (!LATER.includes(name)) raw[name] = await readSlice(name);
+      later = [...LATER];
       return raw;
     }
     for (const key of LEGACY_KEYS) {
@@ -167,6 +172,32 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       return parseLegacy(text, keepAside).state ?? {};
     }
     return null;
+  };
+
+  /**
+   * Restores the slices read after the first screen is up. One that changed meanwhile (an answer of
+   * the server) is newer and stays. Until it has been read the slice is never written, so a read that
+   * fails cannot lead to an overwrite.
+   */
+  const restoreLater = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const name of later) {
+      let value: unknown;
+      try {
+        value = await readSlice(name);
+      } catch (err) {
+        logger.error(`saved state: the slice "${name}" could not be read; it is not written in this run`, err);
+        continue;
+      }
+      const initial = written.get(name);
+      if (value !== undefined && (store.getState() as Record<SavedSliceName, unknown>)[name] === initial) {
+        store.dispatch(restoreSaved({ [name]: readSavedSlices({ [name]: value }, now())[name] }));
+        written.set(name, (store.getState() as Record<SavedSliceName, unknown>)[name]);
+      }
+      held.delete(name);
+    }
+    later = [];
+    if (changed().length > 0) schedule();
   };
 
   const restore = async () => {
@@ -192,8 +223,10 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     // still in the old layout, or a first start with nothing saved, is all to be written.
     const writeAll = raw === null || legacyToRemove.length > 0;
     for (const name of SAVED_SLICES) written.set(name, writeAll ? UNSAVED : current[name]);
+    for (const name of later) held.add(name);
     writable = true;
     setState({ bootstrapped: true, unreadable: false });
+    if (later.length > 0) writing = writing.then(restoreLater);
     // A state moved over from the old layout is written at once, then the old entry goes.
     if (legacyToRemove.length) await flush();
     else if (writeAll) schedule();
@@ -201,7 +234,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
 
   const changed = (): SavedSliceName[] => {
     const current = store.getState() as Record<SavedSliceName, unknown>;
-    return SAVED_SLICES.filter((name) => written.get(name) !== current[name]);
+    return SAVED_SLICES.filter((name) => !held.has(name) && written.get(name) !== current[name]);
   };
 
   const writeChanged = async () => {
