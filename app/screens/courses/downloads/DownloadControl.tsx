@@ -2,6 +2,7 @@
 // while the files come in, then the size the lectures take on the device.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import type { ContentItem } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -21,7 +22,8 @@ export const DownloadControl = ({ items, testID }: Props) => {
   const { u } = useUnits();
   const dispatch = useAppDispatch();
   const lectures = items.filter(isDownloadable);
-  const records = useAppSelector((s) => lectures.map((item) => s.downloads[item.contentId]));
+  // Compared entry by entry: a fresh array at every store change would redraw every row.
+  const records = useAppSelector((s) => lectures.map((item) => s.downloads[item.contentId]), shallowEqual);
   if (lectures.length === 0) return null;
 
   const done = records.every((r) => r?.state === 'done');
