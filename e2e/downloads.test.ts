@@ -38,12 +38,17 @@ describe('downloaded lectures', () => {
     const { context, page, errors } = await openPhone(browser);
     await waitForOfflineShell(page);
     await openCourse(page);
+    // Held still while it downloads, so the lecture cannot run to its end meanwhile.
+    await waitFor(page, '!v.paused && v.currentTime > 0.5');
+    await page.keyboard.press('Space');
+    await waitFor(page, 'v.paused');
 
     await byTestId(page, `download-${lecture}`).tap();
     await byTestId(page, `download-${lecture}-done`).waitFor({ timeout: 20_000 });
     await expect(byTestId(page, `download-${lecture}-size`).innerText()).resolves.toMatch(/^\d+ KB$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-row.png' });
     // Watched online past 5 s and paused there: the resume point the stored copy must keep.
+    await page.keyboard.press('Space');
     await waitFor(page, 'v.currentTime > 5.5 && !v.paused');
     await page.keyboard.press('Space');
     await waitFor(page, 'v.paused');
