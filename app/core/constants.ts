@@ -23,6 +23,8 @@ export const SET_USER = 'SET_USER';
 export const LIGHT_MODE = 'LIGHT_MODE';
 export const DARK_MODE = 'DARK_MODE';
 export const AUTO_NIGHTMODE = 'AutoNightMode';
+export const SET_HIGH_CONTRAST = 'SET_HIGH_CONTRAST';
+export const SYSTEM_HIGH_CONTRAST = 'SYSTEM_HIGH_CONTRAST';
 export const LOAD_NOTES = 'LOAD_NOTES';
 export const SAVE_NOTE = 'SAVE_NOTE';
 export const EDIT_NOTE = 'EDIT_NOTE';
@@ -110,6 +112,7 @@ export const FULLSCREEN = 'Fullscreen';
 // Switch rows of the settings and appearance screens
 export const VOLUME = 'volume';
 export const NIGHTMODE = 'nightMode';
+export const HIGH_CONTRAST = 'highContrast';
 
 // Colour schemes as the platform reports them
 export const DARK = 'dark';

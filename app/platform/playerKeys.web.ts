@@ -8,7 +8,8 @@ export type { PlayerKeyHandlers } from './playerKeys.types';
 
 const isTyping = (target: EventTarget | null) => {
   if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+  // A focused slider takes the arrow keys itself.
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName) || target.getAttribute('role') === 'slider';
 };
 
 export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): void {

@@ -1,7 +1,7 @@
 // A walkthrough hint: a small bubble below its target that the student closes with a tap.
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 
 export const HintBubble = ({ text, onClose, testID, style, arrow = 'center' }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const align = arrow === 'left' ? 'flex-start' : arrow === 'right' ? 'flex-end' : 'center';
   return (
@@ -21,13 +22,12 @@ export const HintBubble = ({ text, onClose, testID, style, arrow = 'center' }: P
       <View style={[styles.arrow, { borderBottomColor: colors.blueDark, marginHorizontal: u(1.5) }]} />
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityHint="Closes this hint"
+        role="button"
         onPress={onClose}
         style={[styles.bubble, { backgroundColor: colors.blueDark, padding: u(1.2), maxWidth: u(26) }]}
       >
         <Text style={{ color: colors.white, fontSize: u(1.5) }}>{text}</Text>
-        <Text style={{ color: colors.white, fontSize: u(1.2), marginTop: u(0.4), opacity: 0.8 }}>Tap to close</Text>
+        <Text style={{ color: colors.white, fontSize: u(1.2), marginTop: u(0.4), opacity: 0.8 }}>{t('TapToClose')}</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 // A card-like row with "View all": the whole card is one tap target.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 
 interface Props {
@@ -13,6 +13,7 @@ interface Props {
 
 export const ListRow = ({ title, count, onPress, testID }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   return (
     <Pressable
@@ -24,7 +25,7 @@ export const ListRow = ({ title, count, onPress, testID }: Props) => {
       <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.8) }}>{title}</Text>
       <View style={[styles.footer, { marginTop: u(0.8) }]}>
         {count !== undefined ? <Text style={{ color: colors.gray_medium, fontSize: u(1.5) }}>{count}</Text> : <View />}
-        <Text style={{ color: colors.red, fontSize: u(1.5) }}>View all</Text>
+        <Text style={{ color: colors.red, fontSize: u(1.5) }}>{t('ViewAll')}</Text>
       </View>
     </Pressable>
   );

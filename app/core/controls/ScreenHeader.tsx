@@ -7,7 +7,8 @@ import { dismiss } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { touchTarget } from '@/core/controls/target';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 
 export interface ScreenHeaderProps {
@@ -19,6 +20,7 @@ export interface ScreenHeaderProps {
 export const ScreenHeader = (props: ScreenHeaderProps) => {
   const { title, Inner } = props;
   const colors = usePalette();
+  const t = useTexts();
   const settings = useAppSelector((s) => s.settings);
   const { u } = useUnits();
   const icon = u(2.6);
@@ -31,23 +33,23 @@ export const ScreenHeader = (props: ScreenHeaderProps) => {
       ]}
     >
       <Text
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
-        style={[styles.title, { color: colors.blueDarkWhite, fontSize: u(2), marginHorizontal: icon + u(2) }]}
+        style={[styles.title, { color: colors.blueDarkWhite, fontSize: u(2), marginHorizontal: Math.max(icon + u(2), 44 + u(1)) }]}
       >
         {title}
       </Text>
       {Inner && <Inner {...props} />}
       <Pressable
         testID="screen-header-exit"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={12}
+        role="button"
+        aria-label={t('Close')}
         onPress={() => {
           playSound(BACK_PAGE, settings);
           dismiss();
         }}
-        style={[styles.exit, { right: u(1.5) }]}
+        style={[styles.exit, touchTarget, { right: u(1.5) - (44 - icon) / 2 }]}
       >
         <Image source={images.exit_icon} style={{ width: icon, height: icon, tintColor: colors.blueDarkWhite }} />
       </Pressable>

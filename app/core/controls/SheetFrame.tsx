@@ -1,6 +1,7 @@
-// A sheet rising from the bottom over a dimmed backdrop that closes it.
+// A sheet rising from the bottom over a dimmed backdrop that closes it. It is a dialog named by its
+// title; in the browser it holds the focus while open, closes on Escape and hands the focus back.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 
@@ -11,18 +12,38 @@ interface Props {
   isLandscape: boolean;
   onClose: () => void;
   testID: string;
+  /** What a screen reader calls the sheet. */
+  title: string;
   children: ReactNode;
   /** A lighter dim where the picture beneath should stay visible. */
   backdropColor?: string;
 }
 
-export const SheetFrame = ({ visible, isLandscape, onClose, testID, children, backdropColor = BACKDROP }: Props) => {
+/** The dialog's name rides on the modal's own element, which draws the dialog role in the browser. */
+export const dialogName = (title: string) => ({ 'aria-label': title }) as Partial<ModalProps>;
+
+export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, children, backdropColor = BACKDROP }: Props) => {
   const colors = usePalette();
   const { u, height } = useUnits();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape']}
+      {...dialogName(title)}
+    >
       <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Close" style={[styles.fill, { backgroundColor: backdropColor }]} onPress={onClose} />
+        {/* Only for the finger: the sheet's own close button and Escape serve everyone else. */}
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          focusable={false} tabIndex={-1}
+          aria-hidden
+          style={[styles.fill, { backgroundColor: backdropColor }]}
+          onPress={onClose}
+        />
         <View
           testID={testID}
           style={[

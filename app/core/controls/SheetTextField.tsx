@@ -1,5 +1,6 @@
 // The text field of an editor sheet, with the reason the last attempt failed shown above it.
 import { TextInput } from 'react-native';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -24,12 +25,13 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   const colors = usePalette();
   const night = useIsNightMode();
   const { u, height } = useUnits();
+  useAnnounce(problem);
   const left = maxLength === undefined ? null : maxLength - value.length;
   const showCounter = maxLength !== undefined && left !== null && value.length >= maxLength * COUNTER_FROM;
   return (
     <>
       {problem ? (
-        <Text testID={`${testID}-problem`} accessibilityRole="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
+        <Text testID={`${testID}-problem`} role="alert" style={{ color: colors.red_dark, fontSize: u(1.6), marginTop: u(1) }}>
           {problem}
         </Text>
       ) : null}
@@ -38,6 +40,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        aria-label={placeholder}
         placeholderTextColor={colors.disabled}
         maxLength={maxLength}
         multiline

@@ -18,11 +18,12 @@ export const LoadingOverlay = () => {
   const { u, isTablet } = useUnits();
   if (!loading) return null;
   return (
-    <View style={styles.layer} testID="loading-overlay" accessibilityViewIsModal>
+    <View style={styles.layer} testID="loading-overlay" accessibilityViewIsModal role="alert" aria-busy>
       <Text style={[styles.label, { fontSize: u(byDevice(isTablet, 2.5, 3)) }]}>{`${t('Loading')}...`}</Text>
       <Pressable
         testID="loading-overlay-escape"
-        accessibilityLabel="Close"
+        role="button"
+        aria-label={t('Close')}
         onPress={() => dispatch(stopLoadingSpinner())}
         style={[styles.escape, { width: u(10), height: u(10) }]}
       />

@@ -1,13 +1,14 @@
 // Turns the pending snackbar key into a message at the bottom of the screen, then clears the key
 // so that the same key raised again shows again.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/core/controls/Text';
 import { logger } from '@/core/logger';
 import { clearSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
+import { announce } from '@/platform/announce';
 import { describeMessage, type ShownMessage } from './messages';
 
 export const SnackbarHost = () => {
@@ -27,6 +28,7 @@ export const SnackbarHost = () => {
     if (message) {
       counter.current += 1;
       setShown({ ...message, id: counter.current });
+      announce(message.text);
     } else {
       logger.warn(`snackbar: no message for "${key}"`);
     }
@@ -41,28 +43,30 @@ export const SnackbarHost = () => {
     return () => clearTimeout(timer);
   }, [shown, opacity]);
 
-  if (!shown) return null;
+  // The live region stays in place while empty, so screen readers notice each message put into it.
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.wrap, { bottom: bottom + u(1), opacity }]}
-      accessibilityLiveRegion="polite"
-    >
-      <Pressable
-        testID="snackbar"
-        accessibilityRole="alert"
-        onPress={() => setShown(null)}
-        style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
-      >
-        <Text style={{ color: shown.color, fontSize: u(1.6) }}>{shown.text}</Text>
-      </Pressable>
-    </Animated.View>
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: bottom + u(1) }]} aria-live="polite" testID="snackbar-region">
+      {shown ? (
+        <Animated.View pointerEvents="box-none" style={{ opacity }}>
+          <Pressable
+            testID="snackbar"
+            role="button"
+            onPress={() => setShown(null)}
+            style={[styles.bar, { backgroundColor: shown.background, paddingVertical: u(1.4), paddingHorizontal: u(2) }]}
+          >
+            <Text style={{ color: shown.color, fontSize: u(1.6) }}>{shown.text}</Text>
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 };
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 12, right: 12, zIndex: 1100, elevation: 12 },
   bar: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 6,
     shadowColor: 'black',
     shadowOpacity: 0.25,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import * as C from '@/core/constants';
 import { darkPalette, lightPalette } from '@/core/theme';
 import { renderWithStore } from '@/test/render';
@@ -29,8 +30,11 @@ describe('snackbar host', () => {
 
   it('shows the message, clears the key, and shows the same key again when raised again', () => {
     const { store } = renderWithStore(<SnackbarHost />);
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     act(() => store.dispatch({ type: C.ADD_SNACKBAR, payload: C.SNACKBAR_LOGIN }));
     expect(screen.getByText('Login successful!')).toBeTruthy();
+    // The phone's screen reader reads it out as it appears.
+    expect(spoken).toHaveBeenCalledWith('Login successful!');
     expect(store.getState().snackbar).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('Login successful!')).toBeNull();

@@ -7,6 +7,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
+import { ScreenLayout } from './ScreenLayout';
 import type { RootStackParamList } from './routes';
 import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
@@ -71,7 +72,11 @@ export const AppNavigator = () => {
       onReady={() => setTopLevelNavigator(navigationRef)}
       documentTitle={{ formatter: () => 'Kelvarn' }}
     >
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerMode: 'screen' }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerMode: 'screen' }}
+        screenLayout={({ route, children }) => <ScreenLayout landmark={route.name !== 'Home'}>{children}</ScreenLayout>}
+      >
         <Stack.Screen
           name="Home"
           component={HomeTabs}

@@ -7,6 +7,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
+import { ScreenLayout } from './ScreenLayout';
 import { useScreenTable } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -32,6 +33,11 @@ export const HomeTabs = () => {
 
   return (
     <Tab.Navigator
+      screenLayout={({ route, children }) => (
+        <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.key ?? 'Featured')}>
+          {children}
+        </ScreenLayout>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.blueDark,

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_REWARD, ROUTE_SETTINGS, TOOLTIP_7, TOOLTIP_8, TOOLTIP_9 } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
+import { touchTarget } from '@/core/controls/target';
 import { images } from '@/core/images';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
@@ -38,8 +39,9 @@ export const TitleBar = () => {
     >
       <Pressable
         testID="title-crown"
-        accessibilityRole="button"
-        accessibilityLabel="Invite friends"
+        role="button"
+        aria-label={t('InviteFriends')}
+        style={touchTarget}
         onPress={() => {
           playSound(NEXT_PAGE, settings);
           navigate(signedIn ? ROUTE_REWARD : ROUTE_LOGIN);
@@ -49,18 +51,20 @@ export const TitleBar = () => {
       </Pressable>
       <Pressable
         testID="title-logo"
-        accessibilityRole={signedIn ? 'image' : 'button'}
-        accessibilityLabel="Kelvarn"
+        role={signedIn ? 'img' : 'button'}
+        aria-label="Kelvarn"
         disabled={signedIn}
+        tabIndex={signedIn ? -1 : 0}
         onPress={() => navigate(ROUTE_LOGIN)}
-        style={({ pressed }) => ({ opacity: !signedIn && pressed ? 0.5 : 1 })}
+        style={({ pressed }) => [touchTarget, { opacity: !signedIn && pressed ? 0.5 : 1 }]}
       >
         <Image source={isNightMode ? images.kva_logo_v2_dark : images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
       </Pressable>
       <Pressable
         testID="title-settings"
-        accessibilityRole="button"
-        accessibilityLabel={t('Settings')}
+        role="button"
+        aria-label={t('Settings')}
+        style={touchTarget}
         onPress={() => {
           playSound(NEXT_PAGE, settings);
           navigate(ROUTE_SETTINGS);

@@ -2,6 +2,8 @@
 // A tap on the backdrop counts as dismissing it.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { dialogName } from '@/core/controls/SheetFrame';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -18,16 +20,25 @@ interface Props {
   buttons: DialogButton[];
   children: ReactNode;
   testID: string;
+  /** What a screen reader calls the dialog: its title. */
+  title: string;
 }
 
-export const Dialog = ({ visible, onDismiss, buttons, children, testID }: Props) => {
+export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }: Props) => {
   const colors = usePalette();
   const { u, width, height, isLandscape } = useUnits();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']}>
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']} {...dialogName(title)}>
       <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Close" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} />
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          focusable={false} tabIndex={-1}
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+        />
         <View
           testID={testID}
           style={[
@@ -46,7 +57,7 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID }: Props)
           </ScrollView>
           <View style={[styles.buttons, { marginTop: u(1) }]}>
             {buttons.map((b) => (
-              <Pressable key={b.testID} testID={b.testID} accessibilityRole="button" onPress={b.onPress} hitSlop={8} style={{ padding: u(1) }}>
+              <Pressable key={b.testID} testID={b.testID} role="button" onPress={b.onPress} hitSlop={8} style={[touchTarget, { padding: u(1) }]}>
                 <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.8), fontWeight: '600' }}>{b.label}</Text>
               </Pressable>
             ))}
@@ -62,7 +73,7 @@ export const DialogTitle = ({ children, align = 'center' }: { children: string; 
   const colors = usePalette();
   const { u } = useUnits();
   return (
-    <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
+    <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
       {children}
     </Text>
   );

@@ -93,7 +93,7 @@ it('"Yes!" with a rating that did not go through leaves the prompt as it was, re
 it('a tap outside puts the question off by a day from now', async () => {
   const now = T0 + 2 * DAY;
   const { store } = await askedAt(now);
-  fireEvent.press(screen.getByTestId('rating-backdrop'));
+  fireEvent.press(screen.getByTestId('rating-backdrop', { includeHiddenElements: true }));
   expect(screen.queryByTestId('rating-prompt')).toBeNull();
   expect(store.getState().settings).toMatchObject({ postponeRate: now });
   expect(store.getState().snackbar).toBe('SNACKBAR_RATING_POSTPONE');

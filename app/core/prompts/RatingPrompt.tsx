@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
+import { dialogName } from '@/core/controls/SheetFrame';
 import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { postponeRating } from '@/core/store/creators';
@@ -12,6 +13,9 @@ import { byDevice, useUnits } from '@/core/theme/units';
 import { rateApp } from '@/platform/storeReview';
 import { usePromptOperations } from './operations';
 import { FACES, isHappyFace, shouldAskForRating } from './ratingRule';
+
+// What a screen reader says for each face, from the unhappiest to the happiest.
+const FACE_NAMES = ['RatingFace1', 'RatingFace2', 'RatingFace3', 'RatingFace4', 'RatingFace5'] as const;
 
 const FACE_CELL = '#FAFAFA'; // eslint-disable-line no-restricted-syntax -- the light cell behind each face, in both themes
 const BUTTON_LINE = '#dcdcdc'; // eslint-disable-line no-restricted-syntax -- the thin line above the buttons
@@ -92,14 +96,21 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
   if (!visible) return null;
   const base = byDevice(isTablet, 3, 4);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={postpone} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={postpone}
+      supportedOrientations={['portrait', 'landscape']}
+      {...dialogName(t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp'))}
+    >
       <View style={styles.fill}>
-        <Pressable testID="rating-backdrop" accessibilityLabel="Later" style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={postpone} />
+        <Pressable testID="rating-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={postpone} />
         <View
           testID="rating-prompt"
           style={[styles.sheet, { height: height * 0.4, backgroundColor: colors.whiteDarkGray, borderTopLeftRadius: u(2), borderTopRightRadius: u(2) }]}
         >
-          <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
+          <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
             {t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp')}
           </Text>
           <View style={styles.faces}>
@@ -109,8 +120,10 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
                 <Pressable
                   key={face}
                   testID={`rating-face-${i}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen === i, disabled: chosen !== null }}
+                  role="button"
+                  aria-label={t(FACE_NAMES[i])}
+                  aria-pressed={chosen === i}
+                  aria-disabled={chosen !== null}
                   onPress={() => pressFace(i)}
                   style={[
                     styles.cell,
@@ -135,7 +148,7 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
 const SheetButton = ({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) => {
   const { u } = useUnits();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { paddingVertical: u(2) }]}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.button, { paddingVertical: u(2) }]}>
       <Text style={{ color, fontSize: u(1.9), fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );

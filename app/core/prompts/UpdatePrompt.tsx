@@ -39,6 +39,7 @@ export const UpdatePrompt = () => {
   return (
     <Dialog
       testID="update-prompt"
+      title={t('NewVersionAvailable')}
       visible={visible}
       onDismiss={close}
       buttons={[

@@ -28,6 +28,7 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
       <Dialog
         visible
         testID="saved-state-unreadable"
+        title={t('SavedStateUnreadable')}
         onDismiss={() => {}}
         buttons={[
           { label: t('StartAfresh'), onPress: run(persistor.startAfresh), testID: 'saved-state-afresh' },

@@ -12,6 +12,7 @@ import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
+import { useFocusRing } from '@/platform/focusRing';
 import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useOfflineShell } from './useOfflineShell';
@@ -27,6 +28,7 @@ export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
   useOfflineShell();
   const colors = usePalette();
+  useFocusRing(colors.blackWhite);
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   return (

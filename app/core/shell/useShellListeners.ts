@@ -13,6 +13,8 @@ import {
   removeSettingsArray,
   toggleThemeColors,
 } from '@/core/store/creators';
+import { systemHighContrast } from '@/core/store/actions';
+import { subscribeHighContrast } from '@/platform/contrast';
 import { subscribeSilentSwitch } from '@/platform/silentSwitch';
 
 export const useShellListeners = () => {
@@ -30,6 +32,7 @@ export const useShellListeners = () => {
     const stopSilent = subscribeSilentSwitch((muted) =>
       dispatch(muted ? addSettingsArray(SETTINGS_IS_MUTE) : removeSettingsArray(SETTINGS_IS_MUTE)),
     );
+    const stopContrast = subscribeHighContrast((more) => dispatch(systemHighContrast(more)));
     const scheme = Appearance.addChangeListener(({ colorScheme }) => {
       // Read the flag at event time: switching automatic mode alone must not apply a palette.
       if (appStore.getState().theme.isAutomaticMode) dispatch(toggleThemeColors(colorScheme === DARK));
@@ -37,6 +40,7 @@ export const useShellListeners = () => {
     return () => {
       stopNet();
       stopSilent();
+      stopContrast();
       scheme.remove();
     };
   }, [dispatch, appStore]);

@@ -7,6 +7,10 @@ export const setUser = createAction<User>(C.SET_USER);
 export const lightMode = createAction(C.LIGHT_MODE);
 export const darkMode = createAction(C.DARK_MODE);
 export const autoNightMode = createAction<boolean>(C.AUTO_NIGHTMODE);
+/** The Settings switch for the high-contrast palettes. */
+export const setHighContrast = createAction<boolean>(C.SET_HIGH_CONTRAST);
+/** Whether the phone or the browser asks for more contrast. */
+export const systemHighContrast = createAction<boolean>(C.SYSTEM_HIGH_CONTRAST);
 export const loadNotes = createAction<Note[]>(C.LOAD_NOTES);
 export const saveNoteDone = createAction<Note>(C.SAVE_NOTE);
 export const editNoteDone = createAction<Note>(C.EDIT_NOTE);

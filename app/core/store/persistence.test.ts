@@ -1,6 +1,6 @@
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
-import { darkPalette, lightPalette } from '@/core/theme';
+import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette } from '@/core/theme';
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
 import { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
@@ -104,7 +104,7 @@ describe('saving and restoring the store', () => {
     const second = await boot(mem, NOW + 5000);
     const s = second.store.getState();
     expect(s.user).toEqual({ _id: 'u1', firstName: 'Ada' });
-    expect(s.theme).toEqual({ colors: darkPalette, isNightMode: true, isAutomaticMode: true });
+    expect(s.theme).toEqual({ colors: darkPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: false });
     expect(s.notes).toEqual([note]);
     expect(s.contentDone).toEqual(['FRP101']);
     expect(s.snackbar).toBe(C.SNACKBAR_LOGIN);
@@ -246,7 +246,7 @@ describe('the migration table: saved states of every layout and age', () => {
     }, { user: { _id: 'u1', notes: [note] }, notes: [note], contentDone: ['c1'] }],
     ['the bare "com.mornwick.kelvarn" entry saved before versioning', {
       [LEGACY_KEYS[1]]: legacyEntry({ theme: { isNightMode: true, isAutomaticMode: false, colors: {} } }),
-    }, { theme: { isNightMode: true, isAutomaticMode: false, colors: darkPalette } }],
+    }, { theme: { isNightMode: true, isAutomaticMode: false, highContrast: false, systemHighContrast: false, colors: darkPalette } }],
     ['a single entry with one damaged slice keeps the others', {
       [LEGACY_KEYS[0]]: JSON.stringify({ user: '{"_id":"u2"}', notes: '[{broken' }),
     }, { user: { _id: 'u2' }, notes: [] }],
@@ -255,13 +255,25 @@ describe('the migration table: saved states of every layout and age', () => {
       [sliceKey('notes')]: JSON.stringify([note, { body: 'no id' }]),
       [sliceKey('courses')]: JSON.stringify([{ slug: 'eth' }, { title: 'no slug' }]),
     }, { notes: [note], courses: [{ slug: 'eth' }] as never }],
+    ['a theme of version 2 has high contrast off', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['theme'] }),
+      [sliceKey('theme')]: JSON.stringify({ isNightMode: true, isAutomaticMode: true, colors: darkPalette }),
+    }, { theme: { colors: darkPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: false } }],
+    ['a theme of version 3 keeps its high-contrast switch and palette', {
+      [META_KEY]: JSON.stringify({ version: 3, slices: ['theme'] }),
+      [sliceKey('theme')]: JSON.stringify({ isNightMode: false, isAutomaticMode: false, highContrast: true, systemHighContrast: false, colors: lightHighContrastPalette }),
+    }, { theme: { colors: lightHighContrastPalette, isNightMode: false, isAutomaticMode: false, highContrast: true, systemHighContrast: false } }],
+    ['a high-contrast switch of the wrong type is off, and a missing palette follows the switches', {
+      [META_KEY]: JSON.stringify({ version: 3, slices: ['theme'] }),
+      [sliceKey('theme')]: JSON.stringify({ isNightMode: true, highContrast: 'yes', systemHighContrast: true }),
+    }, { theme: { colors: darkHighContrastPalette, isNightMode: true, isAutomaticMode: true, highContrast: false, systemHighContrast: true } }],
     ['slices of the wrong type fall back one by one', {
       [META_KEY]: JSON.stringify({ version: 2, slices: [] }),
       [sliceKey('user')]: '"ada"', [sliceKey('notes')]: '{"a":1}', [sliceKey('settings')]: '[]', [sliceKey('contentDone')]: '[1,"ETH1",null]',
     }, { user: {}, notes: [], settings: fresh.settings, contentDone: ['ETH1'] }],
     ['a theme of unknown shape becomes the light theme', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['theme'] }), [sliceKey('theme')]: '3',
-    }, { theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true } }],
+    }, { theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true, highContrast: false, systemHighContrast: false } }],
     ['per-slice entries saved before the outbox start with an empty one', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['contentDone'] }), [sliceKey('contentDone')]: '["ETH1"]',
     }, { contentDone: ['ETH1'], outbox: [] }],

@@ -1,5 +1,5 @@
 import * as C from '@/core/constants';
-import { darkPalette, lightPalette } from '@/core/theme';
+import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette } from '@/core/theme';
 import { makeRootReducer, type RootState } from './rootReducer';
 
 const NOW = 1_700_000_000_000;
@@ -20,7 +20,7 @@ describe('root reducer', () => {
       postponeRate: NOW,
       appLiveOnAppStore: true,
     });
-    expect(s.theme).toEqual({ colors: lightPalette, isNightMode: false, isAutomaticMode: true });
+    expect(s.theme).toEqual({ colors: lightPalette, isNightMode: false, isAutomaticMode: true, highContrast: false, systemHighContrast: false });
     expect(s.languages.language).toBe(C.ENGLISH);
     expect([s.user, s.notes, s.admin, s.courses, s.loading, s.snackbar, s.contentDone]).toEqual([
       {},
@@ -34,6 +34,19 @@ describe('root reducer', () => {
   });
 
   it.each<[string, { type: string; payload?: unknown }[], (s: RootState) => unknown, unknown]>([
+    ['the high-contrast switch gives the light variant', [{ type: C.SET_HIGH_CONTRAST, payload: true }], (s) => s.theme.colors, lightHighContrastPalette],
+    ['dark mode keeps high contrast on', [{ type: C.SET_HIGH_CONTRAST, payload: true }, { type: C.DARK_MODE }], (s) => s.theme.colors, darkHighContrastPalette],
+    ['the system request alone turns it on', [{ type: C.DARK_MODE }, { type: C.SYSTEM_HIGH_CONTRAST, payload: true }], (s) => s.theme.colors, darkHighContrastPalette],
+    ['the switch off leaves it on while the system asks', [
+      { type: C.SYSTEM_HIGH_CONTRAST, payload: true },
+      { type: C.SET_HIGH_CONTRAST, payload: true },
+      { type: C.SET_HIGH_CONTRAST, payload: false },
+    ], (s) => s.theme.colors, lightHighContrastPalette],
+    ['both off bring the theme\'s own palette back', [
+      { type: C.DARK_MODE },
+      { type: C.SET_HIGH_CONTRAST, payload: true },
+      { type: C.SET_HIGH_CONTRAST, payload: false },
+    ], (s) => s.theme.colors, darkPalette],
     ['editing moves a note to the end', [
       { type: C.LOAD_NOTES, payload: [note('a'), note('b')] },
       { type: C.EDIT_NOTE, payload: note('a', 'changed') },

@@ -1,6 +1,6 @@
 // What a saved state may hold, and how one of any age or shape is turned into slices the screens can
 // read. Anything unreadable falls back to its initial value, field by field, never the whole state.
-import { darkPalette, lightPalette, type Palette } from '@/core/theme';
+import { paletteFor, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
 import { readDownloads, type Downloads } from './slices/downloads';
@@ -15,7 +15,8 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 //    carry -1 and load through the same rules.
 // 2: one entry per slice under the key as prefix; the user record is saved without its notes,
 //    which the notes slice holds.
-export const PERSIST_VERSION = 2;
+// 3: the theme holds the high-contrast switch and the system's request; older themes have both off.
+export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
 export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads'] as const;
@@ -42,8 +43,8 @@ const finite = (v: unknown, fallback: number) => (typeof v === 'number' && Numbe
 const texts = (v: unknown, fallback: string[]) =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : fallback;
 
-const palette = (v: unknown, isNightMode: boolean): Palette => {
-  const base = isNightMode ? darkPalette : lightPalette;
+const palette = (v: unknown, isNightMode: boolean, highContrast: boolean): Palette => {
+  const base = paletteFor(isNightMode, highContrast);
   if (!isRecord(v)) return base;
   const out = { ...base };
   for (const key of Object.keys(base) as (keyof Palette)[]) {
@@ -55,7 +56,15 @@ const palette = (v: unknown, isNightMode: boolean): Palette => {
 const theme = (v: unknown): ThemeState => {
   const t = isRecord(v) ? v : {};
   const isNightMode = bool(t.isNightMode, false);
-  return { colors: palette(t.colors, isNightMode), isNightMode, isAutomaticMode: bool(t.isAutomaticMode, true) };
+  const highContrast = bool(t.highContrast, false);
+  const systemHighContrast = bool(t.systemHighContrast, false);
+  return {
+    colors: palette(t.colors, isNightMode, highContrast || systemHighContrast),
+    isNightMode,
+    isAutomaticMode: bool(t.isAutomaticMode, true),
+    highContrast,
+    systemHighContrast,
+  };
 };
 
 const settings = (v: unknown, now: number): SettingsState => {

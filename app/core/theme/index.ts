@@ -1,1 +1,9 @@
-export { lightPalette, darkPalette, type Palette, type ColorKey } from './palettes';
+export {
+  lightPalette,
+  darkPalette,
+  lightHighContrastPalette,
+  darkHighContrastPalette,
+  paletteFor,
+  type Palette,
+  type ColorKey,
+} from './palettes';

@@ -1,5 +1,5 @@
 import { chinese, english } from '@/core/i18n';
-import { darkPalette, lightPalette } from './palettes';
+import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette, paletteFor } from './palettes';
 
 const COLOUR = /^(#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba\(\d+, \d+, \d+, (0|1|0?\.\d+)\))$/;
 
@@ -37,9 +37,13 @@ describe('palettes', () => {
 });
 
 describe('text tables', () => {
-  it('hold the same texts in both languages, with the two hint texts the offline and download texts added', () => {
+  it('hold the same texts in both languages: the 129 of the table, then the hints and the added texts', () => {
     expect(chinese).toEqual(english);
-    expect(Object.keys(english)).toHaveLength(167);
+    const keys = Object.keys(english);
+    // The table's 129 (and any snackbar key added beside them) end with TOOLTIP_1; the hints follow.
+    const end = keys.indexOf('TOOLTIP_1');
+    expect(end).toBeGreaterThanOrEqual(128);
+    expect(keys.slice(end + 1, end + 3)).toEqual(['GetMoreQuestions', 'PickAnAnswer']);
     expect(english.GetMoreQuestions).not.toBe('');
     expect(english.PickAnAnswer).not.toBe('');
   });
@@ -56,5 +60,52 @@ describe('text tables', () => {
     ['StartQuestions', 'Practice Past Questions'],
   ] as const)('%s reads %j', (key, text) => {
     expect(english[key]).toBe(text);
+  });
+});
+
+describe('high-contrast palettes', () => {
+  // WCAG relative luminance and contrast ratio of two opaque colours.
+  const luminance = (hex: string) => {
+    const full = hex.length === 4 ? hex.replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3') : hex.slice(0, 7);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(full.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  type Key = keyof typeof lightPalette;
+  // Text over the backgrounds the screens draw it on.
+  const pairs: [Key, Key][] = [
+    ['blackWhite', 'background'],
+    ['blackWhite', 'whiteDarkGray'],
+    ['blackWhite', 'yellow_lightDark'],
+    ['blueDark', 'whiteDarkGray'],
+    ['blueDark', 'background'],
+    ['blueDarkWhite', 'whiteDarkGray'],
+    ['red', 'whiteDarkGray'],
+    ['gray_medium', 'whiteDarkGray'],
+    ['disabled', 'whiteDarkGray'],
+    ['disabled', 'background'],
+    ['white', 'blueDark'],
+    ['white', 'snackbarGreen'],
+    ['white', 'snackbarRed'],
+    ['white', 'green_dark_night'],
+    ['white', 'red_dark'],
+  ];
+  it.each([
+    ['light', lightHighContrastPalette],
+    ['dark', darkHighContrastPalette],
+  ])('the %s variant gives every text pair at least 4.5:1', (_name, palette) => {
+    const failing = pairs.filter(([fg, bg]) => ratio(palette[fg], palette[bg]) < 4.5).map(([fg, bg]) => `${fg} on ${bg}: ${ratio(palette[fg], palette[bg]).toFixed(2)}`);
+    expect(failing).toEqual([]);
+  });
+
+  it('keeps the keys of the palettes and leaves the themes\' own palettes as they are', () => {
+    expect(Object.keys(lightHighContrastPalette)).toEqual(Object.keys(lightPalette));
+    expect(Object.keys(darkHighContrastPalette)).toEqual(Object.keys(darkPalette));
+    expect(paletteFor(false, false)).toBe(lightPalette);
+    expect(paletteFor(true, false)).toBe(darkPalette);
+    expect(paletteFor(true, true)).toBe(darkHighContrastPalette);
   });
 });

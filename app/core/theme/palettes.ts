@@ -122,3 +122,104 @@ export const darkPalette: Palette = {
   settings_light: '#2A3645',
   graySettings: '#96A3B2',
 };
+
+// High-contrast variants: every text and control passes WCAG AA on the backgrounds it is drawn on
+// (4.5:1 for text, 3:1 for large text and controls). In light, accents and greys darken and text on
+// them stays white; in dark, accents brighten and the text drawn on them turns black.
+const HC_LIGHT_RED = '#B71C1C';
+const HC_LIGHT_BLUE = '#0B5CAD';
+const HC_LIGHT_GREEN = '#1B5E20';
+const HC_LIGHT_AMBER = '#7A4F00';
+const HC_LIGHT_GREY = '#595959';
+
+export const lightHighContrastPalette: Palette = {
+  ...lightPalette,
+  purple: '#4A0A7A',
+  blueDarkPurple: HC_LIGHT_RED,
+  blue: HC_LIGHT_BLUE,
+  blueOpacity: '#0B5CAD50',
+  blueDark: HC_LIGHT_RED,
+  blueDarkWhite: HC_LIGHT_RED,
+  blueDarkGray: HC_LIGHT_RED,
+  green_dark_night: HC_LIGHT_GREEN,
+  red_dark: '#8E1B1D',
+  redGreen: HC_LIGHT_RED,
+  red: HC_LIGHT_RED,
+  green: HC_LIGHT_GREEN,
+  snackbarRed: HC_LIGHT_RED,
+  snackbarGreen: HC_LIGHT_GREEN,
+  blueWhite: HC_LIGHT_BLUE,
+  disabled: HC_LIGHT_GREY,
+  disabledWhite: HC_LIGHT_GREY,
+  disabledBlue: HC_LIGHT_GREY,
+  disabledGreen: HC_LIGHT_GREY,
+  disabledYellow: HC_LIGHT_GREY,
+  disabledRed: HC_LIGHT_GREY,
+  gray_medium: HC_LIGHT_GREY,
+  gray_light: '#767676',
+  gray_lightBlueDark: '#767676',
+  redWhite: HC_LIGHT_RED,
+  green_dark: HC_LIGHT_GREEN,
+  greenWhite: HC_LIGHT_GREEN,
+  green_shadow: '#0D3B12',
+  yellow: HC_LIGHT_AMBER,
+  yellow_shadow: HC_LIGHT_AMBER,
+  yellowWhite: HC_LIGHT_AMBER,
+  graySettings: HC_LIGHT_GREY,
+};
+
+const HC_DARK_RED = '#FF8A80';
+const HC_DARK_GREEN = '#7BD88F';
+const HC_DARK_AMBER = '#FFC46B';
+const HC_DARK_GREY = '#BDBDBD';
+
+export const darkHighContrastPalette: Palette = {
+  ...darkPalette,
+  answerRight: '#1E4D00',
+  answerWrong: '#6B0F0F',
+  background: '#000000',
+  backgroundDarkGray: '#1A1A1A',
+  backgroundDisabled: '#595959',
+  blackWhite: '#ffffff',
+  blackBlue: '#7CC4FA',
+  purple: '#C9B3F0',
+  blueDarkPurple: '#C9B3F0',
+  blue: '#7CC4FA',
+  blueDark: HC_DARK_RED,
+  blueDarkWhite: '#ffffff',
+  blueDarkGray: '#1A1A1A',
+  gray_lightDark: '#333333',
+  green_dark_night: HC_DARK_GREEN,
+  red_dark: HC_DARK_RED,
+  redGreen: HC_DARK_GREEN,
+  // Text drawn on the bright accents below.
+  white: '#000000',
+  whiteBlack: '#000000',
+  whiteDarkGray: '#1A1A1A',
+  whiteDarkBlue: HC_DARK_RED,
+  // A chosen exam option: white text on a deep amber.
+  yellow_lightDark: '#6B4500',
+  red: HC_DARK_RED,
+  green: HC_DARK_GREEN,
+  snackbarRed: HC_DARK_RED,
+  snackbarGreen: HC_DARK_GREEN,
+  blueWhite: '#ffffff',
+  disabled: HC_DARK_GREY,
+  disabledWhite: '#ffffff',
+  disabledBlue: '#7CC4FA',
+  disabledGreen: HC_DARK_GREEN,
+  disabledYellow: HC_DARK_AMBER,
+  disabledRed: HC_DARK_RED,
+  gray_medium: HC_DARK_GREY,
+  gray_light: '#8A8A8A',
+  gray_lightBlueDark: HC_DARK_RED,
+  red_light: '#FFB4AE',
+  green_dark: '#000000',
+  yellow: HC_DARK_AMBER,
+  yellow_shadow: HC_DARK_AMBER,
+  graySettings: HC_DARK_GREY,
+};
+
+/** The palette for a theme, in its high-contrast variant when asked for. */
+export const paletteFor = (isNightMode: boolean, highContrast: boolean): Palette =>
+  isNightMode ? (highContrast ? darkHighContrastPalette : darkPalette) : highContrast ? lightHighContrastPalette : lightPalette;

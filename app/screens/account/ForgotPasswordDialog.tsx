@@ -13,6 +13,7 @@ export const ForgotPasswordDialog = ({ visible, onSend, onCancel }: Props) => {
   return (
     <Dialog
       testID="forgot-password-dialog"
+      title={t('SendMeEmail')}
       visible={visible}
       onDismiss={onCancel}
       buttons={[

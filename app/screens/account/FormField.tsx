@@ -2,6 +2,7 @@
 // field has an error, the theme's keyboard colours.
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -25,6 +26,7 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
   const colors = usePalette();
   const night = useIsNightMode();
   const { u } = useUnits();
+  useAnnounce(error);
   return (
     <View style={{ marginBottom: u(1.2) }}>
       <TextInput
@@ -49,7 +51,7 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
         {...input}
       />
       {error ? (
-        <Text testID={`${testID}-error`} style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
+        <Text testID={`${testID}-error`} role="alert" style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
           {error}
         </Text>
       ) : null}
@@ -57,4 +59,4 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
   );
 };
 
-const styles = StyleSheet.create({ input: { borderWidth: 1, fontFamily: 'System' } });
+const styles = StyleSheet.create({ input: { borderWidth: 1, fontFamily: 'System', minHeight: 44 } });

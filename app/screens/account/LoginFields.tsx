@@ -39,7 +39,7 @@ export const LoginFields = ({ form }: { form: ReturnType<typeof useLoginForm> })
         placeholder={t('Password')}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="join"
         submitBehavior="blurAndSubmit"

@@ -7,6 +7,7 @@ import { ROUTE_SIGNUP } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -51,7 +52,7 @@ export const LoginScreen = (_: Partial<ScreenProps<'Login'>>) => {
 export const Link = ({ text, color, onPress, testID }: { text: string; color: string; onPress: () => void; testID: string }) => {
   const { u } = useUnits();
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={6} style={{ marginTop: u(2.2), alignSelf: 'center' }}>
+    <Pressable testID={testID} role="link" tabIndex={0} onPress={onPress} style={{ ...touchTarget, marginTop: Math.max(0, u(2.2) - 13), alignSelf: 'center' }}>
       <Text style={{ color, fontSize: u(1.7), textAlign: 'center' }}>{text}</Text>
     </Pressable>
   );

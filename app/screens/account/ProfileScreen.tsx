@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUser, forgotPassword } from '@/api/account';
+import { touchTarget } from '@/core/controls/target';
 import { ROUTE_MY_NOTES, ROUTE_MY_QUESTIONS, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { letterColor } from '@/core/controls/letterColor';
 import { ListRow } from '@/core/controls/ListRow';
@@ -46,14 +47,14 @@ const SignedOutProfile = ({ showTitle }: { showTitle: boolean }) => {
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="profile-signed-out">
       {showTitle && <ScreenHeader title={t('Profile')} />}
       <View style={[styles.fill, styles.center]}>
-        <Text style={{ color: colors.blackWhite, fontSize: u(2), marginBottom: u(2) }}>No account yet</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(2), marginBottom: u(2) }}>{t('NoAccountYet')}</Text>
         <Pressable
           testID="profile-register"
           accessibilityRole="button"
           onPress={() => navigate(ROUTE_SIGNUP, { fromTabBar: true })}
           style={{ borderWidth: 1, borderColor: colors.blueDarkWhite, backgroundColor: colors.whiteDarkGray, paddingVertical: u(1.2), paddingHorizontal: u(3), borderRadius: u(0.8) }}
         >
-          <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.8), fontWeight: '600' }}>Register Now</Text>
+          <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.8), fontWeight: '600' }}>{t('RegisterNow')}</Text>
         </Pressable>
       </View>
     </View>
@@ -120,10 +121,12 @@ const SignedInProfile = () => {
             testID="profile-change-password"
             accessibilityRole="button"
             onPress={() => setDialogOpen(true)}
-            style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}
+            style={touchTarget}
           >
+<View style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}>
             <Text style={{ color: colors.white, fontSize: u(1.5), fontWeight: '600' }}>{t('ChangePassword')}</Text>
-          </Pressable>
+          </View>
+</Pressable>
         </View>
       </View>
       <View style={{ padding: u(1.8), gap: u(1.5) }}>

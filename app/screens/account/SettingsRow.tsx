@@ -3,7 +3,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Appearance, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { AUTO_NIGHTMODE, DARK, NIGHTMODE, SETTINGS_FX_SOUND } from '@/core/constants';
+import { AUTO_NIGHTMODE, DARK, HIGH_CONTRAST, NIGHTMODE, SETTINGS_FX_SOUND } from '@/core/constants';
+import { setHighContrast } from '@/core/store/actions';
 import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { toggleAutomaticThemeColors, toggleFxSound, toggleThemeColors } from '@/core/store/creators';
@@ -31,9 +32,11 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
   const disabled = id === NIGHTMODE && theme.isAutomaticMode;
   const tint = disabled ? colors.disabled : colors.blueDarkSettingsWhite;
 
-  const value = id === AUTO_NIGHTMODE ? theme.isAutomaticMode : id === NIGHTMODE ? theme.isNightMode : soundOn;
+  const value =
+    id === AUTO_NIGHTMODE ? theme.isAutomaticMode : id === NIGHTMODE ? theme.isNightMode : id === HIGH_CONTRAST ? theme.highContrast : soundOn;
   const change = (next: boolean) => {
-    if (id === AUTO_NIGHTMODE) dispatch(toggleAutomaticThemeColors(Appearance.getColorScheme() === DARK, theme.isAutomaticMode));
+    if (id === HIGH_CONTRAST) dispatch(setHighContrast(next));
+    else if (id === AUTO_NIGHTMODE) dispatch(toggleAutomaticThemeColors(Appearance.getColorScheme() === DARK, theme.isAutomaticMode));
     else if (id === NIGHTMODE) dispatch(toggleThemeColors(next));
     else dispatch(toggleFxSound(next));
   };
@@ -54,6 +57,8 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
       </View>
       <Text style={[styles.title, { color: tint, fontSize: u(1.8), marginLeft: u(1.5) }]}>{title}</Text>
       {hasSwitch && (
+        // The switch answers its own taps and keys; claiming the touch keeps the row from toggling it twice.
+        <View onStartShouldSetResponder={() => true}>
         <Switch
           testID={`${testID}-switch`}
           accessibilityLabel={title}
@@ -66,9 +71,17 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
           {...({ activeThumbColor: colors.white } as object)}
           style={isTablet ? styles.tabletSwitch : undefined}
         />
+        </View>
       )}
     </>
   );
+  // A switch row is the switch's hit area for the finger, taller than the switch drawn in it.
+  if (!onPress && hasSwitch)
+    return (
+      <Pressable testID={testID} accessible={false} focusable={false} tabIndex={-1} disabled={disabled} onPress={() => change(!value)} style={rowStyle}>
+        {content}
+      </Pressable>
+    );
   // Without an action the row is plain, so it neither answers taps nor marks its switch disabled.
   if (!onPress)
     return (
@@ -80,7 +93,7 @@ export const SettingsRow = ({ id, icon, title, onPress, hasSwitch = false, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [rowStyle, { opacity: pressed ? 0.6 : 1 }]}

@@ -72,6 +72,18 @@ describe('SettingsScreen', () => {
     else expect(navigate).toHaveBeenCalledWith(route);
   });
 
+  it('switches high contrast on by the switch or a tap on its row, and the palette follows', async () => {
+    const { store } = await settingsWith({});
+    const before = store.getState().theme.colors;
+    fireEvent(screen.getByTestId('settings-high-contrast-switch'), 'valueChange', true);
+    expect(store.getState().theme.highContrast).toBe(true);
+    expect(store.getState().theme.colors).not.toEqual(before);
+    expect(screen.getByTestId('settings-high-contrast-switch')).toHaveProp('value', true);
+    fireEvent.press(screen.getByTestId('settings-high-contrast'));
+    expect(store.getState().theme.highContrast).toBe(false);
+    expect(store.getState().theme.colors).toEqual(before);
+  });
+
   it.each([
     ['keeps the sign-in and the unsent write when the student cancels', false, 1],
     ['signs out and gives up the unsent write when the student agrees', true, 0],

@@ -29,7 +29,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const groupTitles = () => screen.queryAllByTestId('community-group').map((g) => g.findByProps({ accessibilityRole: 'header' }).props.children);
+const groupTitles = () => screen.queryAllByTestId('community-group').map((g) => g.findByProps({ role: 'heading' }).props.children);
 
 describe('the groups', () => {
   it('shows the live groups in the server order, with those without an expiry, and leaves out past ones', () => {
@@ -51,7 +51,7 @@ describe('the groups', () => {
     mockAnswer = answer;
     renderWithStore(<CommunityScreen />);
     expect(groupTitles()).toEqual([]);
-    for (const heading of ['WeChat group', 'Website', 'Facebook']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    for (const heading of ['WeChat group', 'Website', 'Facebook']) expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByTestId('community-qr-official')).toBeTruthy();
   });
 });

@@ -68,7 +68,7 @@ export const CommunityScreen = ({ route }: Props) => {
           <Text style={[body, { fontWeight: '600' }]}>{WECHAT_SEARCH_NAME}</Text>
           <Ionicons name="copy-outline" size={u(2.2)} color={colors.blueDarkWhite} />
         </LinkBox>
-        <Text style={[body, { marginTop: u(2), marginBottom: u(1.2) }]}>Or:</Text>
+        <Text style={[body, { marginTop: u(2), marginBottom: u(1.2) }]}>{t('Or')}</Text>
         <View style={styles.scanRow}>
           <QrCard testID="community-qr-official" value={WECHAT_OFFICIAL_URL} logo={communityImages.wechat_logo} size={qrSize} />
           <View style={[styles.scanHint, { marginLeft: u(1.5) }]}>

@@ -34,7 +34,7 @@ afterEach(() => {
 it('shows the title, the line and the QR code of the website', () => {
   answers();
   renderWithStore(<RewardScreen />);
-  expect(screen.getByRole('header', { name: 'Share' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Share' })).toBeTruthy();
   expect(screen.getByText('Invite your friends')).toBeTruthy();
   expect(screen.getByText('Let your friend scan this QR code or send invitations manually.')).toBeTruthy();
   expect(screen.getByTestId('reward-qr')).toBeTruthy();

@@ -17,7 +17,7 @@ export const TitleWithShadow = ({ title }: { title: string }) => {
       >
         {title}
       </Text>
-      <Text accessibilityRole="header" style={[styles.layer, { color: colors.blackWhite, fontSize: u(3), fontWeight: 'bold' }]}>
+      <Text role="heading" style={[styles.layer, { color: colors.blackWhite, fontSize: u(3), fontWeight: 'bold' }]}>
         {title}
       </Text>
     </View>

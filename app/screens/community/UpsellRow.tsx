@@ -40,8 +40,7 @@ export const UpsellRow = ({ upsell, isLast }: { upsell: string; isLast: boolean 
   return (
     <Pressable
       testID={`upsell-row-${upsell}`}
-      accessibilityRole="button"
-      accessibilityLabel={details.title}
+      role="button"
       disabled={!isOpenableLink(page)}
       onPress={() => void openLink(page)}
       style={({ pressed }) => [

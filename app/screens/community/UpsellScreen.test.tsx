@@ -40,7 +40,7 @@ it('marks this app with a check and the others with a download symbol, in the se
     within(screen.getByTestId(`upsell-row-${id}`)).queryByTestId('upsell-installed') ? 'check' : 'download';
   expect(['LDG', 'KVA', 'TXP'].map(symbolOf)).toEqual(['download', 'check', 'download']);
   // The header's title and the label above the list.
-  expect(screen.getAllByRole('header', { name: 'Our apps' })).toHaveLength(2);
+  expect(screen.getAllByRole('heading', { name: 'Our apps' })).toHaveLength(2);
   expect(screen.getByText(MAKER_TEXT)).toBeTruthy();
 });
 

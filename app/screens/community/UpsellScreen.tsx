@@ -7,7 +7,7 @@ import { APP_ID } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isIos } from '@/platform/device';
 import { openLink } from '@/platform/openLink';
@@ -21,6 +21,7 @@ export const MAKER_TEXT =
 export const UpsellScreen = () => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const { bottom } = useSafeAreaInsets();
   const [apps, setApps] = useState<string[]>([APP_ID]);
@@ -53,7 +54,7 @@ export const UpsellScreen = () => {
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center', marginTop: u(2), lineHeight: u(2.5) }}>
           {MAKER_TEXT}
         </Text>
-        <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
+        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
           Our apps
         </Text>
         <View style={divider} />
@@ -71,7 +72,7 @@ export const UpsellScreen = () => {
           { bottom: bottom + u(2.5), backgroundColor: colors.blueDark, paddingVertical: u(1.4), paddingHorizontal: u(3.5), opacity: pressed ? 0.8 : 1 },
         ]}
       >
-        <Text style={{ color: colors.white, fontSize: u(1.8), fontWeight: 'bold' }}>All our apps</Text>
+        <Text style={{ color: colors.white, fontSize: u(1.8), fontWeight: 'bold' }}>{t('AllOurApps')}</Text>
       </Pressable>
     </View>
   );

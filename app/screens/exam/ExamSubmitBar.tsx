@@ -22,9 +22,8 @@ export const ExamSubmitBar = ({ score, result, didSubmit, setDidSubmit }: Props)
     <View style={{ alignItems: 'center', paddingVertical: u(1.5), borderTopWidth: 1, borderTopColor: colors.gray_light }}>
       <Pressable
         testID="exam-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: didSubmit }}
-        accessibilityLabel={didSubmit ? `Score ${score}` : t('Submit')}
+        role="button"
+        aria-disabled={didSubmit}
         disabled={didSubmit}
         onPress={setDidSubmit}
         style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
@@ -32,6 +31,11 @@ export const ExamSubmitBar = ({ score, result, didSubmit, setDidSubmit }: Props)
         <Text testID="exam-score" style={{ color: colors.white, fontSize: u(didSubmit ? 2.6 : 1.9), fontWeight: 'bold' }}>
           {didSubmit ? score : t('Submit')}
         </Text>
+        {result ? (
+          <Text testID="exam-result" style={{ color: colors.white, fontSize: u(1.5), fontWeight: 'bold' }}>
+            {`${result === 'right' ? '✓' : '✗'} ${t(result === 'right' ? 'ResultRight' : 'ResultWrong')}`}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );

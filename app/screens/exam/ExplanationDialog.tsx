@@ -1,11 +1,14 @@
 // The explanation of a submitted question, in a dialog that scrolls.
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { dialogName } from '@/core/controls/SheetFrame';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { english } from '@/core/i18n';
 
 const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax
-export const NO_EXPLANATION = 'No explanation has been written for this question yet.';
+export const NO_EXPLANATION = english.NoExplanation;
 
 interface Props {
   openAlert: boolean;
@@ -15,23 +18,24 @@ interface Props {
 
 export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u, height } = useUnits();
   const dialogHeight = height * 0.7;
   return (
-    <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert}>
+    <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert} {...dialogName(t('Explanation'))}>
       <View style={styles.centre}>
-        <Pressable testID="explanation-backdrop" accessibilityLabel="Close" style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={closeAlert} />
+        <Pressable testID="explanation-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={closeAlert} />
         <View testID="explanation-dialog" style={{ width: '86%', maxHeight: dialogHeight, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.5), padding: u(2) }}>
-          <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
-            Explanation
+          <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
+            {t('Explanation')}
           </Text>
           <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>
             <Text testID="explanation-text" style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'left' }}>
-              {examExplanation.trim() ? examExplanation : NO_EXPLANATION}
+              {examExplanation.trim() ? examExplanation : t('NoExplanation')}
             </Text>
           </ScrollView>
-          <Pressable testID="explanation-close" accessibilityRole="button" onPress={closeAlert} style={{ alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }}>
-            <Text style={{ color: colors.blueDark, fontSize: u(1.8), fontWeight: 'bold' }}>Close </Text>
+          <Pressable testID="explanation-close" role="button" onPress={closeAlert} style={[touchTarget, { alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }]}>
+            <Text style={{ color: colors.blueDark, fontSize: u(1.8), fontWeight: 'bold' }}>{t('CloseButton')}</Text>
           </Pressable>
         </View>
       </View>

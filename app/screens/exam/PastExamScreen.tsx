@@ -1,6 +1,7 @@
 // Route PastExam: one past-exam question to answer, submit, score and explain.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/controls/target';
 import { CORRECT_ANSWER, TOOLTIP_4, TOOLTIP_5, TOOLTIP_6, WRONG_ANSWER } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
 import type { ContentItem } from '@/core/models';
@@ -85,10 +86,12 @@ const Practising = ({ practice }: { practice: Practice }) => {
         <View style={[styles.tools, { marginBottom: u(1) }]}>
           <Pressable
             testID="exam-explanation"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !didSubmit }}
+            role="button"
+            disabled={!didSubmit}
             onPress={() => didSubmit && setExplaining((open) => !open)}
-            style={{
+            style={touchTarget}
+          >
+<View style={{
               backgroundColor: didSubmit ? colors.whiteDarkGray : colors.background,
               borderRadius: u(1),
               paddingHorizontal: u(1.4),
@@ -96,10 +99,10 @@ const Practising = ({ practice }: { practice: Practice }) => {
               borderWidth: 1,
               borderColor: colors.disabledWhite,
               opacity: didSubmit ? 1 : 0.5,
-            }}
-          >
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>Explanation</Text>
-          </Pressable>
+            }}>
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>{t('Explanation')}</Text>
+          </View>
+</Pressable>
           <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
         </View>
         <ScrollView testID="exam-options">

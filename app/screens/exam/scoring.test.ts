@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/core/models';
-import { optionLook, readPractice, resultOf, scoreOf, toggleChoice } from './scoring';
+import { optionLook, optionVerdict, readPractice, resultOf, scoreOf, toggleChoice } from './scoring';
 
 describe('scoring a past-exam question', () => {
   it.each([
@@ -37,6 +37,18 @@ describe('option colours', () => {
     ['submitted, not chosen, not correct', 0, [], true, { background: 'whiteDarkGray', border: 'disabledWhite', borderWidth: 1, text: 'blackWhite' }],
   ])('%s', (_case, position, chosen: number[], submitted, look) => {
     expect(optionLook(position, chosen, [1], submitted)).toEqual(look);
+  });
+});
+
+describe('what an option turned out to be, told beside its colour', () => {
+  it.each([
+    ['not submitted, chosen', 1, [1], false, null],
+    ['chosen and correct', 1, [1], true, 'chosenRight'],
+    ['chosen and not correct', 0, [0, 1], true, 'chosenWrong'],
+    ['correct but not chosen', 1, [0], true, 'missed'],
+    ['neither', 0, [], true, null],
+  ])('%s', (_case, position, chosen: number[], submitted, verdict) => {
+    expect(optionVerdict(position, chosen, [1], submitted)).toBe(verdict);
   });
 });
 

@@ -56,6 +56,17 @@ export const optionLook = (position: number, chosen: number[], examAnswer: numbe
   return { background: 'whiteDarkGray', border: 'disabledWhite', borderWidth: 1, text: 'blackWhite' };
 };
 
+/** What an option turned out to be once submitted, told in words and an icon beside its colour. */
+export type Verdict = 'chosenRight' | 'chosenWrong' | 'missed' | null;
+
+export const optionVerdict = (position: number, chosen: number[], examAnswer: number[], didSubmit: boolean): Verdict => {
+  if (!didSubmit) return null;
+  const isChosen = chosen.includes(position);
+  const isCorrect = examAnswer.includes(position);
+  if (isChosen) return isCorrect ? 'chosenRight' : 'chosenWrong';
+  return isCorrect ? 'missed' : null;
+};
+
 export interface Practice {
   question: string;
   options: string[];

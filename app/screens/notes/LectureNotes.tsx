@@ -1,14 +1,16 @@
 // The "My Notes" page of a lecture: its notes by second, each with "Review" to jump there.
 import { ScrollView } from 'react-native';
 import type { ContentItem, Note } from '@/core/models';
+import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
 import { NoteEditor } from './NoteEditor';
 import { NoteRow } from './NoteRow';
 import { byTimeStamp, moduleLine, usableNotes } from './studyLines';
 import { useNoteEditing } from './useNoteEditing';
+import { english } from '@/core/i18n';
 
-export const NO_NOTES = 'No personal notes to display';
+export const NO_NOTES = english.NoNotes;
 
 export interface LectureNotesProps {
   index: number;
@@ -19,6 +21,7 @@ export interface LectureNotesProps {
 
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
+  const t = useTexts();
   const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
   const notes = byTimeStamp(usableNotes(currentNotes));
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
@@ -26,7 +29,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
   return (
     <>
       {notes.length === 0 ? (
-        <EmptyText text={NO_NOTES} testID="lecture-notes-empty" />
+        <EmptyText text={t('NoNotes')} testID="lecture-notes-empty" />
       ) : (
         <ScrollView testID="lecture-notes">
           {notes.map((note) => (

@@ -1,6 +1,7 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/controls/target';
 import { reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -93,25 +94,27 @@ export const NoteEditor = ({
   };
 
   return (
-    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor">
+    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor" title={t('SaveNoteAt')}>
       <View style={styles.bar}>
-        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
+        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} style={touchTarget}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
         </Pressable>
         <Pressable
           testID="note-editor-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           onPress={() => void save()}
-          style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}
+          style={touchTarget}
         >
+<View style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}>
           <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? t('NoteSaving') : t('SaveNoteAt')}</Text>
           <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
             <Text testID="note-editor-time" style={{ color: colors.white, fontSize: u(1.6) }}>
               {clockOf(currentTime)}
             </Text>
           </View>
-        </Pressable>
+        </View>
+</Pressable>
       </View>
       <SheetTextField
         testID="note-editor"

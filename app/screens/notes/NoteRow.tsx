@@ -1,6 +1,7 @@
 // One note: its second, "Review", delete and edit, the lecture it belongs to and its text in full.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -38,15 +39,17 @@ export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdi
           testID="note-review"
           accessibilityRole="button"
           onPress={onReview}
-          style={{ borderWidth: 1, borderColor: colors.blueDark, borderRadius: u(1.5), paddingHorizontal: u(1.2), paddingVertical: u(0.3) }}
+          style={touchTarget}
         >
-          <Text style={{ color: colors.blueDark, fontSize: u(1.5) }}>Review</Text>
-        </Pressable>
+<View style={{ borderWidth: 1, borderColor: colors.blueDark, borderRadius: u(1.5), paddingHorizontal: u(1.2), paddingVertical: u(0.3) }}>
+          <Text style={{ color: colors.blueDark, fontSize: u(1.5) }}>{t('Review')}</Text>
+        </View>
+</Pressable>
         <View style={styles.grow} />
-        <Pressable testID="note-delete" accessibilityRole="button" accessibilityLabel="Delete note" onPress={onDelete} hitSlop={8}>
+        <Pressable testID="note-delete" accessibilityRole="button" aria-label={t('DeleteNote')} onPress={onDelete} style={touchTarget}>
           <MaterialCommunityIcons name="delete-forever-outline" size={icon} color={colors.blackWhite} />
         </Pressable>
-        <Pressable testID="note-edit" accessibilityRole="button" accessibilityLabel="Edit note" onPress={onEdit} hitSlop={8}>
+        <Pressable testID="note-edit" accessibilityRole="button" aria-label={t('EditNote')} onPress={onEdit} style={touchTarget}>
           <MaterialCommunityIcons name="playlist-edit" size={icon} color={colors.blackWhite} />
         </Pressable>
       </View>

@@ -11,7 +11,7 @@ import { navigate } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectUnsentQuestions } from '@/core/store/outboxView';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
 import { UnsentLine } from '@/screens/notes/UnsentLine';
@@ -31,8 +31,9 @@ import {
 } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
 import type { UnsentQuestion } from '@/core/store/outboxView';
+import { english } from '@/core/i18n';
 
-export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
+export const NO_LECTURE_QUESTIONS = english.NoLectureQuestions;
 
 export interface LectureQuestionsProps {
   index: number;
@@ -45,6 +46,7 @@ export interface LectureQuestionsProps {
 export const LectureQuestions = ({ index, course, isLandscape, selectedContent, setGoToNoteTime }: LectureQuestionsProps) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
@@ -107,7 +109,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   return (
     <View style={{ flex: 1 }} testID="lecture-questions">
       {rows.length === 0 && unsent.length === 0 ? (
-        <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
+        <EmptyText text={t('NoLectureQuestions')} testID="lecture-questions-empty" />
       ) : (
         <FlatList
           testID="lecture-questions-list"

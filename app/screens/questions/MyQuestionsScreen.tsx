@@ -19,8 +19,9 @@ import { AnswerBlock } from './AnswerBlock';
 import { QuestionRow } from './QuestionRow';
 import { isQuestionsAnswer, myViewMoreInAnswer, myViewMoreUnderQuestion, showsAnswer, usableQuestions } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
+import { english } from '@/core/i18n';
 
-export const NO_MY_QUESTIONS = 'No questions to display';
+export const NO_MY_QUESTIONS = english.NoMyQuestions;
 
 export const MyQuestionsScreen = () => {
   const dispatch = useAppDispatch();
@@ -61,7 +62,7 @@ export const MyQuestionsScreen = () => {
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-questions-screen">
       <ScreenHeader title={t('MyQuestions')} />
       {rows.length === 0 ? (
-        <EmptyText text={NO_MY_QUESTIONS} testID="my-questions-empty" />
+        <EmptyText text={t('NoMyQuestions')} testID="my-questions-empty" />
       ) : (
         <ScrollView>
           {rows.map(({ q, located }, k) => (

@@ -1,6 +1,7 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/controls/target';
 import { askQuestion } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
@@ -69,21 +70,23 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   };
 
   return (
-    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={close} testID="question-editor">
+    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={close} testID="question-editor" title={t('AskQuestion')}>
       <View style={styles.bar}>
-        <Pressable testID="question-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
+        <Pressable testID="question-editor-cancel" accessibilityRole="button" onPress={close} style={touchTarget}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
         </Pressable>
         <Pressable
           testID="question-editor-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => void send()}
-          style={{ backgroundColor: enabled ? colors.blueDark : colors.gray_lightDark, borderRadius: u(2), paddingHorizontal: u(1.6), paddingVertical: u(0.7) }}
+          style={touchTarget}
         >
+<View style={{ backgroundColor: enabled ? colors.blueDark : colors.gray_lightDark, borderRadius: u(2), paddingHorizontal: u(1.6), paddingVertical: u(0.7) }}>
           <Text style={{ color: enabled ? colors.white : colors.disabled, fontSize: u(1.7), fontWeight: 'bold' }}>{t('SendQuestion')}</Text>
-        </Pressable>
+        </View>
+</Pressable>
       </View>
       <View style={{ marginTop: u(1.5), padding: u(1.2), borderRadius: u(1), backgroundColor: colors.gray_lightDark }}>
         <Text style={{ color: colors.blackWhite, fontSize: u(1.4) }}>{moduleLine(selectedContent)}</Text>

@@ -3,17 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
 import { AnswerBlock } from './AnswerBlock';
 import { AuthorPicture } from './AuthorPicture';
 import { authorName, authorPicture, hasAnswer } from './questionRules';
+import { english } from '@/core/i18n';
 
-export const NO_QUESTION = 'This question could not be found.';
+export const NO_QUESTION = english.NoQuestion;
 
 export const ViewMoreScreen = ({ route }: ScreenProps<'ViewMore'>) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const q = route.params?.question;
   const usable = q != null && typeof q === 'object' && typeof q.question === 'string';
@@ -21,7 +23,7 @@ export const ViewMoreScreen = ({ route }: ScreenProps<'ViewMore'>) => {
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="view-more-screen">
       <ScreenHeader title="Question" />
       {!usable ? (
-        <EmptyText text={NO_QUESTION} testID="view-more-empty" />
+        <EmptyText text={t('NoQuestion')} testID="view-more-empty" />
       ) : (
         <ScrollView contentContainerStyle={{ padding: u(2) }}>
           <View style={[styles.row, { gap: u(1) }]}>

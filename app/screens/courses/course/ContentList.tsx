@@ -11,6 +11,7 @@ import { useUnits } from '@/core/theme/units';
 import { sameItem } from '@/screens/courses/content';
 import { ContentRow } from './ContentRow';
 import { ModuleHeaderRow } from './ModuleHeaderRow';
+import { useTextScale } from '@/platform/textScale';
 import { headerUnits, rowUnits } from './sizes';
 
 export type ListLine =
@@ -30,13 +31,16 @@ const INTRO_UNITS = 5;
 export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selectedContent, setSelectedContent, testID }, ref) => {
   const colors = usePalette();
   const { u, isTablet } = useUnits();
+  // Rows keep fixed heights for the list's layout, grown with the browser's text size.
+  const textScale = useTextScale();
+  const h = useCallback((n: number) => u(n) * textScale, [u, textScale]);
   const contentDone = useAppSelector(selectShownDone);
   const done = useMemo(() => new Set(Array.isArray(contentDone) ? contentDone : []), [contentDone]);
 
   const heightOf = useCallback(
     (line: ListLine) =>
-      u(line.kind === 'item' ? rowUnits(isTablet) : line.kind === 'header' ? headerUnits.above + headerUnits.height + headerUnits.below : INTRO_UNITS),
-    [u, isTablet],
+      h(line.kind === 'item' ? rowUnits(isTablet) : line.kind === 'header' ? headerUnits.above + headerUnits.height + headerUnits.below : INTRO_UNITS),
+    [h, isTablet],
   );
   const offsets = useMemo(() => {
     const list: number[] = [];
@@ -63,7 +67,7 @@ export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selec
         if (line.kind === 'header') return <ModuleHeaderRow title={line.text} items={line.items} testID={`download-${line.key}`} />;
         if (line.kind === 'intro')
           return (
-            <View style={{ height: u(INTRO_UNITS), justifyContent: 'center', paddingHorizontal: u(1.5) }}>
+            <View style={{ height: h(INTRO_UNITS), justifyContent: 'center', paddingHorizontal: u(1.5) }}>
               <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.6) }}>{line.text}</Text>
             </View>
           );

@@ -4,10 +4,12 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { ariaCurrent } from '@/core/a11y/aria';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { rowSubtitle } from '@/screens/courses/content';
 import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
+import { useTextScale } from '@/platform/textScale';
 import { rowUnits } from './sizes';
 
 interface Props {
@@ -20,19 +22,23 @@ interface Props {
 
 export const ContentRow = memo(({ item, number, done, selected, onSelect }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
+  const textScale = useTextScale();
   const { u, isTablet } = useUnits();
   const tone = selected ? colors.blueDark : colors.blackWhite;
   return (
     <Pressable
       testID={`content-row-${item.contentId}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected, checked: done }}
+      role="button"
+      // Phones read the selected state; the browser reads which row is the current one.
+      accessibilityState={{ selected }}
+      {...ariaCurrent(selected)}
       onPress={selected ? undefined : () => onSelect(item)}
-      style={{ height: u(rowUnits(isTablet)), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
+      style={{ height: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
     >
       <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
       <View style={{ width: u(2.6) }}>
-        {done ? <Ionicons testID={`content-done-${item.contentId}`} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
+        {done ? <Ionicons testID={`content-done-${item.contentId}`} role="img" aria-label={t('Completed')} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
       </View>
       <View style={{ flex: 1 }}>
         <Text numberOfLines={2} style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>

@@ -6,7 +6,9 @@ import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { MIN_TARGET } from '@/core/controls/target';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { hasExams, hasWebinars } from '@/screens/courses/content';
 import { LectureList } from './LectureList';
@@ -29,11 +31,13 @@ interface Props {
 export const ContentTabs = (props: Props) => {
   const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime } = props;
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const notes = useAppSelector(selectShownNotes);
   const frameWidth = getFrameWidth();
   const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
   const [active, setActive] = useState(0);
+  const reduced = useReducedMotion();
   // Each page is given the pager's height, so its list stays bounded and virtualised.
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -47,16 +51,16 @@ export const ContentTabs = (props: Props) => {
   if ((course.modules ?? []).length === 0) return null;
 
   const labels: { page: number; text: string; shown: boolean }[] = [
-    { page: 0, text: 'Lectures', shown: true },
-    { page: 1, text: 'Q&A', shown: true },
-    { page: 2, text: `My Notes (${currentNotes.length})`, shown: true },
-    { page: 3, text: 'Webinars', shown: hasWebinars(course) },
-    { page: 4, text: 'Past Exam', shown: hasExams(course) },
+    { page: 0, text: t('Lectures'), shown: true },
+    { page: 1, text: t('QAndA'), shown: true },
+    { page: 2, text: `${t('MyNotes')} (${currentNotes.length})`, shown: true },
+    { page: 3, text: t('Webinars'), shown: hasWebinars(course) },
+    { page: 4, text: t('PastExam'), shown: hasExams(course) },
   ];
 
   const goTo = (page: number) => {
     setActive(page);
-    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
+    pager.current?.scrollTo({ x: page * pageWidth, animated: !reduced });
   };
   const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
@@ -73,20 +77,20 @@ export const ContentTabs = (props: Props) => {
 
   return (
     <View style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden' }} testID="content-tabs">
-      <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
+      <Text role="heading" aria-level={1} numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: u(1) }} contentContainerStyle={{ paddingHorizontal: u(1) }}>
+      <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: u(1) }} contentContainerStyle={{ paddingHorizontal: u(1) }}>
         {labels
           .filter((label) => label.shown)
           .map((label) => (
             <Pressable
               key={PAGES[label.page]}
               testID={`tab-label-${PAGES[label.page]}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active === label.page }}
+              role="tab"
+              aria-selected={active === label.page}
               onPress={() => goTo(label.page)}
-              style={{ paddingHorizontal: u(1), paddingVertical: u(0.8), borderBottomWidth: u(0.3), borderBottomColor: active === label.page ? colors.blueDark : 'transparent' }}
+              style={{ minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: u(1), paddingVertical: u(0.8), borderBottomWidth: u(0.3), borderBottomColor: active === label.page ? colors.blueDark : 'transparent' }}
             >
               <Text style={{ color: active === label.page ? colors.blueDark : colors.blackWhite, fontWeight: 'bold', fontSize: u(1.5) }}>{label.text}</Text>
             </Pressable>

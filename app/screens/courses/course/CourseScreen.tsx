@@ -9,14 +9,15 @@ import { Text } from '@/core/controls/Text';
 import { stopLoadingSpinner } from '@/core/store/creators';
 import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { catalogueOf, chooseFirstItem, contentPosition, itemsOf } from '@/screens/courses/content';
 import { ContentPanel, hasPanel } from './ContentPanel';
 import { ContentTabs } from './ContentTabs';
+import { english } from '@/core/i18n';
 
 export const SCROLL_DELAY_MS = 1000;
-export const NO_LECTURES = 'This course has no lectures yet.';
+export const NO_LECTURES = english.NoLectures;
 
 interface Opening {
   slug: string | null;
@@ -34,6 +35,7 @@ const openCourse = (stored: unknown, contentDone: unknown, courseSlug?: string, 
 export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u, isLandscape } = useUnits();
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
@@ -88,7 +90,7 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
       )}
       {empty ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3) }}>
-          <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{NO_LECTURES}</Text>
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{t('NoLectures')}</Text>
         </View>
       ) : (
         <ContentTabs

@@ -6,8 +6,9 @@ import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
 import { isTester } from '@/core/predicates';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import { openInBrowser } from '@/screens/courses/shared/links';
@@ -18,6 +19,7 @@ export const BANNER_ADVANCE_MS = 5000;
 export const BannerCarousel = () => {
   const user = useAppSelector((s) => s.user);
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const width = getFrameWidth();
   const banners = useMemo(() => bannersFor(user), [user]);
@@ -27,8 +29,11 @@ export const BannerCarousel = () => {
   const list = useRef<FlatList<Banner>>(null);
   const shown = Math.min(active, banners.length - 1);
 
+  const reduced = useReducedMotion();
+
+  // With reduced motion asked for, the banners move only when the student swipes them.
   useEffect(() => {
-    if (tester || banners.length < 2) return undefined;
+    if (tester || reduced || banners.length < 2) return undefined;
     const timer = setInterval(() => {
       setActive((current) => {
         const next = (current + 1) % banners.length;
@@ -37,7 +42,7 @@ export const BannerCarousel = () => {
       });
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [tester, banners.length, width]);
+  }, [tester, reduced, banners.length, width]);
 
   const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -62,7 +67,7 @@ export const BannerCarousel = () => {
         onMomentumScrollEnd={onSnap}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => open(item)} style={{ width, height }}>
+          <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>
             <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
           </Pressable>
         )}

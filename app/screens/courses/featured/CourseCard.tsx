@@ -9,6 +9,8 @@ import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { useTextScale } from '@/platform/textScale';
 import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -27,13 +29,19 @@ interface Props {
   openCourse: (args: { courseSlug: string }) => void;
 }
 
+// With reduced motion asked for, the cards stand in place at once.
 const useEntrance = (index: number, distance: number) => {
+  const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return undefined;
+    }
     const run = Animated.timing(progress, { toValue: 1, duration: 350, delay: 200 + 200 * index, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [index, progress]);
+  }, [index, progress, reduced]);
   return {
     opacity: progress,
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] }) }],
@@ -50,6 +58,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const loading = useAppSelector((s) => s.loading);
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);
+  const textScale = useTextScale();
   const entrance = useEntrance(index, getFrameWidth());
   const signedIn = isAuthenticated(user);
   const progress = courseProgress(course, contentDone);
@@ -71,14 +80,13 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
 
   const showTip = index === 0 && !loading && tooltipReady && !tipClosed && signedIn;
   const counter = studentCounter(index);
-  const height = u(byDevice(isTablet, 11, 15));
+  const height = u(byDevice(isTablet, 11, 15)) * textScale;
 
   return (
     <Animated.View style={entrance}>
       <Pressable
         testID={`course-card-${course.slug}`}
-        accessibilityRole="button"
-        accessibilityLabel={course.title}
+        role="button"
         disabled={!course.isLive}
         onPress={() => openCourse({ courseSlug: course.slug })}
         style={[styles.card, { height, marginHorizontal: u(1.5), marginTop: u(1.5), borderRadius: u(1.2), backgroundColor: colors.whiteDarkGray }]}
@@ -95,11 +103,11 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
           <View style={{ flex: 1 }} />
           {course.isLive ? (
             <View style={{ gap: u(0.8) }}>
-              <ProgressBar percent={progress} testID={`course-progress-${course.slug}`} />
+              <ProgressBar percent={progress} courseTitle={course.title} testID={`course-progress-${course.slug}`} />
               <AvatarRow avatars={counter.avatars} count={bubbleCount(course, counter.number)} testID={`course-students-${course.slug}`} />
             </View>
           ) : (
-            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>Coming Soon</Text>
+            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>{t('ComingSoon')}</Text>
           )}
         </View>
         <RemoteImage uri={course.courseImage || mediaImage('wrenna-class.jpg')} style={{ width: '38%', height: '100%' }} />

@@ -5,6 +5,8 @@ import { fetchUser } from '@/api/account';
 import { checkAppStoreVersion } from '@/api/appSettings';
 import { fetchAllCourses } from '@/api/content';
 import { navigate } from '@/core/navigation/service';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -14,6 +16,7 @@ import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses
 import { CourseCard } from './CourseCard';
 
 export const SIGN_IN_WALL_MS = 500;
+
 
 export const FeaturedCourseList = () => {
   const dispatch = useAppDispatch();
@@ -58,13 +61,14 @@ export const FeaturedCourseList = () => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appLive]);
 
+  useAnnounce(courses === null && failed ? t('SomethingWentWrong') : null);
   if (courses === null) {
     return (
       <View style={styles.centre} testID="featured-loading">
         {failed ? (
           <>
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
-            <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
+            <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
+            <Pressable testID="featured-retry" role="button" onPress={refresh} style={{ ...touchTarget, marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
               <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('TryAgain')}</Text>
             </Pressable>
           </>

@@ -1,5 +1,6 @@
 // Rules of the Featured tab that depend on the date and the student, kept apart from drawing.
 import { WEBSITE_URL } from '@/config';
+import type { TextKey } from '@/core/i18n';
 import type { Course, User } from '@/core/models';
 import { isAuthenticated, isTester } from '@/core/predicates';
 
@@ -41,12 +42,14 @@ export type BannerId = 'desktop' | 'register';
 export interface Banner {
   image: string;
   id: BannerId;
+  /** The text drawn on the banner's picture, which names its link. */
+  label: TextKey;
 }
 
 export const BANNERS: Banner[] = [
-  { image: 'banner_1_new_1', id: 'desktop' },
-  { image: 'banner_2_new_3', id: 'desktop' },
-  { image: 'banner_3_new_1', id: 'register' },
+  { image: 'banner_1_new_1', id: 'desktop', label: 'BannerStudyAnywhere' },
+  { image: 'banner_2_new_3', id: 'desktop', label: 'BannerThreeSubjects' },
+  { image: 'banner_3_new_1', id: 'register', label: 'BannerJoinCourse' },
 ];
 
 export const bannersFor = (user: User | null | undefined): Banner[] => {

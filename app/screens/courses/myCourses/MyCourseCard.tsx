@@ -29,8 +29,7 @@ export const MyCourseCard = ({ userCourse, openCourse }: Props) => {
   return (
     <Pressable
       testID={`my-course-${userCourse.slug}`}
-      accessibilityRole="button"
-      accessibilityLabel={userCourse.title}
+      role="button"
       onPress={() => openCourse(userCourse.slug)}
       style={{ flexDirection: 'row', marginHorizontal: u(1.5), marginTop: u(1.5), padding: u(1), borderRadius: u(1), backgroundColor: colors.whiteDarkGray }}
     >
@@ -40,7 +39,7 @@ export const MyCourseCard = ({ userCourse, openCourse }: Props) => {
           {userCourse.title}
         </Text>
         <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{TUTOR_LINE}</Text>
-        <ProgressBar percent={progress} testID={`my-course-progress-${userCourse.slug}`} />
+        <ProgressBar percent={progress} courseTitle={userCourse.title} testID={`my-course-progress-${userCourse.slug}`} />
         {progress === null ? null : progress > 0 ? (
           <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{`${progress}% completed`}</Text>
         ) : (

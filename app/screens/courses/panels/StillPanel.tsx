@@ -9,6 +9,7 @@ import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
 import { dismiss, navigate } from '@/core/navigation/service';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -69,20 +70,24 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
           testID={`${testID}-open`}
           accessibilityRole="button"
           onPress={openMain}
-          style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}
+          style={touchTarget}
         >
+<View style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}>
           <Text style={[white, { fontSize: u(1.6) }]}>{buttonText}</Text>
-        </Pressable>
+        </View>
+</Pressable>
         {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={{ marginTop: u(1.4) }}>
+          <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} style={touchTarget}>
+<View style={{ marginTop: u(1.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
-          </Pressable>
+          </View>
+</Pressable>
         ) : null}
       </View>
-      <Pressable testID={`${testID}-exit`} accessibilityRole="button" accessibilityLabel="Close the course" onPress={dismiss} style={{ position: 'absolute', top: u(1.2), left: u(1.2) }} hitSlop={10}>
+      <Pressable testID={`${testID}-exit`} role="button" aria-label={t('CloseCourse')} onPress={dismiss} style={[touchTarget, { position: 'absolute', top: u(1.2) - 10, left: u(1.2) - 10 }]}>
         <Image source={images.exit_icon} style={{ width: u(2.6), height: u(2.6), tintColor: colors.white }} />
       </Pressable>
-      <Pressable testID={`${testID}-note`} accessibilityRole="button" accessibilityLabel="Write a note" onPress={openNote} style={{ position: 'absolute', bottom: u(1.2), left: u(1.2) }} hitSlop={10}>
+      <Pressable testID={`${testID}-note`} role="button" aria-label={t('WriteNote')} onPress={openNote} style={[touchTarget, { position: 'absolute', bottom: u(1.2) - 10, left: u(1.2) - 10 }]}>
         <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
       </Pressable>
       <NoteEditorSlot videoId={selectedContent.contentId} currentTime={0} showModal={noteOpen} setHideModal={() => setNoteOpen(false)} />

@@ -1,25 +1,29 @@
 // The autoplay switch of the player: its knob carries a play or a pause sign.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { usePalette } from '@/core/theme/hooks';
+import { MIN_TARGET } from '@/core/controls/target';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { ON_PICTURE, PLAYER_BLACK, TRACK_OFF } from './overlayColors';
 
 export const AutoplaySwitch = ({ on, onToggle, size }: { on: boolean; onToggle: () => void; size: number }) => {
   const colors = usePalette();
+  const t = useTexts();
   const knob = size;
   return (
     <Pressable
       testID="video-autoplay"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      accessibilityLabel="Autoplay"
+      role="switch"
+      aria-checked={on}
+      aria-label={t('Autoplay')}
       onPress={onToggle}
-      hitSlop={8}
-      style={[
-        styles.track,
-        { width: knob * 2, height: knob * 0.7, borderRadius: knob, backgroundColor: on ? colors.blueDark : TRACK_OFF },
-      ]}
+      style={{ minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' }}
     >
+      <View
+        style={[
+          styles.track,
+          { width: knob * 2, height: knob * 0.7, borderRadius: knob, backgroundColor: on ? colors.blueDark : TRACK_OFF },
+        ]}
+      >
       <View
         style={[
           styles.knob,
@@ -27,6 +31,7 @@ export const AutoplaySwitch = ({ on, onToggle, size }: { on: boolean; onToggle: 
         ]}
       >
         <MaterialIcons name={on ? 'play-arrow' : 'pause'} size={knob * 0.7} color={PLAYER_BLACK} />
+      </View>
       </View>
     </Pressable>
   );

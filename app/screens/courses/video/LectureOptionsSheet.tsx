@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { markDone, markNotDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
 import { SheetFrame } from '@/core/controls/SheetFrame';
+import { MIN_TARGET, touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { ON_PICTURE, SHEET_BACKDROP } from './overlayColors';
+import { SHEET_BACKDROP } from './overlayColors';
 import { parseSpeed, SPEED_LABELS, writeSpeedRate } from './preferences';
 
 export interface LectureOptionsSheetProps {
@@ -50,30 +51,31 @@ export const LectureOptionsSheet = ({
   const toggleDone = () => void dispatch(isDone ? markNotDone(videoId) : markDone(videoId));
 
   return (
-    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" backdropColor={SHEET_BACKDROP}>
+    <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" title={t('LectureOptions')} backdropColor={SHEET_BACKDROP}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
+        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
           {t('LectureOptions')}
         </Text>
-        <Pressable testID="lecture-options-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={setHideModal} hitSlop={10}>
+        <Pressable testID="lecture-options-close" role="button" aria-label={t('Close')} onPress={setHideModal} hitSlop={10} style={touchTarget}>
           <MaterialIcons name="close" size={u(3.2)} color={colors.blackWhite} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={{ paddingVertical: u(2), gap: u(2.5) }}>
         <View style={{ gap: u(1.2) }}>
           <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t('PlaybackSpeed')}</Text>
-          <View style={[styles.chips, { gap: u(1) }]}>
+          <View role="radiogroup" aria-label={t('PlaybackSpeed')} style={[styles.chips, { gap: u(1) }]}>
             {SPEED_LABELS.map((label) => {
               const selected = parseSpeed(label) === speedRate;
               return (
                 <Pressable
                   key={label}
                   testID={`speed-${label}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  role="radio"
+                  aria-checked={selected}
                   onPress={() => chooseSpeed(label)}
                   style={[
                     styles.chip,
+                    touchTarget,
                     {
                       borderColor: colors.blueDark,
                       backgroundColor: selected ? colors.blueDark : 'transparent',
@@ -83,14 +85,14 @@ export const LectureOptionsSheet = ({
                     },
                   ]}
                 >
-                  <Text style={{ color: selected ? ON_PICTURE : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
+                  <Text style={{ color: selected ? colors.white : colors.blackWhite, fontSize: u(1.9) }}>{label}</Text>
                 </Pressable>
               );
             })}
           </View>
         </View>
         {signedIn && (
-          <Pressable testID="lecture-completion" accessibilityRole="button" onPress={toggleDone} style={[styles.row, { gap: u(1) }]}>
+          <Pressable testID="lecture-completion" role="checkbox" aria-checked={isDone} aria-label={t('MarkAsCompleted')} onPress={toggleDone} style={[styles.row, { minHeight: MIN_TARGET, gap: u(1) }]}>
             <MaterialIcons name={isDone ? 'check-circle' : 'check-circle-outline'} size={u(3)} color={colors.blueDark} />
             <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
           </Pressable>

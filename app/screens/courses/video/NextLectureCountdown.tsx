@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';
+import { touchTarget } from '@/core/controls/target';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -95,18 +96,22 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
           testID="next-lecture-cancel"
           accessibilityRole="button"
           onPress={() => setCancelled(true)}
-          style={[styles.button, { borderColor: ON_PICTURE, padding: u(1), borderRadius: u(0.5) }]}
+          style={touchTarget}
         >
+<View style={[styles.button, { borderColor: ON_PICTURE, padding: u(1), borderRadius: u(0.5) }]}>
           <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>CANCEL</Text>
-        </Pressable>
+        </View>
+</Pressable>
         <Pressable
           testID="next-lecture-play"
           accessibilityRole="button"
           onPress={playNext}
-          style={[styles.button, { borderColor: colors.blueDark, backgroundColor: colors.blueDark, padding: u(1), borderRadius: u(0.5) }]}
+          style={touchTarget}
         >
+<View style={[styles.button, { borderColor: colors.blueDark, backgroundColor: colors.blueDark, padding: u(1), borderRadius: u(0.5) }]}>
           <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>PLAY NOW</Text>
-        </Pressable>
+        </View>
+</Pressable>
       </View>
     </View>
   );

@@ -7,11 +7,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BACK_PAGE, ROUTE_LOGIN } from '@/core/constants';
 import { images } from '@/core/images';
 import { dismiss, navigate } from '@/core/navigation/service';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePlayerKeys } from '@/platform/playerKeys';
+import { sliderKeys } from '@/platform/sliderKeys';
+import { MIN_TARGET, touchTarget } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { formatDuration } from '@/screens/courses/content';
@@ -160,25 +163,28 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const small = u(large ? 3.2 : 2.6);
   const label = u(large ? 1.9 : 1.6);
   const canPlay = !isLoadingVideo && !errorVideo;
+  useAnnounce(errorVideo ? t('SomethingWentWrong') : null);
 
   const sheets = (
     <LectureOptionsSheet
       videoId={videoId}
       speedRate={speedRate}
       isLandscape={isLandscape}
-      showModal={sheet !== null}
+      showModal={sheet === 'options'}
       setSpeedRate={setSpeedRate}
       setHideModal={closeSheet}
       currentTime={Math.floor(sliderPosition)}
-      renderNoteEditor={sheet === 'note' ? renderNoteEditor : undefined}
     />
   );
+  // The note sheet stands alone: two open sheets would each hold the keyboard focus.
+  const noteSheet = sheet === 'note' ? renderNoteEditor?.(Math.floor(sliderPosition), closeSheet) : null;
 
   if (!overlayShown) {
     return (
       <>
-        <Pressable testID="video-surface" accessibilityLabel="Show controls" style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
+        <Pressable testID="video-surface" role="button" aria-label={t('ShowControls')} style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
         {sheets}
+        {noteSheet}
       </>
     );
   }
@@ -187,12 +193,12 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     <>
     <View testID="player-controls" style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
       <View style={styles.row}>
-        <Pressable testID="video-exit" accessibilityRole="button" accessibilityLabel="Close" onPress={exit} hitSlop={10}>
+        <Pressable testID="video-exit" role="button" aria-label={t('Close')} onPress={exit} style={touchTarget}>
           <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
         </Pressable>
         <View style={[styles.row, { gap: u(2) }]}>
           {isLandscape && (
-            <Pressable testID="video-fullscreen" accessibilityRole="button" accessibilityLabel="Fullscreen" onPress={toggleFullscreen} hitSlop={10}>
+            <Pressable testID="video-fullscreen" role="button" aria-label={t('Fullscreen')} aria-pressed={isFullScreen} onPress={toggleFullscreen} style={touchTarget}>
               <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={small} color={ON_PICTURE} />
             </Pressable>
           )}
@@ -200,17 +206,17 @@ export const PlayerControls = (props: PlayerControlsProps) => {
         </View>
       </View>
 
-      <Pressable testID="video-middle" style={[styles.middle, { gap: u(5) }]} onPress={() => (showControls ? hideControls() : setShowControls(true))}>
-        <Pressable testID="video-rewind" accessibilityRole="button" accessibilityLabel="Back 10 seconds" onPress={rewind} disabled={!canPlay} hitSlop={10}>
+      <Pressable testID="video-middle" tabIndex={-1} style={[styles.middle, { gap: u(5) }]} onPress={() => (showControls ? hideControls() : setShowControls(true))}>
+        <Pressable testID="video-rewind" role="button" aria-label={t('Back10')} onPress={rewind} disabled={!canPlay} style={touchTarget}>
           <MaterialIcons name="replay-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
         </Pressable>
         <View style={[styles.centre, { minWidth: icon * 1.6 }]}>
           {errorVideo ? (
             <View testID="video-error" style={[styles.centre, { gap: u(0.8) }]}>
               <MaterialIcons name="error-outline" size={icon} color={ON_PICTURE} />
-              <Text style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
+              <Text role="alert" style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
               {onRetry && (
-                <Pressable testID="video-retry" accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} hitSlop={10}>
+                <Pressable testID="video-retry" role="button" aria-label={t('TryAgain')} onPress={onRetry} style={touchTarget}>
                   <MaterialIcons name="refresh" size={small} color={ON_PICTURE} />
                 </Pressable>
               )}
@@ -218,10 +224,10 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           ) : isLoadingVideo ? null : (
             <Pressable
               testID="video-play-pause"
-              accessibilityRole="button"
-              accessibilityLabel={shouldPauseVideo ? 'Play' : 'Pause'}
+              role="button"
+              aria-label={t(shouldPauseVideo ? 'Play' : 'Pause')}
               onPress={() => setShouldPauseVideo(!shouldPauseVideo)}
-              hitSlop={10}
+              style={touchTarget}
             >
               <MaterialIcons name={shouldPauseVideo ? 'play-arrow' : 'pause'} size={icon * 1.4} color={ON_PICTURE} />
             </Pressable>
@@ -232,7 +238,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             </Text>
           )}
         </View>
-        <Pressable testID="video-forward" accessibilityRole="button" accessibilityLabel="Forward 10 seconds" onPress={forward} disabled={!canPlay} hitSlop={10}>
+        <Pressable testID="video-forward" role="button" aria-label={t('Forward10')} onPress={forward} disabled={!canPlay} style={touchTarget}>
           <MaterialIcons name="forward-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
         </Pressable>
       </Pressable>
@@ -245,7 +251,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
 
       <View style={[styles.row, { gap: u(1) }]}>
         {renderNoteEditor && (
-          <Pressable testID="video-note" accessibilityRole="button" accessibilityLabel="Note" onPress={openNote} hitSlop={10}>
+          <Pressable testID="video-note" role="button" aria-label={t('WriteNote')} onPress={openNote} style={touchTarget}>
             <MaterialIcons name="edit-note" size={small} color={ON_PICTURE} />
           </Pressable>
         )}
@@ -256,7 +262,13 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             </Text>
             <Slider
               testID="video-slider"
-              style={styles.slider}
+              style={[styles.slider, { minHeight: MIN_TARGET }]}
+              aria-label={t('VideoPosition')}
+              aria-valuemin={0}
+              aria-valuemax={Math.max(duration, 0)}
+              aria-valuenow={Math.round(sliderPosition)}
+              aria-valuetext={`${formatDuration(sliderPosition)} ${t('Of')} ${formatDuration(duration)}`}
+              {...sliderKeys(sliderPosition, duration, canPlay ? onSliderSeek : null)}
               minimumValue={0}
               maximumValue={Math.max(duration, 0)}
               step={1}
@@ -280,12 +292,13 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           </>
         )}
         {errorVideo && <View style={styles.slider} />}
-        <Pressable testID="video-options" accessibilityRole="button" accessibilityLabel={t('LectureOptions')} onPress={() => openSheet('options')} hitSlop={10}>
+        <Pressable testID="video-options" role="button" aria-label={t('LectureOptions')} onPress={() => openSheet('options')} style={touchTarget}>
           <MaterialIcons name="settings" size={small} color={ON_PICTURE} />
         </Pressable>
       </View>
     </View>
     {sheets}
+    {noteSheet}
     </>
   );
 };

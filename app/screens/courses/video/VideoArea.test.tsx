@@ -274,10 +274,10 @@ describe('the options sheet', () => {
     showControls();
     fireEvent.press(screen.getByTestId('video-options'));
     expect(screen.getByText('Lecture Options')).toBeTruthy();
-    expect(screen.getByTestId('speed-1.0')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('speed-1.0')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('speed-1.25')));
     expect(currentPlayer().playbackRate).toBe(1.25);
-    expect(screen.getByTestId('speed-1.25')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('speed-1.25')).toBeChecked();
     await expect(AsyncStorage.getItem(SPEED_RATE)).resolves.toBe('"1.25"');
     screen.unmount();
     await open(item(1));

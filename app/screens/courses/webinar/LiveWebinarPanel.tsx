@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { touchTarget } from '@/core/controls/target';
 import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes/UnsentLine';
@@ -117,8 +118,8 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           {state === 'open' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)} seats left`}</Text>
           ) : state === 'registered' ? (
-            <Pressable testID="webinar-whats-next" accessibilityRole="link" onPress={() => setDialogOpen(true)}>
-              <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>What happens next?</Text>
+            <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} style={touchTarget}>
+              <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('WhatHappensNext')}</Text>
             </Pressable>
           ) : state === 'full' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>No more seats left.</Text>
@@ -129,10 +130,12 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           accessibilityRole="button"
           disabled={!button.onPress}
           onPress={button.onPress}
-          style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}
+          style={touchTarget}
         >
+<View style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}>
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
-        </Pressable>
+        </View>
+</Pressable>
         {unsentSeat && !problem ? (
           <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
         ) : null}

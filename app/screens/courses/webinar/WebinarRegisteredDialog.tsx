@@ -1,13 +1,15 @@
 // What happens after registering for a live webinar.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { dialogName } from '@/core/controls/SheetFrame';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { english } from '@/core/i18n';
 
-export const REGISTERED_TITLE = "You are registered for the Webinar. What's next?";
-export const REGISTERED_TEXT =
-  "You should have received an email with a login and password to access the Zoom live webinar. If you didn't receive this email, check in your spam or junk folder. Please contact us if you need help.";
-export const CONTACT_TEAM = 'Contact Team ';
+export const REGISTERED_TITLE = english.WebinarRegisteredTitle;
+export const REGISTERED_TEXT = english.WebinarRegisteredText;
+export const CONTACT_TEAM = english.ContactTeam;
 
 interface Props {
   openAlert: boolean;
@@ -19,19 +21,19 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const button = { paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
+  const button = { ...touchTarget, paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
   return (
-    <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert}>
-      <Pressable testID="webinar-dialog-backdrop" style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
-        <Pressable testID="webinar-dialog" onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
-          <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{REGISTERED_TITLE}</Text>
-          <Text style={{ color: colors.blackWhite, fontSize: u(1.5), marginTop: u(1.2), textAlign: 'left' }}>{REGISTERED_TEXT}</Text>
+    <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert} {...dialogName(t('WebinarRegisteredTitle'))}>
+      <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} tabIndex={-1} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
+        <Pressable testID="webinar-dialog" accessible={false} focusable={false} tabIndex={-1} onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
+          <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{t('WebinarRegisteredTitle')}</Text>
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.5), marginTop: u(1.2), textAlign: 'left' }}>{t('WebinarRegisteredText')}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: u(2), gap: u(1) }}>
             <Pressable testID="webinar-dialog-cancel" accessibilityRole="button" onPress={closeAlert} style={button}>
               <Text style={{ color: colors.blueDark, fontWeight: 'bold', fontSize: u(1.6) }}>{t('Cancel')}</Text>
             </Pressable>
             <Pressable testID="webinar-dialog-contact" accessibilityRole="button" onPress={contactTeam} style={[button, { backgroundColor: colors.blueDark }]}>
-              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{CONTACT_TEAM}</Text>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('ContactTeam')}</Text>
             </Pressable>
           </View>
         </Pressable>

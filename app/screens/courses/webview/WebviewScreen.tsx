@@ -33,7 +33,7 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3), backgroundColor: colors.background }}>
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{REFUSED_TEXT}</Text>
         {isWebAddress(uri) ? (
-          <Pressable testID="webview-open-browser" accessibilityRole="link" onPress={() => void openInBrowser(uri)} style={{ marginTop: u(2) }}>
+          <Pressable testID="webview-open-browser" role="link" tabIndex={0} onPress={() => void openInBrowser(uri)} style={{ marginTop: u(2) }}>
             <Text style={{ color: colors.blueDark, fontWeight: 'bold', fontSize: u(1.6) }}>{OPEN_IN_BROWSER}</Text>
           </Pressable>
         ) : null}

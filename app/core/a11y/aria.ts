@@ -1,0 +1,6 @@
+// ARIA attributes that React Native's types do not list but react-native-web hands to the page.
+// Phones ignore them; their screen readers read the props React Native knows.
+import type { ViewProps } from 'react-native';
+
+/** Marks the item among its siblings that is the one shown now, such as the lecture playing. */
+export const ariaCurrent = (on: boolean) => (on ? { 'aria-current': 'true' } : {}) as Partial<ViewProps>;

@@ -1,0 +1,470 @@
+// Every screen scanned with axe-core in both themes, with the themes' own palettes and with the
+// high-contrast ones the browser asks for.
+import type { Browser, Page } from 'playwright-core';
+import { describeFindings, scan, smallTargets, type Finding } from './support/axe';
+import { byTestId, e2eState, launch, PHONE } from './support/browser';
+import { DEMO_EMAIL } from './support/server';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Scheme = 'light' | 'dark';
+
+const typeInto = async (page: Page, id: string, text: string) => {
+  await byTestId(page, id).tap();
+  await byTestId(page, id).pressSequentially(text);
+};
+
+// The exit icon of the screen on top: screens beneath stay in the page, hidden.
+const back = async (page: Page) => {
+  await page.locator('[data-testid="screen-header-exit"]:visible').last().tap();
+};
+
+/** The screens in the order a student meets them, each reached from the one before. */
+const road: [string, (page: Page) => Promise<void>][] = [
+  ['Featured', async (page) => {
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+  }],
+  ['My Courses', async (page) => {
+    await byTestId(page, 'tab-MyCourses').tap();
+    await byTestId(page, 'my-courses-empty').or(byTestId(page, 'my-courses-list')).first().waitFor();
+  }],
+  ['Community', async (page) => {
+    await byTestId(page, 'tab-Community').tap();
+    await byTestId(page, 'community-screen').waitFor();
+  }],
+  ['Profile, signed out', async (page) => {
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-signed-out').waitFor();
+  }],
+  ['Register', async (page) => {
+    await byTestId(page, 'profile-register').tap();
+    await byTestId(page, 'register-screen').waitFor();
+    await byTestId(page, 'register-submit').tap();
+    await page.getByText('Enter your first name').waitFor();
+  }],
+  ['Settings', async (page) => {
+    await byTestId(page, 'register-screen').locator('[data-testid="screen-header-exit"]').tap();
+    await byTestId(page, 'title-settings').tap();
+    await byTestId(page, 'settings-screen').waitFor();
+  }],
+  ['Dark mode', async (page) => {
+    await byTestId(page, 'settings-dark-mode').tap();
+    await byTestId(page, 'dark-mode-screen').waitFor();
+  }],
+  ['Other apps', async (page) => {
+    await back(page);
+    await byTestId(page, 'settings-latest-apps').tap();
+    await byTestId(page, 'upsell-screen').waitFor();
+  }],
+  ['Login', async (page) => {
+    await back(page);
+    await byTestId(page, 'settings-header-account').tap();
+    await byTestId(page, 'login-screen').waitFor();
+  }],
+  ['Login, refused', async (page) => {
+    await typeInto(page, 'login-email', DEMO_EMAIL);
+    await typeInto(page, 'login-password', 'not-the-password');
+    await byTestId(page, 'login-submit').tap();
+    await page.getByText('Password is incorrect').waitFor();
+  }],
+  ['Forgot password', async (page) => {
+    await byTestId(page, 'login-forgot-link').tap();
+    await byTestId(page, 'forgot-password-dialog').waitFor();
+  }],
+  ['Profile, signed in', async (page) => {
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'forgot-password-dialog').waitFor({ state: 'detached' });
+    // A student of its own: the lectures it plays to the end must not move other tests' demo student on.
+    await byTestId(page, 'login-register-link').tap();
+    await byTestId(page, 'register-screen').waitFor();
+    await typeInto(page, 'register-name', 'Ada');
+    await typeInto(page, 'register-email', `a11y.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kelvarn.local`);
+    await typeInto(page, 'register-password', 'Ledger-2026');
+    await typeInto(page, 'register-password2', 'Ledger-2026');
+    await byTestId(page, 'register-submit').tap();
+    await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
+    for (let i = 0; i < 3 && (await page.locator('[data-testid="screen-header-exit"]:visible').count()) > 0; i += 1) await back(page);
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-first-name').waitFor();
+  }],
+  ['Invite', async (page) => {
+    await byTestId(page, 'title-crown').tap();
+    await byTestId(page, 'reward-screen').waitFor();
+  }],
+  ['Course, lectures', async (page) => {
+    await back(page);
+    await byTestId(page, 'tab-Featured').tap();
+    await byTestId(page, 'course-card-ethics-and-governance').tap();
+    // Earlier runs may have completed lectures, so the course opens further on: pick the first one.
+    await byTestId(page, 'lecture-list').waitFor();
+    await byTestId(page, 'content-row-ETH-001').tap();
+    await byTestId(page, 'video-area').waitFor();
+  }],
+  ['Lecture options', async (page) => {
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await byTestId(page, 'video-options').tap();
+    await byTestId(page, 'lecture-options').waitFor();
+  }],
+  ['Note editor', async (page) => {
+    await byTestId(page, 'lecture-options-close').tap();
+    await byTestId(page, 'lecture-options').waitFor({ state: 'detached' });
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await byTestId(page, 'video-note').tap();
+    await byTestId(page, 'note-editor').waitFor();
+  }],
+  ['Course, notes', async (page) => {
+    await typeInto(page, 'note-editor-input', 'Objectivity means no bias');
+    await byTestId(page, 'note-editor-save').tap();
+    await byTestId(page, 'note-editor').waitFor({ state: 'detached' });
+    await byTestId(page, 'tab-label-NOTES').tap();
+    // The lecture may have moved on to the next one, whose notes are shown instead.
+    await byTestId(page, 'lecture-notes').or(byTestId(page, 'lecture-notes-empty')).first().waitFor();
+  }],
+  ['Question editor', async (page) => {
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await byTestId(page, 'ask-question').tap();
+    await byTestId(page, 'question-editor').waitFor();
+  }],
+  ['Course, questions', async (page) => {
+    await typeInto(page, 'question-editor-input', 'Does a gift of hospitality threaten objectivity?');
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await byTestId(page, 'lecture-questions').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
+  }],
+  ['Course, past exams', async (page) => {
+    await byTestId(page, 'tab-label-EXAM').tap();
+    await byTestId(page, 'past-exam-list').getByText('Past exam: threats to independence').tap();
+    await byTestId(page, 'past-exam-panel').waitFor();
+  }],
+  ['Past exam', async (page) => {
+    await byTestId(page, 'past-exam-panel-open').tap();
+    await byTestId(page, 'past-exam-screen').waitFor();
+    await byTestId(page, 'exam-option-0').tap();
+  }],
+  ['Past exam, submitted', async (page) => {
+    await byTestId(page, 'exam-submit').tap();
+    await byTestId(page, 'exam-score').waitFor();
+  }],
+  ['Explanation', async (page) => {
+    await byTestId(page, 'exam-explanation').tap();
+    await byTestId(page, 'explanation-dialog').waitFor();
+  }],
+  ['Course, document', async (page) => {
+    await byTestId(page, 'explanation-close').tap();
+    await back(page);
+    await byTestId(page, 'course-screen').waitFor();
+    await byTestId(page, 'tab-label-LECTURES').tap();
+    await byTestId(page, 'lecture-list').getByText('Fundamental principles summary', { exact: true }).tap();
+    await byTestId(page, 'document-panel').waitFor();
+  }],
+  ['Course, live webinar', async (page) => {
+    await byTestId(page, 'lecture-list').getByText('Live revision webinar: Ethics and Governance', { exact: true }).tap();
+    await byTestId(page, 'live-webinar-panel').waitFor();
+  }],
+  ['My Notes', async (page) => {
+    await page.goto('/');
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await byTestId(page, 'my-notes-screen').getByText('Objectivity means no bias').first().waitFor();
+  }],
+  ['My Questions', async (page) => {
+    await back(page);
+    await byTestId(page, 'profile-my-questions').tap();
+    await byTestId(page, 'my-questions-screen').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
+  }],
+];
+
+const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+    contrast,
+    baseURL: e2eState().url,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  const failing: Finding[] = [];
+  const reported: Finding[] = [];
+  const small: string[] = [];
+  for (const [name, reach] of road) {
+    await reach(page);
+    // Let entrances and fades settle before colours are read.
+    await page.waitForTimeout(600);
+    const found = await scan(page, `${name} (${scheme}${contrast === 'more' ? ', high contrast' : ''})`, contrast === 'more' ? 'fail' : 'report');
+    failing.push(...found.failing);
+    reported.push(...found.reported);
+    for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
+  }
+  await context.close();
+  return { failing, reported, small };
+};
+
+describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (scheme) => {
+  it.each(['no-preference', 'more'] as const)('has no critical or serious finding (contrast: %s)', async (contrast) => {
+    const { failing, reported, small } = await walk(scheme, contrast);
+    if (reported.length > 0) console.log(`Told, not failed:\n${describeFindings(reported)}`);
+    expect(describeFindings(failing)).toBe('');
+    expect([...new Set(small)]).toEqual([]);
+  });
+});
+
+const open = async (options: { viewport?: { width: number; height: number }; touch?: boolean; reducedMotion?: 'reduce' | 'no-preference'; textPx?: number; scheme?: Scheme } = {}) => {
+  const { viewport = PHONE, touch = true, reducedMotion = 'no-preference', textPx, scheme = 'light' } = options;
+  const context = await browser.newContext({
+    viewport,
+    isMobile: touch,
+    hasTouch: touch,
+    colorScheme: scheme,
+    reducedMotion,
+    baseURL: e2eState().url,
+  });
+  // The browser's text size setting: the page's default font size.
+  if (textPx) await context.addInitScript((px) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)), textPx);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto('/');
+  await byTestId(page, 'title-bar').waitFor();
+  return { context, page, errors };
+};
+
+/** What the keyboard has focused: its test id, role and name, and the ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      id: el?.getAttribute('data-testid') ?? el?.getAttribute('aria-label') ?? null,
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? null,
+      inDialog: el?.closest('[role="dialog"]') !== null && el?.closest('[role="dialog"]') !== undefined,
+      ring: style ? `${style.outlineStyle} ${style.outlineWidth}` : '',
+    };
+  });
+
+/** Presses Tab until the focus lands on the test id; fails after `limit` presses. */
+const tabTo = async (page: Page, id: string, limit = 40) => {
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now.id ?? now.role);
+    if (now.id === id) return seen;
+  }
+  throw new Error(`Tab never reached ${id}; it went through ${seen.join(', ')}`);
+};
+
+/** Waits up to 5 s for a reading to pass a check, and returns the last reading. */
+const eventually = async <T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> => {
+  const deadline = Date.now() + 5000;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+};
+
+const videoTime = (page: Page) => page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+/** Main landmarks and level-one headings a screen reader can reach now. */
+const landmarks = (page: Page) =>
+  page.evaluate(() => {
+    const reachable = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
+    return {
+      mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(reachable).length,
+      headings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(reachable).length,
+    };
+  });
+
+describe('the keyboard alone at 1280x800', () => {
+  it('reaches a course in order, moves the slider with the arrows, opens and closes a sheet, with a 2 px ring', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+
+    // The title bar comes first, then the courses.
+    const road = await tabTo(page, 'course-card-ethics-and-governance');
+    expect(road).toEqual(['title-crown', 'title-logo', 'title-settings', 'course-card-ethics-and-governance']);
+    await expect(focused(page)).resolves.toMatchObject({ ring: 'solid 2px' });
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'course-screen').waitFor();
+    await byTestId(page, 'content-row-ETH-001').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+
+    // The tabs of the course answer Enter.
+    await tabTo(page, 'tab-label-NOTES');
+    await page.keyboard.press('Enter');
+    await expect(byTestId(page, 'tab-label-NOTES').getAttribute('aria-selected')).resolves.toBe('true');
+
+    // The picture shows its controls on Enter; the slider takes the arrow keys and Home.
+    await byTestId(page, 'video-area').waitFor();
+    await page.locator('[data-testid="video-surface"]').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-controls').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null)?.currentTime! > 3);
+    await tabTo(page, 'video-slider', 12);
+    await expect(focused(page)).resolves.toMatchObject({ role: 'slider', ring: 'solid 2px' });
+    await expect(byTestId(page, 'video-slider').getAttribute('aria-valuetext')).resolves.toMatch(/^0:0\d of 0:08$/);
+    await page.keyboard.press('Home');
+    expect(await eventually(() => videoTime(page), (t) => t < 2.5)).toBeLessThan(2.5);
+
+    // The options sheet takes the focus, Escape closes it and the focus comes back.
+    await tabTo(page, 'video-options', 4);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'lecture-options').waitFor();
+    expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
+    await expect(page.getByRole('dialog', { name: 'Lecture Options' }).count()).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'lecture-options').waitFor({ state: 'detached' });
+    expect((await eventually(() => focused(page), (f) => f.id === 'video-options')).id).toBe('video-options');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens Settings from the title bar, switches high contrast on and off, and each screen has one main and one heading', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false, scheme: 'dark' });
+    await tabTo(page, 'title-settings');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'settings-screen').waitFor();
+    await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
+    // The header's bottom line takes a stronger grey in the high-contrast palette.
+    const line = byTestId(page, 'settings-screen').locator('[data-testid="screen-header"]');
+    const colourOf = () => line.evaluate((el) => getComputedStyle(el).borderBottomColor);
+    const before = await colourOf();
+    await tabTo(page, 'High contrast');
+    await page.keyboard.press('Space');
+    expect(await eventually(colourOf, (c) => c !== before)).not.toBe(before);
+    await expect(page.locator('[data-testid="settings-high-contrast-switch"] input').isChecked()).resolves.toBe(true);
+    await page.keyboard.press('Space');
+    expect(await eventually(colourOf, (c) => c === before)).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const cardOpacities = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="course-card-"]')).map((card) => getComputedStyle(card.parentElement!).opacity));
+const activeDot = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active'));
+
+describe('less motion', () => {
+  it.each([
+    ['reduce', true],
+    ['no-preference', false],
+  ] as const)('with %s, the cards stand still at once and the banners stay put: %s', async (reducedMotion, still) => {
+    const { context, page, errors } = await open({ reducedMotion });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    const first = await cardOpacities(page);
+    expect(first.every((o) => o === '1')).toBe(still);
+    // The banners advance every 5 s unless less motion is asked for.
+    await page.waitForTimeout(5600);
+    expect(await activeDot(page)).toBe(still ? 0 : 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the course screen the tabs change page without sliding', async () => {
+    const { context, page, errors } = await open({ reducedMotion: 'reduce' });
+    await byTestId(page, 'course-card-ethics-and-governance').tap();
+    await byTestId(page, 'content-tabs').waitFor();
+    await byTestId(page, 'tab-label-NOTES').tap();
+    // At once, not after a slide: the pager stands on its third page on the next frame.
+    const left = await byTestId(page, 'content-pager').evaluate(
+      (el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(Math.round(el.scrollLeft / el.clientWidth)))),
+    );
+    expect(left).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Texts cut off or laid over one another on show; texts cut on purpose with an ellipsis are left out. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() => {
+    // The words of the screen on show: icon glyphs, the tab bar above the list and readers-only
+    // headings are no texts to read here.
+    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find((m) => !m.closest('[inert]'));
+    const texts = Array.from(main?.querySelectorAll('[dir="auto"]') ?? []).filter((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const icon = /ionicons|material|fontawesome/i.test(style.fontFamily);
+      return !icon && style.opacity !== '0' && r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight && !el.closest('[inert], [aria-hidden="true"]') && (el.textContent ?? '').trim() !== '';
+    }) as HTMLElement[];
+    const cut = texts.filter((el) => {
+      const style = getComputedStyle(el);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      return !ellipsis && (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) && style.overflow !== 'visible';
+    });
+    // Leaves only: a text holding another text is measured through its children.
+    const leaves = texts.filter((el) => !texts.some((other) => other !== el && el.contains(other)));
+    const overlaps: string[] = [];
+    for (let i = 0; i < leaves.length; i += 1) {
+      for (let j = i + 1; j < leaves.length; j += 1) {
+        const a = leaves[i].getBoundingClientRect();
+        const b = leaves[j].getBoundingClientRect();
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 2 && y > 2) overlaps.push(`${leaves[i].textContent} / ${leaves[j].textContent}`);
+      }
+    }
+    return [...cut.map((el) => `cut: ${el.textContent}`), ...overlaps.map((o) => `over: ${o}`)];
+  });
+
+describe('text at 200 %', () => {
+  it('doubles the text on Featured and the course screen, with nothing cut off or overlapping', async () => {
+    const { context, page, errors } = await open({ textPx: 32, reducedMotion: 'reduce' });
+    const card = byTestId(page, 'course-card-ethics-and-governance');
+    await card.waitFor();
+    const size = await card.locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const plain = await open({ reducedMotion: 'reduce' });
+    await byTestId(plain.page, 'course-card-ethics-and-governance').waitFor();
+    const plainSize = await byTestId(plain.page, 'course-card-ethics-and-governance').locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await plain.context.close();
+    expect(size / plainSize).toBeCloseTo(2, 1);
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-featured-200.png' });
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await card.tap();
+    await byTestId(page, 'content-row-ETH-001').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-course-200.png' });
+    expect(await clippedTexts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an exam read without colour', () => {
+  it('tells the chosen right, the chosen wrong and the missed answer in words, and the result beside the score', async () => {
+    const { context, page, errors } = await open({ scheme: 'dark' });
+    await byTestId(page, 'course-card-ethics-and-governance').tap();
+    await byTestId(page, 'tab-label-EXAM').tap();
+    await byTestId(page, 'past-exam-list').getByText('Past exam: threats to independence').tap();
+    await byTestId(page, 'past-exam-panel-open').tap();
+    await byTestId(page, 'past-exam-screen').waitFor();
+    // Right: 0 and 2 (see the study test). Chosen: 0 (right) and 1 (wrong); 2 is missed.
+    await byTestId(page, 'exam-option-0').tap();
+    await byTestId(page, 'exam-option-1').tap();
+    await expect(byTestId(page, 'exam-option-1').getAttribute('aria-checked')).resolves.toBe('true');
+    await byTestId(page, 'exam-submit').tap();
+    // Read as a screen reader or a colour-blind student would: the words alone, greyscale on.
+    await page.addStyleTag({ content: 'html { filter: grayscale(1); }' });
+    const verdict = (n: number) => byTestId(page, `exam-verdict-${n}`).innerText();
+    await expect(verdict(0)).resolves.toMatch(/Your answer: right$/);
+    await expect(verdict(1)).resolves.toMatch(/Your answer: wrong$/);
+    await expect(verdict(2)).resolves.toMatch(/Right answer, not chosen$/);
+    await expect(byTestId(page, 'exam-verdict-3').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'exam-result').innerText()).resolves.toBe('✗ Wrong');
+    await page.screenshot({ path: 'e2e/artifacts/accessibility-exam-words.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
