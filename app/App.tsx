@@ -9,11 +9,13 @@ import { Shell } from '@/core/shell/Shell';
 import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { startDownloadResume } from '@/screens/courses/downloads/startDownloadResume';
 import { screenTable } from '@/screens/screenTable';
 
-// Unsent writes go once the saved state is back, and again whenever the network returns.
+// Unsent writes and cut-off downloads go on once the saved state is back, and whenever the network returns.
 const OutboxSync = () => {
   useEffect(() => startOutboxSync(store), []);
+  useEffect(() => startDownloadResume(store), []);
   return null;
 };
 

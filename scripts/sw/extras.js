@@ -1,6 +1,6 @@
 // Loaded by the generated sw.js before its own routes.
 // Caches of earlier builds that this one no longer uses are removed when it takes over.
-const KEPT_CACHES = ['kelvarn-precache-', 'kelvarn-images', 'kelvarn-reads'];
+const KEPT_CACHES = ['kelvarn-precache-', 'kelvarn-images', 'kelvarn-reads', 'kelvarn-downloads'];
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(

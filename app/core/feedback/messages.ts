@@ -33,6 +33,7 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_APP_UPDATED: { durationMs: SNACKBAR_SHORT_MS },
   SNACKBAR_NOTE_NOT_DELETED: red,
   SNACKBAR_STORAGE_FULL: red,
+  SNACKBAR_DOWNLOAD_NO_SPACE: red,
 };
 
 export interface ShownMessage {

@@ -80,6 +80,10 @@ export const english = {
   StartCourse: 'Start course',
   ScanWithWeChat: 'Scan with WeChat',
   Logout: 'Logout',
+  Download: 'Download',
+  Downloading: 'Downloading',
+  RemoveDownloads: 'Remove downloads',
+  OnThisDevice: 'on this device',
   DarkMode: 'Dark mode',
   Automatic: 'Automatic',
   AutomaticDescription: 'When enabled, the theme will shift depending on the settings of your phone.',
@@ -210,6 +214,7 @@ export const english = {
   DismissEarlier: 'Dismiss',
   // What the app says when something the student started did not go through.
   SNACKBAR_NOTE_NOT_DELETED: 'Your note could not be deleted. It is kept; try again later.',
+  SNACKBAR_DOWNLOAD_NO_SPACE: 'The download stopped: this device has no storage space left. Free some space and download it again.',
   SNACKBAR_STORAGE_FULL: 'This device is out of storage space, so your latest changes are not kept yet. Free some space; saving is retried.',
   ServerUnreachable: 'The server could not be reached. Check your connection and try again; what you typed is kept.',
   ServerTimedOut: 'The server did not answer in time. Try again; what you typed is kept.',

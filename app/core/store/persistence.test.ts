@@ -295,6 +295,28 @@ describe('the migration table: saved states of every layout and age', () => {
     ['texts replaced by a later change keep only readable entries', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['earlierNotes'] }), [sliceKey('earlierNotes')]: '{"n1":"old text","n2":7}',
     }, { earlierNotes: { n1: 'old text' } }],
+    ['per-slice entries saved before downloads start with none', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['contentDone'] }), [sliceKey('contentDone')]: '["ETH1"]',
+    }, { downloads: {} }],
+    ['a whole download keeps its files; one cut off waits to go on; broken ones are read safely', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['downloads'] }),
+      [sliceKey('downloads')]: JSON.stringify({
+        c1: { state: 'done', vimeoId: '701', stored: 3, total: 3, bytes: 120000, files: { master: 'master.m3u8', init: 'init.mp4', segments: ['seg-0000.m4s'], duration: 8, aspect: 0.5625 } },
+        c2: { state: 'downloading', vimeoId: '702', stored: 1, total: 3, bytes: 900 },
+        c3: { state: 'done', vimeoId: '703', stored: 'x', total: 3, bytes: -4, files: { master: 'master.m3u8', init: 7, segments: [] } },
+        c4: 'junk',
+        c5: { state: 'done', stored: 1, total: 1, bytes: 5 },
+      }),
+    }, {
+      downloads: {
+        c1: { state: 'done', vimeoId: '701', stored: 3, total: 3, bytes: 120000, files: { master: 'master.m3u8', init: 'init.mp4', segments: ['seg-0000.m4s'], duration: 8, aspect: 0.5625 } },
+        c2: { state: 'paused', vimeoId: '702', stored: 1, total: 3, bytes: 900, files: null },
+        c3: { state: 'paused', vimeoId: '703', stored: 0, total: 3, bytes: 0, files: null },
+      },
+    }],
+    ['downloads of the wrong type start empty', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['downloads'] }), [sliceKey('downloads')]: '[1,2]',
+    }, { downloads: {} }],
     ['an outbox of the wrong type starts empty', {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }), [sliceKey('outbox')]: '{"k1":{}}',
     }, { outbox: [] }],

@@ -5,6 +5,7 @@ import { courses } from './slices/courses';
 import { languages } from './slices/languages';
 import { loading } from './slices/loading';
 import { notes } from './slices/notes';
+import { downloads } from './slices/downloads';
 import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
 import { makeInitialSettings, makeSettings } from './slices/settings';
@@ -27,6 +28,7 @@ export const makeRootReducer = (now = Date.now()) =>
     contentDone,
     outbox,
     earlierNotes,
+    downloads,
   });
 
 export type RootState = ReturnType<ReturnType<typeof makeRootReducer>>;

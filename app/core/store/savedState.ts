@@ -3,6 +3,7 @@
 import { paletteFor, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
+import { readDownloads, type Downloads } from './slices/downloads';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
@@ -18,7 +19,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -32,6 +33,7 @@ export interface SavedSlices {
   contentDone: string[];
   outbox: OutboxEntry[];
   earlierNotes: EarlierNotes;
+  downloads: Downloads;
 }
 
 type Loose = Record<string, unknown>;
@@ -103,6 +105,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     contentDone: texts(s.contentDone, []),
     outbox: readOutbox(s.outbox),
     earlierNotes: readEarlierNotes(s.earlierNotes),
+    downloads: readDownloads(s.downloads),
   };
 };
 

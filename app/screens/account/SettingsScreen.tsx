@@ -23,6 +23,7 @@ import { isIos } from '@/platform/device';
 import { openAddress } from '@/platform/openAddress';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
+import { RemoveDownloadsRow } from '@/screens/courses/downloads/RemoveDownloadsRow';
 
 export const confirmLeaving = async () => {
   const yes = await askToConfirm({ title: 'Exit App', message: 'Do you want to exit?', no: 'No', yes: 'Yes' });
@@ -72,6 +73,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
           }}
         />
         <SettingsRow testID="settings-fx-sound" id={VOLUME} icon="volume-up" title={t('FXSound')} hasSwitch />
+        <RemoveDownloadsRow />
         <SettingsRow testID="settings-high-contrast" id={HIGH_CONTRAST} icon="adjust" title={t('HighContrast')} hasSwitch />
         {isAuthenticated(user) && (
           <SettingsRow

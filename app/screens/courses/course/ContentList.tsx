@@ -16,7 +16,7 @@ import { headerUnits, rowUnits } from './sizes';
 
 export type ListLine =
   | { kind: 'intro'; key: string; text: string }
-  | { kind: 'header'; key: string; text: string }
+  | { kind: 'header'; key: string; text: string; items?: ContentItem[] }
   | { kind: 'item'; key: string; item: ContentItem; number: number };
 
 interface Props {
@@ -64,7 +64,7 @@ export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selec
       windowSize={7}
       contentContainerStyle={{ paddingBottom: u(4) }}
       renderItem={({ item: line }) => {
-        if (line.kind === 'header') return <ModuleHeaderRow title={line.text} />;
+        if (line.kind === 'header') return <ModuleHeaderRow title={line.text} items={line.items} testID={`download-${line.key}`} />;
         if (line.kind === 'intro')
           return (
             <View style={{ height: h(INTRO_UNITS), justifyContent: 'center', paddingHorizontal: u(1.5) }}>

@@ -8,6 +8,7 @@ import { ariaCurrent } from '@/core/a11y/aria';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { rowSubtitle } from '@/screens/courses/content';
+import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { useTextScale } from '@/platform/textScale';
 import { rowUnits } from './sizes';
 
@@ -47,6 +48,7 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
           {rowSubtitle(item)}
         </Text>
       </View>
+      <DownloadControl items={[item]} testID={`download-${item.contentId}`} />
     </Pressable>
   );
 });

@@ -1,11 +1,13 @@
 import { View } from 'react-native';
+import type { ContentItem } from '@/core/models';
+import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useTextScale } from '@/platform/textScale';
 import { headerUnits } from './sizes';
 
-export const ModuleHeaderRow = ({ title }: { title: string }) => {
+export const ModuleHeaderRow = ({ title, items = [], testID }: { title: string; items?: ContentItem[]; testID?: string }) => {
   const colors = usePalette();
   const { u } = useUnits();
   // Fixed heights for the list's layout, grown with the browser's text size.
@@ -13,10 +15,11 @@ export const ModuleHeaderRow = ({ title }: { title: string }) => {
   const h = (n: number) => u(n) * textScale;
   return (
     <View style={{ height: h(headerUnits.above + headerUnits.height + headerUnits.below), justifyContent: 'flex-end', paddingBottom: h(headerUnits.below), paddingHorizontal: u(1.5) }}>
-      <View style={{ height: h(headerUnits.height), justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
-        <Text numberOfLines={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
+      <View style={{ height: h(headerUnits.height), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
           {title}
         </Text>
+        {testID ? <DownloadControl items={items} testID={testID} /> : null}
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ export const EXAMS_INTRO = 'Quick access to all the past exam questions.';
 
 const sectionLines = (course: Course, keep?: Parameters<typeof moduleSections>[1]): ListLine[] =>
   moduleSections(course, keep).flatMap((section, position) => [
-    { kind: 'header' as const, key: `module-${position}`, text: section.header },
+    { kind: 'header' as const, key: `module-${position}`, text: section.header, items: section.items.map(({ item }) => item) },
     ...section.items.map(({ item, number }) => ({ kind: 'item' as const, key: `item-${position}-${item.contentId}-${number}`, item, number })),
   ]);
 

@@ -3,7 +3,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchVideoStats } from '@/api/content';
 import { markDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
 import type { ContentItem, Course } from '@/core/models';
@@ -14,7 +13,8 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
-import { DEFAULT_ASPECT, type LectureStream, readLectureStream } from './lectureStream';
+import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
+import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
 import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
@@ -123,11 +123,10 @@ export function VideoArea({
     };
     const load = async () => {
       if (!vimeoId) throw new Error('The item has no video');
-      const [reply, stored] = await Promise.all([
-        dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })),
+      const [loaded, stored] = await Promise.all([
+        dispatch(openLectureStream(contentId, vimeoId)),
         contentId ? readLecturePosition(contentId) : Promise.resolve(null),
       ]);
-      const loaded = readLectureStream(reply);
       settle(loaded && { ...loaded, startAt: resumePosition(stored, loaded.duration) });
     };
     load().catch((failure) => {

@@ -1,0 +1,77 @@
+// Downloaded lectures by content id: how far each download got and, once whole, which stored files
+// make it up. Saved, so a download is still there (or goes on) after a restart.
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+export interface StoredFiles {
+  master: string;
+  init: string | null;
+  segments: string[];
+  /** What the player needs without asking the video host: length in seconds, height ÷ width. */
+  duration: number;
+  aspect: number;
+}
+
+export interface Download {
+  /** 'paused' is a download cut off (network lost, app closed) that goes on from its stored files. */
+  state: 'downloading' | 'paused' | 'done';
+  /** The lecture's video, so a cut-off download can go on by itself. */
+  vimeoId: string;
+  /** Files stored so far, of `total`. */
+  stored: number;
+  total: number;
+  /** Bytes on the device so far. */
+  bytes: number;
+  files: StoredFiles | null;
+}
+
+export type Downloads = Record<string, Download>;
+
+export const downloadProgressed = createAction<{ contentId: string; download: Download }>('DOWNLOAD_PROGRESSED');
+export const downloadRemoved = createAction<string>('DOWNLOAD_REMOVED');
+export const downloadsCleared = createAction('DOWNLOADS_CLEARED');
+
+export const downloads = createReducer<Downloads>({}, (b) => {
+  b.addCase(downloadProgressed, (s, { payload }) => ({ ...s, [payload.contentId]: payload.download }))
+    .addCase(downloadRemoved, (s, { payload }) => {
+      const { [payload]: _gone, ...rest } = s;
+      return rest;
+    })
+    .addCase(downloadsCleared, () => ({}));
+});
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
+const names = (v: unknown): string[] | null =>
+  Array.isArray(v) && v.length > 0 && v.every((n) => typeof n === 'string') ? (v as string[]) : null;
+
+const readFiles = (v: unknown): StoredFiles | null => {
+  if (typeof v !== 'object' || v === null) return null;
+  const f = v as Record<string, unknown>;
+  const segments = names(f.segments);
+  if (typeof f.master !== 'string' || !segments || (f.init !== null && typeof f.init !== 'string')) return null;
+  const duration = count(f.duration);
+  const aspect = count(f.aspect);
+  if (duration === 0 || aspect === 0) return null;
+  return { master: f.master, init: f.init, segments, duration, aspect };
+};
+
+/** Saved downloads; one that was under way when the app closed waits to go on. */
+export const readDownloads = (saved: unknown): Downloads => {
+  if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {};
+  const read: Downloads = {};
+  for (const [id, value] of Object.entries(saved)) {
+    if (typeof value !== 'object' || value === null) continue;
+    const d = value as Record<string, unknown>;
+    if (typeof d.vimeoId !== 'string' || d.vimeoId === '') continue;
+    const files = readFiles(d.files);
+    const done = d.state === 'done' && files !== null;
+    read[id] = {
+      state: done ? 'done' : 'paused',
+      vimeoId: d.vimeoId,
+      stored: count(d.stored),
+      total: count(d.total),
+      bytes: count(d.bytes),
+      files: done ? files : null,
+    };
+  }
+  return read;
+};

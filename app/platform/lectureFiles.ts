@@ -1,0 +1,46 @@
+// Phones: each lecture in its own folder of the document directory. The player opens the rewritten
+// master playlist there, whose entries are plain file names next to it.
+import { Directory, File, Paths } from 'expo-file-system';
+import type { LectureFiles } from './lectureFiles.types';
+
+const root = () => new Directory(Paths.document, 'lectures');
+const folder = (lecture: string) => new Directory(root(), encodeURIComponent(lecture));
+
+const ensure = (dir: Directory) => {
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+};
+
+export const lectureFiles: LectureFiles = {
+  async storeFile(lecture, name, url) {
+    const dir = folder(lecture);
+    ensure(dir);
+    const done = new File(dir, name);
+    if (done.exists && (done.size ?? 0) > 0) return done.size ?? 0;
+    // Fetched under a temporary name and moved when whole, so a cut-off file is never taken as done.
+    const part = new File(dir, `${name}.part`);
+    if (part.exists) part.delete();
+    const fetched = await File.downloadFileAsync(url, part, { idempotent: true });
+    fetched.move(done);
+    return done.size ?? 0;
+  },
+  async storeText(lecture, name, text) {
+    const dir = folder(lecture);
+    ensure(dir);
+    const file = new File(dir, name);
+    file.write(text);
+    return file.size ?? text.length;
+  },
+  async playableAddress(lecture, files) {
+    const dir = folder(lecture);
+    const names = [files.master, ...(files.init ? [files.init] : []), ...files.segments];
+    return names.every((n) => new File(dir, n).exists) ? new File(dir, files.master).uri : null;
+  },
+  async removeLecture(lecture) {
+    const dir = folder(lecture);
+    if (dir.exists) dir.delete();
+  },
+  async removeAll() {
+    const dir = root();
+    if (dir.exists) dir.delete();
+  },
+};

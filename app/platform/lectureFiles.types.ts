@@ -1,0 +1,18 @@
+// Where downloaded lectures are kept: one folder (or cache prefix) per lecture, files by name.
+export interface StoredLecture {
+  /** Name of the single-rendition master playlist. */
+  master: string;
+  /** Names of the initialisation file (if any) and the segments, in playing order. */
+  init: string | null;
+  segments: string[];
+}
+
+export interface LectureFiles {
+  /** Fetches `url` into the lecture's `name` unless a complete copy is there; gives its size in bytes. */
+  storeFile(lecture: string, name: string, url: string): Promise<number>;
+  storeText(lecture: string, name: string, text: string): Promise<number>;
+  /** The address the player opens for a complete stored lecture, or null when a file is missing. */
+  playableAddress(lecture: string, files: StoredLecture): Promise<string | null>;
+  removeLecture(lecture: string): Promise<void>;
+  removeAll(): Promise<void>;
+}

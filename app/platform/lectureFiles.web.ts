@@ -1,0 +1,53 @@
+// Web: the files sit in their own Cache Storage cache, under addresses of this origin that are never
+// fetched. A stored lecture plays as one object address made of its initialisation file and segments
+// in order: fragmented MP4 played that way seeks and changes speed like the stream, with no network and
+// no service worker in between (the browser's own HLS playback does not go through it).
+import type { LectureFiles } from './lectureFiles.types';
+
+export const DOWNLOADS_CACHE = 'kelvarn-downloads';
+
+const key = (lecture: string, name: string) =>
+  `${globalThis.location?.origin ?? 'http://localhost'}/__downloads/${encodeURIComponent(lecture)}/${encodeURIComponent(name)}`;
+const open = () => caches.open(DOWNLOADS_CACHE);
+
+const put = async (lecture: string, name: string, body: Blob) => {
+  const cache = await open();
+  await cache.put(key(lecture, name), new Response(body, { headers: { 'Content-Length': String(body.size) } }));
+  return body.size;
+};
+
+const shown = new Map<string, string>();
+
+export const lectureFiles: LectureFiles = {
+  async storeFile(lecture, name, url) {
+    const stored = await (await open()).match(key(lecture, name));
+    if (stored) return (await stored.blob()).size;
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`The file answered ${reply.status}`);
+    // Read whole before it is kept, so a cut-off transfer never passes for a stored file.
+    return put(lecture, name, await reply.blob());
+  },
+  storeText: (lecture, name, text) => put(lecture, name, new Blob([text], { type: 'application/vnd.apple.mpegurl' })),
+  async playableAddress(lecture, files) {
+    const cache = await open();
+    const names = [...(files.init ? [files.init] : []), ...files.segments];
+    const parts = await Promise.all(names.map((n) => cache.match(key(lecture, n))));
+    if (parts.some((p) => p === undefined)) return null;
+    const blobs = await Promise.all(parts.map((p) => p!.blob()));
+    // One address per lecture at a time; the earlier one is let go.
+    const earlier = shown.get(lecture);
+    if (earlier) URL.revokeObjectURL(earlier);
+    const address = URL.createObjectURL(new Blob(blobs, { type: 'video/mp4' }));
+    shown.set(lecture, address);
+    return address;
+  },
+  async removeLecture(lecture) {
+    const cache = await open();
+    const prefix = key(lecture, '');
+    const keys = await cache.keys();
+    await Promise.all(keys.filter((r) => r.url.startsWith(prefix)).map((r) => cache.delete(r)));
+  },
+  async removeAll() {
+    await caches.delete(DOWNLOADS_CACHE);
+  },
+};

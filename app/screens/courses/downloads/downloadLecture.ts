@@ -1,0 +1,118 @@
+// Downloads one lecture: its player configuration gives the master playlist, one rendition is chosen,
+// and its files are stored one by one. Files already stored are kept, so a download cut off by a lost
+// connection or a restart goes on where it stopped.
+import { fetchVideoStats } from '@/api/content';
+import type { ContentItem } from '@/core/models';
+import type { AppThunk } from '@/core/store';
+import { downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
+import { SNACKBAR_DOWNLOAD_NO_SPACE } from '@/core/constants';
+import { logger } from '@/core/logger';
+import { addSnackbarAction } from '@/core/store/actions';
+import { isQuotaError } from '@/core/store/quota';
+import { lectureFiles } from '@/platform/lectureFiles';
+import { type LectureStream, readLectureStream } from '@/screens/courses/video/lectureStream';
+import { chooseRendition, readMaster, readMedia, rewriteMedia, singleRenditionMaster } from './hlsPlaylist';
+
+export const MASTER_NAME = 'master.m3u8';
+const MEDIA_NAME = 'media.m3u8';
+
+/** Local names of a rendition's files, kept short and free of anything the address carried. */
+export const localNames = (init: string | null, segments: string[]) => ({
+  init: init === null ? null : `init${extension(init, '.mp4')}`,
+  segments: segments.map((s, i) => `seg-${String(i).padStart(4, '0')}${extension(s, '.m4s')}`),
+});
+
+const extension = (uri: string, fallback: string) => {
+  const match = /\.([a-z0-9]{1,5})$/i.exec(new URL(uri).pathname);
+  return match ? `.${match[1].toLowerCase()}` : fallback;
+};
+
+const running = new Set<string>();
+
+const readText = async (url: string) => {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`The playlist answered ${reply.status}`);
+  return reply.text();
+};
+
+export const downloadLecture =
+  (item: Pick<ContentItem, 'contentId' | 'vimeoId'>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { contentId, vimeoId } = item;
+    if (!vimeoId || running.has(contentId) || getState().downloads[contentId]?.state === 'done') return;
+    running.add(contentId);
+    let progress: Download = getState().downloads[contentId] ?? { state: 'downloading', vimeoId, stored: 0, total: 0, bytes: 0, files: null };
+    const report = (next: Partial<Download>) => {
+      progress = { ...progress, ...next };
+      dispatch(downloadProgressed({ contentId, download: progress }));
+    };
+    report({ state: 'downloading' });
+    try {
+      const stream = readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })));
+      if (!stream) throw new Error('The lecture has no stream');
+      const rendition = chooseRendition(readMaster(await readText(stream.streamUrl), stream.streamUrl));
+      if (!rendition) throw new Error('The master playlist names no rendition');
+      const mediaText = await readText(rendition.uri);
+      const media = readMedia(mediaText, rendition.uri);
+      if (!media) throw new Error('The media playlist is not a complete one');
+      const names = localNames(media.init, media.segments);
+      const remote = [...(media.init ? [media.init] : []), ...media.segments];
+      const local = [...(names.init ? [names.init] : []), ...names.segments];
+      const toLocal = new Map(remote.map((uri, i) => [uri, local[i]]));
+      report({ total: remote.length, stored: 0, bytes: 0 });
+      let bytes = 0;
+      for (let i = 0; i < remote.length; i++) {
+        bytes += await lectureFiles.storeFile(contentId, local[i], remote[i]);
+        report({ stored: i + 1, bytes });
+      }
+      bytes += await lectureFiles.storeText(contentId, MEDIA_NAME, rewriteMedia(mediaText, rendition.uri, (u) => toLocal.get(u) ?? u));
+      bytes += await lectureFiles.storeText(contentId, MASTER_NAME, singleRenditionMaster(rendition, MEDIA_NAME));
+      report({ state: 'done', bytes, files: { master: MASTER_NAME, ...names, duration: stream.duration, aspect: stream.aspect } });
+    } catch (failure) {
+      logger.warn('A lecture download stopped', failure);
+      if (isQuotaError(failure)) {
+        // Retrying would only fail again: what was stored is let go and the student is told.
+        await lectureFiles.removeLecture(contentId).catch(() => undefined);
+        dispatch(downloadRemoved(contentId));
+        dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
+      } else {
+        report({ state: 'paused' });
+      }
+    } finally {
+      running.delete(contentId);
+    }
+  };
+
+export const removeDownload =
+  (contentId: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await lectureFiles.removeLecture(contentId);
+    dispatch(downloadRemoved(contentId));
+  };
+
+export const removeAllDownloads = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await lectureFiles.removeAll();
+  dispatch(downloadsCleared());
+};
+
+/** Downloads cut off earlier (lost connection, app closed) go on, one after another. */
+export const resumeDownloads = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const paused = Object.entries(getState().downloads).filter(([, d]) => d.state === 'paused');
+  for (const [contentId, { vimeoId }] of paused) await dispatch(downloadLecture({ contentId, vimeoId }));
+};
+
+/** The stream of a lecture: its stored copy when whole (no network needed), else the video host's. */
+export const openLectureStream =
+  (contentId: string | undefined, vimeoId: string | number): AppThunk<Promise<LectureStream | null>> =>
+  async (dispatch, getState) => {
+    const files = contentId ? getState().downloads[contentId]?.files : null;
+    if (contentId && files) {
+      try {
+        const streamUrl = await lectureFiles.playableAddress(contentId, files);
+        if (streamUrl) return { streamUrl, duration: files.duration, aspect: files.aspect, poster: '' };
+      } catch (failure) {
+        logger.warn('A stored lecture could not be opened', failure);
+      }
+    }
+    return readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })));
+  };
