@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useSheetShown } from './openSheets';
 
 const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax -- fixed in both themes
 
@@ -19,6 +20,7 @@ interface Props {
 export const SheetFrame = ({ visible, isLandscape, onClose, testID, children, backdropColor = BACKDROP }: Props) => {
   const colors = usePalette();
   const { u, height } = useUnits();
+  useSheetShown(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <View style={styles.fill}>

@@ -1,4 +1,5 @@
 // The text field of an editor sheet, with the reason the last attempt failed shown above it.
+import { useEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
@@ -17,6 +18,12 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   const colors = usePalette();
   const night = useIsNightMode();
   const { u, height } = useUnits();
+  const field = useRef<TextInput>(null);
+  // autoFocus alone loses to the sheet's own focus handling on the web while it slides in.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <>
       {problem ? (
@@ -25,6 +32,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         </Text>
       ) : null}
       <TextInput
+        ref={field}
         testID={`${testID}-input`}
         value={value}
         onChangeText={onChangeText}

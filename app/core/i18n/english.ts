@@ -132,6 +132,8 @@ export const english = {
   // Walkthrough hints that the table above lacks.
   GetMoreQuestions: 'Invite friends to get more questions',
   PickAnAnswer: 'Pick one or more answers, then submit',
+  // Texts of the course screen that the table above lacks.
+  DiscardNote: 'Discard this note',
 };
 
 export type TextKey = keyof typeof english;

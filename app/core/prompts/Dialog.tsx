@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useSheetShown } from '@/core/controls/openSheets';
 
 export interface DialogButton {
   label: string;
@@ -23,6 +24,7 @@ interface Props {
 export const Dialog = ({ visible, onDismiss, buttons, children, testID }: Props) => {
   const colors = usePalette();
   const { u, width, height, isLandscape } = useUnits();
+  useSheetShown(visible);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']}>

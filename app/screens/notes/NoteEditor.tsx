@@ -8,6 +8,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
+import { dropDraft, keepDraft, readDraft } from './noteDrafts';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
 
 export const NOTE_EMPTY = 'Write something before saving your note.';
@@ -39,23 +40,31 @@ export const NoteEditor = ({
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const [text, setText] = useState(editText);
+  // A new note starts from the lecture's draft; an edit from the note's saved text.
+  const startText = () => (editMode ? editText : readDraft(videoId));
+  const [text, setText] = useState(startText);
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
 
-  // Visibility follows showModal and the text follows editText whenever either changes.
-  const [seen, setSeen] = useState({ showModal, editText });
-  if (seen.showModal !== showModal || seen.editText !== editText) {
+  // Visibility follows showModal; each opening, and each change of note or lecture, starts the
+  // text afresh, so an abandoned edit never shows again.
+  const [seen, setSeen] = useState({ showModal, editText, videoId });
+  if (seen.showModal !== showModal || seen.editText !== editText || seen.videoId !== videoId) {
     if (seen.showModal !== showModal) setVisible(showModal);
-    if (seen.editText !== editText) setText(editText);
-    setSeen({ showModal, editText });
+    if (showModal || seen.editText !== editText || seen.videoId !== videoId) setText(startText());
+    setSeen({ showModal, editText, videoId });
   }
 
   const close = () => {
     setVisible(false);
     setProblem(null);
     setHideModal();
+  };
+  const discard = () => {
+    dropDraft(videoId);
+    setText('');
+    close();
   };
 
   // The sheet waits for the server so that a refused or unsent note is never silently lost.
@@ -77,7 +86,10 @@ export const NoteEditor = ({
       return;
     }
     // A new note starts blank next time, so the same text is not saved twice by mistake.
-    if (!editMode) setText('');
+    if (!editMode) {
+      dropDraft(videoId);
+      setText('');
+    }
     close();
   };
 
@@ -107,11 +119,17 @@ export const NoteEditor = ({
         value={text}
         onChangeText={(value) => {
           setText(value);
+          if (!editMode) keepDraft(videoId, value);
           if (problem) setProblem(null);
         }}
         placeholder={t('TypeHere')}
         problem={problem}
       />
+      {!editMode && text !== '' ? (
+        <Pressable testID="note-editor-discard" accessibilityRole="button" onPress={discard} hitSlop={10} style={{ alignSelf: 'flex-start', marginTop: u(1.2) }}>
+          <Text style={{ color: colors.red_dark, fontSize: u(1.7) }}>{t('DiscardNote')}</Text>
+        </Pressable>
+      ) : null}
     </SheetFrame>
   );
 };

@@ -33,7 +33,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const { u } = useUnits();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
-  const [asking, setAsking] = useState(false);
+  // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile.
+  const [asking, setAsking] = useState<{ item: ContentItem; index: number } | null>(null);
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
   const wanted = useRef(contentId);
@@ -52,7 +53,10 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
     load();
   }, [contentId, load]);
 
-  const ask = () => (signedIn ? setAsking(true) : navigate(ROUTE_LOGIN));
+  const ask = () => {
+    if (!signedIn) navigate(ROUTE_LOGIN);
+    else if (selectedContent) setAsking({ item: selectedContent, index });
+  };
   const rows = newestFirst(questions);
 
   return (
@@ -100,15 +104,16 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
           <MaterialCommunityIcons name="plus" size={u(3.5)} color={colors.white} />
         </Pressable>
       ) : null}
-      {selectedContent ? (
+      {asking ? (
         <QuestionEditor
-          index={index}
+          key={asking.item.contentId}
+          index={asking.index}
           course={course}
           isLandscape={isLandscape}
-          selectedContent={selectedContent}
+          selectedContent={asking.item}
           currentTime={0}
-          showModal={asking}
-          setHideModal={() => setAsking(false)}
+          showModal
+          setHideModal={() => setAsking(null)}
           fetchUserQuestionsForVideo={load}
         />
       ) : null}

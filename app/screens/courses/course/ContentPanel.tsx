@@ -20,7 +20,7 @@ export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, ...props }: Props)
           {...props}
           goToNoteTime={goToNoteTime}
           setGoToNoteTime={setGoToNoteTime}
-          renderNoteEditor={renderLectureNoteEditor(props.selectedContent.contentId)}
+          renderNoteEditor={renderLectureNoteEditor}
         />
       );
     case 'PDF':

@@ -57,8 +57,11 @@ export const ContentTabs = (props: Props) => {
     setActive(page);
     pager.current?.scrollTo({ x: page * pageWidth, animated: true });
   };
-  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  // The underline follows the scroll position itself: the web never reports the end of a swipe.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== active && page >= 0 && page < PAGES.length) setActive(page);
   };
 
   const listProps = { index, course, selectedContent, setSelectedContent };
@@ -99,7 +102,8 @@ export const ContentTabs = (props: Props) => {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipe}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
           style={StyleSheet.absoluteFill}
         >
           {pages.map((page, k) => (

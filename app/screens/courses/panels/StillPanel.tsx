@@ -40,7 +40,8 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
   const contentDone = useAppSelector((s) => s.contentDone);
-  const [noteOpen, setNoteOpen] = useState(false);
+  // The editor keeps the item it was opened on.
+  const [noteFor, setNoteFor] = useState<string | null>(null);
   const frameWidth = getFrameWidth();
   const size = isLandscape ? { width: frameWidth / 2, height: '100%' as const } : { width: frameWidth, height: frameWidth * PANEL_ASPECT };
   const next = nextItem(course, index);
@@ -52,7 +53,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
     openTarget();
   };
   const openNote = () => {
-    if (isAuthenticated(user)) setNoteOpen(true);
+    if (isAuthenticated(user)) setNoteFor(selectedContent.contentId);
     else navigate('Login');
   };
 
@@ -84,7 +85,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
       <Pressable testID={`${testID}-note`} accessibilityRole="button" accessibilityLabel="Write a note" onPress={openNote} style={{ position: 'absolute', bottom: u(1.2), left: u(1.2) }} hitSlop={10}>
         <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
       </Pressable>
-      <NoteEditorSlot videoId={selectedContent.contentId} currentTime={0} showModal={noteOpen} setHideModal={() => setNoteOpen(false)} />
+      {noteFor !== null ? <NoteEditorSlot videoId={noteFor} currentTime={0} showModal setHideModal={() => setNoteFor(null)} /> : null}
     </View>
   );
 };

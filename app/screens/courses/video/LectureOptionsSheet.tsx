@@ -1,6 +1,5 @@
-// The sheet of lecture options: playback speed, completion, and a place for the note editor.
+// The sheet of lecture options: playback speed and completion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeFromDone, saveAsDone } from '@/api/content';
 import { SheetFrame } from '@/core/controls/SheetFrame';
@@ -19,10 +18,6 @@ export interface LectureOptionsSheetProps {
   showModal: boolean;
   setSpeedRate: (rate: number) => void;
   setHideModal: () => void;
-  /** The slider's second, for a note pinned to it. */
-  currentTime?: number;
-  /** Where the lecture note editor is drawn, when the app provides one. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
 }
 
 export const LectureOptionsSheet = ({
@@ -32,8 +27,6 @@ export const LectureOptionsSheet = ({
   showModal,
   setSpeedRate,
   setHideModal,
-  currentTime = 0,
-  renderNoteEditor,
 }: LectureOptionsSheetProps) => {
   const colors = usePalette();
   const t = useTexts();
@@ -94,7 +87,6 @@ export const LectureOptionsSheet = ({
             <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
           </Pressable>
         )}
-        {renderNoteEditor?.(currentTime, setHideModal)}
       </ScrollView>
     </SheetFrame>
   );

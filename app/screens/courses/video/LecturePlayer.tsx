@@ -4,6 +4,7 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { releaseVideoPlayer } from '@/platform/releaseVideoPlayer';
 
 export const PROGRESS_INTERVAL_SECONDS = 1;
 
@@ -38,6 +39,8 @@ export const LecturePlayer = forwardRef<LecturePlayerHandle, LecturePlayerProps>
       player.currentTime = seconds;
     },
   }));
+
+  useEffect(() => () => releaseVideoPlayer(player), [player]);
 
   useEffect(() => {
     if (startAt > 0) player.currentTime = startAt;

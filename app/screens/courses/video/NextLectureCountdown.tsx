@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
+import { useAnySheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -65,7 +66,9 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
     setSecondsLeft(left.current);
     if (left.current === 0) playNext();
   };
-  useInterval(tick, secondsLeft > 0 && !cancelled ? 1000 : null);
+  // An open sheet or editor holds the count: nothing moves under a student who is writing.
+  const held = useAnySheetShown();
+  useInterval(tick, secondsLeft > 0 && !cancelled && !held ? 1000 : null);
 
   if (!next) return null;
   const big = isLandscape ? 2.4 : 2;

@@ -48,10 +48,15 @@ export interface PlayerControlsProps {
   /** Whether the keyboard steers the player (on the web). */
   keyboardEnabled?: boolean;
   /** The lecture note editor; without it the note button is left out. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
+  renderNoteEditor?: RenderNoteEditor;
 }
 
-type Sheet = 'options' | 'note' | null;
+/** Draws the note editor of one lecture, pinned to a second, as a sheet of its own. */
+export type RenderNoteEditor = (videoId: string, currentTime: number, close: () => void) => ReactNode;
+
+// One sheet at a time: the note editor is never drawn inside the options sheet. The note sheet
+// keeps the lecture and the second it was opened on, whatever the player does meanwhile.
+type Sheet = { kind: 'options' } | { kind: 'note'; videoId: string; at: number } | null;
 
 export const PlayerControls = (props: PlayerControlsProps) => {
   const {
@@ -152,7 +157,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     { togglePause: () => setShouldPauseVideo(!shouldPauseVideo), rewind: onRewind, forward: onFastForward },
     keyboardEnabled && sheet === null,
   );
-  const openNote = () => (signedIn ? openSheet('note') : navigate(ROUTE_LOGIN));
+  const openNote = () =>
+    signedIn ? openSheet({ kind: 'note', videoId, at: Math.floor(sliderPosition) }) : navigate(ROUTE_LOGIN);
 
   const overlayShown = showControls || isLoadingVideo || errorVideo;
   const large = isLandscape && isFullScreen;
@@ -162,16 +168,17 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const canPlay = !isLoadingVideo && !errorVideo;
 
   const sheets = (
-    <LectureOptionsSheet
-      videoId={videoId}
-      speedRate={speedRate}
-      isLandscape={isLandscape}
-      showModal={sheet !== null}
-      setSpeedRate={setSpeedRate}
-      setHideModal={closeSheet}
-      currentTime={Math.floor(sliderPosition)}
-      renderNoteEditor={sheet === 'note' ? renderNoteEditor : undefined}
-    />
+    <>
+      <LectureOptionsSheet
+        videoId={videoId}
+        speedRate={speedRate}
+        isLandscape={isLandscape}
+        showModal={sheet?.kind === 'options'}
+        setSpeedRate={setSpeedRate}
+        setHideModal={closeSheet}
+      />
+      {sheet?.kind === 'note' && renderNoteEditor?.(sheet.videoId, sheet.at, closeSheet)}
+    </>
   );
 
   if (!overlayShown) {
@@ -280,7 +287,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           </>
         )}
         {errorVideo && <View style={styles.slider} />}
-        <Pressable testID="video-options" accessibilityRole="button" accessibilityLabel={t('LectureOptions')} onPress={() => openSheet('options')} hitSlop={10}>
+        <Pressable testID="video-options" accessibilityRole="button" accessibilityLabel={t('LectureOptions')} onPress={() => openSheet({ kind: 'options' })} hitSlop={10}>
           <MaterialIcons name="settings" size={small} color={ON_PICTURE} />
         </Pressable>
       </View>

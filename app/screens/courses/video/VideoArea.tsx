@@ -1,7 +1,7 @@
 // The panel of a VIDEO or WEBINAR item: loads its player configuration, plays the stream, marks
 // the item done at 90 % for a signed-in student, and hosts the controls and the next-lecture card.
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchVideoStats, saveAsDone } from '@/api/content';
 import type { ContentItem, Course } from '@/core/models';
@@ -16,7 +16,7 @@ import { DEFAULT_ASPECT, type LectureStream, readLectureStream } from './lecture
 import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
 import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
-import { PlayerControls } from './PlayerControls';
+import { PlayerControls, type RenderNoteEditor } from './PlayerControls';
 import {
   DEFAULT_SPEED,
   forgetLecturePosition,
@@ -37,8 +37,8 @@ export interface VideoAreaProps {
   setSelectedContent: (item: ContentItem) => void;
   goToNoteTime: number | null;
   setGoToNoteTime: (time: number | null) => void;
-  /** The lecture note editor, drawn in the options sheet at the slider's second. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
+  /** The lecture note editor, drawn as its own sheet at the slider's second. */
+  renderNoteEditor?: RenderNoteEditor;
 }
 
 interface Loaded extends LectureStream {
