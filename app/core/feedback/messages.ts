@@ -30,6 +30,8 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_NOTE_SAVED: green,
   SNACKBAR_NOTE_DELETED: red,
   SNACKBAR_QUESTION_SAVED: green,
+  SNACKBAR_PAGE_NOT_FOUND: {},
+  SNACKBAR_COURSE_GONE: {},
 };
 
 export interface ShownMessage {

@@ -134,6 +134,8 @@ export const english = {
   PickAnAnswer: 'Pick one or more answers, then submit',
   // Texts of the course screen that the table above lacks.
   DiscardNote: 'Discard this note',
+  SNACKBAR_PAGE_NOT_FOUND: 'That page could not be found, so here are the featured courses.',
+  SNACKBAR_COURSE_GONE: 'This course is no longer offered, so it was closed.',
 };
 
 export type TextKey = keyof typeof english;

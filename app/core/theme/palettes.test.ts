@@ -39,7 +39,7 @@ describe('palettes', () => {
 describe('text tables', () => {
   it('hold the same texts in both languages, with the two hint texts added', () => {
     expect(chinese).toEqual(english);
-    expect(Object.keys(english)).toHaveLength(131);
+    expect(Object.keys(english)).toHaveLength(134);
     expect(english.GetMoreQuestions).not.toBe('');
     expect(english.PickAnAnswer).not.toBe('');
   });

@@ -43,8 +43,6 @@ export const ContentTabs = (props: Props) => {
     [notes, selectedContent],
   );
 
-  if ((course.modules ?? []).length === 0) return null;
-
   const labels: { page: number; text: string; shown: boolean }[] = [
     { page: 0, text: 'Lectures', shown: true },
     { page: 1, text: 'Q&A', shown: true },
@@ -87,6 +85,7 @@ export const ContentTabs = (props: Props) => {
               testID={`tab-label-${PAGES[label.page]}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active === label.page }}
+              aria-selected={active === label.page}
               onPress={() => goTo(label.page)}
               style={{ paddingHorizontal: u(1), paddingVertical: u(0.8), borderBottomWidth: u(0.3), borderBottomColor: active === label.page ? colors.blueDark : 'transparent' }}
             >

@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ContentItem, Course } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { dismiss } from '@/core/navigation/service';
+import { dismiss, reset } from '@/core/navigation/service';
+import { SNACKBAR_COURSE_GONE, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
-import { stopLoadingSpinner } from '@/core/store/creators';
+import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -30,7 +31,10 @@ const openCourse = (stored: unknown, contentDone: unknown, courseSlug?: string, 
   return { slug: course.slug, ...chooseFirstItem(course, contentDone, lectureSlug) };
 };
 
-export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
+/** Leaves a course that cannot be shown, saying why; an address opened on it has no screen below. */
+const leaveCourse = (canGoBack: boolean) => (canGoBack ? dismiss() : reset('Home'));
+
+export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const { u, isLandscape } = useUnits();
@@ -43,28 +47,42 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
     () => (opening.slug ? catalogueOf(stored).find((c) => c.slug === opening.slug) : undefined),
     [stored, opening.slug],
   );
-  const [selected, setSelected] = useState<ContentItem | undefined>(opening.item);
+  const [selected, setSelectedItem] = useState<ContentItem | undefined>(opening.item);
+  // The address follows the item being studied, so a reload or a bookmark comes back to it.
+  const setSelected = (item: ContentItem) => {
+    setSelectedItem(item);
+    if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug });
+  };
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
   const [goToNoteTime, setGoToNoteTime] = useState<number | null>(null);
 
   useEffect(() => {
     dispatch(stopLoadingSpinner());
-    // A course that cannot be found has nothing to show: go back rather than stand blank.
+    // A course that cannot be found has nothing to show: go back with a word rather than stand blank.
     if (!opening.slug) {
-      dismiss();
+      dispatch(addSnackbar(SNACKBAR_PAGE_NOT_FOUND));
+      leaveCourse(navigation.canGoBack());
       return undefined;
     }
     if (!opening.scroll || !opening.item) return undefined;
     const item = opening.item;
     const timer = setTimeout(() => setNextVideoToWatch(item), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, opening]);
+  }, [dispatch, opening, navigation]);
+
+  // A catalogue refresh that drops the open course closes it, with a word.
+  const dropped = opening.slug !== null && !course;
+  useEffect(() => {
+    if (!dropped) return;
+    dispatch(addSnackbar(SNACKBAR_COURSE_GONE));
+    leaveCourse(navigation.canGoBack());
+  }, [dropped, dispatch, navigation]);
 
   if (!course) return <View style={{ flex: 1, backgroundColor: colors.background }} testID="course-screen-empty" />;
 
   const index = contentPosition(course, selected);
   const showsPanel = hasPanel(selected);
-  const empty = itemsOf(course).length === 0 || (course.modules ?? []).length === 0;
+  const empty = itemsOf(course).length === 0;
 
   return (
     <View style={{ flex: 1, flexDirection: isLandscape ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
