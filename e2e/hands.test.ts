@@ -307,3 +307,96 @@ describe('addresses', () => {
     await finish(context, errors);
   });
 });
+
+describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, keyboard only', (scheme) => {
+  /** Presses Tab until `id` has the focus; every stop on the way must be in sight and on top. */
+  const tabTo = async (page: Page, id: string, { back = false, most = 60 } = {}) => {
+    for (let k = 0; k < most; k += 1) {
+      await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return { id: null, seen: true };
+        const r = el.getBoundingClientRect();
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+        const top = document.elementFromPoint(x, y);
+        const inView = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+        return { id: el.getAttribute('data-testid') ?? el.tagName, seen: inView && !!top && (el === top || el.contains(top) || top.contains(el)) };
+      });
+      if (!stop.seen) await page.screenshot({ path: 'e2e/artifacts/hands-tab-stop-out-of-sight.png' });
+      if (!stop.seen) throw new Error(`On the way to ${id}, Tab stopped on ${stop.id}, which is out of sight`);
+      if (stop.id === id) return;
+    }
+    throw new Error(`${id} never took the focus`);
+  };
+
+  it('signs in, opens a course, plays, pauses, seeks, writes a note and leaves', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, colorScheme: scheme, baseURL: e2eState().url });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.goto('/');
+    await byTestId(page, 'title-bar').waitFor({ timeout: 60_000 });
+
+    await tabTo(page, 'title-settings');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'settings-screen').waitFor();
+    await tabTo(page, 'settings-header-account');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'login-screen').waitFor();
+    await tabTo(page, 'login-email');
+    await page.keyboard.type(DEMO_EMAIL);
+    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(DEMO_EMAIL);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
+    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+    await tabTo(page, 'screen-header-exit');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
+
+    await tabTo(page, `course-card-${COURSE}`);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'content-tabs').waitFor();
+    // The player and the lists share the window; nothing fills it unasked.
+    const area = await box(page, 'video-area');
+    const tabs = await box(page, 'content-tabs');
+    expect(area.x + area.width).toBeLessThanOrEqual(tabs.x + 1);
+    expect(tabs.x + tabs.width).toBeLessThanOrEqual(1281);
+    await videoWhere(page, 'v.currentTime > 1 && !v.paused');
+    await page.screenshot({ path: `e2e/artifacts/hands-desktop-${scheme}.png` });
+
+    await tabTo(page, 'video-surface', { back: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-controls').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'video-play-pause');
+    await page.keyboard.press('Enter');
+    await videoWhere(page, 'v.paused');
+    await page.keyboard.press('Enter');
+    await videoWhere(page, '!v.paused && v.currentTime > 3');
+    await page.keyboard.press('ArrowLeft');
+    await videoWhere(page, 'v.currentTime < 2');
+    await page.screenshot({ path: `e2e/artifacts/hands-desktop-controls-${scheme}.png` });
+
+    await tabTo(page, 'video-note');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'note-editor-input');
+    const note = `Typed at a desk (${scheme})`;
+    await page.keyboard.type(note);
+    await expect(byTestId(page, 'note-editor-input').inputValue()).resolves.toBe(note);
+    await page.screenshot({ path: `e2e/artifacts/hands-desktop-note-${scheme}.png` });
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedTestId(page)).resolves.toBe('note-editor-save');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="snackbar"]', { hasText: 'Your note has been saved!' }).waitFor();
+    await byTestId(page, 'note-editor-input').waitFor({ state: 'detached' });
+
+    await tabTo(page, 'video-exit', { back: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'course-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'featured-screen').waitFor();
+    await finish(context, errors);
+  });
+});

@@ -1,13 +1,14 @@
 // The course title, the tab strip and the pager of Lectures, Q&A, My Notes, Webinars, Past Exam.
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useOutOfSight } from '@/platform/outOfSight';
 import { hasExams, hasWebinars } from '@/screens/courses/content';
+import { useCourseLayout } from './courseLayout';
 import { LectureList } from './LectureList';
 import { PastExamList, WebinarList } from './OtherLists';
 import { LectureNotesPage, LectureQuestionsPage } from './studyPages';
@@ -23,15 +24,27 @@ interface Props {
   nextVideoToWatch: ContentItem | null;
   setSelectedContent: (item: ContentItem) => void;
   setGoToNoteTime: (time: number | null) => void;
+  /** While a fullscreen panel covers the lists, they are out of sight and take no Tab stops. */
+  hidden?: boolean;
 }
 
+/** One page of the pager; the pages not shown take no Tab stops. */
+const PagerPage = ({ shown, width, height, children }: { shown: boolean; width: number; height: number; children: ReactNode }) => {
+  const sight = useOutOfSight(!shown);
+  return (
+    <View {...sight} style={{ width, height }}>
+      {children}
+    </View>
+  );
+};
+
 export const ContentTabs = (props: Props) => {
-  const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime } = props;
+  const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime, hidden = false } = props;
   const colors = usePalette();
   const { u } = useUnits();
   const notes = useAppSelector((s) => s.notes);
-  const frameWidth = getFrameWidth();
-  const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
+  const pageWidth = useCourseLayout().listWidth;
+  const sight = useOutOfSight(hidden);
   const [active, setActive] = useState(0);
   // Each page is given the pager's height, so its list stays bounded and virtualised.
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -72,11 +85,12 @@ export const ContentTabs = (props: Props) => {
   ];
 
   return (
-    <View style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden' }} testID="content-tabs">
+    <View {...sight} style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden', display: hidden ? 'none' : 'flex' }} testID="content-tabs">
       <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: u(1) }} contentContainerStyle={{ paddingHorizontal: u(1) }}>
+      {/* The labels break onto a second line rather than run off the edge unseen. */}
+      <View testID="tab-strip" style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: u(1), paddingHorizontal: u(1) }}>
         {labels
           .filter((label) => label.shown)
           .map((label) => (
@@ -92,7 +106,7 @@ export const ContentTabs = (props: Props) => {
               <Text style={{ color: active === label.page ? colors.blueDark : colors.blackWhite, fontWeight: 'bold', fontSize: u(1.5) }}>{label.text}</Text>
             </Pressable>
           ))}
-      </ScrollView>
+      </View>
       {/* The pager floats in a box sized by the layout alone, so the lists never stretch it. */}
       <View style={{ flex: 1, minHeight: 0, borderTopWidth: 1, borderTopColor: colors.gray_light }} onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
         <ScrollView
@@ -106,9 +120,9 @@ export const ContentTabs = (props: Props) => {
           style={StyleSheet.absoluteFill}
         >
           {pages.map((page, k) => (
-            <View key={PAGES[k]} style={{ width: pageWidth, height: pagerHeight }}>
+            <PagerPage key={PAGES[k]} shown={k === active} width={pageWidth} height={pagerHeight}>
               {page}
-            </View>
+            </PagerPage>
           ))}
         </ScrollView>
       </View>

@@ -14,8 +14,11 @@ import { useUnits } from '@/core/theme/units';
 import { catalogueOf, chooseFirstItem, contentPosition, itemsOf } from '@/screens/courses/content';
 import { ContentPanel, hasPanel } from './ContentPanel';
 import { ContentTabs } from './ContentTabs';
+import { useCourseLayout } from './courseLayout';
 
 export const SCROLL_DELAY_MS = 1000;
+
+const isVideo = (item: ContentItem | undefined) => item?.type === 'VIDEO' || item?.type === 'WEBINAR';
 export const NO_LECTURES = 'This course has no lectures yet.';
 
 interface Opening {
@@ -37,7 +40,10 @@ const leaveCourse = (canGoBack: boolean) => (canGoBack ? dismiss() : reset('Home
 export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
-  const { u, isLandscape } = useUnits();
+  const { u } = useUnits();
+  const { isLandscape, desktop } = useCourseLayout();
+  // A panel that fills the window puts the lists out of sight.
+  const [panelFills, setPanelFills] = useState(false);
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
   const contentDone = useAppSelector((s) => s.contentDone);
@@ -85,7 +91,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const empty = itemsOf(course).length === 0;
 
   return (
-    <View style={{ flex: 1, flexDirection: isLandscape ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
+    <View style={{ flex: 1, flexDirection: isLandscape || desktop ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
         <ContentPanel
           index={index}
@@ -95,6 +101,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
           setSelectedContent={setSelected}
           goToNoteTime={goToNoteTime}
           setGoToNoteTime={setGoToNoteTime}
+          onFullscreenChange={setPanelFills}
         />
       ) : (
         <ScreenHeader title={course.title} />
@@ -112,6 +119,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
           nextVideoToWatch={nextVideoToWatch}
           setSelectedContent={setSelected}
           setGoToNoteTime={setGoToNoteTime}
+          hidden={showsPanel && panelFills && isVideo(selected)}
         />
       )}
     </View>

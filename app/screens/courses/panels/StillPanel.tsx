@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { saveAsDone } from '@/api/content';
-import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
 import { dismiss, navigate } from '@/core/navigation/service';
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem, nextItem } from '@/screens/courses/content';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { NoteEditorSlot } from '@/screens/courses/course/studyPages';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import { PANEL_ASPECT, PICTURE_DIM } from './panelStyle';
@@ -42,8 +42,13 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   const contentDone = useAppSelector((s) => s.contentDone);
   // The editor keeps the item it was opened on.
   const [noteFor, setNoteFor] = useState<string | null>(null);
-  const frameWidth = getFrameWidth();
-  const size = isLandscape ? { width: frameWidth / 2, height: '100%' as const } : { width: frameWidth, height: frameWidth * PANEL_ASPECT };
+  const { desktop, panelWidth } = useCourseLayout();
+  // Beside the lists on a desktop window the card keeps its proportions; a phone's landscape gives it the height.
+  const size = desktop
+    ? { width: panelWidth, height: panelWidth * PANEL_ASPECT }
+    : isLandscape
+      ? { width: panelWidth, height: '100%' as const }
+      : { width: panelWidth, height: panelWidth * PANEL_ASPECT };
   const next = nextItem(course, index);
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
 

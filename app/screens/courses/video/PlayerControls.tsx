@@ -2,7 +2,7 @@
 // pause, the slider with its times, and the buttons that open the note editor and the options.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BACK_PAGE, ROUTE_LOGIN } from '@/core/constants';
 import { images } from '@/core/images';
@@ -42,6 +42,8 @@ export interface PlayerControlsProps {
   onRewind: () => void;
   onFastForward: () => void;
   setIsFullScreen: (on: boolean) => void;
+  /** Whether the fullscreen choice is stored for next time (a phone's landscape). */
+  rememberFullscreen?: boolean;
   onSliderSeek: (seconds: number) => void;
   /** Loads the lecture again after a failure. */
   onRetry?: () => void;
@@ -76,6 +78,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     onRewind,
     onFastForward,
     setIsFullScreen,
+    rememberFullscreen = true,
     onSliderSeek,
     onRetry,
     keyboardEnabled = false,
@@ -95,6 +98,17 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const [autoplay, setAutoplay] = useState(true);
   const [autoplayLabel, setAutoplayLabel] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The keyboard's focus on a control keeps the controls up, so they never vanish under it.
+  const [focusInside, setFocusInside] = useState(false);
+  // Shown from the keyboard, the controls take its focus on their main button.
+  const surfaceFocused = useRef(false);
+  const focusOnShow = useRef(false);
+  const playButton = useRef<View>(null);
+  useEffect(() => {
+    if (!showControls || !focusOnShow.current || !playButton.current) return;
+    focusOnShow.current = false;
+    playButton.current.focus?.();
+  }, [showControls, isLoadingVideo]);
 
   useEffect(() => {
     let live = true;
@@ -112,12 +126,12 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   };
 
   useEffect(() => {
-    if (!showControls || shouldPauseVideo || sliding || sheet !== null) return undefined;
+    if (!showControls || shouldPauseVideo || sliding || sheet !== null || focusInside) return undefined;
     const timer = setTimeout(hideControls, HIDE_CONTROLS_AFTER_MS);
     return () => clearTimeout(timer);
     // setShowControls comes from the parent's state and does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showControls, shouldPauseVideo, sliding, keepOpen, sheet]);
+  }, [showControls, shouldPauseVideo, sliding, keepOpen, sheet, focusInside]);
 
   const holdOpen = () => setKeepOpen((n) => n + 1);
   const rewind = () => {
@@ -130,7 +144,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   };
   const toggleFullscreen = () => {
     holdOpen();
-    void writeFullscreen(!isFullScreen);
+    if (rememberFullscreen) void writeFullscreen(!isFullScreen);
     setIsFullScreen(!isFullScreen);
   };
   const toggleAutoplay = () => {
@@ -184,7 +198,18 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   if (!overlayShown) {
     return (
       <>
-        <Pressable testID="video-surface" accessibilityLabel="Show controls" style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
+        <Pressable
+          testID="video-surface"
+          accessibilityRole="button"
+          accessibilityLabel="Show controls"
+          style={StyleSheet.absoluteFill}
+          onFocus={() => (surfaceFocused.current = true)}
+          onBlur={() => (surfaceFocused.current = false)}
+          onPress={() => {
+            focusOnShow.current = surfaceFocused.current;
+            setShowControls(true);
+          }}
+        />
         {sheets}
       </>
     );
@@ -192,7 +217,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
 
   return (
     <>
-    <View testID="player-controls" style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
+    <View testID="player-controls" onFocus={() => setFocusInside(true)} onBlur={() => setFocusInside(false)} style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
       <View style={styles.row}>
         <Pressable testID="video-exit" accessibilityRole="button" accessibilityLabel="Close" onPress={exit} hitSlop={10}>
           <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
@@ -224,6 +249,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             </View>
           ) : isLoadingVideo ? null : (
             <Pressable
+              ref={playButton}
               testID="video-play-pause"
               accessibilityRole="button"
               accessibilityLabel={shouldPauseVideo ? 'Play' : 'Pause'}

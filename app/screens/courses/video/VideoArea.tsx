@@ -11,6 +11,7 @@ import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
 import { DEFAULT_ASPECT, type LectureStream, readLectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
@@ -39,6 +40,8 @@ export interface VideoAreaProps {
   setGoToNoteTime: (time: number | null) => void;
   /** The lecture note editor, drawn as its own sheet at the slider's second. */
   renderNoteEditor?: RenderNoteEditor;
+  /** Told whether the area fills the window, so the screen can put the lists out of sight. */
+  onFullscreenChange?: (fills: boolean) => void;
 }
 
 interface Loaded extends LectureStream {
@@ -54,6 +57,7 @@ export function VideoArea({
   goToNoteTime,
   setGoToNoteTime,
   renderNoteEditor,
+  onFullscreenChange,
 }: VideoAreaProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
@@ -61,9 +65,12 @@ export function VideoArea({
   const isFocused = useIsFocused();
   const frameWidth = useFrameWidth();
   const { height: screenHeight } = useUnits();
+  const layout = useCourseLayout();
 
   const [speedRate, setSpeedRate] = useState(DEFAULT_SPEED);
   const [isFullScreen, setIsFullScreen] = useState(true);
+  // A desktop window shows the player beside the lists; it fills the window only when asked.
+  const [desktopFullscreen, setDesktopFullscreen] = useState(false);
   const [showControls, setShowControls] = useState(false);
   const [pauseRequest, setPauseRequest] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -199,9 +206,19 @@ export function VideoArea({
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
 
-  const width = isLandscape && !isFullScreen ? frameWidth / 2 : frameWidth;
+  const fullscreen = layout.desktop ? desktopFullscreen : isFullScreen;
   const aspect = stream?.aspect || DEFAULT_ASPECT;
-  const height = isLandscape ? screenHeight : width * aspect;
+  let width = isLandscape && !fullscreen ? layout.panelWidth : frameWidth;
+  let height = isLandscape ? screenHeight : width * aspect;
+  if (layout.desktop && !fullscreen) {
+    // Beside the lists the whole picture shows, with its controls, within the window's height.
+    width = Math.min(layout.panelWidth, screenHeight / aspect);
+    height = width * aspect;
+  }
+  const fills = isLandscape && fullscreen;
+  useEffect(() => {
+    onFullscreenChange?.(fills);
+  }, [fills, onFullscreenChange]);
   const showCountdown = ended && !isLastItem(course, index);
 
   return (
@@ -227,7 +244,7 @@ export function VideoArea({
         errorVideo={error}
         isLandscape={isLandscape}
         currentTime={currentTime}
-        isFullScreen={isFullScreen}
+        isFullScreen={fullscreen}
         showControls={showControls}
         preventSlider={sliderHold}
         isLoadingVideo={loading}
@@ -237,7 +254,8 @@ export function VideoArea({
         setShouldPauseVideo={setPauseRequest}
         onRewind={onRewind}
         onFastForward={onFastForward}
-        setIsFullScreen={setIsFullScreen}
+        setIsFullScreen={layout.desktop ? setDesktopFullscreen : setIsFullScreen}
+        rememberFullscreen={!layout.desktop}
         onSliderSeek={seekTo}
         onRetry={retry}
         keyboardEnabled={isFocused && playing && stream !== null}

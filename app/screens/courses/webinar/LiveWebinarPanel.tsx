@@ -5,6 +5,7 @@ import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
 import { getFrameWidth } from '@/core/frame';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
@@ -78,8 +79,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
       .catch(() => {});
   };
 
+  const { desktop, panelWidth } = useCourseLayout();
   const frameWidth = getFrameWidth();
-  const width = isLandscape ? frameWidth / 2 : frameWidth;
+  const width = panelWidth;
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
   const button =
     state === 'registered'
@@ -89,7 +91,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         : { text: 'Save my seat', color: colors.blueDark, onPress: saveSeat };
 
   return (
-    <View style={{ width, height: frameWidth * PANEL_ASPECT }} testID="live-webinar-panel">
+    <View style={{ width, height: (desktop ? panelWidth : frameWidth) * PANEL_ASPECT }} testID="live-webinar-panel">
       <RemoteImage uri={mediaImage('wrenna_class_1.jpg')} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(1.5) }]}>
         <Text numberOfLines={2} style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
