@@ -119,7 +119,7 @@ it('switches to dark mode and back, and the choice survives a reload', async () 
   await page.screenshot({ path: 'e2e/artifacts/account-dark-mode.png' });
 
   await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('isNightMode\\":true')));
-  await page.reload();
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
   await expect(background(page, 'title-bar')).resolves.toBe(DARK_BAR);
 

@@ -400,3 +400,88 @@ describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, ke
     await finish(context, errors);
   });
 });
+
+describe('the smaller roads', () => {
+  /** Answers the catalogue with the server's own, changed by `change`. */
+  const changeCatalogue = async (page: Page, change: (courses: { slug: string; modules?: unknown[] }[]) => unknown[], delayMs = 0) => {
+    await page.route('**/api/v1/courses?mobile=true', async (route) => {
+      const answer = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      const body = await answer.json();
+      const changed = Array.isArray(body) ? change(body) : { ...body, courses: change(body.courses) };
+      await route.fulfill({ response: answer, json: changed });
+    });
+  };
+
+  it('the next-lecture card has a way out', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await openCourse(page);
+    await videoWhere(page, 'v.currentTime > 0.5');
+    await showControls(page);
+    await byTestId(page, 'video-forward').tap();
+    await byTestId(page, 'next-lecture').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'next-lecture-close').tap();
+    await byTestId(page, 'next-lecture').waitFor({ state: 'detached' });
+    await byTestId(page, 'player-controls').waitFor();
+    await expect(byTestId(page, 'video-exit').isVisible()).resolves.toBe(true);
+    await finish(context, errors);
+  });
+
+  it('a course that a catalogue refresh drops closes with a message', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await byTestId(page, `course-card-${COURSE}`).waitFor();
+    // The refresh that drops the course arrives once the course is open from the stored catalogue.
+    await changeCatalogue(page, (courses) => courses.filter((c) => c.slug !== COURSE), 2500);
+    await page.goto(`/course/${COURSE}`);
+    await byTestId(page, 'course-screen').waitFor();
+    await page.locator('[data-testid="snackbar"]', { hasText: 'This course is no longer offered, so it was closed.' }).waitFor();
+    await byTestId(page, 'featured-screen').waitFor();
+    await expect(byTestId(page, 'course-screen').count()).resolves.toBe(0);
+    await finish(context, errors);
+  });
+
+  it('a course with items but no modules lists its items', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await changeCatalogue(page, (courses) => courses.map((c) => (c.slug === COURSE ? { ...c, modules: [] } : c)));
+    await page.reload();
+    await openCourse(page);
+    await byTestId(page, 'content-row-ETH-002').waitFor();
+    await expect(page.getByText('This course has no lectures yet.').count()).resolves.toBe(0);
+    await finish(context, errors);
+  });
+
+  it.each([
+    ['portrait', 390, 844],
+    ['landscape', 844, 390],
+  ])('in %s every tab label is in full view', async (_, width, height) => {
+    const { context, page, errors } = await openPhone(browser);
+    await page.setViewportSize({ width, height });
+    // A document leaves the lists in sight in both orientations.
+    await page.goto(`/lecture/${COURSE}/fundamental-principles-summary`);
+    await byTestId(page, 'document-panel').waitFor();
+    const tabs = await box(page, 'content-tabs');
+    for (const id of ['LECTURES', 'Q_AND_A', 'NOTES', 'WEBINARS', 'EXAM']) {
+      const label = await box(page, `tab-label-${id}`);
+      expect(label.x).toBeGreaterThanOrEqual(tabs.x - 1);
+      expect(label.x + label.width).toBeLessThanOrEqual(tabs.x + tabs.width + 1);
+    }
+    await finish(context, errors);
+  });
+
+  it('a lecture draws without console warnings', async () => {
+    const { context, page, errors } = await signedInPhone();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await openCourse(page);
+    await videoWhere(page, 'v.currentTime > 1');
+    await showControls(page);
+    await byTestId(page, 'video-note').tap();
+    await byTestId(page, 'note-editor-cancel').tap();
+    await byTestId(page, 'content-row-ETH-003').tap();
+    await byTestId(page, 'document-panel').waitFor();
+    expect(warnings).toEqual([]);
+    await finish(context, errors);
+  });
+});

@@ -25,7 +25,7 @@ const signIn = async (page: Page) => {
   await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await page.reload();
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
 };
 

@@ -22,8 +22,8 @@ const signIn = async (page: Page) => {
   await byTestId(page, 'login-submit').tap();
   await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-  // Back to the tabs: the signed-in state is kept across the reload.
-  await page.reload();
+  // Back to the tabs at the root address: the signed-in state is kept across a new load.
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
 };
 

@@ -16,7 +16,7 @@ import { isLastItem, nextItem } from '@/screens/courses/content';
 import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { NoteEditorSlot } from '@/screens/courses/course/studyPages';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
-import { PANEL_ASPECT, PICTURE_DIM } from './panelStyle';
+import { PANEL_ASPECT, PICTURE_DIM, TEXT_BAND } from './panelStyle';
 
 export interface PanelProps {
   index: number;
@@ -66,10 +66,12 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
     <View style={size} testID={testID}>
       <RemoteImage uri={course.courseImage || fallbackPicture} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
       <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(2) }]}>
-        <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
-        <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
-          {selectedContent.title}
-        </Text>
+        <View testID={`${testID}-band`} style={[styles.centre, { backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(2.5), paddingVertical: u(0.9), maxWidth: '90%' }]}>
+          <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
+          <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
+            {selectedContent.title}
+          </Text>
+        </View>
         <Pressable
           testID={`${testID}-open`}
           accessibilityRole="button"

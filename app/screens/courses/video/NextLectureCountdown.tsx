@@ -1,6 +1,7 @@
 // Covers an ended lecture with the next item of the course, which starts after 8 seconds
 // unless autoplay is off or the student cancels.
 import { useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';
@@ -25,9 +26,11 @@ export interface NextLectureCountdownProps {
   course: Course;
   isLandscape: boolean;
   setSelectedContent: (item: ContentItem) => void;
+  /** Puts the card away, leaving the ended lecture and its controls. */
+  onClose?: () => void;
 }
 
-export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedContent }: NextLectureCountdownProps) => {
+export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedContent, onClose }: NextLectureCountdownProps) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -74,9 +77,16 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
   const big = isLandscape ? 2.4 : 2;
   return (
     <View testID="next-lecture" style={[StyleSheet.absoluteFill, styles.cover, { padding: u(2), gap: u(1.5) }]}>
-      <Text testID="next-lecture-status" style={{ color: ON_PICTURE, fontSize: u(big) }}>
-        {cancelled ? t('AutoplayIsOff') : `Starts in ${secondsLeft}`}
-      </Text>
+      <View style={styles.row}>
+        <Text testID="next-lecture-status" style={{ color: ON_PICTURE, fontSize: u(big), flex: 1 }}>
+          {cancelled ? t('AutoplayIsOff') : `Starts in ${secondsLeft}`}
+        </Text>
+        {onClose ? (
+          <Pressable testID="next-lecture-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={onClose} hitSlop={12}>
+            <MaterialIcons name="close" size={u(big * 1.3)} color={ON_PICTURE} />
+          </Pressable>
+        ) : null}
+      </View>
       <View style={[styles.row, { gap: u(1.5) }]}>
         <Image
           source={{ uri: preview.poster || mediaImage(FALLBACK_POSTER) }}

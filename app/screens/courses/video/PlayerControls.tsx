@@ -291,7 +291,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
               testID="video-slider"
               style={styles.slider}
               minimumValue={0}
-              maximumValue={Math.max(duration, 0)}
+              // A slider whose ends meet warns on every drawing; until the length is known it spans one second.
+              maximumValue={duration > 0 ? duration : 1}
               step={1}
               value={sliderPosition}
               disabled={!canPlay}

@@ -262,7 +262,16 @@ export function VideoArea({
         renderNoteEditor={renderNoteEditor}
       />
       {showCountdown && (
-        <NextLectureCountdown index={index} course={course} isLandscape={isLandscape} setSelectedContent={setSelectedContent} />
+        <NextLectureCountdown
+          index={index}
+          course={course}
+          isLandscape={isLandscape}
+          setSelectedContent={setSelectedContent}
+          onClose={() => {
+            setEnded(false);
+            setShowControls(true);
+          }}
+        />
       )}
     </View>
   );
