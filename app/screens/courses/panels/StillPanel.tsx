@@ -81,7 +81,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
           <Text style={[white, { fontSize: u(1.6) }]}>{buttonText}</Text>
         </Pressable>
         {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={{ marginTop: u(1.4) }}>
+          <Pressable testID={`${testID}-next`} accessibilityRole="link" onPress={() => setSelectedContent(next)} style={{ marginTop: u(1.4), backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(1.2), paddingVertical: u(0.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
           </Pressable>
         ) : null}
