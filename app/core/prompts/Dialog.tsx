@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useSheetShown } from '@/core/controls/openSheets';
+import { useSheetTurn } from '@/core/controls/openSheets';
 
 export interface DialogButton {
   label: string;
@@ -24,8 +24,9 @@ interface Props {
 export const Dialog = ({ visible, onDismiss, buttons, children, testID }: Props) => {
   const colors = usePalette();
   const { u, width, height, isLandscape } = useUnits();
-  useSheetShown(visible);
-  if (!visible) return null;
+  // A dialog waits for a sheet already shown to close, so two never stack.
+  const shown = useSheetTurn(visible);
+  if (!shown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']}>
       <View style={styles.fill}>

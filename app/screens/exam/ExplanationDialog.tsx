@@ -1,5 +1,6 @@
 // The explanation of a submitted question, in a dialog that scrolls.
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -17,6 +18,7 @@ export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Pr
   const colors = usePalette();
   const { u, height } = useUnits();
   const dialogHeight = height * 0.7;
+  useSheetShown(openAlert);
   return (
     <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert}>
       <View style={styles.centre}>

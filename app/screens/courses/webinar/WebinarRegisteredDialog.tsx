@@ -1,5 +1,6 @@
 // What happens after registering for a live webinar.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -20,6 +21,7 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const t = useTexts();
   const { u } = useUnits();
   const button = { paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
+  useSheetShown(openAlert);
   return (
     <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert}>
       <Pressable testID="webinar-dialog-backdrop" style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
