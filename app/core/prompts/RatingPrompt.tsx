@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { didGiveRating, openSupportEmail } from '@/api/appSettings';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
-import { useSheetTurn } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { postponeRating } from '@/core/store/creators';
@@ -32,8 +31,6 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
   const asked = doSettingsHave(settings, SETTINGS_SHOULD_RATE);
   // Decided when first drawn and whenever the app starts or stops asking, not at every change.
   const [visible, setVisible] = useState(() => shouldAskForRating(settings, now()));
-  // The prompt waits for a sheet the student has open, so two never stack.
-  const shown = useSheetTurn(visible);
   const [decidedFor, setDecidedFor] = useState(asked);
   if (decidedFor !== asked) {
     setDecidedFor(asked);
@@ -83,7 +80,7 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
     dispatch(postponeRating(now));
   };
 
-  if (!shown) return null;
+  if (!visible) return null;
   const base = byDevice(isTablet, 3, 4);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={postpone} supportedOrientations={['portrait', 'landscape']}>
