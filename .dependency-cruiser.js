@@ -1,4 +1,5 @@
-// Import rules: no cycles, and product code never reaches into tests or the server.
+// Import rules: no cycles, the core stays below the server access and the screens, and product
+// code never reaches into tests or the server.
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
@@ -14,6 +15,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^app/', pathNot: '\\.test\\.tsx?$|^app/test/|^app/api/testing/' },
       to: { path: '^server/' },
+    },
+    {
+      // Screens and server operations reach the core only through app/App.tsx, which hands them in.
+      name: 'core-not-importing-api-or-screens',
+      severity: 'error',
+      from: { path: '^app/core/' },
+      to: { path: '^app/(api|screens)/' },
     },
     { name: 'server-not-importing-app', severity: 'error', from: { path: '^server/' }, to: { path: '^app/' } },
   ],

@@ -27,7 +27,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: "Draw text through Text from '@/core/navigation/Text'.",
+              message: "Draw text through Text from '@/core/controls/Text'.",
             },
           ],
           patterns: [{ group: ['../*', '../../*'], message: "Import through the '@/' alias." }],
@@ -42,7 +42,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text'], message: "Draw text through Text from '@/core/navigation/Text'." },
+            { name: 'react-native', importNames: ['Text'], message: "Draw text through Text from '@/core/controls/Text'." },
           ],
         },
       ],

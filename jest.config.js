@@ -1,6 +1,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 
 module.exports = {
+  // A screen's first render can take seconds on a busy shared machine; this is a hang guard, not a speed check.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -18,6 +18,8 @@ export const SUPPORT_EMAIL = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support
 export const FACEBOOK_URL = env(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${origin}/facebook`);
 export const WECHAT_OFFICIAL_URL = env(process.env.EXPO_PUBLIC_WECHAT_OFFICIAL_URL, `${origin}/wechat`);
 export const ICONS_URL = env(process.env.EXPO_PUBLIC_ICONS_URL, `${origin}/kelvarn/images/icons`);
+// The app's own icon, the preview of an invitation on iOS.
+export const APP_ICON_URL = env(process.env.EXPO_PUBLIC_APP_ICON_URL, `${ICONS_URL}/KVA.png`);
 
 export const RATE_APPLE_ID = env(process.env.EXPO_PUBLIC_RATE_APPLE_ID, '6400000000');
 export const RATE_GOOGLE_ID = env(process.env.EXPO_PUBLIC_RATE_GOOGLE_ID, 'com.mornwick.kelvarn');

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { hashBurstBenchmark } from './hashBurst.mjs';
 import { bigSavedState } from './savedState.mjs';
 import { scrollBenchmark } from './scroll.mjs';
 import { serveDir } from './staticServer.mjs';
@@ -83,6 +84,7 @@ const main = async () => {
     app.close();
     blank.close();
   }
+  await hashBurstBenchmark();
 };
 
 main().catch((err) => {

@@ -1,4 +1,5 @@
-// The whole test command: static checks, unit and server tests, the web export, then browser tests.
+// The whole test command: static checks, unit and server tests, the phone bundles and native
+// project generation, the web export, then browser tests.
 // Every step runs even when an earlier one fails, and the last line sums them all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -15,8 +16,8 @@ const run = (label, command, args, env = {}) => {
   return r.status === 0;
 };
 
-const check = (label, command, args) => {
-  if (run(label, command, args)) passed += 1;
+const check = (label, command, args, env) => {
+  if (run(label, command, args, env)) passed += 1;
   else failed += 1;
 };
 
@@ -36,9 +37,15 @@ const jest = (label, args) => {
 };
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'bench', 'scripts', '--max-warnings', '0']);
+check('lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'bench', 'scripts', 'plugins', '--max-warnings', '0']);
 check('import rules', 'npx', ['depcruise', 'app', 'server', '--config', '.dependency-cruiser.js']);
 jest('unit-and-server', ['--selectProjects', 'app', 'server']);
+// Code that breaks only on a phone (a native-only import, a platform file) fails here.
+for (const platform of ['android', 'ios']) {
+  const out = join(tmp, `export-${platform}`);
+  check(`${platform} export`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+}
+check('native prebuild', 'node', ['scripts/prebuildCheck.mjs']);
 if (run('web export', 'npm', ['run', 'build:web'])) passed += 1;
 else failed += 1;
 jest('browser', ['--selectProjects', 'e2e', '--runInBand']);

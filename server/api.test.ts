@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO, call, login, registerAndLogin, testServer } from './testing/server';
+import { DEMO, TEST_ORIGIN, call, login, registerAndLogin, testServer } from './testing/server';
 
 let app: FastifyInstance;
 let clock = Date.UTC(2026, 4, 10, 12, 0, 0);
@@ -108,17 +108,17 @@ describe('catalogue and media', () => {
       const examItem = items.find((i: { type: string }) => i.type === 'EXAM');
       expect(examItem.examAnswer.every((n: number) => n >= 0 && n < examItem.examMultichoice.length)).toBe(true);
     }
-    expect(body[0].courseImage).toBe('http://localhost:80/kelvarn/images/course_eth.jpg');
+    expect(body[0].courseImage).toBe(`${TEST_ORIGIN}/kelvarn/images/course_eth.jpg`);
   });
 
-  it('gives a player configuration whose stream and poster are served from the asking origin', async () => {
-    const config = await app.inject({ url: '/video/710000101/config', headers: { host: 'phone.test:9000' } });
+  it('gives a player configuration whose stream and poster are served from the public origin', async () => {
+    const config = await app.inject({ url: '/video/710000101/config' });
     const body = config.json();
     const hls = body.request.files.hls;
     const streamUrl: string = hls.cdns[hls.default_cdn].url;
-    expect(streamUrl).toMatch(/^http:\/\/phone\.test:9000\/hls\/.+\/master\.m3u8$/);
+    expect(streamUrl.startsWith(`${TEST_ORIGIN}/hls/`) && streamUrl.endsWith('/master.m3u8')).toBe(true);
     expect(body.video).toEqual(expect.objectContaining({ duration: 8, width: 320, height: 180 }));
-    expect(body.video.thumbs['640']).toMatch(/^http:\/\/phone\.test:9000\/kelvarn\/images\//);
+    expect(body.video.thumbs['640'].startsWith(`${TEST_ORIGIN}/kelvarn/images/`)).toBe(true);
 
     const playlist = await app.inject({ url: new URL(streamUrl).pathname });
     expect(playlist.headers['content-type']).toContain('mpegurl');

@@ -5,14 +5,18 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createRateLimiter, type RateLimiter, type RateLimitOptions } from './auth/rateLimit';
+import type { Socket } from 'node:net';
+import { join } from 'node:path';
+import { createLimiters, DEFAULT_QUESTIONS_PER_DAY, type Limiters, type LimitSettings } from './auth/limits';
+import { DEFAULT_COST, setHashingThreads, type PasswordCost } from './auth/passwords';
+import type { RateLimiter, RateLimitOptions } from './auth/rateLimit';
 import { createTokenService } from './auth/tokens';
+import { ensurePrivateDir } from './db/files';
 import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
 import type { ServerContext } from './http/context';
-import { refuse } from './http/refusal';
+import { inlineScriptHashes, securityHeaders } from './http/headers';
+import { refusalBody, refuse } from './http/refusal';
 import accountRoutes from './routes/account';
 import appSettingsRoutes from './routes/appSettings';
 import communityRoutes from './routes/community';
@@ -23,7 +27,7 @@ import questionRoutes from './routes/questions';
 import staticRoutes from './routes/static';
 import videoRoutes from './routes/video';
 import webinarRoutes from './routes/webinars';
-import { DEFAULT_DATA_DIR, DEFAULT_DEMO_EMAIL, DEFAULT_MEDIA_DIR, DEFAULT_WEB_DIR, loadOrCreateSecret } from './settings';
+import { DEFAULT_DATA_DIR, DEFAULT_DEMO_EMAIL, DEFAULT_MEDIA_DIR, DEFAULT_WEB_DIR, listeningOrigin, loadOrCreateSecret } from './settings';
 
 export interface ServerOptions {
   // ':memory:' in tests; defaults to kelvarn.sqlite in dataDir.
@@ -38,12 +42,22 @@ export interface ServerOptions {
   demoPassword?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
+  /** Sign-in attempts per client address (the same as `limits.loginPerAddress`). */
   loginRateLimit?: RateLimitOptions;
+  limits?: LimitSettings;
+  questionsPerDay?: number;
+  // Lower in tests only, to keep them quick.
+  passwordCost?: PasswordCost;
+  // Hashes run at once; the rest wait, so file reads keep threads of their own.
+  hashingThreads?: number;
+  // Where clients reach the server; media addresses are built from it, never from the Host
+  // header. Absent: the address the server ends up listening on.
+  publicOrigin?: string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    kelvarn: { db: Db; seedReport: SeedReport; loginLimiter: RateLimiter };
+    kelvarn: { db: Db; seedReport: SeedReport; loginLimiter: RateLimiter; limiters: Limiters; publicOrigin: () => string };
   }
 }
 
@@ -54,28 +68,69 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const dbFile = options.dbFile ?? join(dataDir, 'kelvarn.sqlite');
-  if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+  if (options.dbFile === undefined) ensurePrivateDir(dataDir);
+  const passwordCost = options.passwordCost ?? DEFAULT_COST;
+  if (options.hashingThreads !== undefined) setHashingThreads(options.hashingThreads);
 
   const db = openDatabase(dbFile);
   const seedReport = await seed(db, {
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword,
     now: now(),
+    passwordCost,
   });
 
-  const app = Fastify({
+  const scriptHashes = inlineScriptHashes(options.webDir ?? DEFAULT_WEB_DIR);
+  let app: FastifyInstance;
+  const publicOrigin = (): string => {
+    if (options.publicOrigin) return options.publicOrigin;
+    const address = app.server.address();
+    return typeof address === 'object' && address ? listeningOrigin(address.address, address.port) : 'http://127.0.0.1:8080';
+  };
+
+  // Errors the framework meets before any route or hook runs still answer in the app's shape,
+  // with the same headers, and without naming the framework.
+  const answerEarly = (url: string, status: number, message: string) => ({
+    headers: { ...securityHeaders(url, publicOrigin()), 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(refusalBody(url, message)),
+    status,
+  });
+
+  app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // No coercion and no silent stripping: a wrong type or an unknown field is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      const early = answerEarly(request.url, 400, 'Malformed request');
+      void reply.code(early.status).headers(early.headers).send(early.body);
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (!socket.writable) return socket.destroy(error);
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      // The address could not be read, so the reply is a machine's, not a page.
+      const early = answerEarly('/api/', status, 'Malformed request');
+      const head = Object.entries({ ...early.headers, 'Content-Length': String(Buffer.byteLength(early.body)), Connection: 'close' })
+        .map(([name, value]) => `${name}: ${value}`)
+        .join('\r\n');
+      socket.end(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n${head}\r\n\r\n${early.body}`);
+    },
   });
 
-  const loginLimiter = createRateLimiter(options.loginRateLimit ?? { max: 10, windowMs: 60_000 }, now);
+  const limiters = createLimiters(
+    { ...options.limits, ...(options.loginRateLimit ? { loginPerAddress: options.loginRateLimit } : {}) },
+    now,
+  );
+  const loginLimiter = limiters.loginPerAddress;
   const ctx: ServerContext = {
     db,
     now,
     loginLimiter,
-    tokens: createTokenService(options.jwtSecret ?? loadOrCreateSecret(dataDir), now),
+    limiters,
+    questionsPerDay: options.questionsPerDay ?? DEFAULT_QUESTIONS_PER_DAY,
+    passwordCost,
+    publicOrigin,
+    tokens: createTokenService(options.jwtSecret ?? loadOrCreateSecret(dataDir), now, db),
     mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
     webDir: options.webDir ?? DEFAULT_WEB_DIR,
     outbox(message) {
@@ -89,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       app.log.info({ outbox: message.kind, to: message.recipient }, message.subject);
     },
   };
-  app.decorate('kelvarn', { db, seedReport, loginLimiter });
+  app.decorate('kelvarn', { db, seedReport, loginLimiter, limiters, publicOrigin });
   app.addHook('onClose', async () => db.close());
 
   // The app sends Content-Type: application/json even on requests without a body.
@@ -102,8 +157,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
     if (CORS_PATHS.test(request.url)) reply.header('Access-Control-Allow-Origin', '*');
+  });
+  // onSend runs for every reply sent through Fastify: routes, static files, not-found and errors.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(securityHeaders(request.url, publicOrigin(), scriptHashes));
+    return payload;
   });
   const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
     reply

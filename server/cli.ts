@@ -5,7 +5,7 @@ import { settingsFromEnv } from './settings';
 import { answerQuestion, listUnanswered } from './tutor';
 
 const USAGE = `Usage:
-  npm run server                                  start the server (PORT, default 8080)
+  npm run server                                  start the server (HOST, default 127.0.0.1; PORT, default 8080)
   npm run server -- unanswered                    list questions waiting for the tutor
   npm run server -- answer <questionId> "<text>"  answer a question as the tutor`;
 
@@ -18,14 +18,19 @@ async function serve(): Promise<void> {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     webDir: settings.webDir,
+    publicOrigin: settings.publicOrigin,
     loginRateLimit: { max: settings.loginAttemptsPerMinute, windowMs: 60_000 },
+    limits: {
+      loginFailuresPerAccount: { max: settings.loginFailuresPerAccount, windowMs: 15 * 60_000 },
+      registrationsPerAddress: { max: settings.registrationsPerHour, windowMs: 60 * 60_000 },
+    },
+    questionsPerDay: settings.questionsPerDay,
+    hashingThreads: settings.hashingThreads,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   const { seedReport } = app.kelvarn;
-  await app.listen({ port: settings.port, host: '0.0.0.0' });
-  const port = app.server.address();
-  const shownPort = typeof port === 'object' && port ? port.port : settings.port;
-  console.log(`\nKelvarn is ready: open http://localhost:${shownPort}`);
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(`\nKelvarn is ready: open ${app.kelvarn.publicOrigin()}`);
   if (seedReport.generatedDemoPassword) {
     // Shown once: only its hash is stored.
     console.log(`Demo account: ${settings.demoEmail} / ${seedReport.generatedDemoPassword} (shown only now; set KELVARN_DEMO_PASSWORD to choose one)`);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { BODY_LIMIT } from './app';
-import { TEST_SECRET, call, login, registerAndLogin, testServer } from './testing/server';
+import { TEST_ORIGIN, TEST_SECRET, call, login, registerAndLogin, testServer } from './testing/server';
 
 let app: FastifyInstance;
 let demo: { token: string; user: { _id: string } };
@@ -33,6 +33,9 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 type Token = 'demo' | 'none' | 'forged' | 'expired' | 'garbage';
 type Case = [string, string, string, unknown, Token, 'err' | 'error' | 'register' | 'sorry'];
+
+const form = { firstName: 'Ana', email: 'ana@example.com', password: 'secret-77', password2: 'secret-77' };
+const mail = { email: 'reader@example.com', firstName: 'Reader' };
 
 // [description, method, url, body (a string is sent raw), token, refusal shape]
 const cases: Case[] = [
@@ -68,6 +71,24 @@ const cases: Case[] = [
   ['a settings call without appId', 'POST', '/api/mornwick/settings/getStoreDetails', {}, 'none', 'error'],
   ['a catalogue query with an unknown key', 'GET', '/api/v1/courses?mobile=true&limit=1', undefined, 'none', 'error'],
   ['a video id that is no number', 'GET', '/video/abc/config', undefined, 'none', 'sorry'],
+  ['an address that is no URL', 'GET', '/api/v1/courses/%E0%A4%A/userQuestions', undefined, 'none', 'error'],
+  ['a page cursor that is no question id', 'GET', "/api/v1/courses/ETH-001/userQuestions?before=1'--", undefined, 'none', 'error'],
+  ['an e-mail with a NUL', 'POST', '/api/v1/auth/register', { ...form, email: 'student@kelvarn.local\u0000' }, 'none', 'register'],
+  ['an e-mail with a zero-width space', 'POST', '/api/v1/auth/register', { ...form, email: 'stu\u200Bdent@kelvarn.local' }, 'none', 'register'],
+  ['an e-mail with a Cyrillic letter', 'POST', '/api/v1/auth/register', { ...form, email: 'stud\u0435nt@kelvarn.local' }, 'none', 'register'],
+  ['a name of one zero-width space', 'POST', '/api/v1/auth/register', { ...form, firstName: '\u200B' }, 'none', 'register'],
+  ['a name with a line break', 'POST', '/api/v1/auth/register', { ...form, firstName: 'Ana\nAdmin' }, 'none', 'register'],
+  ['a name that turns the text around', 'POST', '/api/v1/auth/register', { ...form, firstName: 'Ana\u202Egnp.exe' }, 'none', 'register'],
+  ['a new name of invisible filler', 'POST', '/api/orvenna/users/updateUser', { firstName: '\u3164' }, 'demo', 'error'],
+  ['a picture from another site', 'POST', '/api/orvenna/users/updateUser', { profileImage: 'https://tracker.example/p.png' }, 'demo', 'error'],
+  ['a picture that climbs out of the pictures', 'POST', '/api/orvenna/users/updateUser', { profileImage: `${TEST_ORIGIN}/kelvarn/images/../pdf/a.png` }, 'demo', 'error'],
+  ['a picture as a script address', 'POST', '/api/orvenna/users/updateUser', { profileImage: 'javascript:alert(1)//.png' }, 'demo', 'error'],
+  ['a mailing-list address without a domain', 'POST', '/api/v1/mailingList/add-unverified-contact', { ...mail, email: 'abc' }, 'none', 'error'],
+  ['a mailing-list address with CRLF', 'POST', '/api/v1/mailingList/add-unverified-contact', { ...mail, email: 'a@b.co\r\nBcc: all@b.co' }, 'none', 'error'],
+  ['a mailing-list name with a control character', 'POST', '/api/v1/mailingList/add-unverified-contact', { ...mail, firstName: 'R\u0007' }, 'none', 'error'],
+  ['a reset for an address with a NUL', 'POST', '/api/v1/auth/forgot-password', { email: 'student@kelvarn.local\u0000' }, 'none', 'err'],
+  ['a sign-out without a token', 'POST', '/api/v1/auth/logout', undefined, 'none', 'err'],
+  ['a sign-out with a body', 'POST', '/api/v1/auth/logout', { everywhere: true }, 'demo', 'err'],
 ];
 
 describe('bad requests are refused in the shape the app reads, and change nothing', () => {

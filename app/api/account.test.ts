@@ -3,7 +3,7 @@ import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import { navigate, reset } from '@/core/navigation/service';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
-import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/harness';
+import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { fetchUser, loginUser, logoutUser, updateUser, updateUserArray } from './account';
 import { setLocalStorage } from './request';
@@ -123,5 +123,41 @@ describe('logoutUser', () => {
   ])('with appLiveOnAppStore %s ends on the expected route', async (appLiveOnAppStore, expectRoute) => {
     (await signedInStore()).dispatch(logoutUser({ appLiveOnAppStore }));
     expectRoute();
+  });
+
+  it('then asks the server to end the token it removed from the device', async () => {
+    const token = bearerToken(Math.floor(Date.now() / 1000) + 3600);
+    await setLocalStorage(C.JWT_TOKEN, token);
+    const fetchMock = answerEveryRequestWith(json({ message: 'Signed out' }));
+    (await signedInStore()).dispatch(logoutUser());
+    expect(fetchMock).not.toHaveBeenCalled();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);
+    expect(fetchMock).toHaveBeenCalledWith(
+      expect.stringMatching(/\/api\/v1\/auth\/logout$/),
+      expect.objectContaining({ method: 'POST', headers: expect.objectContaining({ Authorization: token }) }),
+    );
+    expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+  });
+
+  it.each([
+    ['the server cannot be reached', new Error('Network request failed')],
+    ['the server refuses', { body: JSON.stringify({ err: true, message: 'Not authorized, please log in again' }), status: 401 }],
+  ])('still signs out on the device when %s', async (_case, answer) => {
+    await setLocalStorage(C.JWT_TOKEN, bearerToken(Math.floor(Date.now() / 1000) + 3600));
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    answerEveryRequestWith(answer);
+    const store = await signedInStore();
+    store.dispatch(logoutUser());
+    await settle();
+    expect(store.getState()).toMatchObject({ user: {}, notes: [], contentDone: [], snackbar: C.SNACKBAR_LOGOUT });
+    expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+  });
+
+  it('sends nothing when no token was stored', async () => {
+    const fetchMock = answerEveryRequestWith(json({}));
+    (await signedInStore()).dispatch(logoutUser());
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

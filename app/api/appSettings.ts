@@ -2,6 +2,7 @@
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { User } from '@/core/models';
+import type { LatestAppVersion, PromptOperations } from '@/core/prompts/operations';
 import { dismiss } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
 import { getAppStore } from '@/core/store/actions';
@@ -13,13 +14,6 @@ import { updateUserArray } from './account';
 import { SUPPORT_EMAIL } from '@/config';
 import { endpoints } from './endpoints';
 import { handleCatchErrors, jsonRequest, sendRequest } from './request';
-
-export interface LatestAppVersion {
-  latestVersionIos?: string;
-  latestVersionAndroid?: string;
-  latestVersionHuawei?: string;
-  newFeatures?: string[];
-}
 
 export interface AppUpsell {
   storeUpsell?: string[];
@@ -100,3 +94,6 @@ export const supportEmail = () => {
 export const openSupportEmail = (): void => {
   composeMail(supportEmail()).catch((error: unknown) => logger.warn('openSupportEmail', error));
 };
+
+/** What the shell's prompts ask of this layer. */
+export const promptOperations: PromptOperations = { getLatestAppVersion, didGiveRating, openSupportEmail };

@@ -104,6 +104,7 @@ describe('identifiers in paths are encoded', () => {
     ['editNote', editNote({ noteId: id, body: 'b', videoId: 'v', timeStamp: 1 }), `/api/v1/notes/${encoded}`],
     ['deleteNote', deleteNote(id), `/api/v1/notes/${encoded}`],
     ['fetchUserQuestionsForVideo', fetchUserQuestionsForVideo(id), `/api/v1/courses/${encoded}/userQuestions`],
+    ['fetchUserQuestionsForVideo, a later page', fetchUserQuestionsForVideo(id, id), `/api/v1/courses/${encoded}/userQuestions?before=${encoded}`],
     ['fetchUserQuestionsForUser', fetchUserQuestionsForUser(id), `/api/v1/users/${encoded}/userQuestions`],
     ['registerToWebinar', registerToWebinar(id), `/api/v1/zoom/webinar/register/${encoded}`],
     ['getWebinarNumberOfRegistrants', getWebinarNumberOfRegistrants(id), `/api/v1/zoom/webinar/registrants/${encoded}`],

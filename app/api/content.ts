@@ -30,6 +30,8 @@ export interface NewQuestion {
 
 export interface QuestionsAnswer {
   userQuestions?: UserQuestion[];
+  // A lecture's questions come in pages: the cursor of the next (older) one, when there is one.
+  more?: unknown;
   error?: unknown;
 }
 
@@ -162,11 +164,11 @@ export const removeFromDone = (contentId: string): AppThunk =>
 
 export const clearContentDone = () => clearContentDoneAction();
 
-/** The questions about one content item; rejects when no answer came. */
+/** The newest questions about one content item, or the page older than `before`; rejects when no answer came. */
 export const fetchUserQuestionsForVideo =
-  (contentId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (contentId: string, before?: string): AppThunk<Promise<QuestionsAnswer | null>> =>
   async () =>
-    (await sendRequest(endpoints.contentQuestions(contentId), jsonRequest('GET'))) as QuestionsAnswer | null;
+    (await sendRequest(endpoints.contentQuestions(contentId, before), jsonRequest('GET'))) as QuestionsAnswer | null;
 
 /** The student's own questions; settles with null when no answer came. */
 export const fetchUserQuestionsForUser =

@@ -13,6 +13,7 @@ export const endpoints = {
   checkIfVerified: () => course('/auth/check-if-verified-email'),
   forgotPassword: () => course('/auth/forgot-password'),
   me: () => course('/auth/me'),
+  logout: () => course('/auth/logout'),
   updateUserArray: () => course('/users/update-user-array'),
   updateUser: () => `${SETTINGS_SERVER_URL}/api/orvenna/users/updateUser`,
   mailingList: () => course('/mailingList/add-unverified-contact'),
@@ -24,7 +25,8 @@ export const endpoints = {
   userQuestions: () => course('/userQuestions'),
   saveAsDone: () => course('/users/save-as-done'),
   removeAsDone: () => course('/users/remove-as-done'),
-  contentQuestions: (contentId: string) => course(`/courses/${segment(contentId)}/userQuestions`),
+  contentQuestions: (contentId: string, before?: string) =>
+    course(`/courses/${segment(contentId)}/userQuestions${before === undefined ? '' : `?before=${segment(before)}`}`),
   userOwnQuestions: (userId: string) => course(`/users/${segment(userId)}/userQuestions`),
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),

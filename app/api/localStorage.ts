@@ -48,3 +48,13 @@ export const removeLocalStorage = async (key: string): Promise<void> => {
     logger.warn(`Could not remove "${key}" from the device store`, error);
   }
 };
+
+/**
+ * Removes the entry at once and resolves with the value it held (null when none): the read is
+ * asked for first, in the same turn, so the removal is not held back by it.
+ */
+export const takeLocalStorage = (key: string): Promise<unknown> => {
+  const value = readLocalStorage(key);
+  void removeLocalStorage(key);
+  return value;
+};

@@ -10,6 +10,10 @@ const sources: Record<SoundName, number> = {
   wrong_answer: require('@/assets/sounds/wrong_answer.mp3'),
 };
 
+// Effects mix with the student's own audio and, on iOS, go quiet while the silent switch is on.
+// Set before every effect: the lecture player turns the session to loud movie playback.
+export const EFFECTS_AUDIO_MODE = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' } as const;
+
 export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | undefined) =>
   doSettingsHave(settings, SETTINGS_FX_SOUND) && !doSettingsHave(settings, SETTINGS_IS_MUTE);
 
@@ -18,7 +22,10 @@ export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsD
   if (!shouldPlay(settings)) return Promise.resolve();
   // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
   return import('expo-audio')
-    .then(({ createAudioPlayer }) => startPlayer(createAudioPlayer, sources[name]))
+    .then(async ({ createAudioPlayer, setAudioModeAsync }) => {
+      await setAudioModeAsync(EFFECTS_AUDIO_MODE).catch(() => {});
+      startPlayer(createAudioPlayer, sources[name]);
+    })
     .catch(() => {});
 };
 

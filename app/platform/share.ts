@@ -15,13 +15,12 @@ export const SHARE_LINK_PREFIXES = {
 
 export const openShareSheet = async (content: ShareContent): Promise<ShareOutcome> => {
   try {
-    // iOS uses the title only as the mail subject; Android also titles the chooser with it.
-    const result = isIos()
-      ? await Share.share({ message: content.message }, { subject: content.title })
-      : await Share.share(
-          { title: content.title, message: content.message },
-          { dialogTitle: content.title, subject: content.title },
-        );
+    // iOS takes item sources, which the platform's own sheet cannot give; loaded only there.
+    if (isIos()) return await (await import('./iosShareSheet')).openIosShareSheet(content);
+    const result = await Share.share(
+      { title: content.title, message: content.message },
+      { dialogTitle: content.title, subject: content.title },
+    );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
     logger.warn('share sheet', error);

@@ -4,6 +4,8 @@ export interface ShareContent {
   title: string;
   /** The whole message, address included. */
   message: string;
+  /** The preview that heads the iOS sheet: a title and the app's icon. Other systems show none. */
+  preview?: { title: string; iconUrl: string };
 }
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';

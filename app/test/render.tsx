@@ -1,8 +1,11 @@
-// Renders a piece of the app with a real store, safe-area metrics and, on request, navigation.
+// Renders a piece of the app with a real store, safe-area metrics, the prompts' real server
+// operations (as the app's root hands them in) and, on request, navigation.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { promptOperations } from '@/api/appSettings';
+import { PromptOperationsContext } from '@/core/prompts/operations';
 import { createAppStore } from '@/core/store/createStore';
 import { memoryStorage } from './memoryStorage';
 
@@ -16,7 +19,9 @@ export const makeTestStore = (now = () => 1_700_000_000_000) => createAppStore({
 export const renderWithStore = (ui: ReactElement, app = makeTestStore()) => {
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={app.store}>{ui}</Provider>
+      <Provider store={app.store}>
+        <PromptOperationsContext.Provider value={promptOperations}>{ui}</PromptOperationsContext.Provider>
+      </Provider>
     </SafeAreaProvider>,
   );
   return { ...utils, ...app };

@@ -25,6 +25,9 @@ export const openPhone = async (
     hasTouch: true,
     colorScheme: scheme,
     baseURL: e2eState().url,
+    // Waits written as page code are evaluated as strings, which the app's policy (no eval) forbids;
+    // the policy itself is walked through in securityPolicy.test.ts.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -57,6 +57,8 @@ export const startServer = async (root: string): Promise<RunningServer> => {
       KELVARN_DEMO_PASSWORD: DEMO_PASSWORD,
       // Every browser test signs in from the same address.
       KELVARN_LOGIN_ATTEMPTS_PER_MINUTE: '1000',
+      KELVARN_LOGIN_FAILURES_PER_ACCOUNT: '1000',
+      KELVARN_REGISTRATIONS_PER_HOUR: '1000',
       KELVARN_WEB_DIR: join(root, 'dist'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,7 +1,12 @@
-// A fixed window per client address, in memory: enough to slow password guessing on one process.
+// Fixed windows per key (a client address, an account), in memory: enough to slow guessing and
+// floods on one process.
 export interface RateLimiter {
   // True when the attempt is allowed (and counts it).
   take(key: string): boolean;
+  // Whether another attempt would be allowed, without counting one.
+  allows(key: string): boolean;
+  // Counts an attempt whose outcome decides whether it counts (a wrong password).
+  hit(key: string): void;
   reset(): void;
 }
 
@@ -12,20 +17,28 @@ export interface RateLimitOptions {
 
 export function createRateLimiter({ max, windowMs }: RateLimitOptions, now: () => number): RateLimiter {
   const windows = new Map<string, { startedAt: number; count: number }>();
+  const current = (key: string, at: number) => {
+    const w = windows.get(key);
+    return w && at - w.startedAt < windowMs ? w : undefined;
+  };
+  const hit = (key: string) => {
+    const at = now();
+    if (windows.size > 10_000) {
+      for (const [k, w] of windows) if (at - w.startedAt >= windowMs) windows.delete(k);
+    }
+    const w = current(key, at);
+    if (w) w.count += 1;
+    else windows.set(key, { startedAt: at, count: 1 });
+  };
+  const allows = (key: string) => (current(key, now())?.count ?? 0) < max;
   return {
     take(key) {
-      const at = now();
-      if (windows.size > 10_000) {
-        for (const [k, w] of windows) if (at - w.startedAt >= windowMs) windows.delete(k);
-      }
-      const current = windows.get(key);
-      if (!current || at - current.startedAt >= windowMs) {
-        windows.set(key, { startedAt: at, count: 1 });
-        return true;
-      }
-      current.count += 1;
-      return current.count <= max;
+      const allowed = allows(key);
+      hit(key);
+      return allowed;
     },
+    allows,
+    hit,
     reset() {
       windows.clear();
     },

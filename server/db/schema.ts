@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { ensurePrivateFile } from './files';
 
 export type Db = Database.Database;
 
@@ -121,6 +124,10 @@ CREATE TABLE IF NOT EXISTS apps (
   latest_huawei TEXT NOT NULL,
   new_features TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS revoked_tokens (
+  digest TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
@@ -132,6 +139,11 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:') {
+    // A folder made here is owner-only; a folder chosen elsewhere is left as it is.
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    ensurePrivateFile(file);
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

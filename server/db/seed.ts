@@ -1,4 +1,4 @@
-import { generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
+import { generatePassword, hashPassword, verifyPassword, type PasswordCost } from '../auth/passwords';
 import { APPS, CLASSMATES, CLIP, COURSES, SEED_QUESTIONS, VIDEOS, WECHAT_GROUPS, type SeedItem } from './catalogue';
 import { newId } from './ids';
 import type { Db } from './schema';
@@ -9,6 +9,7 @@ export interface SeedOptions {
   // When absent a password is generated for a fresh database and returned once.
   demoPassword?: string;
   now: number;
+  passwordCost?: PasswordCost;
 }
 
 export interface SeedReport {
@@ -108,17 +109,17 @@ export async function seed(db: Db, options: SeedOptions): Promise<SeedReport> {
     if (!demo) {
       // The demo address setting changed since the first start: give the new address an account.
       const password = options.demoPassword ?? generatePassword();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, options.passwordCost);
       insertUser(db, { id: newId(), firstName: 'Demo', email: options.demoEmail, passwordHash, createdAt: new Date(options.now).toISOString() });
       return { seeded: false, ...(options.demoPassword ? {} : { generatedDemoPassword: password }) };
     }
     if (options.demoPassword && !(await verifyPassword(options.demoPassword, demo.password_hash))) {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(options.demoPassword), demo.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(options.demoPassword, options.passwordCost), demo.id);
     }
     return { seeded: false };
   }
   const password = options.demoPassword ?? generatePassword();
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, options.passwordCost);
   const demoId = newId();
   db.transaction(() => {
     seedCatalogue(db);

@@ -1,3 +1,5 @@
+import type { Limiters } from '../auth/limits';
+import type { PasswordCost } from '../auth/passwords';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { TokenService } from '../auth/tokens';
 import type { Db } from '../db/schema';
@@ -8,6 +10,11 @@ export interface ServerContext {
   tokens: TokenService;
   now: () => number;
   loginLimiter: RateLimiter;
+  limiters: Limiters;
+  questionsPerDay: number;
+  passwordCost: PasswordCost;
+  // The origin clients reach the server at; media addresses are built from it.
+  publicOrigin: () => string;
   mediaDir: string;
   webDir: string;
   // Side effects that would be e-mails or Zoom calls in production.

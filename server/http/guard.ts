@@ -6,6 +6,8 @@ import { refuse } from './refusal';
 declare module 'fastify' {
   interface FastifyRequest {
     userId: string;
+    // The bearer token itself, for a sign-out.
+    token: string;
   }
 }
 
@@ -16,9 +18,10 @@ export function requireUser(ctx: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     const userId = match ? await ctx.tokens.verify(match[1]) : null;
-    if (!userId || !findUserById(ctx.db, userId)) {
+    if (!match || !userId || !findUserById(ctx.db, userId)) {
       return refuse(request, reply, 401, 'Not authorized, please log in again');
     }
     request.userId = userId;
+    request.token = match[1];
   };
 }

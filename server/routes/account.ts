@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newId } from '../db/ids';
 import { findUserByEmail, findUserById, insertUser, userRecord } from '../db/users';
 import type { ServerContext } from '../http/context';
 import { requireUser } from '../http/guard';
+import { EMAIL_MAX_LENGTH, emailAddress, personName } from '../http/identity';
+import { noBody } from '../http/noBody';
+import { isMediaPicture } from '../http/pictures';
 import { RECORD_ID, objectOf, text } from '../http/schemas';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const TOO_MANY_ATTEMPTS = 'Too many attempts, please try again later.';
+export const TOO_MANY_REGISTRATIONS = 'Too many new accounts from this network, please try again later.';
 const STEPS = ['did_verify_email', 'did_claim_reward', 'did_leave_testimonial'];
 
 export default function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -17,19 +21,28 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/v1/auth/login-on-mobile',
     {
       schema: {
-        body: objectOf({ email: text(254), password: text(200), isMobileApp: { type: 'boolean' } }, ['email', 'password']),
+        body: objectOf({ email: text(EMAIL_MAX_LENGTH), password: text(200), isMobileApp: { type: 'boolean' } }, ['email', 'password']),
       },
     },
     async (request, reply) => {
-      if (!ctx.loginLimiter.take(request.ip)) {
-        return reply.code(429).send({ err: true, message: 'Too many attempts, please try again later.' });
-      }
-      const user = findUserByEmail(ctx.db, request.body.email);
+      const tooMany = () => reply.code(429).send({ err: true, message: TOO_MANY_ATTEMPTS });
+      if (!ctx.loginLimiter.take(request.ip)) return tooMany();
+      const email = emailAddress(request.body.email);
+      const user = email ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(401).send({ err: true, message: 'Email not found' });
+      // Wrong passwords are counted per account too, so spreading guesses over many addresses
+      // gains nothing; a right password is refused as well while the account is held.
+      const perAccount = ctx.limiters.loginFailuresPerAccount;
+      if (!perAccount.allows(user.id)) return tooMany();
       // Accounts without a password (question authors of the demo) cannot sign in.
       if (!user.password_hash) return reply.code(401).send({ err: true, message: 'Error 9: Please contact team.' });
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        perAccount.hit(user.id);
         return reply.code(401).send({ err: true, message: 'Password incorrect' });
+      }
+      if (needsRehash(user.password_hash, ctx.passwordCost)) {
+        const rehashed = await hashPassword(request.body.password, ctx.passwordCost);
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(rehashed, user.id);
       }
       return { token: await ctx.tokens.sign(user.id), user: userRecord(ctx.db, user.id) };
     },
@@ -40,34 +53,39 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
     {
       schema: {
         body: objectOf(
-          { firstName: text(100), email: text(254), password: text(200), password2: text(200) },
+          { firstName: text(100), email: text(EMAIL_MAX_LENGTH), password: text(200), password2: text(200) },
           ['firstName', 'email', 'password', 'password2'],
         ),
       },
     },
     async (request, reply) => {
-      const { firstName, password, password2 } = request.body;
-      const email = request.body.email.trim().toLowerCase();
+      const { password, password2 } = request.body;
+      const firstName = personName(request.body.firstName);
+      const email = emailAddress(request.body.email);
       const errorFields: Record<string, string> = {};
-      if (firstName.trim() === '') errorFields.name = 'Enter your first name';
-      if (!EMAIL.test(email)) errorFields.email = 'Enter a valid email';
+      if (firstName === null) errorFields.name = 'Enter your first name';
+      if (email === null) errorFields.email = 'Enter a valid email';
       if (password.length < 6) errorFields.password = 'Password should be at least 6 characters long';
       else if (password !== password2) errorFields.password2 = "Passwords don't match";
-      if (!errorFields.email && findUserByEmail(ctx.db, email)) errorFields.email = 'Email already registered';
-      if (Object.keys(errorFields).length > 0) {
+      if (email !== null && findUserByEmail(ctx.db, email)) errorFields.email = 'Email already registered';
+      if (firstName === null || email === null || Object.keys(errorFields).length > 0) {
         const message = errorFields.email === 'Email already registered' ? errorFields.email : 'Please check the form';
         return reply.code(400).send({ err: { errorFields }, message });
       }
+      // Counted once the form is sound, just before the costly hash.
+      if (!ctx.limiters.registrationsPerAddress.take(request.ip)) {
+        return reply.code(429).send({ err: { errorFields: { email: TOO_MANY_REGISTRATIONS } }, message: TOO_MANY_REGISTRATIONS });
+      }
       const id = newId();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
       try {
-        insertUser(ctx.db, { id, firstName: firstName.trim(), email, passwordHash, createdAt: isoNow() });
+        insertUser(ctx.db, { id, firstName, email, passwordHash, createdAt: isoNow() });
       } catch {
         // Lost a race with a parallel registration of the same address.
         return reply.code(400).send({ err: { errorFields: { email: 'Email already registered' } }, message: 'Email already registered' });
       }
-      ctx.outbox({ kind: 'welcome', recipient: email, subject: 'Welcome to Kelvarn', body: `Hello ${firstName.trim()}, your account is ready.` });
-      return { message: 'Registration successful', user: { _id: id, firstName: firstName.trim(), email } };
+      ctx.outbox({ kind: 'welcome', recipient: email, subject: 'Welcome to Kelvarn', body: `Hello ${firstName}, your account is ready.` });
+      return { message: 'Registration successful', user: { _id: id, firstName, email } };
     },
   );
 
@@ -83,10 +101,16 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Body: { email: string } }>(
     '/api/v1/auth/forgot-password',
-    { schema: { body: objectOf({ email: text(254) }, ['email']) } },
-    async (request) => {
-      const user = findUserByEmail(ctx.db, request.body.email);
-      if (user) {
+    { schema: { body: objectOf({ email: text(EMAIL_MAX_LENGTH) }, ['email']) } },
+    async (request, reply) => {
+      if (!ctx.limiters.passwordResetsPerAddress.take(request.ip)) {
+        return reply.code(429).send({ err: true, message: TOO_MANY_ATTEMPTS });
+      }
+      const email = emailAddress(request.body.email);
+      if (email === null) return reply.code(400).send({ err: true, message: 'Enter a valid email' });
+      const user = findUserByEmail(ctx.db, email);
+      // A mailbox gets a few reset mails an hour at most; the answer stays the same either way.
+      if (user && ctx.limiters.passwordResetsPerAccount.take(user.id)) {
         ctx.outbox({
           kind: 'password-reset',
           recipient: user.email,
@@ -100,6 +124,12 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
   );
 
   app.get('/api/v1/auth/me', { onRequest: auth }, async (request) => userRecord(ctx.db, request.userId));
+
+  // Ends this token on the server, so a copy of it left anywhere stops working.
+  app.post('/api/v1/auth/logout', { onRequest: auth, preValidation: noBody }, async (request) => {
+    ctx.tokens.revoke(request.token);
+    return { message: 'Signed out' };
+  });
 
   app.patch<{ Body: { stepsDone: string } }>(
     '/api/v1/users/update-user-array',
@@ -118,19 +148,23 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
       onRequest: auth,
       schema: {
         body: {
-          ...objectOf({ firstName: text(100, 1), profileImage: { type: 'string', maxLength: 500, pattern: '^https?://[^\\s]+$' } }),
+          ...objectOf({ firstName: text(100, 1), profileImage: text(500, 1) }),
           minProperties: 1,
         },
       },
     },
     async (request, reply) => {
-      const { firstName, profileImage } = request.body;
-      if (firstName !== undefined && firstName.trim() === '') {
-        return reply.code(400).send({ error: 'First name cannot be empty' });
+      const firstName = request.body.firstName === undefined ? undefined : personName(request.body.firstName);
+      if (firstName === null) return reply.code(400).send({ error: 'Enter your first name' });
+      const { profileImage } = request.body;
+      // Every reader of a question loads its author's picture, so only pictures of our own media
+      // host are taken.
+      if (profileImage !== undefined && !isMediaPicture(profileImage, ctx.publicOrigin())) {
+        return reply.code(400).send({ error: 'Choose a picture from the course pictures' });
       }
       ctx.db
         .prepare('UPDATE users SET first_name = COALESCE(?, first_name), profile_image = COALESCE(?, profile_image) WHERE id = ?')
-        .run(firstName?.trim() ?? null, profileImage ?? null, request.userId);
+        .run(firstName ?? null, profileImage ?? null, request.userId);
       return userRecord(ctx.db, request.userId);
     },
   );

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
-import { requestOrigin } from '../http/origin';
 import { APP_ID, objectOf, text } from '../http/schemas';
 
 interface AppRow {
@@ -52,7 +51,7 @@ export default function appSettingsRoutes(app: FastifyInstance, ctx: ServerConte
       storeDetails: {
         title: row.title,
         description: row.description,
-        icon: `${requestOrigin(request)}/kelvarn/images/${row.icon}`,
+        icon: `${ctx.publicOrigin()}/kelvarn/images/${row.icon}`,
         iosUrl: row.ios_url,
         androidUrl: row.android_url,
       },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
+import { EMAIL_MAX_LENGTH, emailAddress, hasHiddenCharacters, personName } from '../http/identity';
 import { objectOf, text } from '../http/schemas';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -21,13 +22,22 @@ export default function communityRoutes(app: FastifyInstance, ctx: ServerContext
     {
       schema: {
         body: objectOf(
-          { email: text(254, 3), firstName: text(100), lastName: text(100), source: text(100), appId: text(32) },
+          { email: text(EMAIL_MAX_LENGTH, 3), firstName: text(100), lastName: text(100), source: text(100), appId: text(32) },
           ['email'],
         ),
       },
     },
-    async (request) => {
-      const email = request.body.email.trim().toLowerCase();
+    async (request, reply) => {
+      if (!ctx.limiters.mailingListPerAddress.take(request.ip)) {
+        return reply.code(429).send({ error: 'Too many attempts, please try again later.' });
+      }
+      const { firstName, lastName, source, appId } = request.body;
+      const email = emailAddress(request.body.email);
+      if (email === null) return reply.code(400).send({ error: 'Enter a valid email' });
+      const badName = [firstName, lastName].some((name) => name !== undefined && name !== '' && personName(name) === null);
+      if (badName || [source, appId].some((value) => value !== undefined && hasHiddenCharacters(value))) {
+        return reply.code(400).send({ error: 'Remove the hidden characters from the form' });
+      }
       ctx.outbox({
         kind: 'mailing-list',
         recipient: email,

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { listCourses } from '../db/courses';
 import type { ServerContext } from '../http/context';
-import { requestOrigin } from '../http/origin';
 import { objectOf } from '../http/schemas';
 
 export default function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
     '/api/v1/courses',
     { schema: { querystring: objectOf({ mobile: { type: 'string', enum: ['true', 'false'] } }) } },
-    async (request) => listCourses(ctx.db, requestOrigin(request), ctx.now()),
+    async () => listCourses(ctx.db, ctx.publicOrigin(), ctx.now()),
   );
 }

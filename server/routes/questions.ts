@@ -45,6 +45,28 @@ export const questionsWhere = (db: Db, where: string, ...args: unknown[]): Quest
     questionRecord,
   );
 
+// A lecture's questions come a page at a time, newest first, so a busy lecture costs every reader
+// the same to open.
+export const QUESTIONS_PAGE = 20;
+
+/** One page about a lecture, older than the question `before` when given; `more` names the next page. */
+export function lecturePage(db: Db, contentId: string, before?: string): { userQuestions: QuestionRecord[]; more?: string } {
+  const after = before
+    ? (db.prepare('SELECT created_at, rowid FROM user_questions WHERE id = ? AND content_id = ?').get(before, contentId) as
+        | { created_at: string; rowid: number }
+        | undefined)
+    : undefined;
+  if (before && !after) return { userQuestions: [] };
+  const older = after ? ' AND (q.created_at < ? OR (q.created_at = ? AND q.rowid < ?))' : '';
+  const rows = db
+    .prepare(`${SELECT} WHERE q.content_id = ?${older} ORDER BY q.created_at DESC, q.rowid DESC LIMIT ?`)
+    .all(...[contentId, ...(after ? [after.created_at, after.created_at, after.rowid] : []), QUESTIONS_PAGE + 1]) as QuestionRow[];
+  const page = rows.slice(0, QUESTIONS_PAGE).map(questionRecord);
+  return rows.length > QUESTIONS_PAGE ? { userQuestions: page, more: page[page.length - 1]._id } : { userQuestions: page };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export default function questionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = requireUser(ctx);
 
@@ -67,6 +89,14 @@ export default function questionRoutes(app: FastifyInstance, ctx: ServerContext)
       if (packageIdOfCourse(ctx.db, content.course_slug) !== coursePackageId) {
         return reply.code(400).send({ error: 'The lecture does not belong to this course' });
       }
+      const dayStart = new Date(Math.floor(ctx.now() / DAY_MS) * DAY_MS).toISOString();
+      const today = ctx.db
+        .prepare('SELECT COUNT(*) FROM user_questions WHERE user_id = ? AND created_at >= ?')
+        .pluck()
+        .get(request.userId, dayStart) as number;
+      if (today >= ctx.questionsPerDay) {
+        return reply.code(429).send({ error: `You can ask up to ${ctx.questionsPerDay} questions a day. Please ask again tomorrow.` });
+      }
       const id = newId();
       ctx.db
         .prepare(
@@ -78,10 +108,10 @@ export default function questionRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  app.get<{ Params: { contentId: string } }>(
+  app.get<{ Params: { contentId: string }; Querystring: { before?: string } }>(
     '/api/v1/courses/:contentId/userQuestions',
-    { schema: { params: params({ contentId: CONTENT_ID }) } },
-    async (request) => ({ userQuestions: questionsWhere(ctx.db, 'q.content_id = ?', request.params.contentId) }),
+    { schema: { params: params({ contentId: CONTENT_ID }), querystring: objectOf({ before: RECORD_ID }) } },
+    async (request) => lecturePage(ctx.db, request.params.contentId, request.query.before),
   );
 
   app.get<{ Params: { id: string } }>(

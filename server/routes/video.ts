@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
-import { requestOrigin } from '../http/origin';
 import { params } from '../http/schemas';
 
 interface VideoRow {
@@ -22,7 +21,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (request, reply) => {
       const row = ctx.db.prepare('SELECT * FROM videos WHERE vimeo_id = ?').get(request.params.id) as VideoRow | undefined;
       if (!row) return reply.code(404).send({ title: 'Sorry', message: 'Sorry, this video does not exist.' });
-      const origin = requestOrigin(request);
+      const origin = ctx.publicOrigin();
       const thumb = `${origin}/kelvarn/images/thumbs/${row.clip}-640.jpg`;
       return {
         title: row.title,

@@ -4,6 +4,8 @@ import { buildServer, type ServerOptions } from '../app';
 
 export const TEST_SECRET = 'test-secret-that-is-long-enough-for-hs256!';
 export const DEMO = { email: 'student@kelvarn.local', password: 'demo-password-1' };
+export const TEST_ORIGIN = 'http://media.kelvarn.test:8080';
+const ROOMY = { max: 1000, windowMs: 60_000 };
 
 export function testServer(overrides: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
@@ -11,8 +13,19 @@ export function testServer(overrides: ServerOptions = {}): Promise<FastifyInstan
     jwtSecret: TEST_SECRET,
     demoPassword: DEMO.password,
     webDir: '/nonexistent',
-    loginRateLimit: { max: 1000, windowMs: 60_000 },
+    publicOrigin: TEST_ORIGIN,
+    // Hashing at the real cost is measured in bench/; here it would only slow every test down.
+    passwordCost: { N: 1024, r: 8, p: 1 },
+    loginRateLimit: ROOMY,
     ...overrides,
+    limits: {
+      loginFailuresPerAccount: ROOMY,
+      registrationsPerAddress: ROOMY,
+      passwordResetsPerAddress: ROOMY,
+      passwordResetsPerAccount: ROOMY,
+      mailingListPerAddress: ROOMY,
+      ...overrides.limits,
+    },
   });
 }
 

@@ -15,7 +15,7 @@ import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import { buildLinking } from './linking';
 import type { RootStackParamList } from './routes';
-import { stackScreens } from './screens';
+import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
 import { TitleBar } from './TitleBar';
 
@@ -88,6 +88,7 @@ const useLinking = () => {
 };
 
 export const AppNavigator = () => {
+  const { stack } = useScreenTable();
   const colors = usePalette();
   const linking = useLinking();
   const { u, isTablet } = useUnits();
@@ -119,7 +120,7 @@ export const AppNavigator = () => {
           }}
         />
         {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stackScreens[name] as ComponentType} options={options} />
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,7 +7,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import type { TabParamList } from './routes';
-import { tabScreens } from './screens';
+import { useScreenTable } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,6 +22,7 @@ const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: ke
 ];
 
 export const HomeTabs = () => {
+  const { tabs: tabScreens } = useScreenTable();
   const colors = usePalette();
   const t = useTexts();
   const user = useAppSelector((s) => s.user);

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useFrameWidth } from '@/core/frame';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
+import { statusBarLift } from '@/platform/statusBarLift';
 import { navigate } from './service';
 
 export const TitleBar = () => {
@@ -28,6 +29,7 @@ export const TitleBar = () => {
   const seen = settings.tooltips;
   const showCrownHint = focused && seen.includes(TOOLTIP_7) && !seen.includes(TOOLTIP_8);
   const showSettingsHint = seen.includes(TOOLTIP_8) && !seen.includes(TOOLTIP_9);
+  const hintTop = u(5) - statusBarLift;
 
   return (
     <View
@@ -76,7 +78,7 @@ export const TitleBar = () => {
           arrow="left"
           text={t('GetMoreQuestions')}
           onClose={() => dispatch(hideTooltips(TOOLTIP_8))}
-          style={{ top: u(5), left: 0 }}
+          style={{ top: hintTop, left: 0 }}
         />
       )}
       {showSettingsHint && (
@@ -85,7 +87,7 @@ export const TitleBar = () => {
           arrow="right"
           text={t('ViewAllSettingsHere')}
           onClose={() => dispatch(hideTooltips(TOOLTIP_9))}
-          style={{ top: u(5), right: 0 }}
+          style={{ top: hintTop, right: 0 }}
         />
       )}
     </View>

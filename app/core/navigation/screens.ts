@@ -1,48 +1,17 @@
-// Which component draws each route. The first tab is part of the start-up bundle; every other
-// screen is loaded when it is first opened.
-import type { ComponentType } from 'react';
-import { FeaturedScreen } from '@/screens/courses/featured/FeaturedScreen';
-import { lazyScreen } from './lazyScreen';
+// The component that draws each route. The core cannot know the screens, which sit above it:
+// the app's root hands the table to the shell, and the navigator reads it from here.
+import { createContext, useContext, type ComponentType } from 'react';
 import type { RootStackParamList, TabParamList } from './routes';
 
-const DarkModeScreen = lazyScreen(() => import('@/screens/account/DarkModeScreen'), 'DarkModeScreen');
-const LoginOfficialScreen = lazyScreen(() => import('@/screens/account/LoginOfficialScreen'), 'LoginOfficialScreen');
-const LoginScreen = lazyScreen(() => import('@/screens/account/LoginScreen'), 'LoginScreen');
-const ProfileScreen = lazyScreen(() => import('@/screens/account/ProfileScreen'), 'ProfileScreen');
-const RegisterScreen = lazyScreen(() => import('@/screens/account/RegisterScreen'), 'RegisterScreen');
-const SettingsScreen = lazyScreen(() => import('@/screens/account/SettingsScreen'), 'SettingsScreen');
-const CommunityScreen = lazyScreen(() => import('@/screens/community/CommunityScreen'), 'CommunityScreen');
-const RewardScreen = lazyScreen(() => import('@/screens/community/RewardScreen'), 'RewardScreen');
-const UpsellScreen = lazyScreen(() => import('@/screens/community/UpsellScreen'), 'UpsellScreen');
-const CourseScreen = lazyScreen(() => import('@/screens/courses/course/CourseScreen'), 'CourseScreen');
-const MyCoursesScreen = lazyScreen(() => import('@/screens/courses/myCourses/MyCoursesScreen'), 'MyCoursesScreen');
-const WebviewScreen = lazyScreen(() => import('@/screens/courses/webview/WebviewScreen'), 'WebviewScreen');
-const PastExamScreen = lazyScreen(() => import('@/screens/exam/PastExamScreen'), 'PastExamScreen');
-const MyNotesScreen = lazyScreen(() => import('@/screens/notes/MyNotesScreen'), 'MyNotesScreen');
-const MyQuestionsScreen = lazyScreen(() => import('@/screens/questions/MyQuestionsScreen'), 'MyQuestionsScreen');
-const ViewMoreScreen = lazyScreen(() => import('@/screens/questions/ViewMoreScreen'), 'ViewMoreScreen');
+export interface ScreenTable {
+  tabs: Record<keyof TabParamList, ComponentType<any>>;
+  stack: Record<Exclude<keyof RootStackParamList, 'Home'>, ComponentType<any>>;
+}
 
-export const tabScreens: Record<keyof TabParamList, ComponentType<any>> = {
-  Featured: FeaturedScreen,
-  'My Courses': MyCoursesScreen,
-  Community: CommunityScreen,
-  Profile: ProfileScreen,
-};
+export const ScreenTableContext = createContext<ScreenTable | null>(null);
 
-export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Home'>, ComponentType<any>> = {
-  Settings: SettingsScreen,
-  DarkMode: DarkModeScreen,
-  Upsell: UpsellScreen,
-  Profile: ProfileScreen,
-  Reward: RewardScreen,
-  Community: CommunityScreen,
-  Login: LoginScreen,
-  LoginOfficial: LoginOfficialScreen,
-  Register: RegisterScreen,
-  PastExam: PastExamScreen,
-  MyNotes: MyNotesScreen,
-  MyQuestions: MyQuestionsScreen,
-  Video: CourseScreen,
-  ViewMore: ViewMoreScreen,
-  Webview: WebviewScreen,
+export const useScreenTable = (): ScreenTable => {
+  const table = useContext(ScreenTableContext);
+  if (!table) throw new Error('The navigator was drawn without its screen table');
+  return table;
 };

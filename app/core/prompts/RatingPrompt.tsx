@@ -2,7 +2,6 @@
 // one to an offer of help by e-mail, a tap outside puts the question off by a day.
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { didGiveRating, openSupportEmail } from '@/api/appSettings';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
@@ -11,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { rateApp } from '@/platform/storeReview';
+import { usePromptOperations } from './operations';
 import { FACES, isHappyFace, shouldAskForRating } from './ratingRule';
 
 const FACE_CELL = '#FAFAFA'; // eslint-disable-line no-restricted-syntax -- the light cell behind each face, in both themes
@@ -24,6 +24,7 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
   const t = useTexts();
   const { u, isTablet, height } = useUnits();
   const dispatch = useAppDispatch();
+  const { didGiveRating, openSupportEmail } = usePromptOperations();
   const settings = useAppSelector((s) => s.settings);
   const user = useAppSelector((s) => s.user);
   const [stage, setStage] = useState<Stage>('first');

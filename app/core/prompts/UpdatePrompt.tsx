@@ -1,11 +1,11 @@
 // Tells the student, once per start, that the store holds a newer version, and what is new.
 import { useEffect, useState } from 'react';
-import { getLatestAppVersion } from '@/api/appSettings';
 import { APP_GALLERY_URL, APP_STORE_URL, PLAY_STORE_URL } from '@/config';
 import { useAppDispatch } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
 import { appVersion, isHuaweiAppGallery, isIos } from '@/platform/device';
 import { openAddress } from '@/platform/openAddress';
+import { usePromptOperations } from './operations';
 import { Dialog, DialogBlankLine, DialogLine, DialogTitle } from './Dialog';
 import { isNewerVersion, newFeaturesOf, storeVersionOf, type StoreKind } from './versions';
 
@@ -15,6 +15,7 @@ const storePage: Record<StoreKind, string> = { ios: APP_STORE_URL, huawei: APP_G
 export const UpdatePrompt = () => {
   const t = useTexts();
   const dispatch = useAppDispatch();
+  const { getLatestAppVersion } = usePromptOperations();
   const [visible, setVisible] = useState(false);
   const [features, setFeatures] = useState<string[]>([]);
 
@@ -32,7 +33,7 @@ export const UpdatePrompt = () => {
     return () => {
       shown = false;
     };
-  }, [dispatch]);
+  }, [dispatch, getLatestAppVersion]);
 
   const close = () => setVisible(false);
   return (

@@ -1,5 +1,5 @@
 // Whether the store holds a newer version than the running app, and which store's version counts.
-import type { LatestAppVersion } from '@/api/appSettings';
+import type { LatestAppVersion } from './operations';
 
 export type StoreKind = 'ios' | 'huawei' | 'android';
 

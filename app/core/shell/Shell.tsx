@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '@/core/feedback/LoadingOverlay';
 import { SnackbarHost } from '@/core/feedback/SnackbarHost';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { ScreenTableContext, type ScreenTable } from '@/core/navigation/screens';
 import { doSettingsHave } from '@/core/predicates';
+import { PromptOperationsContext, type PromptOperations } from '@/core/prompts/operations';
 import { RatingPrompt } from '@/core/prompts/RatingPrompt';
 import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
@@ -13,22 +15,32 @@ import { usePalette } from '@/core/theme/hooks';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useShellListeners } from './useShellListeners';
 
-export const Shell = () => {
+/** The screens and the prompts' server operations sit above the core; the app's root hands them in. */
+export interface ShellProps {
+  screens: ScreenTable;
+  operations: PromptOperations;
+}
+
+export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   return (
-    <View style={[styles.root, { backgroundColor: colors.whiteDarkGray }]} testID="shell">
-      <StatusBarStrip />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
-        <AppNavigator />
-      </SafeAreaView>
-      <LoadingOverlay />
-      <SnackbarHost />
-      <UpdatePrompt />
-      {!didRate && <RatingPrompt />}
-    </View>
+    <ScreenTableContext.Provider value={screens}>
+      <PromptOperationsContext.Provider value={operations}>
+        <View style={[styles.root, { backgroundColor: colors.whiteDarkGray }]} testID="shell">
+          <StatusBarStrip />
+          <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
+            <AppNavigator />
+          </SafeAreaView>
+          <LoadingOverlay />
+          <SnackbarHost />
+          <UpdatePrompt />
+          {!didRate && <RatingPrompt />}
+        </View>
+      </PromptOperationsContext.Provider>
+    </ScreenTableContext.Provider>
   );
 };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { WEBSITE_NAME, WEBSITE_URL } from '@/config';
+import { APP_ICON_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { isAppInstalled } from '@/platform/installedApps';
 import { openShareSheet } from '@/platform/share';
 import { renderWithStore } from '@/test/render';
-import { invitationMessage } from './invitation';
+import { invitationMessage, invitationText } from './invitation';
 import { RewardScreen } from './RewardScreen';
 
 jest.mock('@/platform/installedApps', () => ({ isAppInstalled: jest.fn() }));
@@ -85,7 +85,11 @@ it('"Send invite" and the share button open the same sheet with the same invitat
   renderWithStore(<RewardScreen />);
   fireEvent.press(screen.getByText('Send invite'));
   fireEvent.press(screen.getByTestId('invite-MORE'));
-  const expected = { title: 'Share To Your Friends!', message: invitationMessage(WEBSITE_NAME, WEBSITE_URL) };
+  const expected = {
+    title: 'Share To Your Friends!',
+    message: invitationMessage(WEBSITE_NAME, WEBSITE_URL),
+    preview: { title: `${invitationText(WEBSITE_NAME)}\n\n`, iconUrl: APP_ICON_URL },
+  };
   expect(jest.mocked(openShareSheet).mock.calls).toEqual([[expected], [expected]]);
 });
 

@@ -1,6 +1,6 @@
 // The invitation: its text, the share targets with their icons, and the links they open.
 import { MESSENGER, MORE, WECHAT_APP, WHATSAPP } from '@/core/constants';
-import { SHARE_LINK_PREFIXES } from '@/platform/share';
+import { SHARE_LINK_PREFIXES, type ShareContent } from '@/platform/share';
 
 export const SHARE_TITLE = 'Share To Your Friends!';
 
@@ -11,6 +11,13 @@ export const invitationText = (websiteName: string): string =>
 /** The whole message: the invitation, two line breaks, one blank, then the website's address. */
 export const invitationMessage = (websiteName: string, websiteUrl: string): string =>
   `${invitationText(websiteName)}\n\n ${websiteUrl}`;
+
+/** What the share sheet offers; iOS also heads it with the invitation and the app's icon. */
+export const invitationContent = (websiteName: string, websiteUrl: string, iconUrl: string): ShareContent => ({
+  title: SHARE_TITLE,
+  message: invitationMessage(websiteName, websiteUrl),
+  preview: { title: `${invitationText(websiteName)}\n\n`, iconUrl },
+});
 
 // The apps' own brand colours, fixed whatever the theme.
 /* eslint-disable no-restricted-syntax -- brand colours of the share targets */

@@ -1,19 +1,19 @@
 // Opens the system share sheet with the invitation. Whether the student shared or not is not kept.
 import { useCallback } from 'react';
-import { WEBSITE_NAME, WEBSITE_URL } from '@/config';
+import { APP_ICON_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { addSnackbar } from '@/core/store/creators';
 import { useAppDispatch } from '@/core/store/hooks';
 import { openShareSheet } from '@/platform/share';
-import { invitationMessage, SHARE_TITLE } from './invitation';
+import { invitationContent } from './invitation';
 
 /**
  * Where no sheet exists (a desktop browser) the text is copied instead, and `notify` is given the
  * snackbar key that tells the student so.
  */
 export const shareWithFriends = (notify?: (snackbarKey: string) => void): void => {
-  void openShareSheet({ title: SHARE_TITLE, message: invitationMessage(WEBSITE_NAME, WEBSITE_URL) })
+  void openShareSheet(invitationContent(WEBSITE_NAME, WEBSITE_URL, APP_ICON_URL))
     .then((outcome) => {
       if (outcome === 'copied') notify?.(SNACKBAR_TEXT_COPIED);
     })

@@ -116,7 +116,14 @@ describe('the notes of a lecture', () => {
     show([note('n1', 1)]);
     fireEvent.press(screen.getByLabelText('Delete note'));
     await act(async () => {});
-    expect(askToConfirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Warning', message: 'Are you sure to delete your note?\nThis action is irreversible.' }));
+    expect(askToConfirm).toHaveBeenCalledWith({
+      title: 'Warning',
+      message: 'Are you sure to delete your note?\nThis action is irreversible.',
+      yes: 'Yes!',
+      no: 'Cancel ',
+      yesFirst: true,
+      dismissable: true,
+    });
     expect(api.deleteNote).toHaveBeenCalledTimes(calls);
   });
 

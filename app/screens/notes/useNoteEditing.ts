@@ -22,7 +22,14 @@ export const useNoteEditing = () => {
   const [showModal, setShowModal] = useState(false);
 
   const confirmDelete = async (note: Note) => {
-    const yes = await askToConfirm({ title: t('Warning'), message: t('SureDeleteNote'), no: t('Cancel'), yes: t('Yes') });
+    const yes = await askToConfirm({
+      title: t('Warning'),
+      message: t('SureDeleteNote'),
+      no: t('Cancel'),
+      yes: t('Yes'),
+      yesFirst: true,
+      dismissable: true,
+    });
     if (yes) dispatch(deleteNote(note._id));
   };
 

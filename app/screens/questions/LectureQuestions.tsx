@@ -1,7 +1,8 @@
-// The "Q&A" page of a lecture: everybody's questions about it, newest first, and the ask button.
+// The "Q&A" page of a lecture: everybody's questions about it, newest first, a page at a time as
+// the student scrolls, and the ask button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { fetchUserQuestionsForVideo } from '@/api/content';
 import { ROUTE_LOGIN } from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
@@ -14,7 +15,17 @@ import { EmptyText } from '@/screens/notes/EmptyText';
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
-import { authorName, authorPicture, isQuestionsAnswer, lectureViewMore, newestFirst, showsAnswer, usableQuestions } from './questionRules';
+import {
+  authorName,
+  authorPicture,
+  isQuestionsAnswer,
+  lectureViewMore,
+  newestFirst,
+  nextPage,
+  showsAnswer,
+  usableQuestions,
+  withPage,
+} from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
 
 export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
@@ -38,18 +49,41 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
   const wanted = useRef(contentId);
+  // The next page's cursor, and the one asked for now (so a scroll asks for each page once).
+  const more = useRef<string | undefined>(undefined);
+  const asked = useRef<string | undefined>(undefined);
 
   const load = useCallback(() => {
     if (typeof contentId !== 'string') return;
     dispatch(fetchUserQuestionsForVideo(contentId))
       .then((answer) => {
-        if (wanted.current === contentId && isQuestionsAnswer(answer)) setQuestions(usableQuestions(answer));
+        if (wanted.current !== contentId || !isQuestionsAnswer(answer)) return;
+        more.current = nextPage(answer);
+        asked.current = undefined;
+        setQuestions(usableQuestions(answer));
       })
       .catch(() => {});
   }, [dispatch, contentId]);
 
+  const loadMore = useCallback(() => {
+    const before = more.current;
+    if (typeof contentId !== 'string' || before === undefined || asked.current === before) return;
+    asked.current = before;
+    dispatch(fetchUserQuestionsForVideo(contentId, before))
+      .then((answer) => {
+        if (wanted.current !== contentId || more.current !== before || !isQuestionsAnswer(answer)) return;
+        more.current = nextPage(answer);
+        setQuestions((shown) => withPage(shown, usableQuestions(answer)));
+      })
+      // A failed page can be asked for again by scrolling on.
+      .catch(() => {
+        if (asked.current === before) asked.current = undefined;
+      });
+  }, [dispatch, contentId]);
+
   useEffect(() => {
     wanted.current = contentId;
+    more.current = undefined;
     load();
   }, [contentId, load]);
 
@@ -64,10 +98,15 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
       {rows.length === 0 ? (
         <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: u(10) }}>
-          {rows.map((q, k) => (
+        <FlatList
+          testID="lecture-questions-list"
+          data={rows}
+          keyExtractor={(q, k) => q._id ?? `${q.createdAt}-${k}`}
+          contentContainerStyle={{ paddingBottom: u(10) }}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          renderItem={({ item: q, index: k }) => (
             <QuestionRow
-              key={q._id ?? `${q.createdAt}-${k}`}
               testID={`question-${q._id ?? k}`}
               picture={authorPicture(q)}
               name={authorName(q)}
@@ -80,8 +119,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                 </AnswerBlock>
               ) : null}
             </QuestionRow>
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
       {selectedContent?.type === 'VIDEO' ? (
         <Pressable

@@ -35,6 +35,9 @@ it.each([
 it.each([
   ['no author record', q({}), { kind: 'image', uri: null }],
   ['an author with a picture', q({ postedBy: { firstName: 'ann', profileImage: 'https://x/a.png' } }), { kind: 'image', uri: 'https://x/a.png' }],
+  ['an author with a script for a picture', q({ postedBy: { firstName: 'ann', profileImage: 'javascript:alert(1)' } }), { kind: 'image', uri: null }],
+  ['an author with a file for a picture', q({ postedBy: { firstName: 'ann', profileImage: 'file:///etc/passwd' } }), { kind: 'image', uri: null }],
+  ['an author with a data picture', q({ postedBy: { firstName: 'ann', profileImage: 'data:image/svg+xml,<svg/>' } }), { kind: 'image', uri: null }],
   ['an author without a picture', q({ postedBy: { firstName: 'ann' } }), { kind: 'letter', letter: 'a', name: 'ann' }],
   ['an author without a name', q({ postedBy: {} }), { kind: 'letter', letter: 'S', name: '' }],
 ])('the picture of %s', (_case, question, picture) => {

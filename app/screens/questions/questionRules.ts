@@ -23,11 +23,15 @@ export const canSend = (text: string, loading: boolean): boolean => !loading && 
 
 export type Picture = { kind: 'image'; uri: string | null } | { kind: 'letter'; letter: string; name: string };
 
+// Another student's picture is loaded by everyone who reads the question: only a web address,
+// never a file, data or script one. An unusable one shows the default picture.
+const webPicture = (address: string): string | null => (/^https?:\/\/\S+$/i.test(address) ? address : null);
+
 /** An image when there is no author record or it has a picture; a letter circle otherwise. */
 export const authorPicture = (q: UserQuestion): Picture => {
   const postedBy = q.postedBy != null && typeof q.postedBy === 'object' ? q.postedBy : undefined;
   const image = textOf(postedBy?.profileImage);
-  if (!postedBy || image) return { kind: 'image', uri: image || null };
+  if (!postedBy || image) return { kind: 'image', uri: webPicture(image) };
   const name = textOf(postedBy.firstName);
   return { kind: 'letter', letter: name ? name.charAt(0) : 'S', name };
 };
@@ -43,6 +47,18 @@ export const usableQuestions = (answer: unknown): UserQuestion[] => {
 /** Newest first, comparing the date texts as texts. */
 export const newestFirst = (list: UserQuestion[]): UserQuestion[] =>
   [...list].sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)));
+
+/** The cursor of the next, older page of a lecture's questions, when the answer names one. */
+export const nextPage = (answer: unknown): string | undefined => {
+  const more = answer != null && typeof answer === 'object' ? (answer as { more?: unknown }).more : undefined;
+  return typeof more === 'string' && more !== '' ? more : undefined;
+};
+
+/** The loaded questions with a further page added; a question already shown is not shown twice. */
+export const withPage = (shown: UserQuestion[], page: UserQuestion[]): UserQuestion[] => {
+  const ids = new Set(shown.map((q) => q._id).filter((id) => id !== undefined));
+  return [...shown, ...page.filter((q) => q._id === undefined || !ids.has(q._id))];
+};
 
 /** Whether a list answer was received at all: a wrong shape leaves the list as it was. */
 export const isQuestionsAnswer = (answer: unknown): boolean =>

@@ -51,6 +51,49 @@ describe('the questions of a lecture', () => {
     expect(setGoToNoteTime).toHaveBeenCalledWith(42);
   });
 
+  it('loads the next, older page as the student reaches the end, once each, until none is left', async () => {
+    const page = (from: number, more?: string) => ({
+      userQuestions: Array.from({ length: 3 }, (_, i) => q(`q${from + i}`, { createdAt: `2026-01-${String(20 - from - i).padStart(2, '0')}T00:00:00.000Z` })),
+      ...(more ? { more } : {}),
+    });
+    api.fetchUserQuestionsForVideo.mockImplementation((_id: string, before?: string) => () =>
+      Promise.resolve(before === undefined ? page(0, 'q2') : before === 'q2' ? page(3, 'q5') : page(6)),
+    );
+    showLecture();
+    await screen.findByText('question q2');
+    const list = screen.getByTestId('lecture-questions-list');
+    await act(async () => {
+      fireEvent(list, 'onEndReached');
+      fireEvent(list, 'onEndReached');
+    });
+    await screen.findByText('question q5');
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await screen.findByText('question q8');
+    await act(async () => fireEvent(list, 'onEndReached'));
+    expect(api.fetchUserQuestionsForVideo.mock.calls).toEqual([['ETH1'], ['ETH1', 'q2'], ['ETH1', 'q5']]);
+    expect(screen.getAllByTestId('question-text').map((t) => t.props.children)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `question q${i}`),
+    );
+  });
+
+  it('asks again for a page that failed to come', async () => {
+    let failNext = true;
+    api.fetchUserQuestionsForVideo.mockImplementation((_id: string, before?: string) => () => {
+      if (before === undefined) return Promise.resolve({ userQuestions: [q('a')], more: 'a' });
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve({ userQuestions: [q('b')] });
+    });
+    showLecture();
+    await screen.findByText('question a');
+    const list = screen.getByTestId('lecture-questions-list');
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await screen.findByText('question b');
+  });
+
   it.each([
     ['no answer', null],
     ['an answer of the wrong shape', { userQuestions: 'none' }],

@@ -1,10 +1,14 @@
-// A full-size web view of one address (browser): an iframe.
+// A full-size web view of one address (browser): an iframe. The page's own policy (frame-src)
+// keeps later navigations of the frame on the in-app hosts; the sandbox keeps pages from the app.
 import { createElement } from 'react';
+import { frameSandbox } from './navigation';
 
 export const WebFrame = ({ uri }: { uri: string }) =>
   createElement('iframe', {
     'data-testid': 'webview-frame',
     src: uri,
     title: 'Document',
+    sandbox: frameSandbox(uri),
+    referrerPolicy: 'no-referrer',
     style: { flex: 1, width: '100%', height: '100%', border: 0 },
   });
