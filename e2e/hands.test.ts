@@ -144,6 +144,19 @@ describe('typing into the note editor', () => {
   });
 });
 
+it('keeps a question being written through a stray tap on the backdrop', async () => {
+  const { context, page, errors } = await signedInPhone();
+  await openCourse(page);
+  await byTestId(page, 'tab-label-Q_AND_A').tap();
+  await byTestId(page, 'ask-question').tap();
+  await typeAndCheck(byTestId(page, 'question-editor-input'), 'Is a gift a self-interest threat?');
+  await byTestId(page, 'question-editor-backdrop').tap({ position: { x: 20, y: 20 } });
+  await byTestId(page, 'question-editor-input').waitFor({ state: 'detached' });
+  await byTestId(page, 'ask-question').tap();
+  await expect(byTestId(page, 'question-editor-input').inputValue()).resolves.toBe('Is a gift a self-interest threat?');
+  await finish(context, errors);
+});
+
 it('files a question under the lecture it was written on, while the countdown holds', async () => {
   const { context, page, errors } = await signedInPhone();
   await openCourse(page);
@@ -223,7 +236,8 @@ describe('swiping', () => {
 });
 
 it('releases the web player of every lecture left behind', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: e2eState().url });
+  // Waits written as page code are strings, which the app's own policy (no eval) forbids.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: e2eState().url, bypassCSP: true });
   // Counts the once-a-second timers alive in the page.
   await context.addInitScript(() => {
     const live = new Set<unknown>();
@@ -331,7 +345,7 @@ describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, ke
   };
 
   it('signs in, opens a course, plays, pauses, seeks, writes a note and leaves', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, colorScheme: scheme, baseURL: e2eState().url });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, colorScheme: scheme, baseURL: e2eState().url, bypassCSP: true });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));

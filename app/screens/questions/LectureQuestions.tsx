@@ -44,8 +44,10 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const { u } = useUnits();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
-  // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile.
+  // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile, and
+  // keeps its text through a stray close until it is opened on another lecture.
   const [asking, setAsking] = useState<{ item: ContentItem; index: number } | null>(null);
+  const [editorOpen, setEditorOpen] = useState(false);
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
   const wanted = useRef(contentId);
@@ -89,7 +91,10 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
 
   const ask = () => {
     if (!signedIn) navigate(ROUTE_LOGIN);
-    else if (selectedContent) setAsking({ item: selectedContent, index });
+    else if (selectedContent) {
+      if (asking?.item.contentId !== selectedContent.contentId) setAsking({ item: selectedContent, index });
+      setEditorOpen(true);
+    }
   };
   const rows = newestFirst(questions);
 
@@ -151,8 +156,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
           isLandscape={isLandscape}
           selectedContent={asking.item}
           currentTime={0}
-          showModal
-          setHideModal={() => setAsking(null)}
+          showModal={editorOpen}
+          setHideModal={() => setEditorOpen(false)}
           fetchUserQuestionsForVideo={load}
         />
       ) : null}
