@@ -2,7 +2,6 @@
 // the browser's own back and forward, and a desktop window driven by the keyboard alone.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 import { typeAndCheck, typeInto } from './support/typing';
 
 let browser: Browser;
@@ -15,12 +14,29 @@ afterAll(async () => {
 
 const COURSE = 'ethics-and-governance';
 
+// Each signed-in road uses a student of its own, so the lectures it completes never change where
+// another test's course opens.
+let students = 0;
+const freshStudent = async () => {
+  students += 1;
+  const email = `hands.${process.pid}.${Date.now()}.${students}@kelvarn.local`;
+  const password = 'Hands-2026';
+  const answer = await fetch(`${e2eState().url}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ firstName: 'Hana', email, password, password2: password }),
+  });
+  if (!answer.ok) throw new Error(`Registering a student failed: ${answer.status} ${await answer.text()}`);
+  return { email, password };
+};
+
 const signIn = async (page: Page) => {
+  const { email, password } = await freshStudent();
   await byTestId(page, 'tab-Profile').tap();
   await byTestId(page, 'title-settings').tap();
   await byTestId(page, 'settings-header-account').tap();
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), email);
+  await typeAndCheck(byTestId(page, 'login-password'), password);
   await byTestId(page, 'login-submit').tap();
   await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
@@ -349,6 +365,7 @@ describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, ke
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));
+    const student = await freshStudent();
     await page.goto('/');
     await byTestId(page, 'title-bar').waitFor({ timeout: 60_000 });
 
@@ -359,11 +376,11 @@ describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, ke
     await page.keyboard.press('Enter');
     await byTestId(page, 'login-screen').waitFor();
     await tabTo(page, 'login-email');
-    await page.keyboard.type(DEMO_EMAIL);
-    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(DEMO_EMAIL);
+    await page.keyboard.type(student.email);
+    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(student.email);
     await page.keyboard.press('Tab');
-    await page.keyboard.type(DEMO_PASSWORD);
-    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe(DEMO_PASSWORD);
+    await page.keyboard.type(student.password);
+    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe(student.password);
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
     await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
