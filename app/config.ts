@@ -47,5 +47,12 @@ export const MAKER_PLAY_STORE_URL = env(
   'https://play.google.com/store/apps/dev?id=6400000000000000000',
 );
 
+// How long a request may take, answer included, before the student is told it did not arrive.
+const number = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(value);
+  return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+};
+export const REQUEST_TIMEOUT_MS = number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000);
+
 export const mediaImage = (name: string): string => `${MEDIA_HOST_URL}/kelvarn/images/${name}`;
 export const mediaPdf = (fileUrl: string): string => `${MEDIA_HOST_URL}/kelvarn/pdf/${fileUrl}`;

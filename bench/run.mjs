@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { persistenceBenchmark } from './persistence.mjs';
 import { hashBurstBenchmark } from './hashBurst.mjs';
 import { bigSavedState } from './savedState.mjs';
 import { scrollBenchmark } from './scroll.mjs';
@@ -79,6 +80,7 @@ const main = async () => {
     console.log('\nbenchmark | baseline | kelvarn | ratio');
     for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(0)} | ${value.toFixed(0)} | ${(value / base).toFixed(2)}x`);
     await scrollBenchmark(browser, root);
+    await persistenceBenchmark(browser, app.url);
   } finally {
     await browser.close();
     app.close();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
+import { readSavedSlice, untilSaved, writeSavedSlice } from './support/savedState';
 import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
@@ -52,6 +53,7 @@ describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme
     // The password is kept nowhere in the saved state.
     const saved = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(saved).not.toContain(password);
+    expect(JSON.stringify(await readSavedSlice(page, 'user'))).not.toContain(password);
 
     await openSettings(page);
     await page.screenshot({ path: `e2e/artifacts/account-settings-${scheme}.png` });
@@ -118,7 +120,8 @@ it('switches to dark mode and back, and the choice survives a reload', async () 
   await expect(background(page, 'dark-mode-screen')).resolves.toBe('rgb(3, 2, 2)');
   await page.screenshot({ path: 'e2e/artifacts/account-dark-mode.png' });
 
-  await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('isNightMode\\":true')));
+  await untilSaved<{ isNightMode?: boolean }>(page, 'theme', (theme) => theme?.isNightMode === true);
+  // Back at the root address: a reload would stay on the appearance screen.
   await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
   await expect(background(page, 'title-bar')).resolves.toBe(DARK_BAR);
@@ -153,14 +156,8 @@ it('asks for a rating a day after it was put off, and a face of doubt leads to t
   const { context, page, errors } = await openPhone(browser);
   await byTestId(page, 'title-bar').waitFor();
   // A saved state from a student who was asked to rate long ago.
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('persist:')));
-  await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('persist:'))!;
-    const saved = JSON.parse(localStorage.getItem(key)!);
-    const settings = JSON.parse(saved.settings);
-    saved.settings = JSON.stringify({ ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
-    localStorage.setItem(key, JSON.stringify(saved));
-  });
+  const settings = await untilSaved<{ stepsDone: string[] }>(page, 'settings');
+  await writeSavedSlice(page, 'settings', { ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
   await page.reload();
   await page.getByText('Do you like Kelvarn?').waitFor();
   await byTestId(page, 'rating-face-2').tap();

@@ -128,7 +128,7 @@ describe.each(['light', 'dark'] as const)('studying in the %s scheme', (scheme) 
     const picks = scheme === 'light' ? [0, 2] : [0, 1, 2, 3];
     for (const p of picks) await byTestId(page, `exam-option-${p}`).tap();
     await byTestId(page, 'exam-submit').tap();
-    await expect(byTestId(page, 'exam-score').innerText()).resolves.toBe('2/2');
+    await expect(byTestId(page, 'exam-score').innerText()).resolves.toBe(scheme === 'light' ? '2/2' : '2/2, 2 wrong');
     const colour = await byTestId(page, 'exam-submit').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(colour).toBe(scheme === 'light' ? 'rgb(43, 113, 54)' : 'rgb(179, 63, 65)');
     await byTestId(page, 'exam-explanation').tap();

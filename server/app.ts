@@ -16,6 +16,7 @@ import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
 import type { ServerContext } from './http/context';
 import { inlineScriptHashes, securityHeaders } from './http/headers';
+import { registerIdempotency } from './http/idempotency';
 import { refusalBody, refuse } from './http/refusal';
 import accountRoutes from './routes/account';
 import appSettingsRoutes from './routes/appSettings';
@@ -169,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .code(204)
       .headers({
         'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
         'Access-Control-Max-Age': '86400',
       })
       .send();
@@ -186,6 +187,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.log.error(error);
     return refuse(request, reply, 500, 'Internal server error');
   });
+
+  registerIdempotency(app, db, now);
 
   for (const routes of [accountRoutes, contentRoutes, notesRoutes, questionRoutes, progressRoutes, webinarRoutes, communityRoutes, appSettingsRoutes, videoRoutes]) {
     routes(app, ctx);

@@ -46,7 +46,7 @@ describe('loginUser', () => {
       password: 'PassWord1',
       isMobileApp: true,
     });
-    expect(answer).toEqual({ token: 'abc.def.ghi', user: student });
+    expect(answer).toEqual({ done: true, value: { token: 'abc.def.ghi', user: student } });
     expect(store.getState()).toMatchObject({
       user: student,
       notes: student.notes,
@@ -63,17 +63,37 @@ describe('loginUser', () => {
     const store = await makeStore();
     const before = store.getState();
 
-    await expect(store.dispatch(loginUser({ email: 'a@b.c', password: 'x' }))).resolves.toEqual(refusal);
+    await expect(store.dispatch(loginUser({ email: 'a@b.c', password: 'x' }))).resolves.toMatchObject({
+      done: false,
+      problem: 'refused',
+      message: 'Password incorrect',
+    });
 
     expect(store.getState()).toEqual(before);
     expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
   });
 });
 
+it.each([
+  ['full', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'storeFull'],
+  ['failing', new Error('keychain locked'), 'storeFailed'],
+])('loginUser with a %s device store signs nobody in and says why', async (_, error, problem) => {
+  answerEveryRequestWith(json({ token: 'abc.def.ghi', user: student }));
+  const store = await makeStore();
+  const before = store.getState();
+  jest.spyOn(secureItems, 'set').mockImplementation(() => {
+    throw error;
+  });
+
+  await expect(store.dispatch(loginUser({ email: 'a@b.c', password: 'x' }))).resolves.toEqual({ done: false, problem });
+
+  expect(store.getState()).toEqual(before);
+});
+
 describe('fetchUser', () => {
   it('keeps the record and lists when the answer is no user record, and still settles true', async () => {
     await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
-    answerEveryRequestWith({ status: 401, body: '{"err":true,"message":"Unauthorized"}' });
+    answerEveryRequestWith({ status: 200, body: '{"err":true,"message":"Unavailable"}' });
     const store = await signedInStore();
     const before = store.getState();
 

@@ -6,8 +6,12 @@ import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
 import { endpoints } from './endpoints';
-import { setLocalStorage } from './localStorage';
-import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, sendRequest, type RequestOptions } from './request';
+import { writeStored } from './localStorage';
+import { attemptOf, didNot, type Attempt } from './outcome';
+import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, send, sendRequest, type RequestOptions } from './request';
+import { asTexts, isUser, notesOf } from './shapes';
+
+export { isUser };
 
 export { logoutUser } from './session';
 
@@ -26,66 +30,56 @@ export interface RegisterAnswer {
 
 type Answer = Record<string, unknown> | null;
 
-export const isUser = (answer: unknown): answer is User =>
-  typeof answer === 'object' && answer !== null && typeof (answer as User)._id === 'string' && (answer as User)._id !== '';
-
 const loadSignedInUser =
   (user: User): AppThunk =>
   (dispatch) => {
     dispatch(setUser(user));
-    dispatch(loadNotes(user.notes ?? []));
-    dispatch(loadContentDone(user.contentDone ?? []));
+    dispatch(loadNotes(notesOf(user)));
+    dispatch(loadContentDone(asTexts(user.contentDone) ?? []));
   };
+
+const asSignIn = (answer: unknown): (LoginAnswer & { token: string; user: User }) | null => {
+  const { token, user } = (answer ?? {}) as LoginAnswer;
+  return typeof token === 'string' && token !== '' && isUser(user) ? (answer as LoginAnswer & { token: string; user: User }) : null;
+};
 
 /**
- * Settles with the answer when the server refused (`err`) or the sign-in succeeded; with null when
- * no answer came or the answer carried no token and user.
+ * Signs in. A refusal comes back with the server's message; an answer without a token and a user
+ * record is a refusal too and stores nothing. The token is kept before anything else changes, so a
+ * device store that cannot keep it leaves the student signed out and is said to be the reason.
  */
 export const loginUser =
-  ({ email = '', password = '' }: { email?: string; password?: string } = {}): AppThunk<Promise<LoginAnswer | null>> =>
+  ({ email = '', password = '' }: { email?: string; password?: string } = {}): AppThunk<Promise<Attempt<LoginAnswer>>> =>
   async (dispatch) => {
     dispatch(startLoadingSpinner());
-    let answer: LoginAnswer | null;
-    try {
-      const body = { email: email.toLowerCase(), password, isMobileApp: true };
-      answer = (await sendRequest(endpoints.login(), jsonRequest('POST', body))) as LoginAnswer | null;
-    } catch (error) {
-      dispatch(handleCatchErrors(error));
-      return null;
-    }
+    const body = { email: email.toLowerCase(), password, isMobileApp: true };
+    const outcome = await send(endpoints.login(), jsonRequest('POST', body));
     dispatch(stopLoadingSpinner());
-    if (answer?.err) return answer;
-    if (answer == null) return null;
-    const { token, user } = answer;
-    if (typeof token !== 'string' || typeof user !== 'object' || user === null) {
-      dispatch(handleCatchErrors(new Error('Sign-in answer without token or user')));
-      return null;
+    const attempt = attemptOf(outcome, asSignIn);
+    if (!attempt.done) {
+      if (attempt.problem !== 'refused') logger.warn('Sign-in did not complete', attempt.problem);
+      return attempt;
     }
-    // Not awaited before the dispatches; awaited before settling so a request made right after
-    // the sign-in finds the token.
-    const tokenWritten = setLocalStorage(C.JWT_TOKEN, `Bearer ${token}`);
-    dispatch(loadSignedInUser(user));
+    const written = await writeStored(C.JWT_TOKEN, `Bearer ${attempt.value.token}`);
+    if (!written.written) return didNot(written.full ? 'storeFull' : 'storeFailed');
+    dispatch(loadSignedInUser(attempt.value.user));
     dispatch(addSnackbar(C.SNACKBAR_LOGIN));
-    await tokenWritten;
-    return answer;
+    return attempt;
   };
 
-/** Settles with the answer, refused or not; with null when no answer came. */
+/** Settles with the answer, or with why there is none; a refusal carries its answer for the form. */
 export const registerUser =
   ({ name, email, password, password2 }: { name: string; email: string; password: string; password2: string }): AppThunk<
-    Promise<RegisterAnswer | null>
+    Promise<Attempt<RegisterAnswer>>
   > =>
   async (dispatch) => {
     dispatch(startLoadingSpinner());
-    try {
-      const body = { firstName: name, password, password2, email };
-      const answer = (await sendRequest(endpoints.register(), jsonRequest('POST', body))) as RegisterAnswer | null;
-      dispatch(stopLoadingSpinner());
-      return answer;
-    } catch (error) {
-      dispatch(handleCatchErrors(error));
-      return null;
-    }
+    const body = { firstName: name, password, password2, email };
+    const outcome = await send(endpoints.register(), jsonRequest('POST', body));
+    dispatch(stopLoadingSpinner());
+    return attemptOf(outcome, (answer) =>
+      typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as RegisterAnswer) : null,
+    );
   };
 
 /** Settles with null when the answer reports `err` or no answer came, else with the answer. */

@@ -18,7 +18,7 @@ import {
   saveAsDone,
 } from './content';
 import { COURSE_SERVER_URL, VIDEO_HOST_URL } from '@/config';
-import { setLocalStorage } from './request';
+import { RequestError, setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
@@ -42,8 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 
 it.each([
   ['saveAsDone', saveAsDone, ['c1']],
-  ['removeFromDone', removeFromDone, ['c2']],
-])('%s answered with error and a list ends with %j', async (_, operation, expected) => {
+  ['removeFromDone', removeFromDone, ['c1']],
+])('%s answered with error and a list keeps the list (%j)', async (_, operation, expected) => {
   answerEveryRequestWith(json({ error: 'Already saved', contentDone: ['c2'] }));
   const store = await signedInStore();
 
@@ -58,8 +58,7 @@ it('deleteNote removes the asked-for note even when the answer holds no note', a
   const store = await signedInStore();
   store.dispatch(loadNotes([{ _id: 'n1', body: 'a', videoId: 'v', timeStamp: 1 }, { _id: 'n2', body: 'b', videoId: 'v', timeStamp: 2 }]));
 
-  store.dispatch(deleteNote('n1'));
-  await settle();
+  await store.dispatch(deleteNote('n1'));
 
   expect(store.getState().notes.map((note) => note._id)).toEqual(['n2']);
   expect(store.getState().snackbar).toBe(C.SNACKBAR_NOTE_DELETED);
@@ -68,33 +67,24 @@ it('deleteNote removes the asked-for note even when the answer holds no note', a
 describe('fetchAllCourses', () => {
   const catalogue = [{ slug: 'ethics', title: 'Ethics', isLive: true }] as Course[];
 
-  it('keeps the catalogue when answered with null and still settles true', async () => {
-    answerEveryRequestWith(json(null));
+  it('replaces the catalogue with the courses of a list, dropping records that are no course', async () => {
+    answerEveryRequestWith(json([{ slug: 'frp', title: 'FRP' }, { title: 'no slug' }, { slug: 'x', modules: {} }, 'text']));
     const store = await makeStore();
     store.dispatch(getCourses(catalogue));
 
     await expect(store.dispatch(fetchAllCourses())).resolves.toBe(true);
 
-    expect(store.getState().courses).toEqual(catalogue);
+    expect(store.getState().courses).toEqual([{ slug: 'frp', title: 'FRP' }]);
   });
 
   it('fails its completion on a page that is not JSON, without touching the overlay or logging', async () => {
     answerEveryRequestWith({ body: '<html>Service unavailable</html>' });
     const store = await makeStore();
 
-    await expect(store.dispatch(fetchAllCourses())).rejects.toThrow(SyntaxError);
+    await expect(store.dispatch(fetchAllCourses())).rejects.toThrow(RequestError);
 
     expect(logger.error).not.toHaveBeenCalled();
   });
-});
-
-it('registerToWebinar answered without userResponse keeps the user, hides the overlay and settles null', async () => {
-  answerEveryRequestWith(json({ message: 'Webinar is full' }));
-  const store = await signedInStore();
-
-  await expect(store.dispatch(registerToWebinar('w1'))).resolves.toBeNull();
-
-  expect(store.getState()).toMatchObject({ user: student, loading: false });
 });
 
 describe('identifiers in paths are encoded', () => {
@@ -121,6 +111,6 @@ describe('identifiers in paths are encoded', () => {
   it('fetchVideoStats', async () => {
     const fetchMock = answerEveryRequestWith(json({ title: 'Lecture' }));
     await (await makeStore()).dispatch(fetchVideoStats({ VIMEO_ID: id }));
-    expect(fetchMock).toHaveBeenCalledWith(`${VIDEO_HOST_URL}/video/${encoded}/config`, undefined);
+    expect(fetchMock).toHaveBeenCalledWith(`${VIDEO_HOST_URL}/video/${encoded}/config`, expect.not.objectContaining({ headers: expect.anything() }));
   });
 });

@@ -1,7 +1,8 @@
 // The catalogue, lecture playback data, notes, questions, completed items, webinars and
 // community groups.
 import * as C from '@/core/constants';
-import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
+import { logger } from '@/core/logger';
+import type { Note, User, UserQuestion } from '@/core/models';
 import {
   clearContentDoneAction,
   clearNotesAction,
@@ -16,7 +17,9 @@ import {
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
 import { endpoints } from './endpoints';
-import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, sendRequest } from './request';
+import { attemptOf, RequestError, type Attempt } from './outcome';
+import { askPrivate, handleCatchErrors, jsonRequest, send, sendPrivate, sendRequest } from './request';
+import { asCatalogue, asNote, asQuestion, asTexts, asWechatGroups, isUser } from './shapes';
 
 export type NewNote = Pick<Note, 'videoId' | 'body' | 'timeStamp'>;
 export type NoteEdit = NewNote & { noteId: string };
@@ -41,7 +44,7 @@ export interface ContentDoneAnswer {
 }
 
 export interface WebinarRegistrationAnswer {
-  userResponse?: User;
+  userResponse: User;
   [field: string]: unknown;
 }
 
@@ -53,10 +56,17 @@ export interface VideoConfig {
   [field: string]: unknown;
 }
 
-/** Settles with true after any answer, so a refresh indicator ends; rejects when no answer came. */
+/**
+ * Replaces the catalogue only with a list of courses; settles with true once it has. Anything else
+ * (no answer, a refusal, `{}`, `[]`, text) keeps the saved catalogue and rejects, so the screen
+ * can offer to try again.
+ */
 export const fetchAllCourses = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-  const answer = (await sendRequest(endpoints.courses(), jsonRequest('GET'))) as Course[] | null;
-  if (answer != null) dispatch(getCourses(answer));
+  const outcome = await send(endpoints.courses(), jsonRequest('GET'));
+  if (!outcome.ok) throw new RequestError(outcome.failure);
+  const courses = asCatalogue(outcome.answer);
+  if (courses === null) throw new RequestError({ kind: 'refused', status: outcome.status, answer: outcome.answer });
+  dispatch(getCourses(courses));
   return true;
 };
 
@@ -66,101 +76,75 @@ export const fetchVideoStats =
   async () =>
     (await sendRequest(endpoints.videoConfig(VIMEO_ID))) as VideoConfig | null;
 
-/** A saved note as the server sends it; a refusal (an `error`, no `_id`) is not a note. */
-const asNote = (answer: unknown): Note | null =>
-  answer != null && typeof answer === 'object' && !('error' in answer) && typeof (answer as Note)._id === 'string' ? (answer as Note) : null;
+const writeNote =
+  (url: string, request: ReturnType<typeof jsonRequest>, done: (note: Note) => { type: string }): AppThunk<Promise<Attempt<Note>>> =>
+  async (dispatch) => {
+    const attempt = attemptOf(await dispatch(sendPrivate(url, request)), asNote);
+    if (attempt.done) {
+      dispatch(done(attempt.value));
+      dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+    }
+    return attempt;
+  };
 
-/** Settles with the saved note, or with null when it was refused or no answer came. */
-export const saveNote =
-  (note: NewNote): AppThunk<Promise<Note | null>> =>
-  (dispatch) =>
-    dispatch(
-      askPrivate<unknown, Note | null>(
-        endpoints.notes(),
-        jsonRequest('POST', note),
-        (answer) => {
-          const saved = asNote(answer);
-          if (saved == null) return null;
-          dispatch(saveNoteDone(saved));
-          dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-          return saved;
-        },
-        null,
-      ),
-    );
+/**
+ * Saves a new note. The caller makes one idempotency key per draft and sends it again with every
+ * retry, so an answer lost on the way never leaves the note stored twice.
+ */
+export const saveNote = (note: NewNote, idempotencyKey?: string): AppThunk<Promise<Attempt<Note>>> =>
+  writeNote(endpoints.notes(), jsonRequest('POST', note, idempotencyKey), saveNoteDone);
 
-/** Settles with the changed note, or with null when it was refused or no answer came. */
-export const editNote =
-  (note: NoteEdit): AppThunk<Promise<Note | null>> =>
-  (dispatch) =>
-    dispatch(
-      askPrivate<unknown, Note | null>(
-        endpoints.note(note.noteId),
-        jsonRequest('PATCH', note),
-        (answer) => {
-          const saved = asNote(answer);
-          if (saved == null) return null;
-          dispatch(editNoteDone(saved));
-          dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-          return saved;
-        },
-        null,
-      ),
-    );
+export const editNote = (note: NoteEdit, idempotencyKey?: string): AppThunk<Promise<Attempt<Note>>> =>
+  writeNote(endpoints.note(note.noteId), jsonRequest('PATCH', note, idempotencyKey), editNoteDone);
 
+// The server confirms with any record (the path promises nothing more); a list or text is no confirmation.
+const confirmsDeletion = (answer: unknown) => (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? true : null);
+
+/** Removes the note only once the server confirms; otherwise keeps it and says so. */
 export const deleteNote =
-  (noteId: string): AppThunk =>
-  (dispatch) => {
-    void dispatch(
-      fetchPrivate(endpoints.note(noteId), jsonRequest('DELETE'), (answer) => {
-        if (answer == null) return;
-        dispatch(deleteNoteDone(noteId));
-        dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
-      }),
-    );
+  (noteId: string, idempotencyKey?: string): AppThunk<Promise<Attempt<true>>> =>
+  async (dispatch) => {
+    const attempt = attemptOf(await dispatch(sendPrivate(endpoints.note(noteId), jsonRequest('DELETE', undefined, idempotencyKey))), confirmsDeletion);
+    if (attempt.done) {
+      dispatch(deleteNoteDone(noteId));
+      dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
+    } else if (attempt.problem !== 'notSignedIn' && attempt.problem !== 'signedOut') {
+      dispatch(addSnackbar(C.SNACKBAR_NOTE_NOT_DELETED));
+    }
+    return attempt;
   };
 
 export const clearNotes = () => clearNotesAction();
 
-/**
- * Settles with the answer (the screen decides by its `error` whether the question was taken), or
- * with null when no answer came.
- */
+/** "sent" is said only for a question the server took; the overlay is down whatever happened. */
 export const saveUserQuestion =
-  (question: NewQuestion): AppThunk<Promise<UserQuestion | null>> =>
+  (question: NewQuestion, idempotencyKey?: string): AppThunk<Promise<Attempt<UserQuestion>>> =>
   async (dispatch) => {
     dispatch(startLoadingSpinner());
-    const answer = await dispatch(
-      askPrivate<UserQuestion | null, UserQuestion | null>(
-        endpoints.userQuestions(),
-        jsonRequest('POST', question),
-        (saved) => {
-          if (saved != null) dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
-          return saved;
-        },
-        null,
-      ),
-    );
-    dispatch(stopLoadingSpinner());
-    return answer;
+    try {
+      const attempt = attemptOf(await dispatch(sendPrivate(endpoints.userQuestions(), jsonRequest('POST', question, idempotencyKey))), asQuestion);
+      if (attempt.done) dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
+      return attempt;
+    } finally {
+      dispatch(stopLoadingSpinner());
+    }
   };
 
 const markContent =
-  (url: string, contentId: string, refusedBy: (answer: ContentDoneAnswer) => boolean): AppThunk =>
+  (url: string, contentId: string): AppThunk =>
   (dispatch) => {
-    void dispatch(
-      fetchPrivate<ContentDoneAnswer | null>(url, jsonRequest('PATCH', { contentId }), (answer) => {
-        if (answer == null || refusedBy(answer) || !Array.isArray(answer.contentDone)) return;
-        dispatch(loadContentDone(answer.contentDone));
-      }),
-    );
+    void dispatch(sendPrivate(url, jsonRequest('PATCH', { contentId }))).then((outcome) => {
+      const list = outcome.ok && typeof outcome.answer === 'object' && outcome.answer !== null
+        ? asTexts((outcome.answer as ContentDoneAnswer).contentDone)
+        : null;
+      if (list) dispatch(loadContentDone(list));
+      else if (!outcome.ok) logger.warn('Completed items not updated', outcome.failure.kind);
+    });
   };
 
-export const saveAsDone = (contentId: string): AppThunk =>
-  markContent(endpoints.saveAsDone(), contentId, (answer) => Boolean(answer.error));
+export const saveAsDone = (contentId: string): AppThunk => markContent(endpoints.saveAsDone(), contentId);
 
-export const removeFromDone = (contentId: string): AppThunk =>
-  markContent(endpoints.removeAsDone(), contentId, () => false);
+export const removeFromDone = (contentId: string): AppThunk => markContent(endpoints.removeAsDone(), contentId);
 
 export const clearContentDone = () => clearContentDoneAction();
 
@@ -183,28 +167,24 @@ export const fetchUserQuestionsForUser =
       ),
     );
 
-/**
- * Settles with the answer once the updated user record is stored; with null when the answer
- * carried no user record or no answer came, so the screen does not refresh the registrant count.
- */
+const asRegistration = (answer: unknown): WebinarRegistrationAnswer | null =>
+  typeof answer === 'object' && answer !== null && isUser((answer as { userResponse?: unknown }).userResponse)
+    ? (answer as WebinarRegistrationAnswer)
+    : null;
+
+/** Only a user record in `userResponse` replaces the signed-in student. */
 export const registerToWebinar =
-  (webinarId: string | number): AppThunk<Promise<WebinarRegistrationAnswer | null>> =>
+  (webinarId: string | number, idempotencyKey?: string): AppThunk<Promise<Attempt<WebinarRegistrationAnswer>>> =>
   async (dispatch) => {
     dispatch(startLoadingSpinner());
-    const answer = await dispatch(
-      askPrivate<WebinarRegistrationAnswer | null, WebinarRegistrationAnswer | null>(
-        endpoints.webinarRegister(webinarId),
-        jsonRequest('POST'),
-        (registration) => {
-          if (registration?.userResponse == null) return null;
-          dispatch(setUser(registration.userResponse));
-          return registration;
-        },
-        null,
-      ),
-    );
-    dispatch(stopLoadingSpinner());
-    return answer;
+    try {
+      const outcome = await dispatch(sendPrivate(endpoints.webinarRegister(webinarId), jsonRequest('POST', undefined, idempotencyKey)));
+      const attempt = attemptOf(outcome, asRegistration);
+      if (attempt.done) dispatch(setUser(attempt.value.userResponse));
+      return attempt;
+    } finally {
+      dispatch(stopLoadingSpinner());
+    }
   };
 
 /** How many have registered for a webinar; rejects when no answer came. */
@@ -213,13 +193,15 @@ export const getWebinarNumberOfRegistrants =
   async () =>
     (await sendRequest(endpoints.webinarRegistrants(webinarId), jsonRequest('GET'))) as number | null;
 
-export const fetchWechatGroups = (): AppThunk => (dispatch) => {
-  void (async () => {
-    try {
-      const answer = (await sendRequest(endpoints.wechatGroups())) as WechatGroup[] | null;
-      if (answer != null) dispatch(fetchWechatGroupsDone(answer));
-    } catch (error) {
-      dispatch(handleCatchErrors(error));
-    }
-  })();
+/** Stores the groups only when the answer is a list of groups; settles when done, never rejects. */
+export const fetchWechatGroups = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const outcome = await send(endpoints.wechatGroups());
+  if (!outcome.ok) {
+    if (outcome.failure.kind !== 'refused') dispatch(handleCatchErrors(new RequestError(outcome.failure)));
+    return;
+  }
+  const groups = asWechatGroups(outcome.answer);
+  if (groups) dispatch(fetchWechatGroupsDone(groups));
+  else logger.warn('Community groups answer is no list of groups; kept the ones we had');
 };
+

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { ContentItem, Course } from '@/core/models';
+import { navigate } from '@/core/navigation/service';
 import { getAppStore } from '@/core/store/actions';
 import { buildServer } from '../../server/app';
 import {
@@ -106,7 +107,7 @@ describe('account', () => {
 
     const answer = await store.dispatch(loginUser({ email: DEMO_EMAIL.toUpperCase(), password: DEMO_PASSWORD }));
 
-    const user = answer?.user;
+    const user = answer.done ? answer.value.user : undefined;
     expect(user).toMatchObject({ _id: expect.any(String), email: DEMO_EMAIL });
     expect(store.getState()).toMatchObject({
       user,
@@ -122,7 +123,8 @@ describe('account', () => {
   it('loginUser with a wrong password hands back the refusal the sign-in screen knows', async () => {
     const store = await makeStore();
     await expect(store.dispatch(loginUser({ email: DEMO_EMAIL, password: 'wrong' }))).resolves.toMatchObject({
-      err: expect.anything(),
+      done: false,
+      problem: 'refused',
       message: 'Password incorrect',
     });
     expect(store.getState().user).toEqual({});
@@ -136,15 +138,18 @@ describe('account', () => {
     expect(contentDone).toEqual(user.contentDone);
   });
 
-  it('fetchUser with a token the server refuses keeps the record', async () => {
+  it('fetchUser with a token the server refuses ends the sign-in once', async () => {
     const genuine = secureItems.get(C.JWT_TOKEN)!;
     const store = await signedInStore();
-    const before = store.getState().user;
     const [head, claims] = JSON.parse(genuine).split('.');
     await setLocalStorage(C.JWT_TOKEN, `${head}.${claims}.Zm9yZ2Vk`);
+    jest.mocked(navigate).mockClear();
     try {
-      await expect(store.dispatch(fetchUser())).resolves.toBe(true);
-      expect(store.getState().user).toBe(before);
+      await expect(Promise.all([store.dispatch(fetchUser()), store.dispatch(fetchUser())])).resolves.toEqual([false, false]);
+      expect(store.getState()).toMatchObject({ user: {}, notes: [], contentDone: [], snackbar: C.SNACKBAR_LOGOUT });
+      expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);
     } finally {
       secureItems.set(C.JWT_TOKEN, genuine);
     }
@@ -157,8 +162,8 @@ describe('account', () => {
     const created = await store.dispatch(registerUser(form));
     const again = await store.dispatch(registerUser(form));
 
-    expect(created).not.toHaveProperty('err');
-    expect(again).toMatchObject({ err: expect.anything(), message: 'Email already registered' });
+    expect(created).toMatchObject({ done: true });
+    expect(again).toMatchObject({ done: false, problem: 'refused', answer: { err: expect.anything(), message: 'Email already registered' } });
     expect(store.getState()).toMatchObject({ user: {}, loading: false });
   });
 
@@ -239,9 +244,10 @@ describe('course content', () => {
     const store = await signedInStore();
     const lecture = itemOfType('VIDEO');
 
-    const saved = await store.dispatch(
+    const sent = await store.dispatch(
       saveUserQuestion({ question: 'Is a gift a threat?', timeStamp: 12, contentId: lecture.contentId, coursePackageId: lecture.course.packageId }),
     );
+    const saved = sent.done ? sent.value : undefined;
 
     expect(saved).toMatchObject({ _id: expect.any(String), question: 'Is a gift a threat?', contentId: lecture.contentId });
     expect(store.getState()).toMatchObject({ snackbar: C.SNACKBAR_QUESTION_SAVED, loading: false });
@@ -251,11 +257,17 @@ describe('course content', () => {
     expect(forUser?.userQuestions?.map((q) => q._id)).toContain(saved?._id);
   });
 
-  it('saveUserQuestion refused by the server still settles with the answer naming the error', async () => {
+  it.each([
+    ['an unknown lecture', 'x', 'NOPE-001'],
+    ['a question over 5,000 characters', 'y'.repeat(5_001), null],
+  ])('saveUserQuestion refused for %s says so and never "sent"', async (_, question, contentId) => {
     const store = await signedInStore();
-    const refused = await store.dispatch(saveUserQuestion({ question: 'x', timeStamp: 1, contentId: 'NOPE-001', coursePackageId: 'p' }));
-    expect(refused).toHaveProperty('error');
-    expect(store.getState().loading).toBe(false);
+    const lecture = itemOfType('VIDEO');
+    const refused = await store.dispatch(
+      saveUserQuestion({ question, timeStamp: 1, contentId: contentId ?? lecture.contentId, coursePackageId: lecture.course.packageId }),
+    );
+    expect(refused).toMatchObject({ done: false, problem: 'refused' });
+    expect(store.getState()).toMatchObject({ loading: false, snackbar: null });
   });
 
   it('saveAsDone adds the item to the completed list, removeFromDone takes it out', async () => {
@@ -288,7 +300,7 @@ describe('course content', () => {
 
     const answer = await store.dispatch(registerToWebinar(webinarId!));
 
-    expect(answer?.userResponse?.subscribedToWebinarList).toContain(webinarId);
+    expect(answer.done && answer.value.userResponse.subscribedToWebinarList).toContain(webinarId);
     expect(store.getState()).toMatchObject({ user: { subscribedToWebinarList: expect.arrayContaining([webinarId]) }, loading: false });
     await expect(store.dispatch(getWebinarNumberOfRegistrants(webinarId!))).resolves.toBe((before ?? 0) + 1);
   });

@@ -6,7 +6,17 @@ import { loadNotes, setUser } from '@/core/store/actions';
 import { startLoadingSpinner } from '@/core/store/creators';
 import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
-import { fetchPrivate, getLocalStorage, jsonRequest, NOT_AUTHENTICATED, setLocalStorage } from './request';
+import {
+  fetchPrivate,
+  getLocalStorage,
+  IDEMPOTENCY_KEY_HEADER,
+  jsonRequest,
+  newIdempotencyKey,
+  NOT_AUTHENTICATED,
+  send,
+  sendPrivate,
+  setLocalStorage,
+} from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
@@ -95,13 +105,58 @@ describe('without a usable token', () => {
 describe('answers', () => {
   beforeEach(() => setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600)));
 
-  it('hands a 401 answer with a JSON body to onResult', async () => {
-    answerEveryRequestWith({ status: 401, body: '{"err":true,"message":"Unauthorized"}' });
+  it('hands a refusal with a JSON body to onResult', async () => {
+    answerEveryRequestWith({ status: 400, body: '{"error":"Note not found"}' });
     const onResult = jest.fn();
 
     await (await signedInStore()).dispatch(fetchPrivate(URL, jsonRequest('GET'), onResult));
 
-    expect(onResult).toHaveBeenCalledWith({ err: true, message: 'Unauthorized' });
+    expect(onResult).toHaveBeenCalledWith({ error: 'Note not found' });
+  });
+
+  it('ends the sign-in once when the server refuses the token, however many requests were under way', async () => {
+    answerEveryRequestWith({ status: 401, body: '{"error":"Not authorized, please log in again"}' });
+    const store = await signedInStore();
+    const onResult = jest.fn();
+
+    const outcomes = await Promise.all([1, 2, 3].map(() => store.dispatch(sendPrivate(URL, jsonRequest('POST', {})))));
+
+    expect(outcomes.map((o) => !o.ok && o.failure.kind)).toEqual(['signedOut', 'signedOut', 'signedOut']);
+    expect(onResult).not.toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ user: {}, notes: [], snackbar: C.SNACKBAR_LOGOUT });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);
+    expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+  });
+
+  it('sends nothing and keeps the student signed in while the secure store cannot be read', async () => {
+    const fetchMock = answerEveryRequestWith(json({ ok: true }));
+    const store = await signedInStore();
+    const read = jest.spyOn(secureItems, 'get').mockImplementation(() => {
+      throw new Error('keychain busy');
+    });
+
+    const outcome = await store.dispatch(sendPrivate(URL, jsonRequest('GET')));
+
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'storeUnreadable' } });
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().user).toEqual({ _id: 'u1', firstName: 'Ada' });
+  });
+
+  it('reads the token again after a failed read and sends the request', async () => {
+    const fetchMock = answerEveryRequestWith(json({ ok: true }));
+    const store = await signedInStore();
+    const genuine = secureItems.get.bind(secureItems);
+    jest.spyOn(secureItems, 'get').mockImplementationOnce(() => {
+      throw new Error('keychain busy');
+    }).mockImplementation(genuine);
+
+    const outcome = await store.dispatch(sendPrivate(URL, jsonRequest('GET')));
+
+    expect(outcome).toMatchObject({ ok: true, answer: { ok: true } });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -146,5 +201,53 @@ describe('device store', () => {
     await setLocalStorage(C.JWT_TOKEN, 'Bearer abc');
     expect(secureItems.get(C.JWT_TOKEN)).toBe('"Bearer abc"');
     expect(await AsyncStorage.getItem(C.JWT_TOKEN)).toBeNull();
+  });
+});
+
+describe('send: what came of one exchange', () => {
+  it.each([
+    ['a record', json({ _id: 'n1' }), { ok: true, status: 200, answer: { _id: 'n1' } }],
+    ['a list', json([]), { ok: true, answer: [] }],
+    ['a number', json(0), { ok: true, answer: 0 }],
+    ['a refusal record', { status: 400, body: '{"error":"Too long"}' }, { ok: false, failure: { kind: 'refused', status: 400, message: 'Too long' } }],
+    ['an account refusal', { status: 401, body: '{"err":true,"message":"Password incorrect"}' }, { ok: false, failure: { kind: 'refused', message: 'Password incorrect' } }],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, { ok: false, failure: { kind: 'notJson', status: 502 } }],
+    ['an empty body', { status: 200, body: '' }, { ok: false, failure: { kind: 'notJson', status: 200 } }],
+    ['a dropped connection', new TypeError('Network request failed'), { ok: false, failure: { kind: 'unreachable' } }],
+  ])('%s', async (_, answer, expected) => {
+    answerEveryRequestWith(answer);
+    await expect(send(URL, jsonRequest('GET'))).resolves.toMatchObject(expected);
+  });
+
+  it('gives up after the time-out and aborts the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    globalThis.fetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as unknown as typeof fetch;
+    try {
+      const pending = send(URL, jsonRequest('GET'), 20_000);
+      jest.advanceTimersByTime(19_999);
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'timedOut' } });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('carries the idempotency key it was given, and only then', async () => {
+    const fetchMock = answerEveryRequestWith(json({}));
+    const key = newIdempotencyKey();
+    await send(URL, jsonRequest('POST', { body: 'x' }, key));
+    await send(URL, jsonRequest('POST', { body: 'x' }));
+    expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({ [IDEMPOTENCY_KEY_HEADER]: key });
+    expect(fetchMock.mock.calls[1][1]?.headers).not.toHaveProperty(IDEMPOTENCY_KEY_HEADER);
+    expect(newIdempotencyKey()).not.toBe(key);
   });
 });

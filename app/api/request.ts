@@ -1,15 +1,18 @@
-// The one place that talks to the servers: the JSON request form, the signed-in request with its
-// token rules, and the failure handler every operation shares.
+// The one place that talks to the servers: the JSON request form with its time-out and idempotency
+// key, the signed-in request with its token rules, and the failure handler every operation shares.
 import { jwtDecode } from 'jwt-decode';
+import { REQUEST_TIMEOUT_MS } from '@/config';
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import { navigate } from '@/core/navigation/service';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
-import { readLocalStorage } from './localStorage';
+import { readStored } from './localStorage';
+import { RequestError, refusalOf, type Outcome, type RequestFailure } from './outcome';
 import { logoutUser } from './session';
 
 export { getLocalStorage, removeLocalStorage, setLocalStorage } from './localStorage';
+export { RequestError, isTransportFailure, type FailureKind, type Outcome, type RequestFailure } from './outcome';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -20,21 +23,75 @@ export interface RequestOptions {
 }
 
 export const NOT_AUTHENTICATED = 'API call failed - Not authenticated';
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
-export const jsonRequest = (method: Method, body?: object): RequestOptions => ({
+/**
+ * A JSON request. Writes that must not happen twice carry an idempotency key, made once by the
+ * caller for one draft or attempt and sent again unchanged with every retry of it.
+ */
+export const jsonRequest = (method: Method, body?: object, idempotencyKey?: string): RequestOptions => ({
   method,
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  headers: {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    ...(idempotencyKey !== undefined && { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey }),
+  },
   ...(body !== undefined && { body: JSON.stringify(body) }),
 });
 
+/** A fresh idempotency key: random enough that two drafts never share one. */
+export const newIdempotencyKey = (): string => {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  if (uuid) return uuid;
+  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+};
+
 /**
- * Sends a request and resolves with the parsed answer whatever the HTTP status. The body is read
- * as text first so that an HTML error page rejects here like a transport failure.
+ * Sends a request and tells what came of it, whatever the HTTP status: the parsed answer, or a
+ * typed failure. The body is read as text first so that an HTML error page is told apart from
+ * JSON. The time-out covers the whole exchange, body included.
  * Without options it is a plain GET with no headers.
  */
+export const send = async <A = unknown>(
+  url: string,
+  options?: RequestOptions,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Outcome<A>> => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, { ...options, signal: controller.signal });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    return { ok: false, failure: timedOut ? { kind: 'timedOut' } : { kind: 'unreachable', error } };
+  } finally {
+    clearTimeout(timer);
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'notJson', status, error } };
+  }
+  const refusal = refusalOf(answer);
+  if (refusal) return { ok: false, failure: { kind: 'refused', status, answer, ...refusal } };
+  return { ok: true, status, answer: answer as A };
+};
+
+/** The parsed answer (a refusal included); rejects with a RequestError when there is none. */
 export const sendRequest = async (url: string, options?: RequestOptions): Promise<unknown> => {
-  const response = await fetch(url, options);
-  return JSON.parse(await response.text());
+  const outcome = await send(url, options);
+  if (outcome.ok) return outcome.answer;
+  if (outcome.failure.kind === 'refused') return outcome.failure.answer;
+  throw new RequestError(outcome.failure);
 };
 
 /** The `exp` claim of a stored token, or null when the value is no usable sign-in token. */
@@ -59,30 +116,74 @@ export const handleCatchErrors =
     dispatch(stopLoadingSpinner());
   };
 
+// The server answers 401 on a private path only when it no longer accepts the sign-in.
+const SIGN_IN_REFUSED = 401;
+
 /**
- * Sends a signed-in request and hands the parsed answer to onResult. Without a usable token the
- * student is sent to registration; with an expired one the sign-in ends. In neither case is
- * anything sent. The returned promise never rejects and only tells that the exchange is over,
- * so operations that promise their caller a result can settle an empty one.
+ * Ends a sign-in the server refused, once: requests that were under way with the same token find
+ * it already removed and leave the logout to the first.
  */
-export const fetchPrivate =
-  <A = unknown>(url: string, options: RequestOptions, onResult: (answer: A) => void): AppThunk<Promise<void>> =>
+let endedToken: string | null = null;
+
+const endRefusedSignIn =
+  (sentToken: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const token = await readLocalStorage(C.JWT_TOKEN);
+    if (endedToken === sentToken) return;
+    const now = await readStored(C.JWT_TOKEN);
+    if (endedToken === sentToken || !now.readable || now.value !== sentToken) return;
+    endedToken = sentToken;
+    dispatch(logoutUser());
+  };
+
+const failed = (failure: RequestFailure): Outcome<never> => ({ ok: false, failure });
+
+/**
+ * Sends a signed-in request and tells what came of it. Without a usable token the student is sent
+ * to registration; with an expired one, or one the server refuses, the sign-in ends. A device store
+ * that cannot be read sends nothing and changes nothing: the student may well still be signed in.
+ * Transport failures are left to the caller.
+ */
+export const sendPrivate =
+  <A = unknown>(url: string, options: RequestOptions): AppThunk<Promise<Outcome<A>>> =>
+  async (dispatch) => {
+    const stored = await readStored(C.JWT_TOKEN);
+    if (!stored.readable) return failed({ kind: 'storeUnreadable', error: stored.error });
+    const token = stored.value;
     const exp = tokenExpiry(token);
     if (exp === null) {
       navigate(C.ROUTE_SIGNUP);
       dispatch(addSnackbar(C.SNACKBAR_MUST_REGISTER));
       dispatch(handleCatchErrors(NOT_AUTHENTICATED));
-      return;
+      return failed({ kind: 'notSignedIn' });
     }
     if (hasExpired(exp)) {
       dispatch(logoutUser());
+      return failed({ kind: 'signedOut' });
+    }
+    const outcome = await send<A>(url, { ...options, headers: { ...options.headers, Authorization: token as string } });
+    if (!outcome.ok && outcome.failure.kind === 'refused' && outcome.failure.status === SIGN_IN_REFUSED) {
+      await dispatch(endRefusedSignIn(token as string));
+      return failed({ ...outcome.failure, kind: 'signedOut' });
+    }
+    return outcome;
+  };
+
+/**
+ * Sends a signed-in request and hands the parsed answer, a refusal included, to onResult. The
+ * returned promise never rejects and only tells that the exchange is over, so operations that
+ * promise their caller a result can settle an empty one.
+ */
+export const fetchPrivate =
+  <A = unknown>(url: string, options: RequestOptions, onResult: (answer: A) => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(sendPrivate<A>(url, options));
+    const { failure } = outcome.ok ? { failure: null } : outcome;
+    if (failure && failure.kind !== 'refused') {
+      if (failure.kind !== 'notSignedIn' && failure.kind !== 'signedOut') dispatch(handleCatchErrors(new RequestError(failure)));
       return;
     }
     try {
-      const answer = await sendRequest(url, { ...options, headers: { ...options.headers, Authorization: token as string } });
-      onResult(answer as A);
+      onResult((outcome.ok ? outcome.answer : failure?.answer) as A);
     } catch (error) {
       dispatch(handleCatchErrors(error));
     }

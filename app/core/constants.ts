@@ -63,6 +63,9 @@ export const SNACKBAR_NOTE_DELETED = 'SNACKBAR_NOTE_DELETED';
 export const SNACKBAR_QUESTION_SAVED = 'SNACKBAR_QUESTION_SAVED';
 export const SNACKBAR_PAGE_NOT_FOUND = 'SNACKBAR_PAGE_NOT_FOUND';
 export const SNACKBAR_COURSE_GONE = 'SNACKBAR_COURSE_GONE';
+export const SNACKBAR_APP_UPDATED = 'SNACKBAR_APP_UPDATED';
+export const SNACKBAR_NOTE_NOT_DELETED = 'SNACKBAR_NOTE_NOT_DELETED';
+export const SNACKBAR_STORAGE_FULL = 'SNACKBAR_STORAGE_FULL';
 
 export const SNACKBAR_KEYS = [
   SNACKBAR_LOGIN,
@@ -83,6 +86,9 @@ export const SNACKBAR_KEYS = [
   SNACKBAR_QUESTION_SAVED,
   SNACKBAR_PAGE_NOT_FOUND,
   SNACKBAR_COURSE_GONE,
+  SNACKBAR_APP_UPDATED,
+  SNACKBAR_NOTE_NOT_DELETED,
+  SNACKBAR_STORAGE_FULL,
 ] as const;
 export type SnackbarKey = (typeof SNACKBAR_KEYS)[number];
 
@@ -151,3 +157,7 @@ export {
   PLAY_STORE_URL,
   APP_GALLERY_URL,
 } from '@/config';
+
+// The longest note and question the course server accepts, in characters.
+export const NOTE_MAX_LENGTH = 10_000;
+export const QUESTION_MAX_LENGTH = 5_000;

@@ -2,6 +2,7 @@
 import { SETTINGS_FX_SOUND, SETTINGS_IS_MUTE, type SoundName } from '@/core/constants';
 import { doSettingsHave } from '@/core/predicates';
 import type { SettingsState } from '@/core/store/slices/settings';
+import { playSoundEffect } from '@/platform/soundEffect';
 
 const sources: Record<SoundName, number> = {
   next_page: require('@/assets/sounds/next_page.mp3'),
@@ -10,38 +11,14 @@ const sources: Record<SoundName, number> = {
   wrong_answer: require('@/assets/sounds/wrong_answer.mp3'),
 };
 
-// Effects mix with the student's own audio and, on iOS, go quiet while the silent switch is on.
-// Set before every effect: the lecture player turns the session to loud movie playback.
-export const EFFECTS_AUDIO_MODE = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' } as const;
+export { EFFECTS_AUDIO_MODE } from '@/platform/soundEffect.types';
 
 export const shouldPlay = (settings: Pick<SettingsState, 'stepsDone'> | null | undefined) =>
   doSettingsHave(settings, SETTINGS_FX_SOUND) && !doSettingsHave(settings, SETTINGS_IS_MUTE);
 
-/** Fire and forget; the returned promise only tells tests when the attempt is over. */
+/** Fire and forget; the returned promise only tells tests when the attempt is over. Never rejects. */
 export const playSound = (name: SoundName, settings: Pick<SettingsState, 'stepsDone'> | null | undefined): Promise<void> => {
   if (!shouldPlay(settings)) return Promise.resolve();
-  // Loaded at the first sound, not at start-up: the audio module is not needed to draw the app.
-  return import('expo-audio')
-    .then(async ({ createAudioPlayer, setAudioModeAsync }) => {
-      await setAudioModeAsync(EFFECTS_AUDIO_MODE).catch(() => {});
-      startPlayer(createAudioPlayer, sources[name]);
-    })
-    .catch(() => {});
-};
-
-type CreatePlayer = typeof import('expo-audio').createAudioPlayer;
-
-const startPlayer = (createAudioPlayer: CreatePlayer, source: number) => {
-  try {
-    const player = createAudioPlayer(source);
-    const sub = player.addListener('playbackStatusUpdate', (status) => {
-      if (status.didJustFinish) {
-        sub.remove();
-        player.remove();
-      }
-    });
-    player.play();
-  } catch {
-    // Sound effects are decoration; a failing player must never disturb the student.
-  }
+  // Sound effects are decoration; a failing player must never disturb the student.
+  return playSoundEffect(sources[name]).catch(() => {});
 };

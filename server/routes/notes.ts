@@ -12,6 +12,10 @@ interface NoteBody {
   body: string;
   timeStamp: number;
   noteId?: string;
+  /** When the student wrote this change, and the text it started from: a change queued offline on
+   *  one device may reach the server after a later change made on another. */
+  editedAt?: string;
+  baseBody?: string;
 }
 
 const NOTE_FIELDS = { videoId: CONTENT_ID, body: text(10_000, 1), timeStamp: SECONDS };
@@ -42,21 +46,32 @@ export default function notesRoutes(app: FastifyInstance, ctx: ServerContext): v
       onRequest: auth,
       schema: {
         params: params({ id: RECORD_ID }),
-        body: objectOf({ ...NOTE_FIELDS, noteId: RECORD_ID }, ['videoId', 'body', 'timeStamp']),
+        body: objectOf(
+          { ...NOTE_FIELDS, noteId: RECORD_ID, editedAt: text(40, 1), baseBody: text(10_000) },
+          ['videoId', 'body', 'timeStamp'],
+        ),
       },
     },
     async (request, reply) => {
       const { id } = request.params;
-      const { videoId, body, timeStamp, noteId } = request.body;
+      const { videoId, body, timeStamp, noteId, editedAt, baseBody } = request.body;
       if (noteId !== undefined && noteId !== id) return reply.code(400).send({ error: 'Note id does not match the path' });
       const note = findNote(ctx.db, id);
       // Another student's note answers exactly like a missing one.
       if (!note || note.user_id !== request.userId) return reply.code(404).send({ error: NOT_FOUND });
       if (!findContent(ctx.db, videoId)) return reply.code(400).send({ error: 'Unknown lecture' });
+      // Changed elsewhere since this change began: the later of the two writes wins, and the
+      // answer carries the text that lost so the student can still read it.
+      const changedElsewhere = baseBody !== undefined && note.body !== baseBody && note.body !== body;
+      if (editedAt !== undefined && Number.isNaN(Date.parse(editedAt))) return reply.code(400).send({ error: 'Invalid editedAt' });
+      if (changedElsewhere && editedAt !== undefined && Date.parse(editedAt) < Date.parse(note.updated_at)) {
+        return { ...noteRecord(note), earlierBody: body };
+      }
       ctx.db
         .prepare('UPDATE notes SET video_id = ?, body = ?, time_stamp = ?, updated_at = ? WHERE id = ? AND user_id = ?')
         .run(videoId, body, timeStamp, isoNow(), id, request.userId);
-      return noteRecord(findNote(ctx.db, id)!);
+      const saved = noteRecord(findNote(ctx.db, id)!);
+      return changedElsewhere ? { ...saved, earlierBody: note.body } : saved;
     },
   );
 

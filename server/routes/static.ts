@@ -35,7 +35,17 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
 
   const hasWebApp = existsSync(join(ctx.webDir, 'index.html'));
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: ctx.webDir, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: ctx.webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      setHeaders: (reply, path) => {
+        // The browser must ask for the service worker every time, or a new build is never seen.
+        if (/[\\/]sw\.js$/.test(path)) reply.header('Cache-Control', 'no-cache');
+        if (path.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE));
   }

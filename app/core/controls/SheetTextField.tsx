@@ -12,9 +12,16 @@ interface Props {
   onChangeText: (value: string) => void;
   placeholder: string;
   problem: string | null;
+  /** The most characters the server accepts; the field stops there and counts down near it. */
+  maxLength?: number;
+  /** Words after the count, e.g. "characters left". */
+  counterLabel?: string;
 }
 
-export const SheetTextField = ({ testID, value, onChangeText, placeholder, problem }: Props) => {
+// The counter shows once nine tenths of the limit are used.
+export const COUNTER_FROM = 0.9;
+
+export const SheetTextField = ({ testID, value, onChangeText, placeholder, problem, maxLength, counterLabel = '' }: Props) => {
   const colors = usePalette();
   const night = useIsNightMode();
   const { u, height } = useUnits();
@@ -24,6 +31,8 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
     const timer = setTimeout(() => field.current?.focus(), 50);
     return () => clearTimeout(timer);
   }, []);
+  const left = maxLength === undefined ? null : maxLength - value.length;
+  const showCounter = maxLength !== undefined && left !== null && value.length >= maxLength * COUNTER_FROM;
   return (
     <>
       {problem ? (
@@ -38,6 +47,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.disabled}
+        maxLength={maxLength}
         multiline
         autoFocus
         scrollEnabled
@@ -55,6 +65,15 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
           padding: u(1.2),
         }}
       />
+      {showCounter ? (
+        <Text
+          testID={`${testID}-counter`}
+          accessibilityLiveRegion="polite"
+          style={{ alignSelf: 'flex-end', marginTop: u(0.5), fontSize: u(1.4), color: left === 0 ? colors.red_dark : colors.blackWhite }}
+        >
+          {`${left.toLocaleString('en-US')} ${counterLabel}`.trim()}
+        </Text>
+      ) : null}
     </>
   );
 };

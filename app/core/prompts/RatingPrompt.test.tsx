@@ -99,3 +99,15 @@ it('a tap outside puts the question off by a day from now', async () => {
   expect(store.getState().snackbar).toBe('SNACKBAR_RATING_POSTPONE');
   expect(store.getState().settings.stepsDone).toContain(SETTINGS_SHOULD_RATE);
 });
+
+it('opens the store once for a second "Yes!" while the first waits', async () => {
+  await askedAt(T0 + 2 * DAY);
+  let answer: (rated: boolean) => void = () => {};
+  jest.mocked(rateApp).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByTestId('rating-yes'));
+  fireEvent.press(screen.getByTestId('rating-yes'));
+  expect(rateApp).toHaveBeenCalledTimes(1);
+  await act(async () => answer(false));
+  fireEvent.press(screen.getByTestId('rating-yes'));
+  expect(rateApp).toHaveBeenCalledTimes(2);
+});

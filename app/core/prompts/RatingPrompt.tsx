@@ -1,6 +1,6 @@
 // Asks whether the student likes the app: a happy face leads to the store's rating, an unhappy
 // one to an offer of help by e-mail, a tap outside puts the question off by a day.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
@@ -45,9 +45,17 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
     dispatch(didGiveRating(user));
   };
 
+  // One store request at a time: a second "Yes!" while the first waits must not open the store twice.
+  const rating = useRef(false);
   const rateInStore = async () => {
-    // When the store reports that no rating was given, the prompt stays as it is.
-    if (await rateApp()) finish();
+    if (rating.current) return;
+    rating.current = true;
+    try {
+      // When the store reports that no rating was given, the prompt stays as it is.
+      if (await rateApp()) finish();
+    } finally {
+      rating.current = false;
+    }
   };
 
   const offerHelp = (face: number) => {

@@ -12,7 +12,9 @@ import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
 import { SETTINGS_DID_RATE } from '@/core/constants';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
+import { OfflineMark } from './OfflineMark';
 import { StatusBarStrip } from './StatusBarStrip';
+import { useOfflineShell } from './useOfflineShell';
 import { useShellListeners } from './useShellListeners';
 
 /** The screens and the prompts' server operations sit above the core; the app's root hands them in. */
@@ -23,6 +25,7 @@ export interface ShellProps {
 
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
+  useOfflineShell();
   const colors = usePalette();
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
@@ -34,6 +37,7 @@ export const Shell = ({ screens, operations }: ShellProps) => {
           <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
             <AppNavigator />
           </SafeAreaView>
+          <OfflineMark />
           <LoadingOverlay />
           <SnackbarHost />
           <UpdatePrompt />

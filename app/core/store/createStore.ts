@@ -1,25 +1,31 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
-import { makePersistConfig, type KeyValueStorage } from './persistence';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { createPersistor, restoreSaved, type KeyValueStorage } from './persistence';
 import { makeRootReducer, type RootState } from './rootReducer';
 
 export interface StoreOptions {
   storage: KeyValueStorage;
+  /** Where saved states of the single-entry layout were kept; by default `storage`. */
+  legacyStorage?: KeyValueStorage;
   now?: () => number;
 }
 
-export const createAppStore = ({ storage, now = Date.now }: StoreOptions) => {
-  const reducer = persistReducer<RootState>(makePersistConfig<RootState>(storage, now), makeRootReducer(now()));
+// The restored slices are merged over the fresh state; every slice the app does not save keeps its initial value.
+const restoring =
+  (reducer: ReturnType<typeof makeRootReducer>): Reducer<RootState> =>
+  (state, action) =>
+    restoreSaved.match(action) && state !== undefined ? { ...state, ...action.payload } : reducer(state, action);
+
+export const createAppStore = ({ storage, legacyStorage, now = Date.now }: StoreOptions) => {
   const store = configureStore({
-    reducer,
+    reducer: restoring(makeRootReducer(now())),
     middleware: (getDefault) =>
       getDefault({
         // Catalogue and note lists are large; the checks would slow every dispatch on a phone.
         immutableCheck: false,
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        serializableCheck: false,
       }),
   });
-  const persistor = persistStore(store);
+  const persistor = createPersistor(store, { storage, legacyStorage, now });
   return { store, persistor };
 };
 

@@ -3,59 +3,105 @@ import { logger } from '@/core/logger';
 import { darkPalette, lightPalette } from '@/core/theme';
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
-import { STORAGE_KEY, UNREADABLE_KEY } from './persistence';
-import { readSavedSlices } from './savedState';
+import { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
+import { PERSIST_VERSION, readSavedSlices } from './savedState';
 
 const NOW = 1_700_000_000_000;
+const note = { _id: 'n1', body: 'IFRS 15 five steps', videoId: 'FRP101', timeStamp: 42 };
 
-const boot = async (storage: ReturnType<typeof memoryStorage>['storage'], now = NOW) => {
-  const app = createAppStore({ storage, now: () => now });
+type Mem = ReturnType<typeof memoryStorage>;
+
+const booted: { persistor: { stop(): void } }[] = [];
+const boot = async (mem: Mem, now = NOW) => {
+  const app = createAppStore({ storage: mem.storage, now: () => now });
+  booted.push(app);
   await new Promise<void>((resolve) => {
-    if (app.persistor.getState().bootstrapped) return resolve();
+    const done = () => app.persistor.getState().bootstrapped || app.persistor.getState().unreadable;
+    if (done()) return resolve();
     const stop = app.persistor.subscribe(() => {
-      if (app.persistor.getState().bootstrapped) {
+      if (done()) {
         stop();
         resolve();
       }
     });
   });
+  // The notes are restored just after the first screen; a flush waits for them.
+  await app.persistor.flush();
   return app;
 };
 
-const flushWrites = async (app: Awaited<ReturnType<typeof boot>>) => {
-  await app.persistor.flush();
+const slice = (mem: Mem, name: string) => {
+  const text = mem.data.get(sliceKey(name));
+  return text === undefined ? undefined : JSON.parse(text);
 };
 
-const saved = (data: Map<string, string>) => {
-  const outer = JSON.parse(data.get(STORAGE_KEY)!);
-  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v as string)]));
-};
+/** A single-entry saved state as the first layouts wrote it: each slice a JSON text inside one record. */
+const legacyEntry = (slices: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
 
 beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  booted.splice(0).forEach((app) => app.persistor.stop());
+  jest.restoreAllMocks();
+});
 
 describe('saving and restoring the store', () => {
+  it('lets the screens up before the notes, and restores the notes right after', async () => {
+    const mem = memoryStorage({
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes'] }),
+      [sliceKey('user')]: '{"_id":"u1"}',
+      [sliceKey('notes')]: JSON.stringify([note]),
+    });
+    const app = createAppStore({ storage: mem.storage, now: () => NOW });
+    booted.push(app);
+    await new Promise<void>((resolve) => {
+      const stop = app.persistor.subscribe(() => (app.persistor.getState().bootstrapped ? (stop(), resolve()) : undefined));
+    });
+    expect(app.store.getState().user).toEqual({ _id: 'u1' });
+    await app.persistor.flush();
+    expect(app.store.getState().notes).toEqual([note]);
+    expect(mem.control.writes).toBe(0);
+  });
+
+  it('keeps notes that arrive before the saved ones are read, and never writes notes it could not read', async () => {
+    const mem = memoryStorage({
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['notes'] }),
+      [sliceKey('notes')]: JSON.stringify([note]),
+    });
+    const app = createAppStore({ storage: mem.storage, now: () => NOW });
+    booted.push(app);
+    await new Promise<void>((resolve) => {
+      const stop = app.persistor.subscribe(() => (app.persistor.getState().bootstrapped ? (stop(), resolve()) : undefined));
+    });
+    mem.control.failReads = 3;
+    app.store.dispatch({ type: C.SAVE_NOTE, payload: { ...note, _id: 'n2' } });
+    await app.persistor.flush();
+    expect(app.store.getState().notes.map((n) => n._id)).toEqual(['n2']);
+    expect(slice(mem, 'notes')).toEqual([note]);
+  });
+
   it('brings back everything but the overlay and the language after a restart', async () => {
     const mem = memoryStorage();
-    const first = await boot(mem.storage);
-    const note = { _id: 'n1', body: 'IFRS 15 five steps', videoId: 'FRP101', timeStamp: 42 };
-    first.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'Ada' } });
+    const first = await boot(mem);
+    first.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'Ada', notes: [note] } });
     first.store.dispatch({ type: C.DARK_MODE });
     first.store.dispatch({ type: C.SAVE_NOTE, payload: note });
     first.store.dispatch({ type: C.LOAD_CONTENT_DONE, payload: ['FRP101'] });
     first.store.dispatch({ type: C.ADD_SNACKBAR, payload: C.SNACKBAR_LOGIN });
     first.store.dispatch({ type: C.START_LOADING });
     first.store.dispatch({ type: C.CHINESE });
-    await flushWrites(first);
+    await first.persistor.flush();
 
-    expect(Object.keys(saved(mem.data))).not.toEqual(expect.arrayContaining(['loading']));
-    expect(saved(mem.data)).not.toHaveProperty('languages');
+    expect(mem.data.has(sliceKey('loading'))).toBe(false);
+    expect(mem.data.has(sliceKey('languages'))).toBe(false);
+    // Notes are saved once, in their own slice.
+    expect(slice(mem, 'user')).toEqual({ _id: 'u1', firstName: 'Ada' });
 
-    const second = await boot(mem.storage, NOW + 5000);
+    const second = await boot(mem, NOW + 5000);
     const s = second.store.getState();
     expect(s.user).toEqual({ _id: 'u1', firstName: 'Ada' });
     expect(s.theme).toEqual({ colors: darkPalette, isNightMode: true, isAutomaticMode: true });
@@ -67,15 +113,43 @@ describe('saving and restoring the store', () => {
     expect(s.languages.language).toBe(C.ENGLISH);
   });
 
+  it('writes only the slice that changed, once for a burst of changes', async () => {
+    const mem = memoryStorage();
+    const app = await boot(mem);
+    app.store.dispatch({ type: C.LOAD_NOTES, payload: [note] });
+    await app.persistor.flush();
+    mem.control.writtenKeys = [];
+
+    app.store.dispatch({ type: C.TOOLTIPS, payload: 'TOOLTIP_1' });
+    app.store.dispatch({ type: C.TOOLTIPS, payload: 'TOOLTIP_2' });
+    await app.persistor.flush();
+
+    expect(mem.control.writtenKeys).toEqual([sliceKey('settings')]);
+    expect(slice(mem, 'settings').tooltips).toEqual(['TOOLTIP_1', 'TOOLTIP_2']);
+  });
+
+  it('writes nothing back after a restore that changed nothing', async () => {
+    const mem = memoryStorage();
+    const first = await boot(mem);
+    first.store.dispatch({ type: C.LOAD_NOTES, payload: [note] });
+    await first.persistor.flush();
+    mem.control.writes = 0;
+
+    const second = await boot(mem);
+    second.store.dispatch({ type: C.START_LOADING });
+    await second.persistor.flush();
+
+    expect(mem.control.writes).toBe(0);
+  });
+
   it('waits for a slow device store instead of starting empty', async () => {
     jest.useFakeTimers();
     try {
-      const mem = memoryStorage({
-        [STORAGE_KEY]: JSON.stringify({ user: JSON.stringify({ _id: 'u1' }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
-      });
+      const mem = memoryStorage({ [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user'] }), [sliceKey('user')]: '{"_id":"u1"}' });
       mem.control.readDelayMs = 8000;
       const app = createAppStore({ storage: mem.storage, now: () => NOW });
-      await jest.advanceTimersByTimeAsync(8000);
+      booted.push(app);
+      await jest.advanceTimersByTimeAsync(8000 * 12);
       expect(app.persistor.getState().bootstrapped).toBe(true);
       expect(app.store.getState().user).toEqual({ _id: 'u1' });
     } finally {
@@ -83,67 +157,157 @@ describe('saving and restoring the store', () => {
     }
   });
 
-  it('starts fresh on a saved text that is not JSON, and keeps that text aside', async () => {
-    const mem = memoryStorage({ [STORAGE_KEY]: '{"user":"{\\"_id\\":' });
-    const app = await boot(mem.storage);
-    expect(app.store.getState().user).toEqual({});
-    expect(mem.data.get(UNREADABLE_KEY)).toBe('{"user":"{\\"_id\\":');
-    expect(logger.error).toHaveBeenCalled();
-  });
-
-  it('drops only the damaged slice of a saved state', async () => {
+  it('starts only a damaged slice fresh, and keeps its text aside', async () => {
     const mem = memoryStorage({
-      [STORAGE_KEY]: JSON.stringify({ user: JSON.stringify({ _id: 'u1' }), notes: '[{broken', _persist: '{"version":1}' }),
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes'] }),
+      [sliceKey('user')]: '{"_id":"u1"}',
+      [sliceKey('notes')]: '[{broken',
     });
-    const app = await boot(mem.storage);
+    const app = await boot(mem);
     expect(app.store.getState().user).toEqual({ _id: 'u1' });
     expect(app.store.getState().notes).toEqual([]);
-    expect(mem.data.has(UNREADABLE_KEY)).toBe(true);
+    expect(mem.data.get(unreadableKey('notes'))).toBe('[{broken');
   });
 
-  it('logs a failed write and writes everything again at the next change', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const mem = memoryStorage();
-    const app = await boot(mem.storage);
-    mem.control.failWrites = 1;
-    app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1' } });
-    await flushWrites(app);
-    expect(mem.data.has(STORAGE_KEY)).toBe(false);
-    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('write failed'), expect.any(Error));
+  it('keeps the slices and fields of a newer version when it writes back', async () => {
+    const mem = memoryStorage({
+      [META_KEY]: JSON.stringify({ version: PERSIST_VERSION + 3, slices: ['user', 'settings', 'outbox'] }),
+      [sliceKey('settings')]: JSON.stringify({ tooltips: [], stepsDone: [], firstLaunch: 1, postponeRate: 1, appLiveOnAppStore: true, didRate: false, fontScale: 1.4 }),
+      [sliceKey('outbox')]: '[{"id":"w1"}]',
+    });
+    const app = await boot(mem);
+    app.store.dispatch({ type: C.TOOLTIPS, payload: 'TOOLTIP_1' });
+    await app.persistor.flush();
 
-    app.store.dispatch({ type: C.LOAD_CONTENT_DONE, payload: ['ETH1'] });
-    await flushWrites(app);
-    expect(saved(mem.data)).toMatchObject({ user: { _id: 'u1' }, contentDone: ['ETH1'] });
+    expect(slice(mem, 'settings')).toMatchObject({ tooltips: ['TOOLTIP_1'], fontScale: 1.4 });
+    expect(mem.data.get(sliceKey('outbox'))).toBe('[{"id":"w1"}]');
+    expect(JSON.parse(mem.data.get(META_KEY)!)).toMatchObject({ version: PERSIST_VERSION + 3, slices: expect.arrayContaining(['outbox']) });
   });
 });
 
-describe('reading a saved state of any age or shape', () => {
-  const fresh = readSavedSlices(undefined, NOW);
+describe('when the device store fails', () => {
+  it('a read that keeps failing writes nothing, tells, and reads again on request with the data intact', async () => {
+    const saved = { [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user'] }), [sliceKey('user')]: '{"_id":"u1"}' };
+    const mem = memoryStorage(saved);
+    mem.control.failReads = 3;
+    const app = await boot(mem);
+    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true });
 
-  it.each<[string, unknown, Partial<ReturnType<typeof readSavedSlices>>]>([
-    ['nothing saved gives the initial slices', undefined, fresh],
-    ['a state saved before versioning keeps its slices', {
-      user: { _id: 'u1' },
-      notes: [{ _id: 'n1', body: 'b', videoId: 'v', timeStamp: 1 }],
-      _persist: { version: -1, rehydrated: true },
-    }, { user: { _id: 'u1' }, notes: [{ _id: 'n1', body: 'b', videoId: 'v', timeStamp: 1 }] }],
-    ['a settings record missing fields gets their defaults', { settings: { stepsDone: ['SETTINGS_DID_RATE'], firstLaunch: 5 } }, {
-      settings: { ...fresh.settings, stepsDone: ['SETTINGS_DID_RATE'], firstLaunch: 5 },
-    }],
+    app.store.dispatch({ type: C.SET_USER, payload: { _id: 'someone-else' } });
+    await app.persistor.flush();
+    expect(mem.control.writes).toBe(0);
+
+    await app.persistor.retryRestore();
+    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false });
+    expect(app.store.getState().user).toEqual({ _id: 'u1' });
+    expect(Object.fromEntries(mem.data)).toEqual(saved);
+  });
+
+  it('starting afresh keeps a copy of what can be read before writing', async () => {
+    const mem = memoryStorage({ [META_KEY]: '{"version":2,"slices":["user"]}', [sliceKey('user')]: '{"_id":"u1"}' });
+    mem.control.failReads = 3;
+    const app = await boot(mem);
+    await app.persistor.startAfresh();
+    expect(mem.data.get(unreadableKey('slice:user'))).toBe('{"_id":"u1"}');
+    expect(app.store.getState().user).toEqual({});
+  });
+
+  it('a write refused for lack of room is told once, retried, and nothing is lost', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.useRealTimers();
+      const mem = memoryStorage();
+      const app = await boot(mem);
+      await app.persistor.flush();
+      jest.useFakeTimers();
+      mem.control.failWrites = 3;
+      app.store.dispatch({ type: C.LOAD_NOTES, payload: [note] });
+      await jest.advanceTimersByTimeAsync(300);
+      expect(app.store.getState().snackbar).toBe(C.SNACKBAR_STORAGE_FULL);
+      app.store.dispatch({ type: C.CLEAR_SNACKBAR });
+
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(app.store.getState().snackbar).toBeNull();
+      await jest.advanceTimersByTimeAsync(40_000);
+      expect(slice(mem, 'notes')).toEqual([note]);
+      expect(mem.data.has(META_KEY)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the migration table: saved states of every layout and age', () => {
+  const fresh = readSavedSlices(undefined, NOW);
+  it.each<[string, Record<string, string>, Partial<ReturnType<typeof readSavedSlices>>]>([
+    ['nothing saved gives the initial slices', {}, fresh],
+    ['the single "persist:" entry of version 1', {
+      [LEGACY_KEYS[0]]: legacyEntry({ user: { _id: 'u1', notes: [note] }, notes: [note], contentDone: ['c1'], _persist: { version: 1, rehydrated: true } }),
+    }, { user: { _id: 'u1', notes: [note] }, notes: [note], contentDone: ['c1'] }],
+    ['the bare "com.mornwick.kelvarn" entry saved before versioning', {
+      [LEGACY_KEYS[1]]: legacyEntry({ theme: { isNightMode: true, isAutomaticMode: false, colors: {} } }),
+    }, { theme: { isNightMode: true, isAutomaticMode: false, colors: darkPalette } }],
+    ['a single entry with one damaged slice keeps the others', {
+      [LEGACY_KEYS[0]]: JSON.stringify({ user: '{"_id":"u2"}', notes: '[{broken' }),
+    }, { user: { _id: 'u2' }, notes: [] }],
+    ['per-slice entries of version 2', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['notes', 'courses'] }),
+      [sliceKey('notes')]: JSON.stringify([note, { body: 'no id' }]),
+      [sliceKey('courses')]: JSON.stringify([{ slug: 'eth' }, { title: 'no slug' }]),
+    }, { notes: [note], courses: [{ slug: 'eth' }] as never }],
     ['slices of the wrong type fall back one by one', {
-      user: 'ada', notes: { a: 1 }, courses: 'x', contentDone: [1, 'ETH1', null], snackbar: 7, settings: [],
-    }, { user: {}, notes: [], courses: null, contentDone: ['ETH1'], snackbar: null, settings: fresh.settings }],
-    ['notes without an id are dropped', { notes: [{ body: 'no id' }, { _id: 'n2', body: 'ok' }] }, { notes: [{ _id: 'n2', body: 'ok' } as never] }],
-    ['an old palette missing keys is completed from its own theme', {
-      theme: { isNightMode: true, isAutomaticMode: false, colors: { text: '#eee' } },
-    }, { theme: { isNightMode: true, isAutomaticMode: false, colors: { ...darkPalette, text: '#eee' } } }],
-    ['a theme of unknown shape becomes the light theme', { theme: 3 }, {
-      theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true },
+      [META_KEY]: JSON.stringify({ version: 2, slices: [] }),
+      [sliceKey('user')]: '"ada"', [sliceKey('notes')]: '{"a":1}', [sliceKey('settings')]: '[]', [sliceKey('contentDone')]: '[1,"ETH1",null]',
+    }, { user: {}, notes: [], settings: fresh.settings, contentDone: ['ETH1'] }],
+    ['a theme of unknown shape becomes the light theme', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['theme'] }), [sliceKey('theme')]: '3',
+    }, { theme: { colors: lightPalette, isNightMode: false, isAutomaticMode: true } }],
+    ['per-slice entries saved before the outbox start with an empty one', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['contentDone'] }), [sliceKey('contentDone')]: '["ETH1"]',
+    }, { contentDone: ['ETH1'], outbox: [] }],
+    ['unsent writes keep their order and keys; broken or repeated entries are left out', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }),
+      [sliceKey('outbox')]: JSON.stringify([
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k2', kind: 'fly', userId: 'u1', body: {} },
+        { key: 'k1', kind: 'deleteNote', userId: 'u1', body: {} },
+        'junk',
+        { key: 'k3', kind: 'editNote', userId: 'u1', body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ]),
+    }, {
+      outbox: [
+        { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
+        { key: 'k3', kind: 'editNote', userId: 'u1', queuedAt: 0, tries: 0, body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },
+      ],
     }],
-    ['a state from a newer version loads what it knows', {
-      user: { _id: 'u9' }, futureSlice: { x: 1 }, _persist: { version: 99, rehydrated: true },
-    }, { user: { _id: 'u9' } }],
-  ])('%s', (_, before, after) => {
-    expect(readSavedSlices(before, NOW)).toMatchObject(after);
+    ['texts replaced by a later change keep only readable entries', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['earlierNotes'] }), [sliceKey('earlierNotes')]: '{"n1":"old text","n2":7}',
+    }, { earlierNotes: { n1: 'old text' } }],
+    ['an outbox of the wrong type starts empty', {
+      [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }), [sliceKey('outbox')]: '{"k1":{}}',
+    }, { outbox: [] }],
+  ])('%s', async (_, before, after) => {
+    const mem = memoryStorage(before);
+    const app = await boot(mem);
+    await app.persistor.flush();
+    expect(app.store.getState()).toMatchObject(after);
+    // An old single entry has been moved over to the per-slice entries and is gone.
+    for (const key of LEGACY_KEYS) expect(mem.data.has(key)).toBe(false);
+    if (Object.keys(before).some((k) => LEGACY_KEYS.includes(k))) {
+      expect(JSON.parse(mem.data.get(META_KEY)!)).toMatchObject({ version: PERSIST_VERSION });
+      const restarted = await boot(mem);
+      const { user, ...rest } = after;
+      expect(restarted.store.getState()).toMatchObject(rest);
+      expect(restarted.store.getState().user).toEqual({ ...user, notes: undefined });
+    }
+  });
+
+  it('keeps the old single entry when moving it over fails', async () => {
+    const mem = memoryStorage({ [LEGACY_KEYS[0]]: legacyEntry({ user: { _id: 'u1' } }) });
+    mem.control.failWrites = 100;
+    const app = await boot(mem);
+    await app.persistor.flush();
+    expect(app.store.getState().user).toEqual({ _id: 'u1' });
+    expect(mem.data.has(LEGACY_KEYS[0])).toBe(true);
   });
 });

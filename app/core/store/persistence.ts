@@ -1,26 +1,71 @@
-// Saving and restoring the store. Restoring never ends with the saved data replaced by a fresh state
-// unless that data could not be read at all, and then a copy of the unreadable text is kept aside.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistConfig, PersistedState } from 'redux-persist';
+// Saving and restoring the store, one entry per slice. Only slices that changed are written, a
+// little after the change and together; nothing is written before a restore has succeeded (or the
+// student chose to start afresh), so saved data that could not be read is never overwritten.
+import { createAction, type Store } from '@reduxjs/toolkit';
+import { AppState } from 'react-native';
+import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
-import { PERSIST_BLACKLIST, PERSIST_KEY, PERSIST_VERSION, readSavedSlices } from './savedState';
+import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
+import { addSnackbarAction } from './actions';
+import { isQuotaError } from './quota';
+import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, savedForm, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
 
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+export type { KeyValueStorage };
+
+export const META_KEY = `${PERSIST_KEY}:meta`;
+export const sliceKey = (name: string) => `${PERSIST_KEY}:slice:${name}`;
+export const unreadableKey = (name: string) => `${PERSIST_KEY}:unreadable:${name}`;
+/** The single entry of the first layouts: redux-persist's "persist:" key, and the bare key. */
+export const LEGACY_KEYS = [`persist:${PERSIST_KEY}`, PERSIST_KEY];
+
+export const WRITE_DELAY_MS = 250;
+export const WRITE_MEASURE = 'kelvarn:saved-state-write';
+const RETRY_FIRST_MS = 5_000;
+const RETRY_MAX_MS = 60_000;
+const READ_TRIES = 3;
+const LATER: SavedSliceName[] = ['notes'];
+// Stands for "never written": differs from every value.
+const UNSAVED = Symbol('unsaved');
+
+export const restoreSaved = createAction<Partial<SavedSlices>>('persistence/restore');
+
+interface Meta {
+  version: number;
+  slices: string[];
 }
 
-export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
-export const UNREADABLE_KEY = `${STORAGE_KEY}:unreadable`;
+export interface PersistorState {
+  /** The restore is over: the app may draw its screens. */
+  bootstrapped: boolean;
+  /** The saved data could not be read; nothing is written until the student decides. */
+  unreadable: boolean;
+}
 
-const READ_TRIES = 3;
+export interface Persistor {
+  getState(): PersistorState;
+  subscribe(listener: () => void): () => void;
+  /** Writes what changed now, and resolves when the writes are over. */
+  flush(): Promise<void>;
+  /** Reads the saved data again after a failed read. */
+  retryRestore(): Promise<void>;
+  /** Gives up the unreadable saved data: a copy of what can be read is kept aside, then the app starts fresh. */
+  startAfresh(): Promise<void>;
+  /** Stops writing (a store that is thrown away, in tests). */
+  stop(): void;
+}
 
-const readWithRetry = async (storage: KeyValueStorage): Promise<string | null> => {
+export interface PersistOptions {
+  storage: KeyValueStorage;
+  /** Where the single-entry layouts were saved; by default the same storage. */
+  legacyStorage?: KeyValueStorage;
+  now?: () => number;
+}
+
+const readWithRetry = async (storage: KeyValueStorage, key: string): Promise<string | null> => {
   let lastError: unknown;
   for (let i = 0; i < READ_TRIES; i += 1) {
     try {
-      return await storage.getItem(STORAGE_KEY);
+      return await storage.getItem(key);
     } catch (err) {
       lastError = err;
     }
@@ -28,37 +73,33 @@ const readWithRetry = async (storage: KeyValueStorage): Promise<string | null> =
   throw lastError;
 };
 
-const keepUnreadable = async (storage: KeyValueStorage, text: string) => {
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const parseMeta = (text: string | null): Meta | null => {
+  if (text == null) return null;
   try {
-    await storage.setItem(UNREADABLE_KEY, text);
-  } catch (err) {
-    logger.error('saved state: could not keep a copy of the unreadable state', err);
+    const meta: unknown = JSON.parse(text);
+    if (isRecord(meta) && typeof meta.version === 'number' && Array.isArray(meta.slices)) {
+      return { version: meta.version, slices: meta.slices.filter((s): s is string => typeof s === 'string') };
+    }
+  } catch {
+    // Falls through: an unreadable list of slices is rebuilt from the slices this version knows.
   }
+  return { version: PERSIST_VERSION, slices: [...SAVED_SLICES] };
 };
 
-/**
- * Reads the saved state slice by slice: a slice whose text is damaged is dropped alone.
- * Resolves undefined when nothing usable is saved.
- */
-export const readStoredState = async (storage: KeyValueStorage): Promise<PersistedState | undefined> => {
-  const text = await readWithRetry(storage);
-  if (!text) return undefined;
+/** The slices of a single-entry saved state, each kept as its own JSON text inside one record. */
+const parseLegacy = (text: string, keepAside: (name: string, text: string) => Promise<void>) => {
   let outer: unknown;
   try {
     outer = JSON.parse(text);
-  } catch (err) {
-    logger.error('saved state is not valid JSON; starting from a fresh state', err);
-    await keepUnreadable(storage, text);
-    return undefined;
+  } catch {
+    return { state: null, damaged: true };
   }
-  if (typeof outer !== 'object' || outer === null || Array.isArray(outer)) {
-    logger.error('saved state has an unknown shape; starting from a fresh state');
-    await keepUnreadable(storage, text);
-    return undefined;
-  }
+  if (!isRecord(outer)) return { state: null, damaged: true };
   const state: Record<string, unknown> = {};
   let damaged = false;
-  for (const [key, value] of Object.entries(outer as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(outer)) {
     try {
       state[key] = typeof value === 'string' ? JSON.parse(value) : value;
     } catch {
@@ -66,50 +107,240 @@ export const readStoredState = async (storage: KeyValueStorage): Promise<Persist
       logger.warn(`saved state: the slice "${key}" is damaged and starts fresh`);
     }
   }
-  if (damaged) await keepUnreadable(storage, text);
-  return state as PersistedState;
+  if (damaged) void keepAside('legacy', text);
+  return { state, damaged };
 };
 
-const safeText = (state: unknown): string => {
-  try {
-    return JSON.stringify(state);
-  } catch {
-    return String(state);
+export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
+  let state: PersistorState = { bootstrapped: false, unreadable: false };
+  const listeners = new Set<() => void>();
+  const setState = (next: Partial<PersistorState>) => {
+    state = { ...state, ...next };
+    listeners.forEach((listener) => listener());
+  };
+
+  let writable = false;
+  let meta: Meta = { version: PERSIST_VERSION, slices: [...SAVED_SLICES] };
+  let metaWritten = false;
+  const extras = new Map<SavedSliceName, Record<string, unknown>>();
+  const written = new Map<SavedSliceName, unknown>();
+  let legacyToRemove: string[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let retryMs = RETRY_FIRST_MS;
+  let toldFull = false;
+  let writing: Promise<void> = Promise.resolve();
+  // Slices restored after the first screen (the notes: the largest, and not needed to draw it).
+  let later: SavedSliceName[] = [];
+  const held = new Set<SavedSliceName>();
+
+  const keepAside = async (name: string, text: string) => {
+    try {
+      await storage.setItem(unreadableKey(name), text);
+    } catch (err) {
+      logger.error('saved state: could not keep a copy of the unreadable state', err);
+    }
+  };
+
+  const readSlice = async (name: string): Promise<unknown> => {
+    const text = await readWithRetry(storage, sliceKey(name));
+    if (text == null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      logger.warn(`saved state: the slice "${name}" is damaged and starts fresh`);
+      await keepAside(name, text);
+      return undefined;
+    }
+  };
+
+  /** The saved slices as they were written, or null when nothing is saved. Throws when the store cannot be read. */
+  const readSaved = async (): Promise<Record<string, unknown> | null> => {
+    const savedMeta = parseMeta(await readWithRetry(storage, META_KEY));
+    if (savedMeta) {
+      meta = { version: Math.max(savedMeta.version, PERSIST_VERSION), slices: [...new Set([...savedMeta.slices, ...SAVED_SLICES])] };
+      metaWritten = savedMeta.version >= PERSIST_VERSION && SAVED_SLICES.every((s) => savedMeta.slices.includes(s));
+      const raw: Record<string, unknown> = {};
+      for (const name of SAVED_SLICES) if (!LATER.includes(name)) raw[name] = await readSlice(name);
+      later = [...LATER];
+      return raw;
+    }
+    for (const key of LEGACY_KEYS) {
+      const text = await readWithRetry(legacyStorage, key);
+      if (!text) continue;
+      logger.info('saved state: moving the single-entry layout over to one entry per slice');
+      legacyToRemove = [key];
+      return parseLegacy(text, keepAside).state ?? {};
+    }
+    return null;
+  };
+
+  /**
+   * Restores the slices read after the first screen is up. One that changed meanwhile (an answer of
+   * the server) is newer and stays. Until it has been read the slice is never written, so a read that
+   * fails cannot lead to an overwrite.
+   */
+  const restoreLater = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const name of later) {
+      let value: unknown;
+      try {
+        value = await readSlice(name);
+      } catch (err) {
+        logger.error(`saved state: the slice "${name}" could not be read; it is not written in this run`, err);
+        continue;
+      }
+      const initial = written.get(name);
+      if (value !== undefined && (store.getState() as Record<SavedSliceName, unknown>)[name] === initial) {
+        store.dispatch(restoreSaved({ [name]: readSavedSlices({ [name]: value }, now())[name] }));
+        written.set(name, (store.getState() as Record<SavedSliceName, unknown>)[name]);
+      }
+      held.delete(name);
+    }
+    later = [];
+    if (changed().length > 0) schedule();
+  };
+
+  const restore = async () => {
+    let raw: Record<string, unknown> | null;
+    try {
+      raw = await readSaved();
+    } catch (err) {
+      logger.error('saved state: the device store could not be read; nothing will be written', err);
+      setState({ unreadable: true });
+      return;
+    }
+    if (raw) {
+      const slices = readSavedSlices(raw, now());
+      for (const name of SAVED_SLICES) {
+        const extra = unknownFields(raw[name], slices[name]);
+        if (extra) extras.set(name, extra);
+      }
+      store.dispatch(restoreSaved(slices));
+    }
+    const current = store.getState() as Record<SavedSliceName, unknown>;
+    // What was just restored is what is saved: no write-back unless something changes. A state
+    // still in the old layout is all to be written.
+    // still in the old layout, or a first start with nothing saved, is all to be written.
+    const writeAll = raw === null || legacyToRemove.length > 0;
+    for (const name of SAVED_SLICES) written.set(name, writeAll ? UNSAVED : current[name]);
+    for (const name of later) held.add(name);
+    writable = true;
+    setState({ bootstrapped: true, unreadable: false });
+    if (later.length > 0) writing = writing.then(restoreLater);
+    // A state moved over from the old layout is written at once, then the old entry goes.
+    if (legacyToRemove.length) await flush();
+    else if (writeAll) schedule();
+  };
+
+  const changed = (): SavedSliceName[] => {
+    const current = store.getState() as Record<SavedSliceName, unknown>;
+    return SAVED_SLICES.filter((name) => !held.has(name) && written.get(name) !== current[name]);
+  };
+
+  const writeChanged = async () => {
+    const current = store.getState() as Record<SavedSliceName, unknown>;
+    const names = changed();
+    try {
+      for (const name of names) {
+        const value = current[name];
+        const clock = globalThis.performance;
+        const started = clock?.now?.() ?? 0;
+        const form = savedForm(name, value);
+        const extra = extras.get(name);
+        const text = JSON.stringify(extra && isRecord(form) ? { ...extra, ...form } : form);
+        const pending = storage.setItem(sliceKey(name), text);
+        // The part of a write that holds the UI thread, for profiling (and the benchmark).
+        if (clock?.measure && clock.now) clock.measure(WRITE_MEASURE, { start: started, end: clock.now() });
+        await pending;
+        written.set(name, value);
+      }
+      if (!metaWritten && (names.length > 0 || legacyToRemove.length > 0)) {
+        await storage.setItem(META_KEY, JSON.stringify(meta));
+        metaWritten = true;
+      }
+      if (legacyToRemove.length > 0) {
+        for (const key of legacyToRemove) await legacyStorage.removeItem(key);
+        legacyToRemove = [];
+      }
+      retryMs = RETRY_FIRST_MS;
+      toldFull = false;
+    } catch (err) {
+      const full = isQuotaError(err);
+      logger.error(`saved state: write failed${full ? ' for lack of room' : ''}; retrying`, err);
+      // Told once, until a write goes through again; the changes stay pending and are retried.
+      if (full && !toldFull) {
+        toldFull = true;
+        store.dispatch(addSnackbarAction(C.SNACKBAR_STORAGE_FULL));
+      }
+      schedule(retryMs);
+      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+    }
+  };
+
+  let stopped = false;
+  function schedule(delay = WRITE_DELAY_MS) {
+    if (timer !== null || stopped) return;
+    timer = setTimeout(() => {
+      timer = null;
+      void flush();
+    }, delay);
   }
-};
 
-/** Brings a saved state of any version to the current layout. Never rejects. */
-export const migrateSavedState = async (
-  storage: KeyValueStorage,
-  state: PersistedState | undefined,
-  now = Date.now(),
-): Promise<PersistedState | undefined> => {
-  if (!state) return state;
-  try {
-    const fromVersion = state._persist?.version ?? -1;
-    if (fromVersion !== PERSIST_VERSION) logger.info(`saved state: loading version ${fromVersion}`);
-    return { ...readSavedSlices(state, now), _persist: state._persist } as unknown as PersistedState;
-  } catch (err) {
-    // readSavedSlices is total; this guards against a future migration step that is not.
-    logger.error('saved state: migration failed; keeping the saved text aside', err);
-    await keepUnreadable(storage, safeText(state));
-    return undefined;
+  function flush(): Promise<void> {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    writing = writing.then(() => {
+      if (!writable) return undefined;
+      lastWriteAt = Date.now();
+      return writeChanged();
+    });
+    return writing;
   }
+
+  // Throttled: the first change is written at once (after the dispatches of the same moment), the
+  // ones that follow within WRITE_DELAY_MS go together at its end.
+  let lastWriteAt = Number.NEGATIVE_INFINITY;
+  store.subscribe(() => {
+    if (writable && timer === null && changed().length > 0) schedule(Math.max(0, lastWriteAt + WRITE_DELAY_MS - Date.now()));
+  });
+  // A phone sent to the background, or a browser tab hidden, may not come back: write now.
+  const appState = AppState.addEventListener?.('change', (next) => {
+    if (next !== 'active') void flush();
+  });
+
+  void restore();
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    flush,
+    retryRestore: restore,
+    stop() {
+      stopped = true;
+      writable = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      appState?.remove();
+    },
+    async startAfresh() {
+      for (const key of [META_KEY, ...SAVED_SLICES.map(sliceKey)]) {
+        try {
+          const text = await storage.getItem(key);
+          if (text != null) await keepAside(key.slice(PERSIST_KEY.length + 1), text);
+        } catch {
+          // Unreadable still: nothing can be copied.
+        }
+      }
+      for (const name of SAVED_SLICES) written.set(name, UNSAVED);
+      metaWritten = false;
+      writable = true;
+      setState({ bootstrapped: true, unreadable: false });
+      await flush();
+    },
+  };
 };
-
-export const makePersistConfig = <S>(storage: KeyValueStorage, now?: () => number): PersistConfig<S> => ({
-  key: PERSIST_KEY,
-  version: PERSIST_VERSION,
-  storage,
-  blacklist: PERSIST_BLACKLIST,
-  // The default 5 s timeout restores an empty state on a slow device and then overwrites the saved one.
-  timeout: 0,
-  getStoredState: () => readStoredState(storage),
-  migrate: (state) => migrateSavedState(storage, state, now ? now() : Date.now()),
-  writeFailHandler: (err: Error) => {
-    // The whole state is staged again at the next change, so the next write retries everything.
-    logger.error('saved state: write failed; will retry at the next change', err);
-  },
-});
-
-export const deviceStorage: KeyValueStorage = AsyncStorage;

@@ -5,6 +5,8 @@ import { courses } from './slices/courses';
 import { languages } from './slices/languages';
 import { loading } from './slices/loading';
 import { notes } from './slices/notes';
+import { earlierNotes } from './slices/earlierNotes';
+import { outbox } from './slices/outbox';
 import { makeInitialSettings, makeSettings } from './slices/settings';
 import { snackbar } from './slices/snackbar';
 import { theme } from './slices/theme';
@@ -23,6 +25,8 @@ export const makeRootReducer = (now = Date.now()) =>
     settings: makeSettings(makeInitialSettings(now)),
     languages,
     contentDone,
+    outbox,
+    earlierNotes,
   });
 
 export type RootState = ReturnType<ReturnType<typeof makeRootReducer>>;

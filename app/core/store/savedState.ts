@@ -3,13 +3,22 @@
 import { darkPalette, lightPalette, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
 import type { AdminState } from './slices/admin';
+import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
+import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
 import type { ThemeState } from './slices/theme';
 
 export const PERSIST_KEY = 'com.mornwick.kelvarn';
 export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
-// 1: the first versioned layout. States saved before versioning carry -1 and load through the same rules.
-export const PERSIST_VERSION = 1;
+// 1: the single-entry layout (one text under "persist:" + the key). States saved before versioning
+//    carry -1 and load through the same rules.
+// 2: one entry per slice under the key as prefix; the user record is saved without its notes,
+//    which the notes slice holds.
+export const PERSIST_VERSION = 2;
+
+/** The slices that are saved, each under its own entry. */
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes'] as const;
+export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
   user: User;
@@ -20,6 +29,8 @@ export interface SavedSlices {
   snackbar: string | null;
   settings: SettingsState;
   contentDone: string[];
+  outbox: OutboxEntry[];
+  earlierNotes: EarlierNotes;
 }
 
 type Loose = Record<string, unknown>;
@@ -81,5 +92,26 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     snackbar: typeof s.snackbar === 'string' ? s.snackbar : null,
     settings: settings(s.settings, now),
     contentDone: texts(s.contentDone, []),
+    outbox: readOutbox(s.outbox),
+    earlierNotes: readEarlierNotes(s.earlierNotes),
   };
+};
+
+/**
+ * The fields of a saved record that this version does not read (written by a newer one), so they
+ * can be written back with it and a downgrade loses nothing.
+ */
+export const unknownFields = (saved: unknown, read: unknown): Loose | null => {
+  if (!isRecord(saved) || !isRecord(read)) return null;
+  const extra = Object.fromEntries(Object.entries(saved).filter(([key]) => !(key in read)));
+  return Object.keys(extra).length > 0 ? extra : null;
+};
+
+/** What is written for a slice: its value, the user without the notes that are saved apart. */
+export const savedForm = (name: SavedSliceName, value: unknown): unknown => {
+  if (name === 'user' && isRecord(value) && 'notes' in value) {
+    const { notes: _notes, ...rest } = value;
+    return rest;
+  }
+  return value;
 };

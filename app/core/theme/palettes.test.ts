@@ -37,9 +37,9 @@ describe('palettes', () => {
 });
 
 describe('text tables', () => {
-  it('hold the same texts in both languages, with the two hint texts added', () => {
+  it('hold the same texts in both languages, with the two hint texts, the offline texts and the course screen texts added', () => {
     expect(chinese).toEqual(english);
-    expect(Object.keys(english)).toHaveLength(134);
+    expect(Object.keys(english)).toHaveLength(165);
     expect(english.GetMoreQuestions).not.toBe('');
     expect(english.PickAnAnswer).not.toBe('');
   });

@@ -7,6 +7,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { errorText } from './formErrors';
 import { FormField } from './FormField';
+import { FormProblem } from './FormProblem';
 import type { useLoginForm } from './useLoginForm';
 
 export const LoginFields = ({ form }: { form: ReturnType<typeof useLoginForm> }) => {
@@ -45,6 +46,7 @@ export const LoginFields = ({ form }: { form: ReturnType<typeof useLoginForm> })
         onSubmitEditing={() => void form.submit()}
         error={errorText(form.errors.password, t)}
       />
+      <FormProblem testID="login-problem" text={errorText(form.errors.form, t)} />
       <Pressable
         testID="login-submit"
         accessibilityRole="button"

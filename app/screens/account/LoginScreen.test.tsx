@@ -57,15 +57,21 @@ describe('LoginScreen', () => {
     expect(JSON.stringify(store.getState())).not.toContain('Secret-Pass-42');
   });
 
-  it('with the server out of reach keeps what was typed and shows no field error', async () => {
-    serveByPath({ 'login-on-mobile': new TypeError('Network request failed') });
+  it.each([
+    ['the server out of reach', new TypeError('Network request failed'), 'The server could not be reached. Check your connection and try again; what you typed is kept.'],
+    ['an answer whose user is no user record', { token: 'a.b.c', user: {} }, 'The server sent an answer the app cannot use. Nothing was changed; try again later.'],
+    ['a refusal without a message', { err: true }, 'The server sent an answer the app cannot use. Nothing was changed; try again later.'],
+  ])('with %s says so, keeps what was typed and signs nobody in', async (_case, answer, text) => {
+    serveByPath({ 'login-on-mobile': answer });
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = await renderRestored(<LoginScreen />);
     type('ada@kelvarn.local', 'pw');
     submit();
-    await waitFor(() => expect(store.getState().loading).toBe(false));
+    expect(await screen.findByTestId('login-problem')).toHaveTextContent(text);
+    expect(screen.getByTestId('login-email').props.value).toBe('ada@kelvarn.local');
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(screen.queryByTestId('login-email-error')).toBeNull();
+    expect(store.getState()).toMatchObject({ user: {}, loading: false, snackbar: null });
     expect(dismiss).not.toHaveBeenCalled();
   });
 

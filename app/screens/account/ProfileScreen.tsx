@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { addSnackbar } from '@/core/store/creators';
+import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -65,7 +66,7 @@ const SignedInProfile = () => {
   const { u } = useUnits();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user);
-  const noteCount = useAppSelector((s) => (Array.isArray(s.notes) ? s.notes.length : 0));
+  const noteCount = useAppSelector((s) => selectShownNotes(s).length);
   const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const email = text(user.email);

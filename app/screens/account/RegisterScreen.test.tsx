@@ -56,3 +56,16 @@ it.each([
   else expect(dismiss).toHaveBeenCalled();
   expect(opensLogin ? dismiss : navigate).not.toHaveBeenCalled();
 });
+
+it('with the server out of reach says so, keeps every field and does not move on', async () => {
+  serveByPath({ register: new TypeError('Network request failed') });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { store } = await renderRestored(<RegisterScreen />);
+  fill(ok);
+  submit();
+  expect(await screen.findByTestId('register-problem')).toHaveTextContent(/^The server could not be reached/);
+  expect(screen.getByTestId('register-email').props.value).toBe(ok.email);
+  expect(screen.getByTestId('register-password2').props.value).toBe(ok.password2);
+  expect(store.getState()).toMatchObject({ user: {}, loading: false });
+  expect(reset).not.toHaveBeenCalled();
+});

@@ -12,8 +12,9 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { AccountLogo } from './AccountLogo';
-import { checkRegistration, errorText, registrationRefusal, type FieldErrors, type RegistrationFields } from './formErrors';
+import { checkRegistration, errorText, formProblem, registrationRefusal, type FieldErrors, type RegistrationFields } from './formErrors';
 import { FormField } from './FormField';
+import { FormProblem } from './FormProblem';
 import { FormScroll } from './FormScroll';
 import { Link } from './LoginScreen';
 
@@ -47,13 +48,22 @@ export const RegisterScreen = ({ route }: Partial<ScreenProps<'Register'>>) => {
     waiting.current = true;
     try {
       const { name, email, password, password2 } = fields;
-      const answer = await dispatch(registerUser({ name, password, password2, email: email.toLowerCase() }));
-      if (!answer) return;
-      if (answer.err) {
-        setErrors(registrationRefusal(answer));
+      const registered = await dispatch(registerUser({ name, password, password2, email: email.toLowerCase() }));
+      if (!registered.done) {
+        const refusal = registered.answer;
+        setErrors(
+          registered.problem === 'refused' && typeof refusal === 'object' && refusal !== null
+            ? registrationRefusal(refusal)
+            : formProblem(registered.problem),
+        );
         return;
       }
-      await dispatch(loginUser({ email, password }));
+      const signedIn = await dispatch(loginUser({ email, password }));
+      // The account exists: a sign-in that did not go through is said here, and the login screen is one tap away.
+      if (!signedIn.done) {
+        setErrors(formProblem(signedIn.problem === 'refused' ? 'badAnswer' : signedIn.problem));
+        return;
+      }
       reset(ROUTE_HOME);
     } catch (error) {
       logger.warn('Registration did not complete', error instanceof Error ? error.message : String(error));
@@ -126,6 +136,7 @@ export const RegisterScreen = ({ route }: Partial<ScreenProps<'Register'>>) => {
           onSubmitEditing={() => void submit()}
           error={errorText(errors.password2, t)}
         />
+        <FormProblem testID="register-problem" text={errorText(errors.form, t)} />
         <Pressable
           testID="register-submit"
           accessibilityRole="button"

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 import { navigate, reset } from '@/core/navigation/service';
 import { autoNightMode, getAppStore, setUser } from '@/core/store/actions';
+import { outboxQueued } from '@/core/store/slices/outbox';
+import { english } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { closeApp } from '@/platform/closeApp';
 import { askToConfirm } from '@/platform/confirm';
@@ -68,6 +70,22 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('Logout')).toBeNull();
     if (live) expect(reset).toHaveBeenCalledWith(route);
     else expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    ['keeps the sign-in and the unsent write when the student cancels', false, 1],
+    ['signs out and gives up the unsent write when the student agrees', true, 0],
+  ])('with a write not yet sent, logout asks first: %s', async (_case, yes, left) => {
+    jest.mocked(askToConfirm).mockResolvedValue(yes);
+    const { store } = await settingsWith(student);
+    act(() => {
+      store.dispatch(outboxQueued({ key: 'k1', kind: 'markDone', userId: student._id, queuedAt: 0, tries: 0, body: { contentId: 'ETH1' } }));
+    });
+    fireEvent.press(screen.getByText('Logout'));
+    await act(async () => {});
+    expect(askToConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: english.UnsentOnSignOut, yes: 'Sign out anyway' }));
+    expect(store.getState().outbox).toHaveLength(left);
+    expect(store.getState().user).toEqual(yes ? {} : student);
   });
 
   it('switches the sound effects off and on', async () => {

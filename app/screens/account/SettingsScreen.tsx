@@ -12,6 +12,8 @@ import { Text } from '@/core/controls/Text';
 import { isAuthenticated, isTester } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectMyUnsent } from '@/core/store/outboxView';
+import { outboxClearedFor } from '@/core/store/slices/outbox';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useShareWithFriends } from '@/screens/community/shareWithFriends';
@@ -43,6 +45,17 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
     </Text>
   );
 
+  // Writes not yet sent would be lost with the sign-in: the student chooses.
+  const unsent = useAppSelector(selectMyUnsent);
+  const signOut = async () => {
+    if (unsent.length > 0) {
+      const yes = await askToConfirm({ title: t('Warning'), message: t('UnsentOnSignOut'), no: t('Cancel'), yes: t('SignOutAnyway') });
+      if (!yes) return;
+      if (user._id) dispatch(outboxClearedFor({ userId: user._id }));
+    }
+    dispatch(logoutUser({ appLiveOnAppStore: settings.appLiveOnAppStore }));
+  };
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="settings-screen">
       <ScreenHeader title={t('Settings')} />
@@ -64,7 +77,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
             testID="settings-logout"
             icon="user"
             title={t('Logout')}
-            onPress={() => dispatch(logoutUser({ appLiveOnAppStore: settings.appLiveOnAppStore }))}
+            onPress={() => void signOut()}
           />
         )}
         {section(t('Support'))}

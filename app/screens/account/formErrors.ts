@@ -1,10 +1,12 @@
 // What the sign-in and registration forms show under their fields, from what was typed and from
 // what the server answered. Values are text-table keys, except the two texts shown as written.
+import type { Problem } from '@/api/outcome';
 import type { TextKey } from '@/core/i18n';
+import { problemTextKey } from '@/screens/common/problemText';
 
 export type LoginVariant = 'login' | 'official';
 
-/** Field key → a text-table key, or a text shown as it stands (marked with `literal`). */
+/** Field key (or `form`, for what concerns the whole form) → a text-table key, or a text shown as it stands (marked with `literal`). */
 export type FieldErrors = Partial<Record<string, FieldError>>;
 export type FieldError = { key: TextKey } | { literal: string };
 
@@ -75,4 +77,10 @@ export const registrationRefusal = (answer: { err?: unknown; message?: unknown }
 export const errorText = (error: FieldError | undefined, t: (k: TextKey) => string): string | null => {
   if (!error) return null;
   return 'key' in error ? t(error.key) : error.literal;
+};
+
+/** Why the server gave no usable answer, said for the whole form (a refusal without a message included). */
+export const formProblem = (problem: Problem): FieldErrors => {
+  const text = problemTextKey(problem, 'ServerAnswerUnusable');
+  return text ? { form: key(text) } : {};
 };

@@ -4,7 +4,7 @@ import { loginUser } from '@/api/account';
 import { logger } from '@/core/logger';
 import { dismiss } from '@/core/navigation/service';
 import { useAppDispatch } from '@/core/store/hooks';
-import { checkLoginFields, loginRefusal, type FieldErrors, type LoginVariant } from './formErrors';
+import { checkLoginFields, formProblem, loginRefusal, type FieldErrors, type LoginVariant } from './formErrors';
 
 export const useLoginForm = (variant: LoginVariant) => {
   const dispatch = useAppDispatch();
@@ -33,11 +33,16 @@ export const useLoginForm = (variant: LoginVariant) => {
     }
     waiting.current = true;
     try {
-      const answer = await dispatch(loginUser({ email, password }));
-      // No answer (lost network, unreadable reply): the form stays as typed, ready to retry.
-      if (!answer) return;
-      if (answer.err) {
-        const refusal = loginRefusal(answer.message, variant);
+      const attempt = await dispatch(loginUser({ email, password }));
+      if (!attempt.done) {
+        // A refusal with a message the form knows goes under its field; anything else is said as
+        // it is, and the form stays as typed, ready to retry.
+        const refused = attempt.problem === 'refused' && typeof attempt.message === 'string';
+        if (!refused) {
+          setErrors(formProblem(attempt.problem));
+          return;
+        }
+        const refusal = loginRefusal(attempt.message, variant);
         setErrors(refusal.errors);
         if (refusal.offerReset) setResetOffered(true);
         setPasswordText('');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { FACEBOOK_URL, WEBSITE_NAME } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
@@ -88,4 +88,26 @@ it('hides the website from a tester', () => {
   renderWithStore(<CommunityScreen />, app);
   expect(screen.queryByTestId('community-website')).toBeNull();
   expect(screen.getByTestId('community-facebook')).toBeTruthy();
+});
+
+it('asks for the groups again and drops an expired link each time the tab is shown', () => {
+  const { NavigationContext } = jest.requireActual('@react-navigation/native');
+  const listeners: (() => void)[] = [];
+  const navigation = { isFocused: () => true, addListener: (_event: string, cb: () => void) => (listeners.push(cb), () => {}) };
+  mockAnswer = [{ title: 'Soon over', linkUrl: 'https://weixin.qq.com/g/a', linkExpiry: NOW + 1000 }];
+  renderWithStore(
+    <NavigationContext.Provider value={navigation}>
+      <CommunityScreen />
+    </NavigationContext.Provider>,
+  );
+  expect(groupTitles()).toEqual(['Soon over']);
+
+  jest.spyOn(Date, 'now').mockReturnValue(NOW + 2000);
+  mockAnswer = [
+    { title: 'Soon over', linkUrl: 'https://weixin.qq.com/g/a', linkExpiry: NOW + 1000 },
+    { title: 'New group', linkUrl: 'https://weixin.qq.com/g/b', linkExpiry: NOW + 864e5 },
+  ];
+  act(() => listeners.forEach((shown) => shown()));
+
+  expect(groupTitles()).toEqual(['New group']);
 });

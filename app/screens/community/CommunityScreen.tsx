@@ -1,7 +1,7 @@
 // The community: the WeChat official account and study groups, the website and the Facebook page.
 // The same screen is the Community tab (no header) and the Community route from Settings.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchWechatGroups } from '@/api/content';
 import { FACEBOOK_URL, WECHAT_OFFICIAL_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
@@ -17,6 +17,7 @@ import { useUnits } from '@/core/theme/units';
 import { copyText } from '@/platform/clipboard';
 import { osName } from '@/platform/device';
 import { openLink } from '@/platform/openLink';
+import { useWhenShown } from '@/screens/common/useWhenShown';
 import { visibleGroups } from './groups';
 import { communityImages } from './images';
 import { LinkBox } from './LinkBox';
@@ -40,13 +41,14 @@ export const CommunityScreen = ({ route }: Props) => {
   const t = useTexts();
   const { u, isTablet } = useUnits();
   const qrSize = u(isTablet ? 14 : 17);
-  // The time the screen opened: a link that expires while it is open goes at the next visit.
-  const [openedAt] = useState(() => Date.now());
-  const groups = useMemo(() => visibleGroups(wechatGroups, openedAt), [wechatGroups, openedAt]);
+  // The time the screen was last shown: a link that expires while it is open goes at the next show.
+  const [shownAt, setShownAt] = useState(() => Date.now());
+  const groups = useMemo(() => visibleGroups(wechatGroups, shownAt), [wechatGroups, shownAt]);
 
-  useEffect(() => {
-    dispatch(fetchWechatGroups());
-  }, [dispatch]);
+  useWhenShown(() => {
+    setShownAt(Date.now());
+    void dispatch(fetchWechatGroups());
+  });
 
   const copySearchName = async () => {
     if (await copyText(WECHAT_SEARCH_NAME)) dispatch(addSnackbar(SNACKBAR_TEXT_COPIED));

@@ -31,7 +31,7 @@ it.each([
   ['nothing', [], '0/2', C.WRONG_ANSWER, 'red_dark'],
   ['one right option', [1], '1/2', C.WRONG_ANSWER, 'red_dark'],
   ['exactly the right options', [3, 1], '2/2', C.CORRECT_ANSWER, 'green_dark_night'],
-  ['every option', [0, 1, 2, 3], '2/2', C.WRONG_ANSWER, 'red_dark'],
+  ['every option', [0, 1, 2, 3], '2/2, 2 wrong', C.WRONG_ANSWER, 'red_dark'],
 ] as const)('choosing %s scores %s with its sound and colour', (_case, picks, score, sound, colour) => {
   open();
   picks.forEach((p) => fireEvent.press(screen.getByTestId(`exam-option-${p}`)));

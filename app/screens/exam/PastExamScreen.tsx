@@ -66,7 +66,7 @@ const Practising = ({ practice }: { practice: Practice }) => {
     if (didSubmit) return;
     const outcome = resultOf(chosen, practice.answer);
     setDidSubmit(true);
-    setScore(scoreOf(chosen, practice.answer).text);
+    setScore(scoreOf(chosen, practice.answer, t('ScoreWrong')).text);
     setResult(outcome);
     if (outcome) void playSound(outcome === 'right' ? CORRECT_ANSWER : WRONG_ANSWER, settings);
   };

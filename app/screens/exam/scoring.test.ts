@@ -5,11 +5,11 @@ describe('scoring a past-exam question', () => {
   it.each([
     ['nothing chosen', [], [1, 3], '0/2', 'wrong'],
     ['one of two right options', [3], [1, 3], '1/2', 'wrong'],
-    ['one right and one wrong option', [3, 0], [1, 3], '1/2', 'wrong'],
+    ['one right and one wrong option', [3, 0], [1, 3], '1/2, 1 wrong', 'wrong'],
     ['exactly the right options, in any order', [3, 1], [1, 3], '2/2', 'right'],
     ['the single right option', [2], [2], '1/1', 'right'],
-    ['every option, wrong ones included', [0, 1, 2, 3], [1, 3], '2/2', 'wrong'],
-    ['a wrong option only', [0], [2], '0/1', 'wrong'],
+    ['every option, wrong ones included', [0, 1, 2, 3], [1, 3], '2/2, 2 wrong', 'wrong'],
+    ['a wrong option only', [0], [2], '0/1, 1 wrong', 'wrong'],
     ['an empty answer list', [0, 2], [], '0/0', null],
     ['an empty answer list and nothing chosen', [], [], '0/0', null],
   ])('%s: score %s, %s', (_case, chosen: number[], answer: number[], text, result) => {

@@ -5,14 +5,19 @@ import type { Palette } from '@/core/theme/palettes';
 export interface Score {
   count: number;
   total: number;
-  /** count "/" total, for example 2/3. */
+  /** Wrong options chosen. */
+  wrong: number;
+  /** count "/" total, for example 2/3; with wrong choices "2/2, 1 wrong", so the text never sounds right when the colour says wrong. */
   text: string;
 }
 
-export const scoreOf = (chosen: number[], examAnswer: number[]): Score => {
-  const count = new Set(chosen.filter((p) => examAnswer.includes(p))).size;
+export const scoreOf = (chosen: number[], examAnswer: number[], wrongWord = 'wrong'): Score => {
+  const picked = new Set(chosen);
+  const count = [...picked].filter((p) => examAnswer.includes(p)).length;
+  const wrong = [...picked].filter((p) => !examAnswer.includes(p)).length;
   const total = examAnswer.length;
-  return { count, total, text: `${count}/${total}` };
+  const base = `${count}/${total}`;
+  return { count, total, wrong, text: wrong > 0 && total > 0 ? `${base}, ${wrong} ${wrongWord}` : base };
 };
 
 export type Result = 'right' | 'wrong' | null;

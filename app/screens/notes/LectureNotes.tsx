@@ -19,7 +19,7 @@ export interface LectureNotesProps {
 
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
-  const { editorProps, confirmDelete, startEditing } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
   const notes = byTimeStamp(usableNotes(currentNotes));
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
 
@@ -38,6 +38,8 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
               onReview={() => setGoToNoteTime(note.timeStamp)}
               onDelete={() => void confirmDelete(note)}
               onEdit={() => startEditing(note)}
+              onDiscard={() => discard(note)}
+              onDismissEarlier={() => dismissEarlier(note)}
             />
           ))}
         </ScrollView>

@@ -7,6 +7,7 @@ import { navigate } from '@/core/navigation/service';
 import { playSound } from '@/core/sounds';
 import { startLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectShownNotes } from '@/core/store/outboxView';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
@@ -24,10 +25,10 @@ export const MyNotesScreen = () => {
   const colors = usePalette();
   const t = useTexts();
   const { isLandscape } = useUnits();
-  const notes = useAppSelector((s) => s.notes);
+  const notes = useAppSelector(selectShownNotes);
   const courses = useAppSelector((s) => s.courses);
   const settings = useAppSelector((s) => s.settings);
-  const { editorProps, confirmDelete, startEditing } = useNoteEditing();
+  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
 
   const review = ({ item, course }: Located) => {
     if (!item || !course?.slug) return;
@@ -54,6 +55,8 @@ export const MyNotesScreen = () => {
               onReview={() => review(located)}
               onDelete={() => void confirmDelete(note)}
               onEdit={() => startEditing(note)}
+              onDiscard={() => discard(note)}
+              onDismissEarlier={() => dismissEarlier(note)}
             />
           ))}
         </ScrollView>

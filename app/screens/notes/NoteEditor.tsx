@@ -1,19 +1,16 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { editNote, saveNote } from '@/api/content';
+import { reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
-import { dropDraft, keepDraft, readDraft } from './noteDrafts';
+import { NOTE_MAX_LENGTH } from '@/core/constants';
+import { dropDraft, keepDraft, readDraft } from './drafts';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
-
-export const NOTE_EMPTY = 'Write something before saving your note.';
-export const NOTE_NOT_SAVED = 'Your note could not be saved. Check your connection and try again; your text is kept here.';
-export const NOTE_SAVING = 'Saving…';
 
 export interface NoteEditorProps {
   videoId: string;
@@ -40,9 +37,14 @@ export const NoteEditor = ({
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  // A new note starts from the lecture's draft; an edit from the note's saved text.
-  const startText = () => (editMode ? editText : readDraft(videoId));
-  const [text, setText] = useState(startText);
+  const draftNoteId = editMode ? noteId : '';
+  // A new note starts from the lecture's draft; an edit from its own draft, else the saved text.
+  const startText = () => readDraft(videoId, draftNoteId) ?? editText;
+  const [text, setTextState] = useState(startText);
+  const setText = (value: string) => {
+    setTextState(value);
+    keepDraft(videoId, draftNoteId, value);
+  };
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -52,7 +54,7 @@ export const NoteEditor = ({
   const [seen, setSeen] = useState({ showModal, editText, videoId });
   if (seen.showModal !== showModal || seen.editText !== editText || seen.videoId !== videoId) {
     if (seen.showModal !== showModal) setVisible(showModal);
-    if (showModal || seen.editText !== editText || seen.videoId !== videoId) setText(startText());
+    if (showModal || seen.editText !== editText || seen.videoId !== videoId) setTextState(startText());
     setSeen({ showModal, editText, videoId });
   }
 
@@ -61,9 +63,15 @@ export const NoteEditor = ({
     setProblem(null);
     setHideModal();
   };
+  // Cancel, or a tap beside the sheet: a new note's draft stays until it is saved or discarded; an
+  // abandoned edit goes, so the note's sheet opens on its saved text next time.
+  const cancel = () => {
+    if (editMode) dropDraft(videoId, draftNoteId);
+    close();
+  };
   const discard = () => {
-    dropDraft(videoId);
-    setText('');
+    dropDraft(videoId, draftNoteId);
+    setTextState('');
     close();
   };
 
@@ -71,32 +79,37 @@ export const NoteEditor = ({
   const save = async () => {
     if (saving) return;
     if (isBlank(text)) {
-      setProblem(NOTE_EMPTY);
+      setProblem(t('NoteEmpty'));
       return;
     }
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
-    const saved = await dispatch(
-      editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
-    ).catch(() => null);
+    // Sent, or queued to go by itself when the network allows (one key per write, so a lost answer
+    // never stores it twice): either way the note is safe, and only a refusal keeps the sheet open.
+    const outcome = await dispatch(
+      editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
+    );
     setSaving(false);
-    if (saved == null) {
-      setProblem(NOTE_NOT_SAVED);
+    // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
+    if (outcome.status === 'notSignedIn') {
+      close();
       return;
     }
-    // A new note starts blank next time, so the same text is not saved twice by mistake.
-    if (!editMode) {
-      dropDraft(videoId);
-      setText('');
+    if (outcome.status === 'refused') {
+      setProblem(t('NoteRefused'));
+      return;
     }
+    dropDraft(videoId, draftNoteId);
+    // A new note starts blank next time, so the same text is not saved twice by mistake.
+    if (!editMode) setTextState('');
     close();
   };
 
   return (
-    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor">
+    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={cancel} testID="note-editor">
       <View style={styles.bar}>
-        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} hitSlop={10}>
+        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={cancel} hitSlop={10}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
         </Pressable>
         <Pressable
@@ -106,7 +119,7 @@ export const NoteEditor = ({
           onPress={() => void save()}
           style={[styles.row, { gap: u(0.8), opacity: saving ? 0.6 : 1 }]}
         >
-          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? NOTE_SAVING : t('SaveNoteAt')}</Text>
+          <Text style={{ color: colors.blueDark, fontSize: u(1.9), fontWeight: 'bold' }}>{saving ? t('NoteSaving') : t('SaveNoteAt')}</Text>
           <View style={{ backgroundColor: colors.blueDark, borderRadius: u(1), paddingHorizontal: u(0.9), paddingVertical: u(0.3) }}>
             <Text testID="note-editor-time" style={{ color: colors.white, fontSize: u(1.6) }}>
               {clockOf(currentTime)}
@@ -119,11 +132,12 @@ export const NoteEditor = ({
         value={text}
         onChangeText={(value) => {
           setText(value);
-          if (!editMode) keepDraft(videoId, value);
           if (problem) setProblem(null);
         }}
         placeholder={t('TypeHere')}
         problem={problem}
+        maxLength={NOTE_MAX_LENGTH}
+        counterLabel={t('CharactersLeft')}
       />
       {!editMode && text !== '' ? (
         <Pressable testID="note-editor-discard" accessibilityRole="button" onPress={discard} hitSlop={10} style={{ alignSelf: 'flex-start', marginTop: u(1.2) }}>

@@ -1,23 +1,29 @@
 // One note: its second, "Review", delete and edit, the lecture it belongs to and its text in full.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Note } from '@/core/models';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import type { ShownNote } from '@/core/store/outboxView';
 import { clockOf } from './studyLines';
+import { UnsentLine } from './UnsentLine';
 
 interface Props {
-  note: Note;
+  note: ShownNote;
   moduleText: string;
   titleText: string;
   onReview: () => void;
   onDelete: () => void;
   onEdit: () => void;
+  /** Gives up the note's unsent write. */
+  onDiscard: () => void;
+  /** Hides the text that lost to a later change. */
+  onDismissEarlier: () => void;
 }
 
-export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdit }: Props) => {
+export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdit, onDiscard, onDismissEarlier }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const icon = u(2.8);
   return (
@@ -46,9 +52,24 @@ export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdi
       </View>
       {moduleText ? <Text style={{ color: colors.disabled, fontSize: u(1.4), marginTop: u(0.8) }}>{moduleText}</Text> : null}
       <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold', marginTop: u(0.3) }}>{titleText}</Text>
-      <Text testID="note-body" style={{ color: colors.blackWhite, fontSize: u(1.7), marginTop: u(0.8) }}>
+      <Text
+        testID="note-body"
+        style={{ color: colors.blackWhite, fontSize: u(1.7), marginTop: u(0.8), textDecorationLine: note.deleting ? 'line-through' : 'none' }}
+      >
         {note.body}
       </Text>
+      <UnsentLine waiting={note.waiting} refusal={note.refusal} onEdit={note.deleting ? undefined : onEdit} onDiscard={onDiscard} />
+      {note.earlierBody !== undefined ? (
+        <View testID="note-earlier" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
+          <Text style={[styles.grow, { color: colors.blackWhite, fontSize: u(1.4), fontStyle: 'italic' }]}>
+            {t('EarlierText')}
+            {note.earlierBody}
+          </Text>
+          <Pressable testID="note-earlier-dismiss" accessibilityRole="button" onPress={onDismissEarlier} hitSlop={10}>
+            <Text style={{ color: colors.blueDark, fontSize: u(1.5), fontWeight: 'bold', textDecorationLine: 'underline' }}>{t('DismissEarlier')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 };

@@ -4,22 +4,25 @@ import type { ContentItem, Note } from '@/core/models';
 import { renderWithStore } from '@/test/render';
 import { LectureNotes, NO_NOTES } from './LectureNotes';
 import { MyNotesScreen } from './MyNotesScreen';
-import { NOTE_EMPTY, NOTE_NOT_SAVED, NoteEditor } from './NoteEditor';
+import { english } from '@/core/i18n';
+import { NoteEditor } from './NoteEditor';
 
-jest.mock('@/api/content', () => ({
-  saveNote: jest.fn(),
-  editNote: jest.fn(),
-  deleteNote: jest.fn((id: string) => ({ type: 'test/deleteNote', payload: id })),
+jest.mock('@/api/outbox/queue', () => ({
+  writeNote: jest.fn(),
+  reviseNote: jest.fn(),
+  dropNote: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
+  discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
-const api = jest.requireMock('@/api/content');
+const api = jest.requireMock('@/api/outbox/queue');
 const { askToConfirm } = jest.requireMock('@/platform/confirm');
 const { navigate } = jest.requireMock('@/core/navigation/service');
 
-/** The operation settles with what the server gave: the saved note, or null. */
-const answers = (op: jest.Mock, result: Note | null) => op.mockImplementation(() => () => Promise.resolve(result));
+/** The write settles with what came of it: sent, queued for later, or refused. */
+const answers = (op: jest.Mock, status: 'sent' | 'queued' | 'refused' | 'notSignedIn') =>
+  op.mockImplementation(() => () => Promise.resolve(status === 'refused' ? { status, refusal: 'Note is too long' } : { status }));
 
 const note = (id: string, timeStamp: number, extra: Partial<Note> = {}): Note => ({ _id: id, body: `note ${id}`, videoId: 'ETH1', timeStamp, ...extra });
 const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
@@ -33,28 +36,49 @@ const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}) => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('the note editor', () => {
-  it('pins a new note to the whole second shown and closes once the server has it', async () => {
-    answers(api.saveNote, note('n1', 754));
+  it.each([
+    ['sent', 'sent'],
+    ['queued to go when the network is back', 'queued'],
+  ] as const)('pins a new note to the whole second shown and closes once it is %s', async (_case, status) => {
+    answers(api.writeNote, status);
     const { setHideModal } = openEditor();
     expect(screen.getByTestId('note-editor-time')).toHaveTextContent('12:34');
     fireEvent.changeText(screen.getByPlaceholderText('Save a personal note here'), 'Depreciation <b>matters</b>');
     fireEvent.press(screen.getByText('Save note at'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
+    expect(api.writeNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
   });
 
-  it.each([
-    ['refused by the server', null],
-    ['lost on the way', 'reject'],
-  ])('keeps the text whole with a clear message when the note is %s', async (_case, outcome) => {
-    api.saveNote.mockImplementation(() => () => (outcome === 'reject' ? Promise.reject(new Error('offline')) : Promise.resolve(null)));
+  it('keeps the text whole with a clear message when the server refuses the note', async () => {
+    answers(api.writeNote, 'refused');
     const long = `${'a'.repeat(9_990)}<i>end</i>`;
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), long);
     fireEvent.press(screen.getByTestId('note-editor-save'));
-    await screen.findByText(NOTE_NOT_SAVED);
+    await screen.findByText(english.NoteRefused);
     expect(screen.getByTestId('note-editor-input').props.value).toBe(long);
     expect(setHideModal).not.toHaveBeenCalled();
+  });
+
+  it('keeps the draft when nobody is signed in, and shows it again when the editor opens anew', async () => {
+    answers(api.writeNote, 'notSignedIn');
+    const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' });
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'half a thought');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(setHideModal).toHaveBeenCalled());
+    unmount();
+    openEditor({ videoId: 'DRAFT1' });
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('half a thought');
+  });
+
+  it('stops at 10,000 characters and counts down near the limit', () => {
+    openEditor({ videoId: 'LIMIT1' });
+    const input = screen.getByTestId('note-editor-input');
+    expect(input.props.maxLength).toBe(C.NOTE_MAX_LENGTH);
+    fireEvent.changeText(input, 'a'.repeat(8_999));
+    expect(screen.queryByTestId('note-editor-counter')).toBeNull();
+    fireEvent.changeText(input, 'a'.repeat(9_990));
+    expect(screen.getByTestId('note-editor-counter')).toHaveTextContent('10 characters left');
   });
 
   it.each([
@@ -64,26 +88,26 @@ describe('the note editor', () => {
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), text);
     fireEvent.press(screen.getByTestId('note-editor-save'));
-    expect(screen.getByText(NOTE_EMPTY)).toBeTruthy();
-    expect(api.saveNote).not.toHaveBeenCalled();
+    expect(screen.getByText(english.NoteEmpty)).toBeTruthy();
+    expect(api.writeNote).not.toHaveBeenCalled();
     expect(setHideModal).not.toHaveBeenCalled();
   });
 
   it('changes an existing note and keeps its second', async () => {
-    answers(api.editNote, note('n1', 30, { body: 'changed' }));
+    answers(api.reviseNote, 'sent');
     const { setHideModal } = openEditor({ editMode: true, noteId: 'n1', editText: 'before', currentTime: 30 });
     expect(screen.getByTestId('note-editor-input').props.value).toBe('before');
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'changed');
     fireEvent.press(screen.getByTestId('note-editor-save'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
+    expect(api.reviseNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
   });
 
   it('closes on Cancel without sending', () => {
     const { setHideModal } = openEditor();
     fireEvent.press(screen.getByText('Cancel '));
     expect(setHideModal).toHaveBeenCalled();
-    expect(api.saveNote).not.toHaveBeenCalled();
+    expect(api.writeNote).not.toHaveBeenCalled();
   });
 });
 
@@ -124,7 +148,32 @@ describe('the notes of a lecture', () => {
       yesFirst: true,
       dismissable: true,
     });
-    expect(api.deleteNote).toHaveBeenCalledTimes(calls);
+    expect(api.dropNote).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['waiting', { entryKey: 'k1', waiting: true }, 'Waiting to send'],
+    ['refused', { entryKey: 'k1', refusal: 'Note is too long' }, 'Not sent: Note is too long'],
+    ['refused without a reason', { entryKey: 'k1', refusal: '' }, 'Not sent: the server did not accept it.'],
+  ])('shows an unsent note as %s', (_case, unsent, line) => {
+    show([{ ...note('local:k1', 5), ...unsent }]);
+    expect(screen.getByText(line)).toBeTruthy();
+    if ('refusal' in unsent) {
+      fireEvent.press(screen.getByText('Discard'));
+      expect(api.discardUnsent).toHaveBeenCalledWith('k1');
+      fireEvent.press(screen.getByText('Edit'));
+      expect(screen.getByTestId('note-editor-input').props.value).toBe('note local:k1');
+    }
+  });
+
+  it('shows the text a later change replaced until the student dismisses it', () => {
+    const app = renderWithStore(
+      <LectureNotes index={4} currentNotes={[{ ...note('n1', 5), earlierBody: 'my phone text' } as Note]} selectedContent={lecture} setGoToNoteTime={jest.fn()} />,
+    );
+    act(() => void app.store.dispatch({ type: 'EARLIER_NOTE_KEPT', payload: { noteId: 'n1', body: 'my phone text' } }));
+    expect(screen.getByText('Replaced by a later change: my phone text')).toBeTruthy();
+    fireEvent.press(screen.getByText('Dismiss'));
+    expect(app.store.getState().earlierNotes).toEqual({});
   });
 
   it('opens the editor on a note with its text and second', () => {

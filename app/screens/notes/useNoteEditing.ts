@@ -1,9 +1,10 @@
 // What both note lists share: asking before a note is deleted, and the note being edited.
 import { useState } from 'react';
-import { deleteNote } from '@/api/content';
-import type { Note } from '@/core/models';
+import { discardUnsent, dropNote } from '@/api/outbox/queue';
+import type { ShownNote } from '@/core/store/outboxView';
 import { askToConfirm } from '@/platform/confirm';
 import { useAppDispatch } from '@/core/store/hooks';
+import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
 import { useTexts } from '@/core/theme/hooks';
 
 export interface Editing {
@@ -21,7 +22,7 @@ export const useNoteEditing = () => {
   const [editing, setEditing] = useState<Editing>(NONE);
   const [showModal, setShowModal] = useState(false);
 
-  const confirmDelete = async (note: Note) => {
+  const confirmDelete = async (note: ShownNote) => {
     const yes = await askToConfirm({
       title: t('Warning'),
       message: t('SureDeleteNote'),
@@ -30,10 +31,16 @@ export const useNoteEditing = () => {
       yesFirst: true,
       dismissable: true,
     });
-    if (yes) dispatch(deleteNote(note._id));
+    if (yes) void dispatch(dropNote(note._id));
   };
 
-  const startEditing = (note: Note) => {
+  const discard = (note: ShownNote) => {
+    if (note.entryKey) dispatch(discardUnsent(note.entryKey));
+  };
+
+  const dismissEarlier = (note: ShownNote) => dispatch(earlierNoteDismissed(note._id));
+
+  const startEditing = (note: ShownNote) => {
     setEditing({ noteId: note._id, editText: note.body, videoId: note.videoId, currentTime: note.timeStamp });
     setShowModal(true);
   };
@@ -41,5 +48,5 @@ export const useNoteEditing = () => {
   // Everything the edit sheet needs but the screen's orientation.
   const editorProps = { ...editing, editMode: true, showModal, setHideModal: () => setShowModal(false) };
 
-  return { editorProps, confirmDelete, startEditing };
+  return { editorProps, confirmDelete, startEditing, discard, dismissEarlier };
 };

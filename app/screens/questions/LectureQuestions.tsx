@@ -4,14 +4,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { fetchUserQuestionsForVideo } from '@/api/content';
+import { discardUnsent } from '@/api/outbox/queue';
 import { ROUTE_LOGIN } from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectUnsentQuestions } from '@/core/store/outboxView';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
@@ -27,6 +30,7 @@ import {
   withPage,
 } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
+import type { UnsentQuestion } from '@/core/store/outboxView';
 
 export const NO_LECTURE_QUESTIONS = 'No questions to display for this lecture';
 
@@ -89,6 +93,17 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
     load();
   }, [contentId, load]);
 
+  const allUnsent = useAppSelector(selectUnsentQuestions);
+  const unsent: UnsentQuestion[] = allUnsent.filter((q) => q.contentId === contentId).reverse();
+  // A question that was waiting has gone out: the list is loaded again to show it as the server has it.
+  const unsentCount = unsent.length;
+  const before = useRef(unsentCount);
+  useEffect(() => {
+    if (unsentCount < before.current) load();
+    before.current = unsentCount;
+  }, [unsentCount, load]);
+
+
   const ask = () => {
     if (!signedIn) navigate(ROUTE_LOGIN);
     else if (selectedContent) {
@@ -97,10 +112,11 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
     }
   };
   const rows = newestFirst(questions);
+  const me = useAppSelector((s) => s.user?.firstName);
 
   return (
     <View style={{ flex: 1 }} testID="lecture-questions">
-      {rows.length === 0 ? (
+      {rows.length === 0 && unsent.length === 0 ? (
         <EmptyText text={NO_LECTURE_QUESTIONS} testID="lecture-questions-empty" />
       ) : (
         <FlatList
@@ -110,6 +126,22 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
           contentContainerStyle={{ paddingBottom: u(10) }}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
+          ListHeaderComponent={
+            <>
+              {unsent.map((q) => (
+                <QuestionRow
+                  key={q.key}
+                  testID={`unsent-question-${q.key}`}
+                  picture={authorPicture({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId })}
+                  name={authorName({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, user: { firstName: me } })}
+                  question={q.question}
+                  onReview={() => setGoToNoteTime(q.timeStamp)}
+                >
+                  <UnsentLine waiting refusal={q.refusal} onDiscard={() => dispatch(discardUnsent(q.key))} />
+                </QuestionRow>
+              ))}
+            </>
+          }
           renderItem={({ item: q, index: k }) => (
             <QuestionRow
               testID={`question-${q._id ?? k}`}

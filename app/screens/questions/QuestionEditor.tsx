@@ -1,7 +1,7 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { saveUserQuestion } from '@/api/content';
+import { askQuestion } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -10,10 +10,8 @@ import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
+import { QUESTION_MAX_LENGTH } from '@/core/constants';
 import { canSend } from './questionRules';
-
-export const QUESTION_NOT_SENT = 'Your question could not be sent. Check your connection and try again; your text is kept here.';
-export const QUESTION_REFUSED = 'Your question was not accepted. Your text is kept here; change it and try again.';
 
 export interface QuestionEditorProps {
   index: number;
@@ -47,25 +45,26 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
     if (!enabled) return;
     setSending(true);
     setProblem(null);
-    const answer = await dispatch(
-      saveUserQuestion({
+    // Queued with its own key and sent at once when the network allows; a retry is the same question.
+    const outcome = await dispatch(
+      askQuestion({
         question: text,
         timeStamp: wholeSeconds(currentTime),
         contentId: selectedContent.contentId,
-        coursePackageId: course.packageId,
+        ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
       }),
-    ).catch(() => null);
+    );
     setSending(false);
-    if (answer == null) {
-      setProblem(QUESTION_NOT_SENT);
+    if (outcome.status === 'notSignedIn') {
+      setHideModal();
       return;
     }
-    if (typeof answer !== 'object' || 'error' in answer) {
-      setProblem(QUESTION_REFUSED);
+    if (outcome.status === 'refused') {
+      setProblem(t('QuestionRefused'));
       return;
     }
     setText('');
-    fetchUserQuestionsForVideo();
+    if (outcome.status === 'sent') fetchUserQuestionsForVideo();
     close();
   };
 
@@ -99,6 +98,8 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
         }}
         placeholder={t('AskQuestion')}
         problem={problem}
+        maxLength={QUESTION_MAX_LENGTH}
+        counterLabel={t('CharactersLeft')}
       />
     </SheetFrame>
   );

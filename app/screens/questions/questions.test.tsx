@@ -4,17 +4,20 @@ import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
-import { QUESTION_NOT_SENT, QUESTION_REFUSED } from './QuestionEditor';
+import { english } from '@/core/i18n';
 import { NO_QUESTION, ViewMoreScreen } from './ViewMoreScreen';
 
 jest.mock('@/api/content', () => ({
   fetchUserQuestionsForVideo: jest.fn(),
   fetchUserQuestionsForUser: jest.fn(),
-  saveUserQuestion: jest.fn(),
+}));
+jest.mock('@/api/outbox/queue', () => ({
+  askQuestion: jest.fn(),
+  discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
-const api = jest.requireMock('@/api/content');
+const api = { ...jest.requireMock('@/api/content'), ...jest.requireMock('@/api/outbox/queue') };
 const { navigate } = jest.requireMock('@/core/navigation/service');
 const settlesWith = (op: jest.Mock, value: unknown) => op.mockImplementation(() => () => Promise.resolve(value));
 
@@ -116,7 +119,7 @@ describe('the questions of a lecture', () => {
 
   it('sends a question longer than 20 characters and reloads the list', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.saveUserQuestion, { _id: 'q9', question: 'x' });
+    settlesWith(api.askQuestion, { status: 'sent' });
     showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     const input = screen.getByPlaceholderText('Ask a question about this lecture');
@@ -125,23 +128,44 @@ describe('the questions of a lecture', () => {
     fireEvent.changeText(input, 'Why is goodwill <tested>?');
     fireEvent.press(screen.getByText('Send question'));
     await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(2));
-    expect(api.saveUserQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
+    expect(api.askQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
     expect(screen.queryByTestId('question-editor-input')).toBeNull();
   });
 
-  it.each([
-    ['refused', { error: 'Too long' }, QUESTION_REFUSED],
-    ['not answered', null, QUESTION_NOT_SENT],
-  ])('keeps the sheet and its text when the question is %s', async (_case, answer, message) => {
+  it('keeps the sheet and its text when the question is refused', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.saveUserQuestion, answer);
+    settlesWith(api.askQuestion, { status: 'refused', refusal: 'Too long' });
     showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     fireEvent.changeText(screen.getByTestId('question-editor-input'), 'A question of enough length?');
     fireEvent.press(screen.getByTestId('question-editor-send'));
-    await screen.findByText(message);
+    await screen.findByText(english.QuestionRefused);
     expect(screen.getByTestId('question-editor-input').props.value).toBe('A question of enough length?');
     expect(screen.getByTestId('question-editor-send')).toBeEnabled();
+  });
+
+  it('closes once a question that could not go out is queued, and lists it as waiting', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    settlesWith(api.askQuestion, { status: 'queued' });
+    const { store } = showLecture();
+    fireEvent.press(screen.getByTestId('ask-question'));
+    fireEvent.changeText(screen.getByTestId('question-editor-input'), 'Asked on the bus, is it sent?');
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    await waitFor(() => expect(api.askQuestion).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('question-editor-input')).toBeNull();
+    expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch({
+        type: 'OUTBOX_QUEUED',
+        payload: { key: 'k1', kind: 'askQuestion', userId: 'u1', queuedAt: 1, tries: 0, body: { question: 'Asked on the bus, is it sent?', contentId: 'ETH1', timeStamp: 0 } },
+      });
+    });
+    expect(screen.getByText('Asked on the bus, is it sent?')).toBeTruthy();
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    act(() => void store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'Too long' } }));
+    fireEvent.press(screen.getByText('Discard'));
+    expect(api.discardUnsent).toHaveBeenCalledWith('k1');
   });
 });
 

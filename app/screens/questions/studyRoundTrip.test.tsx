@@ -7,7 +7,8 @@ import { fetchAllCourses } from '@/api/content';
 import { logger } from '@/core/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { LectureNotes } from '@/screens/notes/LectureNotes';
-import { NOTE_NOT_SAVED, NoteEditor } from '@/screens/notes/NoteEditor';
+import { english } from '@/core/i18n';
+import { NoteEditor } from '@/screens/notes/NoteEditor';
 import { makeTestStore, renderWithStore } from '@/test/render';
 // eslint-disable-next-line no-restricted-imports -- the stand-in server runs in this process
 import { buildServer } from '../../../server/app';
@@ -83,7 +84,7 @@ it('a note the server refuses stays in the editor with its message, and the list
   renderWithStore(<NoteEditor videoId="NOT-A-LECTURE" currentTime={3} isLandscape={false} showModal setHideModal={jest.fn()} />, app);
   fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Kept safe');
   fireEvent.press(screen.getByTestId('note-editor-save'));
-  await screen.findByText(NOTE_NOT_SAVED);
+  await screen.findByText(english.NoteRefused);
   expect(screen.getByTestId('note-editor-input').props.value).toBe('Kept safe');
   expect(app.store.getState().notes).toEqual(before);
 });
@@ -96,12 +97,16 @@ it('a question sent about a lecture shows its tutor answer once given', async ()
   fireEvent.changeText(screen.getByTestId('question-editor-input'), question);
   fireEvent.press(screen.getByTestId('question-editor-send'));
   await screen.findByText(question);
-  const row = server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string };
-  expect(within(screen.getByTestId(`question-${row.id}`)).queryByTestId('answer-block')).toBeNull();
+  let row: { id: string } | undefined;
+  await waitFor(() => {
+    row = server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string } | undefined;
+    expect(row).toBeDefined();
+  });
+  expect(within(await screen.findByTestId(`question-${row!.id}`)).queryByTestId('answer-block')).toBeNull();
 
-  answerQuestion(server.kelvarn.db, row.id, 'It is tested for impairment instead.');
+  answerQuestion(server.kelvarn.db, row!.id, 'It is tested for impairment instead.');
   screen.unmount();
   renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={lecture} setGoToNoteTime={jest.fn()} />, app);
   await screen.findByText('It is tested for impairment instead.');
-  expect(within(screen.getByTestId(`question-${row.id}`)).getByText('Wrenna')).toBeTruthy();
+  expect(within(screen.getByTestId(`question-${row!.id}`)).getByText('Wrenna')).toBeTruthy();
 });

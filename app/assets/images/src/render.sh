@@ -41,6 +41,16 @@ render() {
   done
 }
 
+# render_web NAME SIZE: the installed web app's icons, from the opaque app icon (its emblem sits
+# inside the maskable safe zone, so one picture serves both purposes).
+render_web() {
+  local out="$OUT/web/$1-$2.png"
+  mkdir -p "$OUT/web"
+  rsvg-convert --width "$2" --height "$2" "$SRC/$1.svg" --output "$out"
+  optimise "$out" lossless
+  printf '%-34s %5sx%-5s %6s bytes\n' "${out#$OUT/}" "$2" "$2" "$(stat -c %s "$out")"
+}
+
 #       name                   w     h     scales   optimiser
 render  kva_logo_v2            192   64    "1 2 3"  lossy
 render  kva_logo_v2_dark       192   64    "1 2 3"  lossy
@@ -56,3 +66,5 @@ render  icon                   1024  1024  "1"      lossless
 render  adaptive-icon          1024  1024  "1"      lossless
 render  splash-icon            512   512   "1"      lossless
 render  favicon                48    48    "1"      lossless
+render_web icon 192
+render_web icon 512

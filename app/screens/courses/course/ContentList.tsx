@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -29,7 +30,7 @@ const INTRO_UNITS = 5;
 export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selectedContent, setSelectedContent, testID }, ref) => {
   const colors = usePalette();
   const { u, isTablet } = useUnits();
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const done = useMemo(() => new Set(Array.isArray(contentDone) ? contentDone : []), [contentDone]);
 
   const heightOf = useCallback(

@@ -3,6 +3,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -42,7 +43,7 @@ export const ContentTabs = (props: Props) => {
   const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime, hidden = false } = props;
   const colors = usePalette();
   const { u } = useUnits();
-  const notes = useAppSelector((s) => s.notes);
+  const notes = useAppSelector(selectShownNotes);
   const pageWidth = useCourseLayout().listWidth;
   const sight = useOutOfSight(hidden);
   const [active, setActive] = useState(0);

@@ -169,3 +169,13 @@ it('scrolls the lecture list to the chosen item a second later', () => {
   scrollTo.mockRestore();
   jest.useRealTimers();
 });
+
+it('keeps drawing the open course when a refreshed catalogue no longer holds it', async () => {
+  const { store } = open({ courseSlug: 'ethics' });
+  await act(async () => {});
+  act(() => {
+    store.dispatch(getCourses([{ slug: 'other', title: 'Other', isLive: true }] as Course[]));
+  });
+  expect(screen.getByTestId('course-screen')).toBeTruthy();
+  expect(screen.getByTestId('content-row-ETH1')).toBeTruthy();
+});

@@ -8,6 +8,7 @@ import { dismiss, reset } from '@/core/navigation/service';
 import { SNACKBAR_COURSE_GONE, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -46,13 +47,18 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const [panelFills, setPanelFills] = useState(false);
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const [opening] = useState<Opening>(() => openCourse(stored, contentDone, courseSlug, lectureSlug));
   // The course follows catalogue refreshes; it was chosen when the screen opened.
-  const course: Course | undefined = useMemo(
+  const found: Course | undefined = useMemo(
     () => (opening.slug ? catalogueOf(stored).find((c) => c.slug === opening.slug) : undefined),
     [stored, opening.slug],
   );
+  // A refresh that holds no catalogue never empties the open screen; one that holds a catalogue
+  // without the course closes it, with a word (below).
+  const [kept, setKept] = useState(found);
+  if (found && found !== kept) setKept(found);
+  const course = found ?? kept;
   const [selected, setSelectedItem] = useState<ContentItem | undefined>(opening.item);
   // The address follows the item being studied, so a reload or a bookmark comes back to it.
   const setSelected = (item: ContentItem) => {
@@ -77,7 +83,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   }, [dispatch, opening, navigation]);
 
   // A catalogue refresh that drops the open course closes it, with a word.
-  const dropped = opening.slug !== null && !course;
+  const dropped = opening.slug !== null && !found && catalogueOf(stored).length > 0;
   useEffect(() => {
     if (!dropped) return;
     dispatch(addSnackbar(SNACKBAR_COURSE_GONE));

@@ -9,6 +9,7 @@ import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { checkIfRateApp, hideTooltips } from '@/core/store/creators';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
@@ -45,7 +46,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const t = useTexts();
   const { u, isTablet } = useUnits();
   const user = useAppSelector((s) => s.user);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const loading = useAppSelector((s) => s.loading);
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);

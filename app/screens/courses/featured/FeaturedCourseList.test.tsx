@@ -109,3 +109,15 @@ it.each([
   expect(screen.queryByText('Select a course')).toBeNull();
   expect(store.getState().settings.tooltips).toContain('TOOLTIP_1');
 });
+
+it('keeps the saved cards when a refresh fails, says so and offers to try again', async () => {
+  const { store } = show({ courses: [live], answer: Promise.reject(new Error('refused')) });
+  await act(async () => {});
+  expect(screen.getByTestId('course-card-ethics')).toBeTruthy();
+  expect(screen.getByText('The courses could not be refreshed; showing the ones saved on this device.')).toBeTruthy();
+  fetchAllCourses.mockImplementation(() => () => Promise.resolve(true));
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(fetchAllCourses).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('featured-stale')).toBeNull();
+  expect(store.getState().courses).toEqual([live]);
+});

@@ -14,7 +14,6 @@ import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses
 import { CourseCard } from './CourseCard';
 
 export const SIGN_IN_WALL_MS = 500;
-const TRY_AGAIN = 'Try again';
 
 export const FeaturedCourseList = () => {
   const dispatch = useAppDispatch();
@@ -66,7 +65,7 @@ export const FeaturedCourseList = () => {
           <>
             <Text style={{ color: colors.blackWhite, fontSize: u(1.8) }}>{t('SomethingWentWrong')}</Text>
             <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ marginTop: u(1.5), paddingHorizontal: u(2.5), paddingVertical: u(1), borderRadius: u(3), backgroundColor: colors.blueDark }}>
-              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{TRY_AGAIN}</Text>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.6) }}>{t('TryAgain')}</Text>
             </Pressable>
           </>
         ) : (
@@ -89,6 +88,14 @@ export const FeaturedCourseList = () => {
       ListHeaderComponent={
         refreshing ? (
           <Text style={{ color: colors.blackWhite, textAlign: 'center', marginTop: u(1), fontSize: u(1.4) }}>{t('LoadingCourses')}</Text>
+        ) : failed ? (
+          // The saved catalogue stays on show; the student is told it is not fresh and may ask again.
+          <View style={[styles.notice, { margin: u(1.5), gap: u(1) }]} testID="featured-stale">
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
+            <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ paddingHorizontal: u(2), paddingVertical: u(0.8), borderRadius: u(3), backgroundColor: colors.blueDark }}>
+              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.5) }}>{t('TryAgain')}</Text>
+            </Pressable>
+          </View>
         ) : null
       }
       renderItem={({ item, index }) => <CourseCard index={index} course={item} openCourse={({ courseSlug }) => openCourse(courseSlug)} />}
@@ -98,4 +105,5 @@ export const FeaturedCourseList = () => {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { mediaImage } from '@/config';
 import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
+import { selectShownDone } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
@@ -22,7 +23,7 @@ export const MyCourseCard = ({ userCourse, openCourse }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u, isTablet } = useUnits();
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   const progress = courseProgress(userCourse, contentDone);
   const size = u(byDevice(isTablet, 8, 10));
   return (

@@ -3,7 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { saveAsDone } from '@/api/content';
+import { markDone } from '@/api/outbox/queue';
+import { selectShownDone } from '@/core/store/outboxView';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
 import { dismiss, navigate } from '@/core/navigation/service';
@@ -39,7 +40,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   const t = useTexts();
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
-  const contentDone = useAppSelector((s) => s.contentDone);
+  const contentDone = useAppSelector(selectShownDone);
   // The editor keeps the item it was opened on.
   const [noteFor, setNoteFor] = useState<string | null>(null);
   const { desktop, panelWidth } = useCourseLayout();
@@ -54,7 +55,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
 
   const openMain = () => {
     const done = Array.isArray(contentDone) && contentDone.includes(selectedContent.contentId);
-    if (isAuthenticated(user) && !done) dispatch(saveAsDone(selectedContent.contentId));
+    if (isAuthenticated(user) && !done) void dispatch(markDone(selectedContent.contentId));
     openTarget();
   };
   const openNote = () => {

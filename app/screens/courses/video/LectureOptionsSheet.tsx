@@ -1,7 +1,8 @@
 // The sheet of lecture options: playback speed and completion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { removeFromDone, saveAsDone } from '@/api/content';
+import { markDone, markNotDone } from '@/api/outbox/queue';
+import { selectShownDone } from '@/core/store/outboxView';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
@@ -33,13 +34,13 @@ export const LectureOptionsSheet = ({
   const { u } = useUnits();
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
-  const isDone = useAppSelector((s) => Array.isArray(s.contentDone) && s.contentDone.includes(videoId));
+  const isDone = useAppSelector((s) => selectShownDone(s).includes(videoId));
 
   const chooseSpeed = (label: (typeof SPEED_LABELS)[number]) => {
     void writeSpeedRate(label);
     setSpeedRate(parseSpeed(label));
   };
-  const toggleDone = () => dispatch(isDone ? removeFromDone(videoId) : saveAsDone(videoId));
+  const toggleDone = () => void dispatch(isDone ? markNotDone(videoId) : markDone(videoId));
 
   return (
     <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" backdropColor={SHEET_BACKDROP}>

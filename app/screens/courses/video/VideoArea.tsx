@@ -3,7 +3,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchVideoStats, saveAsDone } from '@/api/content';
+import { fetchVideoStats } from '@/api/content';
+import { markDone } from '@/api/outbox/queue';
+import { selectShownDone } from '@/core/store/outboxView';
 import type { ContentItem, Course } from '@/core/models';
 import { useFrameWidth } from '@/core/frame';
 import { logger } from '@/core/logger';
@@ -61,7 +63,7 @@ export function VideoArea({
 }: VideoAreaProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
-  const contentDone = useAppSelector((s) => (Array.isArray(s.contentDone) ? s.contentDone : []));
+  const contentDone = useAppSelector(selectShownDone);
   const isFocused = useIsFocused();
   const frameWidth = useFrameWidth();
   const { height: screenHeight } = useUnits();
@@ -182,7 +184,8 @@ export function VideoArea({
     setCurrentTime(ms);
     if (shouldMarkDone({ currentTimeMs: ms, duration, contentId, alreadyMarked: markedDone.current, signedIn, contentDone })) {
       markedDone.current = true;
-      dispatch(saveAsDone(contentId as string));
+      // Marked at once on the device; the mark goes to the server now or when the network is back.
+      void dispatch(markDone(contentId as string));
     }
     if (contentId && Math.abs(seconds - savedPosition.current) >= POSITION_SAVE_STEP) {
       savedPosition.current = seconds;

@@ -6,13 +6,14 @@ import { LiveWebinarPanel } from './LiveWebinarPanel';
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/api/appSettings', () => ({ openSupportEmail: jest.fn() }));
-jest.mock('@/api/content', () => ({
-  getWebinarNumberOfRegistrants: jest.fn(),
-  registerToWebinar: jest.fn(),
+jest.mock('@/api/content', () => ({ getWebinarNumberOfRegistrants: jest.fn() }));
+jest.mock('@/api/outbox/queue', () => ({
+  registerForWebinar: jest.fn(),
+  discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 const { navigate } = jest.requireMock('@/core/navigation/service');
 const { openSupportEmail } = jest.requireMock('@/api/appSettings');
-const content = jest.requireMock('@/api/content');
+const content = { ...jest.requireMock('@/api/content'), ...jest.requireMock('@/api/outbox/queue') };
 
 const NOW = 1_800_000_000_000;
 const webinar = (startsIn: unknown): ContentItem => ({
@@ -70,19 +71,19 @@ it('sends a signed-out student to the login screen', async () => {
   await show({ count: 1, user: {} });
   fireEvent.press(screen.getByText('Save my seat'));
   expect(navigate).toHaveBeenCalledWith('Login');
-  expect(content.registerToWebinar).not.toHaveBeenCalled();
+  expect(content.registerForWebinar).not.toHaveBeenCalled();
 });
 
 it('registers a signed-in student, asks the count again and shows the registered state', async () => {
   const { store } = await show({ count: 63 });
-  content.registerToWebinar.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+  content.registerForWebinar.mockImplementation(() => (dispatch: (a: unknown) => void) => {
     dispatch(setUser({ ...student, subscribedToWebinarList: ['845'] }));
-    return Promise.resolve({ userResponse: {} });
+    return Promise.resolve({ status: 'sent' });
   });
   content.getWebinarNumberOfRegistrants.mockImplementation(() => () => Promise.resolve(64));
   fireEvent.press(screen.getByText('Save my seat'));
   await act(async () => {});
-  expect(content.registerToWebinar).toHaveBeenCalledWith('845');
+  expect(content.registerForWebinar).toHaveBeenCalledWith('845');
   expect(content.getWebinarNumberOfRegistrants).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Registered ✓')).toBeTruthy();
   expect(store.getState().user.subscribedToWebinarList).toEqual(['845']);
@@ -98,4 +99,31 @@ it('offers the support e-mail when the webinar is full', async () => {
   await show({ count: 100 });
   fireEvent.press(screen.getByText('Contact Us'));
   expect(openSupportEmail).toHaveBeenCalled();
+});
+
+it.each([
+  ['the server refuses with a reason', { status: 'refused', refusal: 'No more seats left' }, 'Your seat could not be saved. No more seats left'],
+  ['the server refuses without one', { status: 'refused', refusal: '' }, 'Your seat could not be saved.'],
+])('says so when %s', async (_case, outcome, text) => {
+  await show({ count: 3 });
+  content.registerForWebinar.mockImplementation(() => () => Promise.resolve(outcome));
+  fireEvent.press(screen.getByText('Save my seat'));
+  expect(await screen.findByTestId('webinar-problem')).toHaveTextContent(text);
+  expect(screen.getByText('Save my seat')).toBeTruthy();
+});
+
+it('shows a seat asked for offline as waiting, and a refusal at sync with a way to give it up', async () => {
+  const { store } = await show({ count: 3 });
+  content.registerForWebinar.mockImplementation(() => () => Promise.resolve({ status: 'queued' }));
+  fireEvent.press(screen.getByText('Save my seat'));
+  await act(async () => {});
+  act(() => {
+    store.dispatch({ type: 'OUTBOX_QUEUED', payload: { key: 'k1', kind: 'registerWebinar', userId: 'u1', queuedAt: 1, tries: 0, body: { webinarId: '845' } } });
+  });
+  expect(screen.getByText('Waiting to send')).toBeTruthy();
+  expect(screen.queryByTestId('webinar-problem')).toBeNull();
+  act(() => void store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'No more seats left' } }));
+  expect(screen.getByText('Not sent: No more seats left')).toBeTruthy();
+  fireEvent.press(screen.getByText('Discard'));
+  expect(content.discardUnsent).toHaveBeenCalledWith('k1');
 });

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
-import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
+import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
+import { selectMyUnsent } from '@/core/store/outboxView';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { getFrameWidth } from '@/core/frame';
 import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { ContentItem, Course } from '@/core/models';
@@ -11,7 +14,7 @@ import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
@@ -36,6 +39,7 @@ const BOXES: { key: keyof CountdownParts; label: string }[] = [
 export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
   const webinarId = String(selectedContent.webinarId ?? '');
@@ -44,6 +48,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
   const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
+  const [problem, setProblem] = useState<string | null>(null);
+  // A seat asked for offline waits in the outbox with its own key until the network is back.
+  const unsentSeat = useAppSelector(selectMyUnsent).find((e) => e.kind === 'registerWebinar' && e.body.webinarId === webinarId);
 
   const loadCount = useCallback(() => {
     if (webinarId === '') return;
@@ -72,11 +79,12 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
       return;
     }
     if (webinarId === '') return;
-    dispatch(registerToWebinar(webinarId))
-      .then((reply) => {
-        if (reply) loadCount();
-      })
-      .catch(() => {});
+    setProblem(null);
+    void dispatch(registerForWebinar(webinarId)).then((outcome) => {
+      if (outcome.status === 'sent') loadCount();
+      // The server's own reason when it gives one (e.g. no seats left).
+      if (outcome.status === 'refused') setProblem(outcome.refusal ? `${t('SeatNotSaved')} ${outcome.refusal}` : t('SeatNotSaved'));
+    });
   };
 
   const { desktop, panelWidth } = useCourseLayout();
@@ -127,6 +135,14 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         >
           <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
         </Pressable>
+        {unsentSeat && !problem ? (
+          <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
+        ) : null}
+        {problem ? (
+          <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
+            {problem}
+          </Text>
+        ) : null}
       </View>
       <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
     </View>

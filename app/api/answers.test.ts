@@ -1,0 +1,159 @@
+// Every operation a student starts, against every kind of bad answer: what is stored stays as it
+// was, no success is announced, and the operation says why.
+import * as C from '@/core/constants';
+import { logger } from '@/core/logger';
+import type { Course, Note } from '@/core/models';
+import { fetchWechatGroupsDone, getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
+import type { AppThunk } from '@/core/store/types';
+import { fetchUser, loginUser, registerUser, updateUserArray } from './account';
+import {
+  deleteNote,
+  editNote,
+  fetchAllCourses,
+  fetchWechatGroups,
+  registerToWebinar,
+  saveAsDone,
+  saveNote,
+  saveUserQuestion,
+} from './content';
+import { setLocalStorage } from './request';
+import { answerEveryRequestWith, bearerToken, json, makeStore, settle, type ScriptedAnswer } from './testing/harness';
+import { secureItems } from './testing/memorySecureStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
+jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
+
+const student = { _id: 'u1', firstName: 'Ada', subscribedToWebinarList: [] as string[] };
+const notes: Note[] = [{ _id: 'n1', body: 'kept', videoId: 'v', timeStamp: 1 }];
+const catalogue = [{ slug: 'eth', title: 'Ethics', isLive: true }] as Course[];
+const groups = [{ title: 'Group', linkUrl: 'https://x', linkExpiry: 1 }];
+
+const signedInStore = async () => {
+  await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+  const store = await makeStore();
+  store.dispatch(setUser(student));
+  store.dispatch(loadNotes(notes));
+  store.dispatch(loadContentDone(['c1']));
+  store.dispatch(getCourses(catalogue));
+  store.dispatch(fetchWechatGroupsDone(groups));
+  return store;
+};
+
+type Row = [string, ScriptedAnswer | Error, string];
+// The last column: what the operation tells its caller.
+const BAD_ANSWERS: Row[] = [
+  ['a refusal record', { status: 400, body: '{"error":"Not accepted"}' }, 'refused'],
+  ['an empty record', json({}), 'badAnswer'],
+  ['an empty list', json([]), 'badAnswer'],
+  ['a string', json('ok'), 'badAnswer'],
+  ['an HTML page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, 'notJson'],
+  ['an empty body', { status: 200, body: '' }, 'notJson'],
+  ['a dropped connection', new TypeError('Network request failed'), 'unreachable'],
+];
+
+// Operations whose caller waits, with the problem they settle with.
+const WAITED: [string, () => AppThunk<Promise<{ done: boolean }>>][] = [
+  ['saveNote', () => saveNote({ videoId: 'v', body: 'new', timeStamp: 2 }, 'key-1')],
+  ['editNote', () => editNote({ noteId: 'n1', videoId: 'v', body: 'changed', timeStamp: 2 }, 'key-2')],
+  ['saveUserQuestion', () => saveUserQuestion({ question: 'Why?', timeStamp: 1, contentId: 'c1', coursePackageId: 'p' }, 'key-3')],
+  ['registerToWebinar', () => registerToWebinar('w1', 'key-4')],
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  secureItems.clear();
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(WAITED)('%s', (_, operation) => {
+  it.each(BAD_ANSWERS)('answered with %s changes nothing and says %s', async (_answer, answer, problem) => {
+    answerEveryRequestWith(answer);
+    const store = await signedInStore();
+    const before = store.getState();
+
+    const result = await store.dispatch(operation());
+
+    expect(result).toMatchObject({ done: false, problem });
+    expect(store.getState()).toEqual({ ...before, loading: false });
+  });
+});
+
+describe('deleteNote', () => {
+  it.each(BAD_ANSWERS.filter(([name]) => name !== 'an empty record'))(
+    'answered with %s keeps the note and says it could not be deleted',
+    async (_answer, answer, problem) => {
+      answerEveryRequestWith(answer);
+      const store = await signedInStore();
+
+      await expect(store.dispatch(deleteNote('n1'))).resolves.toMatchObject({ done: false, problem });
+
+      expect(store.getState()).toMatchObject({ notes, snackbar: C.SNACKBAR_NOTE_NOT_DELETED });
+    },
+  );
+});
+
+describe('loginUser', () => {
+  it.each<Row>([
+    ['a refusal record', json({ err: true, message: 'Password incorrect' }), 'refused'],
+    ['an empty record', json({}), 'badAnswer'],
+    ['a token with an empty user', json({ token: 'a.b.c', user: {} }), 'badAnswer'],
+    ['a token with a refusal as user', json({ token: 'a.b.c', user: { error: 'x', _id: 'u' } }), 'badAnswer'],
+    ['a user without a token', json({ user: student }), 'badAnswer'],
+    ['an empty list', json([]), 'badAnswer'],
+    ['a string', json('ok'), 'badAnswer'],
+    ['an HTML page', { status: 502, body: '<html></html>' }, 'notJson'],
+    ['an empty body', { status: 200, body: '' }, 'notJson'],
+    ['a dropped connection', new TypeError('Network request failed'), 'unreachable'],
+  ])('answered with %s stores nothing and says %s', async (_answer, answer, problem) => {
+    answerEveryRequestWith(answer);
+    const store = await makeStore();
+    const before = store.getState();
+
+    await expect(store.dispatch(loginUser({ email: 'a@b.c', password: 'x' }))).resolves.toMatchObject({ done: false, problem });
+
+    expect(store.getState()).toEqual({ ...before, loading: false });
+    expect(secureItems.has(C.JWT_TOKEN)).toBe(false);
+  });
+});
+
+describe('registerUser', () => {
+  it.each(BAD_ANSWERS)('answered with %s signs nobody in', async (_answer, answer) => {
+    answerEveryRequestWith(answer);
+    const store = await makeStore();
+    const result = await store.dispatch(registerUser({ name: 'A', email: 'a@b.c', password: 'secret', password2: 'secret' }));
+    if (result.done) expect(result.value).toEqual({});
+    expect(store.getState()).toMatchObject({ user: {}, loading: false, snackbar: null });
+  });
+});
+
+describe('fetchAllCourses', () => {
+  it.each(BAD_ANSWERS)('answered with %s keeps the saved catalogue and rejects', async (_answer, answer) => {
+    answerEveryRequestWith(answer);
+    const store = await signedInStore();
+    await expect(store.dispatch(fetchAllCourses())).rejects.toThrow();
+    expect(store.getState().courses).toBe(catalogue);
+  });
+});
+
+describe.each<[string, () => AppThunk<unknown>]>([
+  ['fetchUser', () => fetchUser()],
+  ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL })],
+  ['saveAsDone', () => saveAsDone('c2')],
+  ['fetchWechatGroups', () => fetchWechatGroups()],
+])('%s in the background', (_, operation) => {
+  it.each(BAD_ANSWERS.filter(([name]) => !(name === 'an empty list' && _ === 'fetchWechatGroups')))(
+    'answered with %s keeps what is stored and shows nothing',
+    async (_answer, answer) => {
+      answerEveryRequestWith(answer);
+      const store = await signedInStore();
+      const before = store.getState();
+
+      await store.dispatch(operation());
+      await settle();
+
+      expect(store.getState()).toEqual({ ...before, loading: false });
+    },
+  );
+});

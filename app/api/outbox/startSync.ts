@@ -1,0 +1,26 @@
+// When the outbox goes: once the saved state is back, whenever the network returns, and when a
+// student signs in (entries written before a sign-in expired wait for it).
+import NetInfo from '@react-native-community/netinfo';
+import type { Store } from '@reduxjs/toolkit';
+import type { AppDispatch, RootState } from '@/core/store/types';
+import { flushOutbox } from './sync';
+
+export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatch }): (() => void) => {
+  const flush = () => void store.dispatch(flushOutbox());
+  let userId = store.getState().user?._id;
+  const stopStore = store.subscribe(() => {
+    const next = store.getState().user?._id;
+    if (next !== userId) {
+      userId = next;
+      if (next) flush();
+    }
+  });
+  const stopNet = NetInfo.addEventListener((state) => {
+    if (state.isConnected) flush();
+  });
+  flush();
+  return () => {
+    stopStore();
+    stopNet();
+  };
+};

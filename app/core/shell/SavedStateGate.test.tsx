@@ -1,0 +1,33 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { Text } from '@/core/controls/Text';
+import { logger } from '@/core/logger';
+import { createAppStore } from '@/core/store/createStore';
+import { META_KEY, sliceKey } from '@/core/store/persistence';
+import { memoryStorage } from '@/test/memoryStorage';
+import { SavedStateGate } from './SavedStateGate';
+
+beforeEach(() => jest.spyOn(logger, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('says when the saved data cannot be read, and shows the app once it has been read again', async () => {
+  const mem = memoryStorage({ [META_KEY]: '{"version":2,"slices":["user"]}', [sliceKey('user')]: '{"_id":"u1","firstName":"Ada"}' });
+  mem.control.failReads = 3;
+  const app = createAppStore({ storage: mem.storage });
+  render(
+    <Provider store={app.store}>
+      <SavedStateGate persistor={app.persistor}>
+        <Text>app drawn</Text>
+      </SavedStateGate>
+    </Provider>,
+  );
+  await screen.findByText(/Your saved data on this device could not be read/);
+  expect(screen.queryByText('app drawn')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('saved-state-retry'));
+
+  await screen.findByText('app drawn');
+  expect(app.store.getState().user).toEqual({ _id: 'u1', firstName: 'Ada' });
+  await waitFor(() => expect(mem.control.writes).toBe(0));
+  app.persistor.stop();
+});

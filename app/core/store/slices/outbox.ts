@@ -1,0 +1,97 @@
+// Writes the student made that the server has not yet confirmed, oldest first. Saved with the
+// store, so a write survives a lost connection, a restart and a crash in the middle of sending:
+// an entry leaves only when the server has answered it, or when the student discards it.
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+export type OutboxKind =
+  | 'saveNote'
+  | 'editNote'
+  | 'deleteNote'
+  | 'markDone'
+  | 'markNotDone'
+  | 'askQuestion'
+  | 'registerWebinar';
+
+export interface OutboxEntry {
+  /** Made once when queued and sent as the Idempotency-Key of every try, so a retry never repeats a write. */
+  key: string;
+  kind: OutboxKind;
+  /** The account that wrote it; it is sent only while that account is signed in. */
+  userId: string;
+  queuedAt: number;
+  tries: number;
+  /** The request's data: a note's fields, a content id, a question or a webinar id. */
+  body: Record<string, unknown>;
+  /** The note an edit or deletion is for: a server id, or the local id of a note still queued. */
+  target?: string;
+  /** The server's reason when it refused this write at sync time; shown on the row until edited or discarded. */
+  refusal?: string;
+}
+
+export const LOCAL_ID_PREFIX = 'local:';
+export const localIdOf = (key: string) => `${LOCAL_ID_PREFIX}${key}`;
+export const isLocalId = (id: string) => id.startsWith(LOCAL_ID_PREFIX);
+
+export const outboxQueued = createAction<OutboxEntry>('OUTBOX_QUEUED');
+/** The server took the entry; `noteId` is the id it gave a new note, for entries queued after it. */
+export const outboxSent = createAction<{ key: string; noteId?: string }>('OUTBOX_SENT');
+export const outboxTried = createAction<{ key: string }>('OUTBOX_TRIED');
+export const outboxRefused = createAction<{ key: string; refusal: string }>('OUTBOX_REFUSED');
+/** New data for an unsent entry (an edit of a queued note); a refusal is cleared, so it goes again. */
+export const outboxRevised = createAction<{ key: string; body: Record<string, unknown> }>('OUTBOX_REVISED');
+/** Drops an entry and everything queued for the note it would have created. */
+export const outboxDiscarded = createAction<{ key: string }>('OUTBOX_DISCARDED');
+export const outboxClearedFor = createAction<{ userId: string }>('OUTBOX_CLEARED_FOR');
+
+const dependsOn = (entry: OutboxEntry, key: string) => entry.target === localIdOf(key);
+
+export const outbox = createReducer<OutboxEntry[]>([], (b) => {
+  b.addCase(outboxQueued, (s, { payload }) => (s.some((e) => e.key === payload.key) ? s : [...s, payload]))
+    .addCase(outboxSent, (s, { payload: { key, noteId } }) =>
+      s
+        .filter((e) => e.key !== key)
+        .map((e) => {
+          if (!noteId || !dependsOn(e, key)) return e;
+          return { ...e, target: noteId, ...(e.kind === 'editNote' && { body: { ...e.body, noteId } }) };
+        }),
+    )
+    .addCase(outboxTried, (s, { payload }) => s.map((e) => (e.key === payload.key ? { ...e, tries: e.tries + 1 } : e)))
+    .addCase(outboxRefused, (s, { payload }) =>
+      s.map((e) => (e.key === payload.key ? { ...e, refusal: payload.refusal, tries: e.tries + 1 } : e)),
+    )
+    .addCase(outboxRevised, (s, { payload }) =>
+      s.map((e) => {
+        if (e.key !== payload.key) return e;
+        const { refusal: _refusal, ...rest } = e;
+        return { ...rest, body: { ...e.body, ...payload.body } };
+      }),
+    )
+    .addCase(outboxDiscarded, (s, { payload }) => s.filter((e) => e.key !== payload.key && !dependsOn(e, payload.key)))
+    .addCase(outboxClearedFor, (s, { payload }) => s.filter((e) => e.userId !== payload.userId));
+});
+
+const KINDS: readonly OutboxKind[] = ['saveNote', 'editNote', 'deleteNote', 'markDone', 'markNotDone', 'askQuestion', 'registerWebinar'];
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A saved outbox of any shape: entries that cannot be sent as they are are kept out, the rest keep their order. */
+export const readOutbox = (saved: unknown): OutboxEntry[] => {
+  if (!Array.isArray(saved)) return [];
+  const seen = new Set<string>();
+  const out: OutboxEntry[] = [];
+  for (const e of saved) {
+    if (!isRecord(e) || typeof e.key !== 'string' || e.key === '' || seen.has(e.key)) continue;
+    if (!KINDS.includes(e.kind as OutboxKind) || typeof e.userId !== 'string' || !isRecord(e.body)) continue;
+    seen.add(e.key);
+    out.push({
+      key: e.key,
+      kind: e.kind as OutboxKind,
+      userId: e.userId,
+      queuedAt: typeof e.queuedAt === 'number' ? e.queuedAt : 0,
+      tries: typeof e.tries === 'number' && e.tries >= 0 ? e.tries : 0,
+      body: e.body,
+      ...(typeof e.target === 'string' && { target: e.target }),
+      ...(typeof e.refusal === 'string' && { refusal: e.refusal }),
+    });
+  }
+  return out;
+};

@@ -1,0 +1,51 @@
+// Under a row whose write has not reached the server: "Waiting to send", or why the server
+// refused it with a way to change it or give it up.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/controls/Text';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+
+interface Props {
+  waiting?: boolean;
+  refusal?: string;
+  onEdit?: () => void;
+  onDiscard: () => void;
+  /** Text colour where the line sits on a picture rather than the page. */
+  color?: string;
+}
+
+export const UnsentLine = ({ waiting, refusal, onEdit, onDiscard, color }: Props) => {
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  if (refusal === undefined) {
+    if (!waiting) return null;
+    return (
+      <Text testID="unsent-waiting" style={{ color: color ?? colors.blackWhite, fontSize: u(1.4), marginTop: u(0.6), fontStyle: 'italic' }}>
+        {t('WaitingToSend')}
+      </Text>
+    );
+  }
+  const action = { color: color ?? colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' as const, textDecorationLine: 'underline' as const };
+  return (
+    <View testID="unsent-refused" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
+      <Text style={[styles.grow, { color: color ?? colors.red, fontSize: u(1.4) }]}>
+        {t('NotSent')}
+        {refusal === '' ? t('NotAccepted') : refusal}
+      </Text>
+      {onEdit ? (
+        <Pressable testID="unsent-edit" accessibilityRole="button" onPress={onEdit} hitSlop={10}>
+          <Text style={action}>{t('EditUnsent')}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable testID="unsent-discard" accessibilityRole="button" onPress={onDiscard} hitSlop={10}>
+        <Text style={action}>{t('DiscardUnsent')}</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

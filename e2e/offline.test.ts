@@ -1,0 +1,308 @@
+import type { Browser, Page } from 'playwright-core';
+import { byTestId, e2eState, launch, openPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The first visit is over once the worker has stored the shell and controls the page.
+// (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
+const waitForOfflineShell = (page: Page) =>
+  page.waitForFunction(
+    "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
+  );
+
+// A student of their own for each test, so what the server holds is this test's doing alone.
+let students = 0;
+const newStudent = async () => {
+  students += 1;
+  const email = `bus-${Date.now()}-${students}@kelvarn.local`;
+  const password = 'commuter-77';
+  await fetch(`${e2eState().url}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ firstName: 'Bus', email, password, password2: password }),
+  });
+  return { email, password };
+};
+
+/** The student's record as the server holds it. */
+const onServer = async ({ email, password }: { email: string; password: string }) => {
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, password, isMobileApp: true }),
+  }).then((r) => r.json());
+  return fetch(`${e2eState().url}/api/v1/auth/me`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json()) as Promise<{
+    notes: { body: string }[];
+    contentDone: string[];
+  }>;
+};
+
+const signIn = async (page: Page, { email, password }: { email: string; password: string }) => {
+  await byTestId(page, 'tab-Profile').tap();
+  await byTestId(page, 'title-settings').tap();
+  await byTestId(page, 'settings-header-account').tap();
+  await byTestId(page, 'login-email').tap();
+  await page.keyboard.type(email);
+  await byTestId(page, 'login-password').tap();
+  await page.keyboard.type(password);
+  await byTestId(page, 'login-submit').tap();
+  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
+  await page.goto('/');
+  await byTestId(page, 'title-bar').waitFor();
+};
+
+const openCourse = async (page: Page, slug: string) => {
+  await byTestId(page, 'tab-Featured').tap();
+  await byTestId(page, `course-card-${slug}`).tap();
+  await byTestId(page, 'content-tabs').waitFor();
+};
+
+const showControls = async (page: Page) => {
+  await page.waitForFunction(`document.querySelector('[data-testid="video-area"] video') !== null`);
+  if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+};
+
+/** Waits for a fact about the server, asking again every quarter second. */
+const until = async (fact: () => Promise<boolean>, ms = 15_000) => {
+  const deadline = Date.now() + ms;
+  while (!(await fact())) {
+    if (Date.now() > deadline) throw new Error('the server never came to hold it');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+};
+
+const fetchJson = (page: Page, url: string) => page.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.json())`);
+const fetchOk = (page: Page, url: string) => page.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.ok)`);
+
+describe('the installable web app', () => {
+  it('links a manifest with the app icons', async () => {
+    const { context, page } = await openPhone(browser);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await fetchJson(page, href!)) as { icons: { src: string; sizes: string }[] };
+    expect(manifest).toEqual(expect.objectContaining({ name: 'Kelvarn', display: 'standalone', start_url: '/' }));
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) await expect(fetchOk(page, icon.src)).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('opens offline after one online visit and shows the course cards', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await waitForOfflineShell(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await byTestId(page, 'offline-mark').waitFor();
+    await expect(byTestId(page, 'offline-mark').innerText()).resolves.toBe('offline');
+    await page.waitForFunction(() => {
+      const cards = Array.from(document.querySelectorAll('[data-testid^="course-card-"]'));
+      return cards.length > 0 && cards.every((card) => getComputedStyle(card.parentElement!).opacity === '1');
+    });
+    await page.screenshot({ path: 'e2e/artifacts/offline-featured.png' });
+
+    // A screen first opened offline comes from the stored bundles too.
+    await byTestId(page, 'tab-MyCourses').tap();
+    await page.getByText('by Wrenna Solvik').first().waitFor();
+
+    await context.setOffline(false);
+    await byTestId(page, 'offline-mark').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('reads offline', () => {
+  it('shows the questions of a lecture already seen, as they were last loaded', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await waitForOfflineShell(page);
+    const catalogue = (await fetch(`${e2eState().url}/api/v1/courses?mobile=true`).then((r) => r.json())) as {
+      slug: string;
+      packageId: string;
+      courseDocuments: { contentId: string; type: string }[];
+    }[];
+    const ethics = catalogue.find((c) => c.slug === 'ethics-and-governance')!;
+    const question = `Asked before the tunnel ${Date.now()}: is self-review a threat?`;
+    const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ ...student, isMobileApp: true }),
+    }).then((r) => r.json());
+    const asked = await fetch(`${e2eState().url}/api/v1/userQuestions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${login.token}` },
+      body: JSON.stringify({ question, timeStamp: 2, contentId: ethics.courseDocuments[0].contentId, coursePackageId: ethics.packageId }),
+    }).then((r) => r.json());
+    expect(asked).toHaveProperty('_id');
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await page.getByText(question).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await page.getByText(question).waitFor();
+    await byTestId(page, 'offline-mark').waitFor();
+    expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('writes made offline', () => {
+  it('keeps a note written offline as "Waiting to send", across a reload, and stores it once when back online', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'lecture-list').getByText('Fundamental principles summary', { exact: true }).tap();
+    await byTestId(page, 'document-panel-note').tap();
+    const body = `Read on the bus ${Date.now()}`;
+    const input = byTestId(page, 'note-editor-input');
+    await input.waitFor();
+    await input.tap();
+    await input.pressSequentially(body);
+    await expect(input.inputValue()).resolves.toBe(body);
+    await context.setOffline(true);
+    await byTestId(page, 'note-editor-save').tap();
+    await byTestId(page, 'note-editor').waitFor({ state: 'detached' });
+
+    await page.goto('/');
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    const row = () => page.locator('[data-testid^="note-"]', { has: page.getByText(body, { exact: true }) }).first();
+    await row().getByText('Waiting to send').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-note-waiting.png' });
+
+    // Still queued after the app is opened again without a network.
+    await page.reload();
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await row().getByText('Waiting to send').waitFor();
+    expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await row().getByText('Waiting to send').waitFor({ state: 'detached' });
+    await page.getByText(body, { exact: true }).waitFor();
+    expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(1);
+    // Leaving the lecture for a document while it starts playing is the player's own known rejection.
+    expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
+    await context.close();
+  });
+
+  it('marks a lecture done offline, keeps the check mark across a reload, and tells the server when back online', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await openCourse(page, 'ethics-and-governance');
+    await showControls(page);
+    const lectureId = await page.locator('[data-testid^="content-row-"]').first().getAttribute('data-testid');
+    const contentId = lectureId!.replace('content-row-', '');
+
+    await context.setOffline(true);
+    await byTestId(page, 'video-options').tap();
+    await byTestId(page, 'lecture-completion').tap();
+    await page.getByText('Mark as unfinished').waitFor();
+    await byTestId(page, 'lecture-options-close').tap();
+    await byTestId(page, `content-done-${contentId}`).waitFor();
+
+    await page.reload();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, `content-done-${contentId}`).waitFor();
+    expect((await onServer(student)).contentDone).not.toContain(contentId);
+
+    await context.setOffline(false);
+    await until(async () => (await onServer(student)).contentDone.includes(contentId));
+    await byTestId(page, `content-done-${contentId}`).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('one key, one change', () => {
+  it('stores a note once when the same request is sent twice with one Idempotency-Key', async () => {
+    const student = await newStudent();
+    const { context, page } = await openPhone(browser);
+    const login = (await page.evaluate(
+      `fetch('/api/v1/auth/login-on-mobile', { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: JSON.stringify(${JSON.stringify({ ...student, isMobileApp: true })}) }).then((r) => r.json())`,
+    )) as { token: string };
+    const body = `Sent twice ${Date.now()}`;
+    const post = `fetch('/api/v1/notes', { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer ${login.token}', 'Idempotency-Key': 'bus-key-1' }, body: JSON.stringify({ videoId: 'ETH-001', body: ${JSON.stringify(body)}, timeStamp: 4 }) }).then((r) => r.json())`;
+    const first = (await page.evaluate(post)) as { _id: string };
+    const second = (await page.evaluate(post)) as { _id: string };
+    expect(second._id).toBe(first._id);
+    expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('two devices', () => {
+  it('keeps the later change of a note and shows the earlier one on its row until dismissed', async () => {
+    const student = await newStudent();
+    const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const { token } = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...student, isMobileApp: true }),
+    }).then((r) => r.json());
+    const auth = { ...headers, Authorization: `Bearer ${token}` };
+    const created = await fetch(`${e2eState().url}/api/v1/notes`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ videoId: 'ETH-001', body: 'Threats: self-interest', timeStamp: 3 }),
+    }).then((r) => r.json());
+
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await page.getByText('Threats: self-interest', { exact: true }).waitFor();
+
+    // On the bus: the phone changes the note first, with no network.
+    await context.setOffline(true);
+    await byTestId(page, 'note-edit').tap();
+    const input = byTestId(page, 'note-editor-input');
+    await input.waitFor();
+    await input.tap();
+    await page.keyboard.press('End');
+    await input.pressSequentially(', self-review');
+    await byTestId(page, 'note-editor-save').tap();
+    await page.getByText('Waiting to send').waitFor();
+
+    // Later, at home, the laptop changes it too.
+    await new Promise((r) => setTimeout(r, 50));
+    await fetch(`${e2eState().url}/api/v1/notes/${created._id}`, {
+      method: 'PATCH',
+      headers: auth,
+      body: JSON.stringify({ videoId: 'ETH-001', body: 'Threats: all five', timeStamp: 3, noteId: created._id }),
+    });
+
+    await context.setOffline(false);
+    const earlier = byTestId(page, 'note-earlier');
+    await earlier.waitFor();
+    await expect(earlier.innerText()).resolves.toContain('Replaced by a later change: Threats: self-interest, self-review');
+    await page.getByText('Threats: all five', { exact: true }).waitFor();
+    expect((await onServer(student)).notes.map((n) => n.body)).toEqual(['Threats: all five']);
+    await page.screenshot({ path: 'e2e/artifacts/offline-two-devices.png' });
+
+    await page.reload();
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await byTestId(page, 'note-earlier-dismiss').tap();
+    await byTestId(page, 'note-earlier').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+

@@ -1,0 +1,85 @@
+// What the student is told when the server refuses or cannot be reached, and that nothing is lost.
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { byTestId, launch, openPhone, PHONE } from './support/browser';
+import { readSavedSlice, untilSaved } from './support/savedState';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer } from './support/server';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const refuseCatalogue = (page: Page) =>
+  page.route('**/api/v1/courses?mobile=true', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Service unavailable' }) }),
+  );
+
+it('a refused catalogue never blanks the Featured tab: Try again, then the saved cards stay', async () => {
+  const { context, page, errors } = await openPhone(browser);
+  await refuseCatalogue(page);
+  await page.reload();
+  await page.getByText('Something went wrong').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/truthful-catalogue-refused.png' });
+  // Nothing of the refusal was stored in place of a catalogue.
+  await expect(readSavedSlice(page, 'courses')).resolves.toBeFalsy();
+
+  await page.unroute('**/api/v1/courses?mobile=true');
+  await byTestId(page, 'featured-retry').tap();
+  await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+  const saved = await untilSaved<{ slug: string }[]>(page, 'courses', (courses) => Array.isArray(courses) && courses.length > 0);
+
+  // A later start whose refresh is refused keeps the saved cards and says they are not fresh.
+  await refuseCatalogue(page);
+  await page.reload();
+  await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+  await byTestId(page, 'featured-stale').waitFor();
+  // The cards slide in; the picture waits for the last one.
+  await page.waitForFunction(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid^="course-card-"]'));
+    return cards.length > 0 && cards.every((card) => getComputedStyle(card.parentElement!).opacity === '1');
+  });
+  await page.screenshot({ path: 'e2e/artifacts/truthful-catalogue-stale.png' });
+  await expect(readSavedSlice(page, 'courses')).resolves.toEqual(saved);
+
+  await byTestId(page, 'course-card-ethics-and-governance').tap();
+  await byTestId(page, 'course-screen').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('signing in with the server stopped says so and keeps what was typed', async () => {
+  const own = await startServer(join(__dirname, '..'));
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: own.url });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  try {
+    await page.goto('/');
+    await byTestId(page, 'title-bar').waitFor();
+    await byTestId(page, 'title-settings').tap();
+    await byTestId(page, 'settings-header-account').tap();
+    await byTestId(page, 'login-screen').waitFor();
+    await byTestId(page, 'login-email').tap();
+    await byTestId(page, 'login-email').pressSequentially(DEMO_EMAIL);
+    await byTestId(page, 'login-password').tap();
+    await byTestId(page, 'login-password').pressSequentially(DEMO_PASSWORD);
+
+    await own.stop();
+    await byTestId(page, 'login-submit').tap();
+
+    await byTestId(page, 'login-problem').getByText('The server could not be reached.', { exact: false }).waitFor();
+    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(DEMO_EMAIL);
+    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe(DEMO_PASSWORD);
+    await expect(byTestId(page, 'loading-overlay').count()).resolves.toBe(0);
+    await expect(page.getByText('Login successful!').count()).resolves.toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/truthful-login-unreachable.png' });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    await own.stop();
+  }
+});
