@@ -433,10 +433,31 @@ describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, ke
 });
 
 describe('the smaller roads', () => {
+  // A service worker answers from behind the page's own request routing; these roads change the
+  // server's answers, so they run without one.
+  const openPhoneUnserved = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: e2eState().url,
+      bypassCSP: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.goto('/');
+    return { context, page, errors };
+  };
+
   /** Answers the catalogue with the server's own, changed by `change`. */
   const changeCatalogue = async (page: Page, change: (courses: { slug: string; modules?: unknown[] }[]) => unknown[], delayMs = 0) => {
     await page.route('**/api/v1/courses?mobile=true', async (route) => {
-      const answer = await route.fetch();
+      // Asked afresh: a "not modified" answer to the browser's cached copy would carry no catalogue to change.
+      const headers = Object.fromEntries(Object.entries(route.request().headers()).filter(([name]) => name !== 'if-none-match' && name !== 'if-modified-since'));
+      const answer = await route.fetch({ headers });
       await new Promise((resolve) => setTimeout(resolve, delayMs));
       const body = await answer.json();
       const changed = Array.isArray(body) ? change(body) : { ...body, courses: change(body.courses) };
@@ -459,7 +480,7 @@ describe('the smaller roads', () => {
   });
 
   it('a course that a catalogue refresh drops closes with a message', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhoneUnserved();
     await byTestId(page, `course-card-${COURSE}`).waitFor();
     // The refresh that drops the course arrives once the course is open from the stored catalogue.
     await changeCatalogue(page, (courses) => courses.filter((c) => c.slug !== COURSE), 2500);
@@ -472,7 +493,7 @@ describe('the smaller roads', () => {
   });
 
   it('a course with items but no modules lists its items', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhoneUnserved();
     await changeCatalogue(page, (courses) => courses.map((c) => (c.slug === COURSE ? { ...c, modules: [] } : c)));
     await page.reload();
     await openCourse(page);
