@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
 import { readSavedSlice, untilSaved, writeSavedSlice } from './support/savedState';
+import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
@@ -36,10 +37,10 @@ describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme
     await byTestId(page, 'register-screen').waitFor();
     await byTestId(page, 'register-submit').tap();
     await page.getByText('Enter your first name').waitFor();
-    await byTestId(page, 'register-name').fill('Mei');
-    await byTestId(page, 'register-email').fill(email.toUpperCase());
-    await byTestId(page, 'register-password').fill(password);
-    await byTestId(page, 'register-password2').fill(password);
+    await typeAndCheck(byTestId(page, 'register-name'), 'Mei');
+    await typeAndCheck(byTestId(page, 'register-email'), email.toUpperCase());
+    await typeAndCheck(byTestId(page, 'register-password'), password);
+    await typeAndCheck(byTestId(page, 'register-password2'), password);
     await page.screenshot({ path: `e2e/artifacts/account-register-${scheme}.png` });
     await byTestId(page, 'register-submit').tap();
     await snackbarSays(page, 'Login successful!');
@@ -68,8 +69,8 @@ describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme
     await openSettings(page);
     await byTestId(page, 'settings-header-account').tap();
     await byTestId(page, 'login-screen').waitFor();
-    await byTestId(page, 'login-email').fill(email);
-    await byTestId(page, 'login-password').fill('not-the-password');
+    await typeAndCheck(byTestId(page, 'login-email'), email);
+    await typeAndCheck(byTestId(page, 'login-password'), 'not-the-password');
     await byTestId(page, 'login-submit').tap();
     await page.getByText('Password is incorrect').waitFor();
     await page.getByText('Did you forget your password?').waitFor();
@@ -77,7 +78,7 @@ describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme
     await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe('');
     await page.screenshot({ path: `e2e/artifacts/account-login-refused-${scheme}.png` });
 
-    await byTestId(page, 'login-password').fill(password);
+    await typeAndCheck(byTestId(page, 'login-password'), password);
     await byTestId(page, 'login-submit').tap();
     await snackbarSays(page, 'Login successful!');
     await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
@@ -93,13 +94,13 @@ it('tells an unknown e-mail apart from a missing one', async () => {
   await byTestId(page, 'settings-header-account').tap();
   await byTestId(page, 'login-submit').tap();
   await page.getByText('Enter your email').waitFor();
-  await byTestId(page, 'login-email').fill('nobody@kelvarn.local');
-  await byTestId(page, 'login-password').fill('whatever1');
+  await typeAndCheck(byTestId(page, 'login-email'), 'nobody@kelvarn.local');
+  await typeAndCheck(byTestId(page, 'login-password'), 'whatever1');
   await byTestId(page, 'login-submit').tap();
   await page.getByText('Email not found').waitFor();
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
   await expect(page.getByText('Email not found').count()).resolves.toBe(0);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
   await context.close();
@@ -120,7 +121,8 @@ it('switches to dark mode and back, and the choice survives a reload', async () 
   await page.screenshot({ path: 'e2e/artifacts/account-dark-mode.png' });
 
   await untilSaved<{ isNightMode?: boolean }>(page, 'theme', (theme) => theme?.isNightMode === true);
-  await page.reload();
+  // Back at the root address: a reload would stay on the appearance screen.
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
   await expect(background(page, 'title-bar')).resolves.toBe(DARK_BAR);
 
@@ -179,8 +181,8 @@ it('while the app is not live on its store, a logout leads to the plain sign-in,
   // Nobody is signed in and the app is not live: the app opens the plain sign-in by itself.
   await byTestId(page, 'login-official-screen').waitFor();
   await expect(byTestId(page, 'login-register-link').count()).resolves.toBe(0);
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await page.screenshot({ path: 'e2e/artifacts/account-login-official.png' });
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
@@ -190,8 +192,8 @@ it('while the app is not live on its store, a logout leads to the plain sign-in,
   await expect(byTestId(page, 'settings-header').getByText(DEMO_EMAIL).count()).resolves.toBe(0);
   await byTestId(page, 'settings-logout').tap();
   await byTestId(page, 'login-official-screen').waitFor();
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
   await byTestId(page, 'settings-screen').waitFor();

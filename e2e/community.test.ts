@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
+import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
@@ -38,8 +39,8 @@ const snackbarSays = (page: Page, text: string) => page.locator('[data-testid="s
 const signIn = async (page: Page) => {
   await byTestId(page, 'title-crown').tap();
   await byTestId(page, 'login-screen').waitFor();
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
 };

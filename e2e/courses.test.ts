@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
+import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
@@ -75,8 +76,8 @@ describe.each([
 
     await panel.getByText('Save my seat').tap();
     await byTestId(page, 'login-screen').waitFor();
-    await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-    await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+    await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+    await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
     await byTestId(page, 'login-submit').tap();
     await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
 

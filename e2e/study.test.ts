@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
@@ -20,11 +21,11 @@ const signIn = async (page: Page) => {
   await byTestId(page, 'tab-Profile').tap();
   await byTestId(page, 'title-settings').tap();
   await byTestId(page, 'settings-header-account').tap();
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await page.reload();
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
 };
 
@@ -58,7 +59,7 @@ describe.each(['light', 'dark'] as const)('studying in the %s scheme', (scheme) 
     if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
     await byTestId(page, 'video-note').tap();
     const body = `Integrity first <b>${scheme}</b>`;
-    await byTestId(page, 'note-editor-input').fill(body);
+    await typeAndCheck(byTestId(page, 'note-editor-input'), body);
     const pinned = seconds(await byTestId(page, 'note-editor-time').innerText());
     expect(pinned).toBeGreaterThanOrEqual(1);
     await page.screenshot({ path: `e2e/artifacts/study-note-editor-${scheme}.png` });
@@ -93,7 +94,7 @@ describe.each(['light', 'dark'] as const)('studying in the %s scheme', (scheme) 
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await byTestId(page, 'ask-question').tap();
     const question = `Is a twelve-year audit relationship a familiarity threat? (${scheme} ${Date.now()})`;
-    await byTestId(page, 'question-editor-input').fill(question);
+    await typeAndCheck(byTestId(page, 'question-editor-input'), question);
     await page.screenshot({ path: `e2e/artifacts/study-question-editor-${scheme}.png` });
     await byTestId(page, 'question-editor-send').tap();
     await page.locator('[data-testid="snackbar"]', { hasText: 'Your question has been sent!' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
+import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
@@ -16,13 +17,13 @@ const signIn = async (page: Page) => {
   await byTestId(page, 'title-settings').tap();
   await byTestId(page, 'settings-header-account').tap();
   await byTestId(page, 'login-screen').waitFor();
-  await byTestId(page, 'login-email').fill(DEMO_EMAIL);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
   await byTestId(page, 'login-submit').tap();
   await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-  // Back to the tabs: the signed-in state is kept across the reload.
-  await page.reload();
+  // Back to the tabs at the root address: the signed-in state is kept across a new load.
+  await page.goto('/');
   await byTestId(page, 'title-bar').waitFor();
 };
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useSheetShown } from './openSheets';
 
 const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax -- fixed in both themes
 
@@ -25,6 +26,7 @@ export const dialogName = (title: string) => ({ 'aria-label': title }) as Partia
 export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, children, backdropColor = BACKDROP }: Props) => {
   const colors = usePalette();
   const { u, height } = useUnits();
+  useSheetShown(visible);
   return (
     <Modal
       visible={visible}

@@ -1,4 +1,5 @@
 // The text field of an editor sheet, with the reason the last attempt failed shown above it.
+import { useEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
@@ -26,6 +27,12 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   const night = useIsNightMode();
   const { u, height } = useUnits();
   useAnnounce(problem);
+  const field = useRef<TextInput>(null);
+  // autoFocus alone loses to the sheet's own focus handling on the web while it slides in.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, []);
   const left = maxLength === undefined ? null : maxLength - value.length;
   const showCounter = maxLength !== undefined && left !== null && value.length >= maxLength * COUNTER_FROM;
   return (
@@ -36,6 +43,7 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         </Text>
       ) : null}
       <TextInput
+        ref={field}
         testID={`${testID}-input`}
         value={value}
         onChangeText={onChangeText}

@@ -30,6 +30,8 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_NOTE_SAVED: green,
   SNACKBAR_NOTE_DELETED: red,
   SNACKBAR_QUESTION_SAVED: green,
+  SNACKBAR_PAGE_NOT_FOUND: {},
+  SNACKBAR_COURSE_GONE: {},
   SNACKBAR_APP_UPDATED: { durationMs: SNACKBAR_SHORT_MS },
   SNACKBAR_NOTE_NOT_DELETED: red,
   SNACKBAR_STORAGE_FULL: red,

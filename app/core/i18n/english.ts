@@ -201,6 +201,10 @@ export const english = {
   ShowAnswers: 'Show the answers',
   HideAnswers: 'Hide the answers',
   HighContrastDescription: 'Stronger colours for text and controls. Also turns on when your phone or browser asks for more contrast.',
+  // Texts of the course screen that the table above lacks.
+  DiscardNote: 'Discard this note',
+  SNACKBAR_PAGE_NOT_FOUND: 'That page could not be found, so here are the featured courses.',
+  SNACKBAR_COURSE_GONE: 'This course is no longer offered, so it was closed.',
   // Offline use.
   Offline: 'offline',
   WaitingToSend: 'Waiting to send',

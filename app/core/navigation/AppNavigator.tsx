@@ -1,13 +1,20 @@
 // One stack holds every screen; its first route holds the bottom tabs under the title bar.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import * as ExpoLinking from 'expo-linking';
+import { type ComponentType, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
+import type { ContentItem } from '@/core/models';
+import { addSnackbar } from '@/core/store/creators';
+import type { RootState } from '@/core/store/types';
 import { Platform, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import { ScreenLayout } from './ScreenLayout';
+import { buildLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
@@ -58,9 +65,33 @@ const useNavigationTheme = (): Theme => {
   };
 };
 
+/** The catalogue's item of a content id, for an address that names one. */
+const itemOf = (state: RootState, contentId: string): ContentItem | undefined => {
+  const courses = Array.isArray(state.courses) ? state.courses : [];
+  for (const course of courses) {
+    const found = (Array.isArray(course?.courseDocuments) ? course.courseDocuments : []).find((item) => item?.contentId === contentId);
+    if (found) return found;
+  }
+  return undefined;
+};
+
+const useLinking = () => {
+  const store = useStore<RootState>();
+  return useMemo(
+    () =>
+      buildLinking([ExpoLinking.createURL('/')], {
+        findItem: (contentId) => itemOf(store.getState(), contentId),
+        // Told once the screen has come up, so the message is not lost under the start-up.
+        onStale: () => setTimeout(() => store.dispatch(addSnackbar(SNACKBAR_PAGE_NOT_FOUND)), 0),
+      }),
+    [store],
+  );
+};
+
 export const AppNavigator = () => {
   const { stack } = useScreenTable();
   const colors = usePalette();
+  const linking = useLinking();
   const { u, isTablet } = useUnits();
   const theme = useNavigationTheme();
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
@@ -68,6 +99,7 @@ export const AppNavigator = () => {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       onReady={() => setTopLevelNavigator(navigationRef)}
       documentTitle={{ formatter: () => 'Kelvarn' }}

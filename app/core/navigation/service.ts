@@ -26,7 +26,7 @@ export function navigate<R extends RouteName>(
   ...args: undefined extends RootStackParamList[R] ? [route: R, params?: RootStackParamList[R]] : [route: R, params: RootStackParamList[R]]
 ): void {
   const [route, params] = args;
-  whenReady(() => navigator!.dispatch(CommonActions.navigate({ name: route, params } as never)));
+  whenReady(() => navigator!.dispatch(CommonActions.navigate(route, params as object | undefined)));
 }
 
 export function reset<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {

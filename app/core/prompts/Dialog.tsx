@@ -7,6 +7,7 @@ import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useSheetTurn } from '@/core/controls/openSheets';
 
 export interface DialogButton {
   label: string;
@@ -27,7 +28,9 @@ interface Props {
 export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }: Props) => {
   const colors = usePalette();
   const { u, width, height, isLandscape } = useUnits();
-  if (!visible) return null;
+  // A dialog waits for a sheet already shown to close, so two never stack.
+  const shown = useSheetTurn(visible);
+  if (!shown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']} {...dialogName(title)}>
       <View style={styles.fill}>

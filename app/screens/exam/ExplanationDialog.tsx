@@ -2,6 +2,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { dialogName } from '@/core/controls/SheetFrame';
 import { touchTarget } from '@/core/controls/target';
+import { useSheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -21,6 +22,7 @@ export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Pr
   const t = useTexts();
   const { u, height } = useUnits();
   const dialogHeight = height * 0.7;
+  useSheetShown(openAlert);
   return (
     <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert} {...dialogName(t('Explanation'))}>
       <View style={styles.centre}>

@@ -39,7 +39,9 @@ export const NoteEditor = ({
   const t = useTexts();
   const { u } = useUnits();
   const draftNoteId = editMode ? noteId : '';
-  const [text, setTextState] = useState(() => readDraft(videoId, draftNoteId) ?? editText);
+  // A new note starts from the lecture's draft; an edit from its own draft, else the saved text.
+  const startText = () => readDraft(videoId, draftNoteId) ?? editText;
+  const [text, setTextState] = useState(startText);
   const setText = (value: string) => {
     setTextState(value);
     keepDraft(videoId, draftNoteId, value);
@@ -48,18 +50,30 @@ export const NoteEditor = ({
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
 
-  // Visibility follows showModal and the text follows editText whenever either changes.
-  const [seen, setSeen] = useState({ showModal, editText });
-  if (seen.showModal !== showModal || seen.editText !== editText) {
+  // Visibility follows showModal; each opening, and each change of note or lecture, starts the
+  // text afresh, so an abandoned edit never shows again.
+  const [seen, setSeen] = useState({ showModal, editText, videoId });
+  if (seen.showModal !== showModal || seen.editText !== editText || seen.videoId !== videoId) {
     if (seen.showModal !== showModal) setVisible(showModal);
-    if (seen.editText !== editText) setTextState(readDraft(videoId, draftNoteId) ?? editText);
-    setSeen({ showModal, editText });
+    if (showModal || seen.editText !== editText || seen.videoId !== videoId) setTextState(startText());
+    setSeen({ showModal, editText, videoId });
   }
 
   const close = () => {
     setVisible(false);
     setProblem(null);
     setHideModal();
+  };
+  // Cancel, or a tap beside the sheet: a new note's draft stays until it is saved or discarded; an
+  // abandoned edit goes, so the note's sheet opens on its saved text next time.
+  const cancel = () => {
+    if (editMode) dropDraft(videoId, draftNoteId);
+    close();
+  };
+  const discard = () => {
+    dropDraft(videoId, draftNoteId);
+    setTextState('');
+    close();
   };
 
   // The sheet waits for the server so that a refused or unsent note is never silently lost.
@@ -94,9 +108,9 @@ export const NoteEditor = ({
   };
 
   return (
-    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={close} testID="note-editor" title={t('SaveNoteAt')}>
+    <SheetFrame visible={visible} isLandscape={isLandscape} onClose={cancel} testID="note-editor" title={t('SaveNoteAt')}>
       <View style={styles.bar}>
-        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={close} style={touchTarget}>
+        <Pressable testID="note-editor-cancel" accessibilityRole="button" onPress={cancel} style={touchTarget}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.9) }}>{t('Cancel')}</Text>
         </Pressable>
         <Pressable
@@ -128,6 +142,11 @@ export const NoteEditor = ({
         maxLength={NOTE_MAX_LENGTH}
         counterLabel={t('CharactersLeft')}
       />
+      {!editMode && text !== '' ? (
+        <Pressable testID="note-editor-discard" accessibilityRole="button" onPress={discard} hitSlop={10} style={{ alignSelf: 'flex-start', marginTop: u(1.2) }}>
+          <Text style={{ color: colors.red_dark, fontSize: u(1.7) }}>{t('DiscardNote')}</Text>
+        </Pressable>
+      ) : null}
     </SheetFrame>
   );
 };

@@ -50,7 +50,10 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const { u } = useUnits();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
-  const [asking, setAsking] = useState(false);
+  // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile, and
+  // keeps its text through a stray close until it is opened on another lecture.
+  const [asking, setAsking] = useState<{ item: ContentItem; index: number } | null>(null);
+  const [editorOpen, setEditorOpen] = useState(false);
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
   const wanted = useRef(contentId);
@@ -102,7 +105,14 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
     before.current = unsentCount;
   }, [unsentCount, load]);
 
-  const ask = () => (signedIn ? setAsking(true) : navigate(ROUTE_LOGIN));
+
+  const ask = () => {
+    if (!signedIn) navigate(ROUTE_LOGIN);
+    else if (selectedContent) {
+      if (asking?.item.contentId !== selectedContent.contentId) setAsking({ item: selectedContent, index });
+      setEditorOpen(true);
+    }
+  };
   const rows = newestFirst(questions);
   const me = useAppSelector((s) => s.user?.firstName);
 
@@ -172,15 +182,16 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
           <MaterialCommunityIcons name="plus" size={u(3.5)} color={colors.white} />
         </Pressable>
       ) : null}
-      {selectedContent ? (
+      {asking ? (
         <QuestionEditor
-          index={index}
+          key={asking.item.contentId}
+          index={asking.index}
           course={course}
           isLandscape={isLandscape}
-          selectedContent={selectedContent}
+          selectedContent={asking.item}
           currentTime={0}
-          showModal={asking}
-          setHideModal={() => setAsking(false)}
+          showModal={editorOpen}
+          setHideModal={() => setEditorOpen(false)}
           fetchUserQuestionsForVideo={load}
         />
       ) : null}

@@ -11,7 +11,7 @@ type Props = Omit<VideoAreaProps, 'renderNoteEditor'>;
 const PANEL_TYPES = ['VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR'];
 export const hasPanel = (item: ContentItem | undefined): item is ContentItem => item != null && PANEL_TYPES.includes(item.type);
 
-export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, ...props }: Props) => {
+export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, onFullscreenChange, ...props }: Props) => {
   switch (props.selectedContent.type) {
     case 'VIDEO':
     case 'WEBINAR':
@@ -20,7 +20,8 @@ export const ContentPanel = ({ goToNoteTime, setGoToNoteTime, ...props }: Props)
           {...props}
           goToNoteTime={goToNoteTime}
           setGoToNoteTime={setGoToNoteTime}
-          renderNoteEditor={renderLectureNoteEditor(props.selectedContent.contentId)}
+          renderNoteEditor={renderLectureNoteEditor}
+          onFullscreenChange={onFullscreenChange}
         />
       );
     case 'PDF':

@@ -1,7 +1,6 @@
 // The course title, the tab strip and the pager of Lectures, Q&A, My Notes, Webinars, Past Exam.
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { getFrameWidth } from '@/core/frame';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { selectShownNotes } from '@/core/store/outboxView';
@@ -10,7 +9,9 @@ import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { MIN_TARGET } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useOutOfSight } from '@/platform/outOfSight';
 import { hasExams, hasWebinars } from '@/screens/courses/content';
+import { useCourseLayout } from './courseLayout';
 import { LectureList } from './LectureList';
 import { PastExamList, WebinarList } from './OtherLists';
 import { LectureNotesPage, LectureQuestionsPage } from './studyPages';
@@ -26,16 +27,28 @@ interface Props {
   nextVideoToWatch: ContentItem | null;
   setSelectedContent: (item: ContentItem) => void;
   setGoToNoteTime: (time: number | null) => void;
+  /** While a fullscreen panel covers the lists, they are out of sight and take no Tab stops. */
+  hidden?: boolean;
 }
 
+/** One page of the pager; the pages not shown take no Tab stops. */
+const PagerPage = ({ shown, width, height, children }: { shown: boolean; width: number; height: number; children: ReactNode }) => {
+  const sight = useOutOfSight(!shown);
+  return (
+    <View {...sight} style={{ width, height }}>
+      {children}
+    </View>
+  );
+};
+
 export const ContentTabs = (props: Props) => {
-  const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime } = props;
+  const { index, course, isLandscape, selectedContent, nextVideoToWatch, setSelectedContent, setGoToNoteTime, hidden = false } = props;
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const notes = useAppSelector(selectShownNotes);
-  const frameWidth = getFrameWidth();
-  const pageWidth = isLandscape ? frameWidth / 2 : frameWidth;
+  const pageWidth = useCourseLayout().listWidth;
+  const sight = useOutOfSight(hidden);
   const [active, setActive] = useState(0);
   const reduced = useReducedMotion();
   // Each page is given the pager's height, so its list stays bounded and virtualised.
@@ -47,8 +60,6 @@ export const ContentTabs = (props: Props) => {
       selectedContent?.type === 'VIDEO' && Array.isArray(notes) ? notes.filter((n) => n?.videoId === selectedContent.contentId) : [],
     [notes, selectedContent],
   );
-
-  if ((course.modules ?? []).length === 0) return null;
 
   const labels: { page: number; text: string; shown: boolean }[] = [
     { page: 0, text: t('Lectures'), shown: true },
@@ -62,8 +73,11 @@ export const ContentTabs = (props: Props) => {
     setActive(page);
     pager.current?.scrollTo({ x: page * pageWidth, animated: !reduced });
   };
-  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  // The underline follows the scroll position itself: the web never reports the end of a swipe.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== active && page >= 0 && page < PAGES.length) setActive(page);
   };
 
   const listProps = { index, course, selectedContent, setSelectedContent };
@@ -76,11 +90,12 @@ export const ContentTabs = (props: Props) => {
   ];
 
   return (
-    <View style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden' }} testID="content-tabs">
+    <View {...sight} style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden', display: hidden ? 'none' : 'flex' }} testID="content-tabs">
       <Text role="heading" aria-level={1} numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
-      <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: u(1) }} contentContainerStyle={{ paddingHorizontal: u(1) }}>
+      {/* The labels break onto a second line rather than run off the edge unseen. */}
+      <View role="tablist" testID="tab-strip" style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: u(1), paddingHorizontal: u(1) }}>
         {labels
           .filter((label) => label.shown)
           .map((label) => (
@@ -95,7 +110,7 @@ export const ContentTabs = (props: Props) => {
               <Text style={{ color: active === label.page ? colors.blueDark : colors.blackWhite, fontWeight: 'bold', fontSize: u(1.5) }}>{label.text}</Text>
             </Pressable>
           ))}
-      </ScrollView>
+      </View>
       {/* The pager floats in a box sized by the layout alone, so the lists never stretch it. */}
       <View style={{ flex: 1, minHeight: 0, borderTopWidth: 1, borderTopColor: colors.gray_light }} onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
         <ScrollView
@@ -104,13 +119,14 @@ export const ContentTabs = (props: Props) => {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipe}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
           style={StyleSheet.absoluteFill}
         >
           {pages.map((page, k) => (
-            <View key={PAGES[k]} style={{ width: pageWidth, height: pagerHeight }}>
+            <PagerPage key={PAGES[k]} shown={k === active} width={pageWidth} height={pagerHeight}>
               {page}
-            </View>
+            </PagerPage>
           ))}
         </ScrollView>
       </View>

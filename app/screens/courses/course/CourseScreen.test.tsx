@@ -6,7 +6,8 @@ import { makeTestStore, renderWithStore } from '@/test/render';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { CourseScreen } from './CourseScreen';
 
-const asProps = (params: object | undefined) => ({ route: { params }, navigation: {} }) as unknown as ScreenProps<'Video'>;
+const navigation = { setParams: jest.fn(), canGoBack: jest.fn(() => true) };
+const asProps = (params: object | undefined) => ({ route: { params }, navigation }) as unknown as ScreenProps<'Video'>;
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn(), reset: jest.fn() }));
 jest.mock('@/api/content', () => ({
@@ -29,7 +30,7 @@ jest.mock('@/screens/courses/video/VideoArea', () => {
   const { View } = jest.requireActual('react-native');
   return { VideoArea: () => <View testID="video-area" /> };
 });
-const { dismiss } = jest.requireMock('@/core/navigation/service');
+const { dismiss, reset } = jest.requireMock('@/core/navigation/service');
 
 const item = (n: number, type: string, moduleId = 1, extra: Partial<ContentItem> = {}): ContentItem => ({
   contentId: `ETH${n}`,
@@ -121,10 +122,34 @@ it.each([
   ['an unknown course', { courseSlug: 'nope' }, [course]],
   ['no params', undefined, [course]],
   ['a catalogue of the wrong shape', { courseSlug: 'ethics' }, { error: 'down' }],
-])('closes itself and lowers the overlay for %s', (_, params, courses) => {
+])('closes itself with a word and lowers the overlay for %s', (_, params, courses) => {
   const { store } = open(params, [], courses);
   expect(dismiss).toHaveBeenCalled();
   expect(store.getState().loading).toBe(false);
+  expect(store.getState().snackbar).toBe('SNACKBAR_PAGE_NOT_FOUND');
+});
+
+it('opened from an address with nothing below, a stale course leads home', () => {
+  navigation.canGoBack.mockReturnValueOnce(false);
+  open({ courseSlug: 'nope' }, [], [course]);
+  expect(reset).toHaveBeenCalledWith('Home');
+});
+
+it('closes with a word when a catalogue refresh drops the open course', () => {
+  const { store } = open({ courseSlug: 'ethics' }, [], [course]);
+  dismiss.mockClear();
+  act(() => {
+    store.dispatch(getCourses([{ ...course, slug: 'another' }]));
+  });
+  expect(dismiss).toHaveBeenCalled();
+  expect(store.getState().snackbar).toBe('SNACKBAR_COURSE_GONE');
+});
+
+it('lists the items of a course without modules, and the address follows the item chosen', () => {
+  open({ courseSlug: 'ethics' }, [], [{ ...course, modules: [] }]);
+  expect(screen.queryByText('This course has no lectures yet.')).toBeNull();
+  fireEvent.press(screen.getByTestId('content-row-ETH3'));
+  expect(navigation.setParams).toHaveBeenCalledWith({ lectureSlug: 'item-3' });
 });
 
 it('tells the student when a course has no lectures yet', () => {

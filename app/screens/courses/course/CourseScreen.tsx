@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ContentItem, Course } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
-import { dismiss } from '@/core/navigation/service';
+import { dismiss, reset } from '@/core/navigation/service';
+import { SNACKBAR_COURSE_GONE, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
-import { stopLoadingSpinner } from '@/core/store/creators';
+import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import { selectShownDone } from '@/core/store/outboxView';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -15,8 +16,11 @@ import { catalogueOf, chooseFirstItem, contentPosition, itemsOf } from '@/screen
 import { ContentPanel, hasPanel } from './ContentPanel';
 import { ContentTabs } from './ContentTabs';
 import { english } from '@/core/i18n';
+import { useCourseLayout } from './courseLayout';
 
 export const SCROLL_DELAY_MS = 1000;
+
+const isVideo = (item: ContentItem | undefined) => item?.type === 'VIDEO' || item?.type === 'WEBINAR';
 export const NO_LECTURES = english.NoLectures;
 
 interface Opening {
@@ -32,11 +36,17 @@ const openCourse = (stored: unknown, contentDone: unknown, courseSlug?: string, 
   return { slug: course.slug, ...chooseFirstItem(course, contentDone, lectureSlug) };
 };
 
-export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
+/** Leaves a course that cannot be shown, saying why; an address opened on it has no screen below. */
+const leaveCourse = (canGoBack: boolean) => (canGoBack ? dismiss() : reset('Home'));
+
+export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
-  const { u, isLandscape } = useUnits();
+  const { u } = useUnits();
+  const { isLandscape, desktop } = useCourseLayout();
+  // A panel that fills the window puts the lists out of sight.
+  const [panelFills, setPanelFills] = useState(false);
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
   const stored = useAppSelector((s) => s.courses);
   const contentDone = useAppSelector(selectShownDone);
@@ -46,35 +56,50 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
     () => (opening.slug ? catalogueOf(stored).find((c) => c.slug === opening.slug) : undefined),
     [stored, opening.slug],
   );
-  // A refresh that no longer holds the course (or holds no catalogue) never empties the open screen.
+  // A refresh that holds no catalogue never empties the open screen; one that holds a catalogue
+  // without the course closes it, with a word (below).
   const [kept, setKept] = useState(found);
   if (found && found !== kept) setKept(found);
   const course = found ?? kept;
-  const [selected, setSelected] = useState<ContentItem | undefined>(opening.item);
+  const [selected, setSelectedItem] = useState<ContentItem | undefined>(opening.item);
+  // The address follows the item being studied, so a reload or a bookmark comes back to it.
+  const setSelected = (item: ContentItem) => {
+    setSelectedItem(item);
+    if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug });
+  };
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
   const [goToNoteTime, setGoToNoteTime] = useState<number | null>(null);
 
   useEffect(() => {
     dispatch(stopLoadingSpinner());
-    // A course that cannot be found has nothing to show: go back rather than stand blank.
+    // A course that cannot be found has nothing to show: go back with a word rather than stand blank.
     if (!opening.slug) {
-      dismiss();
+      dispatch(addSnackbar(SNACKBAR_PAGE_NOT_FOUND));
+      leaveCourse(navigation.canGoBack());
       return undefined;
     }
     if (!opening.scroll || !opening.item) return undefined;
     const item = opening.item;
     const timer = setTimeout(() => setNextVideoToWatch(item), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, opening]);
+  }, [dispatch, opening, navigation]);
+
+  // A catalogue refresh that drops the open course closes it, with a word.
+  const dropped = opening.slug !== null && !found && catalogueOf(stored).length > 0;
+  useEffect(() => {
+    if (!dropped) return;
+    dispatch(addSnackbar(SNACKBAR_COURSE_GONE));
+    leaveCourse(navigation.canGoBack());
+  }, [dropped, dispatch, navigation]);
 
   if (!course) return <View style={{ flex: 1, backgroundColor: colors.background }} testID="course-screen-empty" />;
 
   const index = contentPosition(course, selected);
   const showsPanel = hasPanel(selected);
-  const empty = itemsOf(course).length === 0 || (course.modules ?? []).length === 0;
+  const empty = itemsOf(course).length === 0;
 
   return (
-    <View style={{ flex: 1, flexDirection: isLandscape ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
+    <View style={{ flex: 1, flexDirection: isLandscape || desktop ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
         <ContentPanel
           index={index}
@@ -84,6 +109,7 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
           setSelectedContent={setSelected}
           goToNoteTime={goToNoteTime}
           setGoToNoteTime={setGoToNoteTime}
+          onFullscreenChange={setPanelFills}
         />
       ) : (
         <ScreenHeader title={course.title} />
@@ -101,6 +127,7 @@ export const CourseScreen = ({ route }: ScreenProps<'Video'>) => {
           nextVideoToWatch={nextVideoToWatch}
           setSelectedContent={setSelected}
           setGoToNoteTime={setGoToNoteTime}
+          hidden={showsPanel && panelFills && isVideo(selected)}
         />
       )}
     </View>

@@ -37,8 +37,7 @@ export const NoteEditorSlot = (props: NoteEditorProps) => {
   return <NoteEditor {...props} isLandscape={isLandscape} />;
 };
 
-/** The player's note editor, shown while its options sheet is open for a note. */
-export const renderLectureNoteEditor = (videoId: string) =>
-  function LectureNoteEditor(currentTime: number, close?: () => void) {
-    return <NoteEditorSlot videoId={videoId} currentTime={currentTime} showModal setHideModal={close ?? (() => {})} />;
-  };
+/** The player's note editor: a sheet of its own, for the lecture and second it was opened on. */
+export const renderLectureNoteEditor = (videoId: string, currentTime: number, close: () => void) => (
+  <NoteEditorSlot videoId={videoId} currentTime={currentTime} showModal setHideModal={close} />
+);

@@ -44,8 +44,11 @@ export const BannerCarousel = () => {
     return () => clearInterval(timer);
   }, [tester, reduced, banners.length, width]);
 
-  const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setActive(Math.round(event.nativeEvent.contentOffset.x / width));
+  // The dots follow the scroll position itself: the web never reports the end of a swipe.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== active && page >= 0 && page < banners.length) setActive(page);
   };
 
   const open = (banner: Banner) => {
@@ -64,7 +67,8 @@ export const BannerCarousel = () => {
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!tester}
         keyExtractor={(b) => b.image}
-        onMomentumScrollEnd={onSnap}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
           <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>

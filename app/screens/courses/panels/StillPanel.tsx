@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { markDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
-import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
 import { dismiss, navigate } from '@/core/navigation/service';
@@ -16,9 +15,10 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem, nextItem } from '@/screens/courses/content';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { NoteEditorSlot } from '@/screens/courses/course/studyPages';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
-import { PANEL_ASPECT, PICTURE_DIM } from './panelStyle';
+import { PANEL_ASPECT, PICTURE_DIM, TEXT_BAND } from './panelStyle';
 
 export interface PanelProps {
   index: number;
@@ -42,9 +42,15 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   const { u } = useUnits();
   const user = useAppSelector((s) => s.user);
   const contentDone = useAppSelector(selectShownDone);
-  const [noteOpen, setNoteOpen] = useState(false);
-  const frameWidth = getFrameWidth();
-  const size = isLandscape ? { width: frameWidth / 2, height: '100%' as const } : { width: frameWidth, height: frameWidth * PANEL_ASPECT };
+  // The editor keeps the item it was opened on.
+  const [noteFor, setNoteFor] = useState<string | null>(null);
+  const { desktop, panelWidth } = useCourseLayout();
+  // Beside the lists on a desktop window the card keeps its proportions; a phone's landscape gives it the height.
+  const size = desktop
+    ? { width: panelWidth, height: panelWidth * PANEL_ASPECT }
+    : isLandscape
+      ? { width: panelWidth, height: '100%' as const }
+      : { width: panelWidth, height: panelWidth * PANEL_ASPECT };
   const next = nextItem(course, index);
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
 
@@ -54,7 +60,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
     openTarget();
   };
   const openNote = () => {
-    if (isAuthenticated(user)) setNoteOpen(true);
+    if (isAuthenticated(user)) setNoteFor(selectedContent.contentId);
     else navigate('Login');
   };
 
@@ -62,10 +68,12 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
     <View style={size} testID={testID}>
       <RemoteImage uri={course.courseImage || fallbackPicture} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
       <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(2) }]}>
-        <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
-        <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
-          {selectedContent.title}
-        </Text>
+        <View testID={`${testID}-band`} style={[styles.centre, { backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(2.5), paddingVertical: u(0.9), maxWidth: '90%' }]}>
+          <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
+          <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
+            {selectedContent.title}
+          </Text>
+        </View>
         <Pressable
           testID={`${testID}-open`}
           accessibilityRole="button"
@@ -78,7 +86,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
 </Pressable>
         {next && !isLastItem(course, index) ? (
           <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} style={touchTarget}>
-<View style={{ marginTop: u(1.4) }}>
+<View style={{ marginTop: u(1.4), backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(1.2), paddingVertical: u(0.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
           </View>
 </Pressable>
@@ -90,7 +98,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
       <Pressable testID={`${testID}-note`} role="button" aria-label={t('WriteNote')} onPress={openNote} style={[touchTarget, { position: 'absolute', bottom: u(1.2) - 10, left: u(1.2) - 10 }]}>
         <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
       </Pressable>
-      <NoteEditorSlot videoId={selectedContent.contentId} currentTime={0} showModal={noteOpen} setHideModal={() => setNoteOpen(false)} />
+      {noteFor !== null ? <NoteEditorSlot videoId={noteFor} currentTime={0} showModal setHideModal={() => setNoteFor(null)} /> : null}
     </View>
   );
 };

@@ -1,6 +1,5 @@
-// The sheet of lecture options: playback speed, completion, and a place for the note editor.
+// The sheet of lecture options: playback speed and completion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { markDone, markNotDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
@@ -21,10 +20,6 @@ export interface LectureOptionsSheetProps {
   showModal: boolean;
   setSpeedRate: (rate: number) => void;
   setHideModal: () => void;
-  /** The slider's second, for a note pinned to it. */
-  currentTime?: number;
-  /** Where the lecture note editor is drawn, when the app provides one. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
 }
 
 export const LectureOptionsSheet = ({
@@ -34,8 +29,6 @@ export const LectureOptionsSheet = ({
   showModal,
   setSpeedRate,
   setHideModal,
-  currentTime = 0,
-  renderNoteEditor,
 }: LectureOptionsSheetProps) => {
   const colors = usePalette();
   const t = useTexts();
@@ -97,7 +90,6 @@ export const LectureOptionsSheet = ({
             <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
           </Pressable>
         )}
-        {renderNoteEditor?.(currentTime, setHideModal)}
       </ScrollView>
     </SheetFrame>
   );

@@ -4,6 +4,7 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { releaseVideoPlayer, startPlayback } from '@/platform/videoPlayer';
 
 export const PROGRESS_INTERVAL_SECONDS = 1;
 
@@ -39,6 +40,8 @@ export const LecturePlayer = forwardRef<LecturePlayerHandle, LecturePlayerProps>
     },
   }));
 
+  useEffect(() => () => releaseVideoPlayer(player), [player]);
+
   useEffect(() => {
     if (startAt > 0) player.currentTime = startAt;
   }, [player, startAt]);
@@ -50,7 +53,7 @@ export const LecturePlayer = forwardRef<LecturePlayerHandle, LecturePlayerProps>
   useEffect(() => {
     try {
       if (paused) player.pause();
-      else player.play();
+      else startPlayback(player);
     } catch (error) {
       onError(String(error));
     }

@@ -1,11 +1,13 @@
 // Covers an ended lecture with the next item of the course, which starts after 8 seconds
 // unless autoplay is off or the student cancels.
 import { useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';
 import { touchTarget } from '@/core/controls/target';
 import type { ContentItem, Course } from '@/core/models';
+import { useAnySheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -25,9 +27,11 @@ export interface NextLectureCountdownProps {
   course: Course;
   isLandscape: boolean;
   setSelectedContent: (item: ContentItem) => void;
+  /** Puts the card away, leaving the ended lecture and its controls. */
+  onClose?: () => void;
 }
 
-export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedContent }: NextLectureCountdownProps) => {
+export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedContent, onClose }: NextLectureCountdownProps) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -66,15 +70,24 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
     setSecondsLeft(left.current);
     if (left.current === 0) playNext();
   };
-  useInterval(tick, secondsLeft > 0 && !cancelled ? 1000 : null);
+  // An open sheet or editor holds the count: nothing moves under a student who is writing.
+  const held = useAnySheetShown();
+  useInterval(tick, secondsLeft > 0 && !cancelled && !held ? 1000 : null);
 
   if (!next) return null;
   const big = isLandscape ? 2.4 : 2;
   return (
     <View testID="next-lecture" style={[StyleSheet.absoluteFill, styles.cover, { padding: u(2), gap: u(1.5) }]}>
-      <Text testID="next-lecture-status" style={{ color: ON_PICTURE, fontSize: u(big) }}>
-        {cancelled ? t('AutoplayIsOff') : `Starts in ${secondsLeft}`}
-      </Text>
+      <View style={styles.row}>
+        <Text testID="next-lecture-status" style={{ color: ON_PICTURE, fontSize: u(big), flex: 1 }}>
+          {cancelled ? t('AutoplayIsOff') : `Starts in ${secondsLeft}`}
+        </Text>
+        {onClose ? (
+          <Pressable testID="next-lecture-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={onClose} hitSlop={12}>
+            <MaterialIcons name="close" size={u(big * 1.3)} color={ON_PICTURE} />
+          </Pressable>
+        ) : null}
+      </View>
       <View style={[styles.row, { gap: u(1.5) }]}>
         <Image
           source={{ uri: preview.poster || mediaImage(FALLBACK_POSTER) }}

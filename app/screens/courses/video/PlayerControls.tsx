@@ -2,7 +2,7 @@
 // pause, the slider with its times, and the buttons that open the note editor and the options.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BACK_PAGE, ROUTE_LOGIN } from '@/core/constants';
 import { images } from '@/core/images';
@@ -45,16 +45,23 @@ export interface PlayerControlsProps {
   onRewind: () => void;
   onFastForward: () => void;
   setIsFullScreen: (on: boolean) => void;
+  /** Whether the fullscreen choice is stored for next time (a phone's landscape). */
+  rememberFullscreen?: boolean;
   onSliderSeek: (seconds: number) => void;
   /** Loads the lecture again after a failure. */
   onRetry?: () => void;
   /** Whether the keyboard steers the player (on the web). */
   keyboardEnabled?: boolean;
   /** The lecture note editor; without it the note button is left out. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
+  renderNoteEditor?: RenderNoteEditor;
 }
 
-type Sheet = 'options' | 'note' | null;
+/** Draws the note editor of one lecture, pinned to a second, as a sheet of its own. */
+export type RenderNoteEditor = (videoId: string, currentTime: number, close: () => void) => ReactNode;
+
+// One sheet at a time: the note editor is never drawn inside the options sheet. The note sheet
+// keeps the lecture and the second it was opened on, whatever the player does meanwhile.
+type Sheet = { kind: 'options' } | { kind: 'note'; videoId: string; at: number } | null;
 
 export const PlayerControls = (props: PlayerControlsProps) => {
   const {
@@ -74,6 +81,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     onRewind,
     onFastForward,
     setIsFullScreen,
+    rememberFullscreen = true,
     onSliderSeek,
     onRetry,
     keyboardEnabled = false,
@@ -93,6 +101,17 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const [autoplay, setAutoplay] = useState(true);
   const [autoplayLabel, setAutoplayLabel] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The keyboard's focus on a control keeps the controls up, so they never vanish under it.
+  const [focusInside, setFocusInside] = useState(false);
+  // Shown from the keyboard, the controls take its focus on their main button.
+  const surfaceFocused = useRef(false);
+  const focusOnShow = useRef(false);
+  const playButton = useRef<View>(null);
+  useEffect(() => {
+    if (!showControls || !focusOnShow.current || !playButton.current) return;
+    focusOnShow.current = false;
+    playButton.current.focus?.();
+  }, [showControls, isLoadingVideo]);
 
   useEffect(() => {
     let live = true;
@@ -110,12 +129,12 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   };
 
   useEffect(() => {
-    if (!showControls || shouldPauseVideo || sliding || sheet !== null) return undefined;
+    if (!showControls || shouldPauseVideo || sliding || sheet !== null || focusInside) return undefined;
     const timer = setTimeout(hideControls, HIDE_CONTROLS_AFTER_MS);
     return () => clearTimeout(timer);
     // setShowControls comes from the parent's state and does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showControls, shouldPauseVideo, sliding, keepOpen, sheet]);
+  }, [showControls, shouldPauseVideo, sliding, keepOpen, sheet, focusInside]);
 
   const holdOpen = () => setKeepOpen((n) => n + 1);
   const rewind = () => {
@@ -128,7 +147,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   };
   const toggleFullscreen = () => {
     holdOpen();
-    void writeFullscreen(!isFullScreen);
+    if (rememberFullscreen) void writeFullscreen(!isFullScreen);
     setIsFullScreen(!isFullScreen);
   };
   const toggleAutoplay = () => {
@@ -155,7 +174,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     { togglePause: () => setShouldPauseVideo(!shouldPauseVideo), rewind: onRewind, forward: onFastForward },
     keyboardEnabled && sheet === null,
   );
-  const openNote = () => (signedIn ? openSheet('note') : navigate(ROUTE_LOGIN));
+  const openNote = () =>
+    signedIn ? openSheet({ kind: 'note', videoId, at: Math.floor(sliderPosition) }) : navigate(ROUTE_LOGIN);
 
   const overlayShown = showControls || isLoadingVideo || errorVideo;
   const large = isLandscape && isFullScreen;
@@ -166,32 +186,42 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   useAnnounce(errorVideo ? t('SomethingWentWrong') : null);
 
   const sheets = (
-    <LectureOptionsSheet
-      videoId={videoId}
-      speedRate={speedRate}
-      isLandscape={isLandscape}
-      showModal={sheet === 'options'}
-      setSpeedRate={setSpeedRate}
-      setHideModal={closeSheet}
-      currentTime={Math.floor(sliderPosition)}
-    />
+    <>
+      <LectureOptionsSheet
+        videoId={videoId}
+        speedRate={speedRate}
+        isLandscape={isLandscape}
+        showModal={sheet?.kind === 'options'}
+        setSpeedRate={setSpeedRate}
+        setHideModal={closeSheet}
+      />
+      {sheet?.kind === 'note' && renderNoteEditor?.(sheet.videoId, sheet.at, closeSheet)}
+    </>
   );
-  // The note sheet stands alone: two open sheets would each hold the keyboard focus.
-  const noteSheet = sheet === 'note' ? renderNoteEditor?.(Math.floor(sliderPosition), closeSheet) : null;
 
   if (!overlayShown) {
     return (
       <>
-        <Pressable testID="video-surface" role="button" aria-label={t('ShowControls')} style={StyleSheet.absoluteFill} onPress={() => setShowControls(true)} />
+        <Pressable
+          testID="video-surface"
+          role="button"
+          aria-label={t('ShowControls')}
+          style={StyleSheet.absoluteFill}
+          onFocus={() => (surfaceFocused.current = true)}
+          onBlur={() => (surfaceFocused.current = false)}
+          onPress={() => {
+            focusOnShow.current = surfaceFocused.current;
+            setShowControls(true);
+          }}
+        />
         {sheets}
-        {noteSheet}
       </>
     );
   }
 
   return (
     <>
-    <View testID="player-controls" style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
+    <View testID="player-controls" onFocus={() => setFocusInside(true)} onBlur={() => setFocusInside(false)} style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
       <View style={styles.row}>
         <Pressable testID="video-exit" role="button" aria-label={t('Close')} onPress={exit} style={touchTarget}>
           <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
@@ -223,6 +253,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             </View>
           ) : isLoadingVideo ? null : (
             <Pressable
+              ref={playButton}
               testID="video-play-pause"
               role="button"
               aria-label={t(shouldPauseVideo ? 'Play' : 'Pause')}
@@ -270,7 +301,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
               aria-valuetext={`${formatDuration(sliderPosition)} ${t('Of')} ${formatDuration(duration)}`}
               {...sliderKeys(sliderPosition, duration, canPlay ? onSliderSeek : null)}
               minimumValue={0}
-              maximumValue={Math.max(duration, 0)}
+              // A slider whose ends meet warns on every drawing; until the length is known it spans one second.
+              maximumValue={duration > 0 ? duration : 1}
               step={1}
               value={sliderPosition}
               disabled={!canPlay}
@@ -292,13 +324,12 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           </>
         )}
         {errorVideo && <View style={styles.slider} />}
-        <Pressable testID="video-options" role="button" aria-label={t('LectureOptions')} onPress={() => openSheet('options')} style={touchTarget}>
+        <Pressable testID="video-options" role="button" aria-label={t('LectureOptions')} onPress={() => openSheet({ kind: 'options' })} style={touchTarget}>
           <MaterialIcons name="settings" size={small} color={ON_PICTURE} />
         </Pressable>
       </View>
     </View>
     {sheets}
-    {noteSheet}
     </>
   );
 };

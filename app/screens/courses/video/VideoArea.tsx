@@ -1,7 +1,7 @@
 // The panel of a VIDEO or WEBINAR item: loads its player configuration, plays the stream, marks
 // the item done at 90 % for a signed-in student, and hosts the controls and the next-lecture card.
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { markDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
@@ -12,13 +12,14 @@ import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
 import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
 import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
 import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
-import { PlayerControls } from './PlayerControls';
+import { PlayerControls, type RenderNoteEditor } from './PlayerControls';
 import {
   DEFAULT_SPEED,
   forgetLecturePosition,
@@ -39,8 +40,10 @@ export interface VideoAreaProps {
   setSelectedContent: (item: ContentItem) => void;
   goToNoteTime: number | null;
   setGoToNoteTime: (time: number | null) => void;
-  /** The lecture note editor, drawn in the options sheet at the slider's second. */
-  renderNoteEditor?: (currentTime: number, close: () => void) => ReactNode;
+  /** The lecture note editor, drawn as its own sheet at the slider's second. */
+  renderNoteEditor?: RenderNoteEditor;
+  /** Told whether the area fills the window, so the screen can put the lists out of sight. */
+  onFullscreenChange?: (fills: boolean) => void;
 }
 
 interface Loaded extends LectureStream {
@@ -56,6 +59,7 @@ export function VideoArea({
   goToNoteTime,
   setGoToNoteTime,
   renderNoteEditor,
+  onFullscreenChange,
 }: VideoAreaProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
@@ -63,9 +67,12 @@ export function VideoArea({
   const isFocused = useIsFocused();
   const frameWidth = useFrameWidth();
   const { height: screenHeight } = useUnits();
+  const layout = useCourseLayout();
 
   const [speedRate, setSpeedRate] = useState(DEFAULT_SPEED);
   const [isFullScreen, setIsFullScreen] = useState(true);
+  // A desktop window shows the player beside the lists; it fills the window only when asked.
+  const [desktopFullscreen, setDesktopFullscreen] = useState(false);
   const [showControls, setShowControls] = useState(false);
   const [pauseRequest, setPauseRequest] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -201,9 +208,19 @@ export function VideoArea({
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
 
-  const width = isLandscape && !isFullScreen ? frameWidth / 2 : frameWidth;
+  const fullscreen = layout.desktop ? desktopFullscreen : isFullScreen;
   const aspect = stream?.aspect || DEFAULT_ASPECT;
-  const height = isLandscape ? screenHeight : width * aspect;
+  let width = isLandscape && !fullscreen ? layout.panelWidth : frameWidth;
+  let height = isLandscape ? screenHeight : width * aspect;
+  if (layout.desktop && !fullscreen) {
+    // Beside the lists the whole picture shows, with its controls, within the window's height.
+    width = Math.min(layout.panelWidth, screenHeight / aspect);
+    height = width * aspect;
+  }
+  const fills = isLandscape && fullscreen;
+  useEffect(() => {
+    onFullscreenChange?.(fills);
+  }, [fills, onFullscreenChange]);
   const showCountdown = ended && !isLastItem(course, index);
 
   return (
@@ -229,7 +246,7 @@ export function VideoArea({
         errorVideo={error}
         isLandscape={isLandscape}
         currentTime={currentTime}
-        isFullScreen={isFullScreen}
+        isFullScreen={fullscreen}
         showControls={showControls}
         preventSlider={sliderHold}
         isLoadingVideo={loading}
@@ -239,14 +256,24 @@ export function VideoArea({
         setShouldPauseVideo={setPauseRequest}
         onRewind={onRewind}
         onFastForward={onFastForward}
-        setIsFullScreen={setIsFullScreen}
+        setIsFullScreen={layout.desktop ? setDesktopFullscreen : setIsFullScreen}
+        rememberFullscreen={!layout.desktop}
         onSliderSeek={seekTo}
         onRetry={retry}
         keyboardEnabled={isFocused && playing && stream !== null}
         renderNoteEditor={renderNoteEditor}
       />
       {showCountdown && (
-        <NextLectureCountdown index={index} course={course} isLandscape={isLandscape} setSelectedContent={setSelectedContent} />
+        <NextLectureCountdown
+          index={index}
+          course={course}
+          isLandscape={isLandscape}
+          setSelectedContent={setSelectedContent}
+          onClose={() => {
+            setEnded(false);
+            setShowControls(true);
+          }}
+        />
       )}
     </View>
   );

@@ -9,6 +9,7 @@ import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { getFrameWidth } from '@/core/frame';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
@@ -87,8 +88,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     });
   };
 
+  const { desktop, panelWidth } = useCourseLayout();
   const frameWidth = getFrameWidth();
-  const width = isLandscape ? frameWidth / 2 : frameWidth;
+  const width = panelWidth;
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
   const button =
     state === 'registered'
@@ -98,7 +100,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         : { text: 'Save my seat', color: colors.blueDark, onPress: saveSeat };
 
   return (
-    <View style={{ width, height: frameWidth * PANEL_ASPECT }} testID="live-webinar-panel">
+    <View style={{ width, height: (desktop ? panelWidth : frameWidth) * PANEL_ASPECT }} testID="live-webinar-panel">
       <RemoteImage uri={mediaImage('wrenna_class_1.jpg')} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(1.5) }]}>
         <Text numberOfLines={2} style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">

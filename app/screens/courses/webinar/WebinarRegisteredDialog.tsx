@@ -2,6 +2,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { dialogName } from '@/core/controls/SheetFrame';
 import { touchTarget } from '@/core/controls/target';
+import { useSheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -22,6 +23,7 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
   const t = useTexts();
   const { u } = useUnits();
   const button = { ...touchTarget, paddingHorizontal: u(2), paddingVertical: u(1), borderRadius: u(0.6) };
+  useSheetShown(openAlert);
   return (
     <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert} {...dialogName(t('WebinarRegisteredTitle'))}>
       <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} tabIndex={-1} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
