@@ -341,6 +341,10 @@ describe('addresses', () => {
 describe.each(['light', 'dark'] as const)('a desktop window in the %s scheme, keyboard only', (scheme) => {
   /** Presses Tab until `id` has the focus; every stop on the way must be in sight and on top. */
   const tabTo = async (page: Page, id: string, { back = false, most = 60 } = {}) => {
+    // A person tabs once the cards have come in, not while they slide past.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     for (let k = 0; k < most; k += 1) {
       await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
       const stop = await page.evaluate(() => {

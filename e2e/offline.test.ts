@@ -98,7 +98,7 @@ describe('the installable web app', () => {
     await waitForOfflineShell(page);
 
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/');
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await byTestId(page, 'offline-mark').waitFor();
     await expect(byTestId(page, 'offline-mark').innerText()).resolves.toBe('offline');
@@ -147,7 +147,7 @@ describe('reads offline', () => {
     await page.getByText(question).waitFor();
 
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/');
     await openCourse(page, 'ethics-and-governance');
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await page.getByText(question).waitFor();
@@ -184,7 +184,7 @@ describe('writes made offline', () => {
     await page.screenshot({ path: 'e2e/artifacts/offline-note-waiting.png' });
 
     // Still queued after the app is opened again without a network.
-    await page.reload();
+    await page.goto('/');
     await byTestId(page, 'tab-Profile').tap();
     await byTestId(page, 'profile-my-notes').tap();
     await row().getByText('Waiting to send').waitFor();
@@ -216,7 +216,7 @@ describe('writes made offline', () => {
     await byTestId(page, 'lecture-options-close').tap();
     await byTestId(page, `content-done-${contentId}`).waitFor();
 
-    await page.reload();
+    await page.goto('/');
     await openCourse(page, 'ethics-and-governance');
     await byTestId(page, `content-done-${contentId}`).waitFor();
     expect((await onServer(student)).contentDone).not.toContain(contentId);
@@ -296,7 +296,7 @@ describe('two devices', () => {
     expect((await onServer(student)).notes.map((n) => n.body)).toEqual(['Threats: all five']);
     await page.screenshot({ path: 'e2e/artifacts/offline-two-devices.png' });
 
-    await page.reload();
+    await page.goto('/');
     await byTestId(page, 'tab-Profile').tap();
     await byTestId(page, 'profile-my-notes').tap();
     await byTestId(page, 'note-earlier-dismiss').tap();
