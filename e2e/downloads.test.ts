@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { waitForOfflineShell } from './support/offline';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,11 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
-const waitForOfflineShell = (page: Page) =>
-  page.waitForFunction(
-    "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
-  );
 const waitFor = (page: Page, condition: string, timeout = 30_000) =>
   page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, { polling: 100, timeout });
 

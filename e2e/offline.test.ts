@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { waitForOfflineShell } from './support/offline';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,12 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The first visit is over once the worker has stored the shell and controls the page.
-// (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
-const waitForOfflineShell = (page: Page) =>
-  page.waitForFunction(
-    "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
-  );
 
 // A student of their own for each test, so what the server holds is this test's doing alone.
 let students = 0;
