@@ -5,6 +5,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
 import { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
 import { PERSIST_VERSION, readSavedSlices } from './savedState';
+import { outboxQueued } from './slices/outbox';
 
 const NOW = 1_700_000_000_000;
 const note = { _id: 'n1', body: 'IFRS 15 five steps', videoId: 'FRP101', timeStamp: 42 };
@@ -126,6 +127,18 @@ describe('saving and restoring the store', () => {
 
     expect(mem.control.writtenKeys).toEqual([sliceKey('settings')]);
     expect(slice(mem, 'settings').tooltips).toEqual(['TOOLTIP_1', 'TOOLTIP_2']);
+  });
+
+  it('writes a queued write at once, even right after another write', async () => {
+    const mem = memoryStorage();
+    const app = await boot(mem);
+    app.store.dispatch({ type: C.TOOLTIPS, payload: 'TOOLTIP_1' });
+    await app.persistor.flush();
+
+    app.store.dispatch(outboxQueued({ key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: NOW, tries: 0, body: { body: 'On the bus' } }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(slice(mem, 'outbox')).toEqual([expect.objectContaining({ key: 'k1', body: { body: 'On the bus' } })]);
   });
 
   it('writes nothing back after a restore that changed nothing', async () => {

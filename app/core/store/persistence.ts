@@ -24,6 +24,9 @@ const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 const READ_TRIES = 3;
 const LATER: SavedSliceName[] = ['notes'];
+// Writes the student was told are kept ("Waiting to send"): on the device at once, never held back
+// by the throttle, so closing the tab right after cannot lose them.
+const URGENT: SavedSliceName[] = ['outbox'];
 // Stands for "never written": differs from every value.
 const UNSAVED = Symbol('unsaved');
 
@@ -302,8 +305,17 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   // Throttled: the first change is written at once (after the dispatches of the same moment), the
   // ones that follow within WRITE_DELAY_MS go together at its end.
   let lastWriteAt = Number.NEGATIVE_INFINITY;
+  let lastSeen = store.getState() as Record<SavedSliceName, unknown>;
   store.subscribe(() => {
-    if (writable && timer === null && changed().length > 0) schedule(Math.max(0, lastWriteAt + WRITE_DELAY_MS - Date.now()));
+    const current = store.getState() as Record<SavedSliceName, unknown>;
+    const urgent = URGENT.some((name) => current[name] !== lastSeen[name]);
+    lastSeen = current;
+    if (!writable || changed().length === 0) return;
+    if (urgent) {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      schedule(0);
+    } else if (timer === null) schedule(Math.max(0, lastWriteAt + WRITE_DELAY_MS - Date.now()));
   });
   // A phone sent to the background, or a browser tab hidden, may not come back: write now.
   const appState = AppState.addEventListener?.('change', (next) => {
