@@ -26,30 +26,34 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
   const textScale = useTextScale();
   const { u, isTablet } = useUnits();
   const tone = selected ? colors.blueDark : colors.blackWhite;
+  // The download control sits beside the row's button, not inside it: a control within a control
+  // is one stop for a screen reader and hides the inner one.
   return (
-    <Pressable
-      testID={`content-row-${item.contentId}`}
-      role="button"
-      // Phones read the selected state; the browser reads which row is the current one.
-      accessibilityState={{ selected }}
-      {...ariaCurrent(selected)}
-      onPress={selected ? undefined : () => onSelect(item)}
-      style={{ height: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5) }}
-    >
-      <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
-      <View style={{ width: u(2.6) }}>
-        {done ? <Ionicons testID={`content-done-${item.contentId}`} role="img" aria-label={t('Completed')} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
-      </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>
-          {item.title}
-        </Text>
-        <Text numberOfLines={1} style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
-          {rowSubtitle(item)}
-        </Text>
-      </View>
+    <View style={{ height: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingRight: u(1.5) }}>
+      <Pressable
+        testID={`content-row-${item.contentId}`}
+        role="button"
+        // Phones read the selected state; the browser reads which row is the current one.
+        accessibilityState={{ selected }}
+        {...ariaCurrent(selected)}
+        onPress={selected ? undefined : () => onSelect(item)}
+        style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: u(1.5) }}
+      >
+        <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
+        <View style={{ width: u(2.6) }}>
+          {done ? <Ionicons testID={`content-done-${item.contentId}`} role="img" aria-label={t('Completed')} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={2} style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>
+            {item.title}
+          </Text>
+          <Text numberOfLines={1} style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
+            {rowSubtitle(item)}
+          </Text>
+        </View>
+      </Pressable>
       <DownloadControl items={[item]} testID={`download-${item.contentId}`} />
-    </Pressable>
+    </View>
   );
 });
 ContentRow.displayName = 'ContentRow';
