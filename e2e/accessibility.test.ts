@@ -127,6 +127,13 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'lecture-notes').or(byTestId(page, 'lecture-notes-empty')).first().waitFor();
   }],
   ['Question editor', async (page) => {
+    // The note's "saved" snackbar lies over the foot of the page for a while: a tap sends it away
+    // (first, as a tap during the pages' slide would stop it half-way).
+    const snackbar = byTestId(page, 'snackbar');
+    if (await snackbar.isVisible()) {
+      await snackbar.tap();
+      await snackbar.waitFor({ state: 'detached' });
+    }
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await byTestId(page, 'ask-question').tap();
     await byTestId(page, 'question-editor').waitFor();

@@ -50,8 +50,9 @@ describe('downloaded lectures', () => {
     await waitFor(page, 'v.paused');
 
     await context.setOffline(true);
+    // A reload stays on the lecture's address and opens it from what is stored.
     await page.reload();
-    await openCourse(page);
+    await byTestId(page, 'video-area').waitFor();
     // The stored copy starts at the resume point, with the stream's length.
     await waitFor(page, 'v.currentSrc.startsWith("blob:") && v.currentTime >= 4.5 && v.currentTime < 7');
     await expect(page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => Math.round(v.duration))).resolves.toBe(8);
