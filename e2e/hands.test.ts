@@ -2,6 +2,8 @@
 // the browser's own back and forward, and a desktop window driven by the keyboard alone.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { openCourse, showControls, signIn, videoWhere } from './support/roads';
+import { readSavedSlice } from './support/savedState';
 import { typeAndCheck, typeInto } from './support/typing';
 
 let browser: Browser;
@@ -30,35 +32,9 @@ const freshStudent = async () => {
   return { email, password };
 };
 
-const signIn = async (page: Page) => {
-  const { email, password } = await freshStudent();
-  await byTestId(page, 'tab-Profile').tap();
-  await byTestId(page, 'title-settings').tap();
-  await byTestId(page, 'settings-header-account').tap();
-  await typeAndCheck(byTestId(page, 'login-email'), email);
-  await typeAndCheck(byTestId(page, 'login-password'), password);
-  await byTestId(page, 'login-submit').tap();
-  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-  await page.goto('/');
-  await byTestId(page, 'title-bar').waitFor();
-};
 
-const openCourse = async (page: Page, slug = COURSE) => {
-  await byTestId(page, 'tab-Featured').tap();
-  await byTestId(page, `course-card-${slug}`).tap();
-  await byTestId(page, 'content-tabs').waitFor();
-};
 
-const videoWhere = (page: Page, condition: string) =>
-  page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, {
-    polling: 100,
-  });
 
-const showControls = async (page: Page) => {
-  if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
-  await byTestId(page, 'player-controls').waitFor();
-};
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
@@ -70,7 +46,7 @@ const box = async (page: Page, id: string) => {
 
 const signedInPhone = async (scheme: 'light' | 'dark' = 'light') => {
   const opened = await openPhone(browser, scheme);
-  await signIn(opened.page);
+  await signIn(opened.page, await freshStudent());
   return opened;
 };
 
@@ -99,7 +75,7 @@ describe('typing into the note editor', () => {
     ],
   ])('from %s takes what is typed', async (opener, open) => {
     const { context, page, errors } = await signedInPhone();
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await open(page);
     await byTestId(page, 'note-editor-input').waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'note-editor-input');
@@ -113,7 +89,7 @@ describe('typing into the note editor', () => {
 
   it('keeps the draft of a lecture through a stray tap and Cancel, until it is discarded', async () => {
     const { context, page, errors } = await signedInPhone();
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await videoWhere(page, 'v.currentTime > 1');
     const openNote = async () => {
       await showControls(page);
@@ -137,7 +113,7 @@ describe('typing into the note editor', () => {
 
   it('shows a note\'s saved text again after an edit was cancelled', async () => {
     const { context, page, errors } = await signedInPhone();
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await videoWhere(page, 'v.currentTime > 1');
     await showControls(page);
     await byTestId(page, 'video-note').tap();
@@ -162,7 +138,7 @@ describe('typing into the note editor', () => {
 
 it('keeps a question being written through a stray tap on the backdrop', async () => {
   const { context, page, errors } = await signedInPhone();
-  await openCourse(page);
+  await openCourse(page, COURSE);
   await byTestId(page, 'tab-label-Q_AND_A').tap();
   await byTestId(page, 'ask-question').tap();
   await typeAndCheck(byTestId(page, 'question-editor-input'), 'Is a gift a self-interest threat?');
@@ -175,7 +151,7 @@ it('keeps a question being written through a stray tap on the backdrop', async (
 
 it('files a question under the lecture it was written on, while the countdown holds', async () => {
   const { context, page, errors } = await signedInPhone();
-  await openCourse(page);
+  await openCourse(page, COURSE);
   await byTestId(page, 'tab-label-Q_AND_A').tap();
   await byTestId(page, 'ask-question').tap();
   const question = `Does a gift from a client threaten objectivity? ${Date.now()}`;
@@ -193,7 +169,7 @@ it('files a question under the lecture it was written on, while the countdown ho
 
 it('lays the course out again after each rotation', async () => {
   const { context, page, errors } = await openPhone(browser);
-  await openCourse(page);
+  await openCourse(page, COURSE);
   await videoWhere(page, 'v.currentTime > 0.5');
   for (const size of [
     { width: 844, height: 390 },
@@ -227,7 +203,7 @@ it('lays the course out again after each rotation', async () => {
 describe('swiping', () => {
   it('moves the tab underline with the pages', async () => {
     const { context, page, errors } = await openPhone(browser);
-    await openCourse(page);
+    await openCourse(page, COURSE);
     const pager = await box(page, 'content-pager');
     await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);
     await page.mouse.wheel(pager.width, 0);
@@ -279,7 +255,7 @@ it('releases the web player of every lecture left behind', async () => {
   const timers = () => page.evaluate(() => (window as unknown as { __secondTimers: () => number }).__secondTimers());
   const before = await timers();
   for (let k = 0; k < 3; k += 1) {
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await videoWhere(page, 'v.currentTime > 0.5');
     await showControls(page);
     await byTestId(page, 'video-exit').tap();
@@ -295,7 +271,7 @@ describe('addresses', () => {
   it('follow the road; back and forward move inside the app, and a reload stays', async () => {
     const { context, page, errors } = await openPhone(browser);
     await byTestId(page, 'title-bar').waitFor();
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await page.waitForURL(`**/course/${COURSE}`);
     await byTestId(page, 'content-row-ETH-002').tap();
     await page.waitForURL(`**/lecture/${COURSE}/the-five-fundamental-principles`);
@@ -471,7 +447,7 @@ describe('the smaller roads', () => {
 
   it('the next-lecture card has a way out', async () => {
     const { context, page, errors } = await openPhone(browser);
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await videoWhere(page, 'v.currentTime > 0.5');
     await showControls(page);
     await byTestId(page, 'video-forward').tap();
@@ -486,6 +462,8 @@ describe('the smaller roads', () => {
   it('a course that a catalogue refresh drops closes with a message', async () => {
     const { context, page, errors } = await openPhoneUnserved();
     await byTestId(page, `course-card-${COURSE}`).waitFor();
+    // The next load opens the course from the stored catalogue: wait until it is stored.
+    while (!JSON.stringify((await readSavedSlice(page, 'courses')) ?? null).includes(COURSE)) await page.waitForTimeout(100);
     // The refresh that drops the course arrives once the course is open from the stored catalogue.
     await changeCatalogue(page, (courses) => courses.filter((c) => c.slug !== COURSE), 2500);
     await page.goto(`/course/${COURSE}`);
@@ -500,7 +478,7 @@ describe('the smaller roads', () => {
     const { context, page, errors } = await openPhoneUnserved();
     await changeCatalogue(page, (courses) => courses.map((c) => (c.slug === COURSE ? { ...c, modules: [] } : c)));
     await page.reload();
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await byTestId(page, 'content-row-ETH-002').waitFor();
     await expect(page.getByText('This course has no lectures yet.').count()).resolves.toBe(0);
     await finish(context, errors);
@@ -530,7 +508,7 @@ describe('the smaller roads', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
     });
-    await openCourse(page);
+    await openCourse(page, COURSE);
     await videoWhere(page, 'v.currentTime > 1');
     await showControls(page);
     await byTestId(page, 'video-note').tap();

@@ -2,10 +2,10 @@
 // tutor's command line, and a past exam practised to its score.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { openCourse, signIn, videoWhere } from './support/roads';
 import { typeAndCheck } from './support/typing';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,28 +17,8 @@ afterAll(async () => {
 
 const ROOT = join(__dirname, '..');
 
-const signIn = async (page: Page) => {
-  await byTestId(page, 'tab-Profile').tap();
-  await byTestId(page, 'title-settings').tap();
-  await byTestId(page, 'settings-header-account').tap();
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
-  await byTestId(page, 'login-submit').tap();
-  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await page.goto('/');
-  await byTestId(page, 'title-bar').waitFor();
-};
 
-const openCourse = async (page: Page, slug: string) => {
-  await byTestId(page, 'tab-Featured').tap();
-  await byTestId(page, `course-card-${slug}`).tap();
-  await byTestId(page, 'content-tabs').waitFor();
-};
 
-const videoWhere = (page: Page, condition: string) =>
-  page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, {
-    polling: 100,
-  });
 
 /** The tutor's command line against the test server's data folder. */
 const tutor = (...args: string[]) =>

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
-import { typeAndCheck } from './support/typing';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
+import { openCourse, showControls, signIn } from './support/roads';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,27 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const signIn = async (page: Page) => {
-  await byTestId(page, 'title-bar').waitFor({ timeout: 60_000 });
-  await byTestId(page, 'tab-Profile').tap();
-  await byTestId(page, 'title-settings').tap();
-  await byTestId(page, 'settings-header-account').tap();
-  await byTestId(page, 'login-screen').waitFor();
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
-  await byTestId(page, 'login-submit').tap();
-  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-  // Back to the tabs at the root address: the signed-in state is kept across a new load.
-  await page.goto('/');
-  await byTestId(page, 'title-bar').waitFor();
-};
 
-const openCourse = async (page: Page, slug: string) => {
-  await byTestId(page, 'tab-Featured').tap();
-  await byTestId(page, `course-card-${slug}`).tap();
-  await byTestId(page, 'video-area').waitFor();
-};
 
 const video = (page: Page) => page.locator('[data-testid="video-area"] video');
 const state = (page: Page) =>
@@ -39,10 +18,6 @@ const state = (page: Page) =>
 // A condition on the lecture's video element, written as page code so the test's compiler leaves it alone.
 const waitFor = (page: Page, condition: string) =>
   page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, { polling: 100 });
-const showControls = async (page: Page) => {
-  if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
-  await byTestId(page, 'player-controls').waitFor();
-};
 
 describe('a lecture in the light scheme', () => {
   it('plays, changes speed, answers keys and seeks, is marked done at 90 % and leads to the next lecture', async () => {
