@@ -176,10 +176,11 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     if (savedMeta) {
       meta = { version: Math.max(savedMeta.version, PERSIST_VERSION), slices: [...new Set([...savedMeta.slices, ...SAVED_SLICES])] };
       metaWritten = savedMeta.version >= PERSIST_VERSION && SAVED_SLICES.every((s) => savedMeta.slices.includes(s));
-      const raw: Record<string, unknown> = {};
-      for (const name of SAVED_SLICES) if (!LATER.includes(name)) raw[name] = await readSlice(name);
+      // Read together: each waits on the device store, none on the others.
+      const first = SAVED_SLICES.filter((name) => !LATER.includes(name));
+      const values = await Promise.all(first.map(readSlice));
       later = [...LATER];
-      return raw;
+      return Object.fromEntries(first.map((name, i) => [name, values[i]]));
     }
     for (const key of LEGACY_KEYS) {
       const text = await readWithRetry(legacyStorage, key);
