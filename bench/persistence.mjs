@@ -1,15 +1,26 @@
 // The saved state in Chromium (IndexedDB), each figure against a baseline in the same run:
 // 1. UI-thread time of writing one small change (closing a hint) with 5,000 notes and 200 courses
 //    saved, against serialising the whole state as the single-entry layout did on every change;
-// 2. UI-thread time to the first screen when restoring that state, against an empty store;
-// 3. 20,000 notes saved and restored whole, and the same start-up time against an empty store.
-// Runs interleave subject and baseline; medians of BENCH_RUNS (at least 7).
+// 2. UI-thread time to the first screen when restoring that state, against an empty store, and the
+//    whole start-up (first screen, the notes read after it, what mounts after the first content);
+// 3. 20,000 notes saved and restored whole, and the same start-up time against an empty store;
+// 4. UI-thread time to the first course card when the server answers the catalogue (the same 200
+//    courses): the returning student (saved state restored, cards drawn from it) against a new
+//    student (empty store, cards drawn from the answer). Rows 2 and 3 have no server: there the
+//    empty store draws no card at all, so they also charge the restore with drawing the catalogue.
+// Runs interleave subject and baseline, each round starting with the next one; medians of BENCH_RUNS
+// (at least 7). Both sides start without a service worker and after one start that is not counted:
+// the worker registers only after the first cards, which the empty store never draws here, and a
+// bundle it serves is compiled afresh, so it would charge the restore with a compilation.
 import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LEGACY_KEY = 'persist:com.mornwick.kelvarn';
 const READY = '[data-testid="title-bar"]';
+const MARKS = { 'bench:first-screen': READY, 'bench:first-card': '[data-testid^="course-card-"]' };
+// The whole start-up: the fallback that mounts what waits for the first content is 3 s.
+const SETTLE_MS = 4_000;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const idbSlice = (page, name) =>
@@ -23,7 +34,8 @@ const idbSlice = (page, name) =>
           const get = db.transaction('saved-state').objectStore('saved-state').get(key);
           get.onsuccess = () => {
             db.close();
-            resolve(get.result ?? null);
+            // A slice is kept as a value, or as JSON text in the older layouts.
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : (get.result ?? null));
           };
         };
       }),
@@ -32,7 +44,21 @@ const idbSlice = (page, name) =>
 
 /** A context whose IndexedDB holds `legacy` moved over to the per-slice layout (or a first start's state). */
 const preparedContext = async (browser, url, legacy, me) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  // Marks the moments the first screen's title bar and first course card enter the page (inside the
+  // task that draws them).
+  await context.addInitScript((marks) => {
+    const left = new Map(Object.entries(marks));
+    const observer = new MutationObserver(() => {
+      for (const [mark, selector] of left) {
+        if (!document.querySelector(selector)) continue;
+        performance.mark(mark);
+        left.delete(mark);
+      }
+      if (left.size === 0) observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  }, MARKS);
   // The student's record as the server sends it at start-up, notes included: the app saves what comes.
   if (me) await context.route('**/api/v1/auth/me', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(me) }));
   if (legacy) {
@@ -54,7 +80,7 @@ const preparedContext = async (browser, url, legacy, me) => {
   await page.waitForFunction((k) => localStorage.getItem(k) === null, LEGACY_KEY, { timeout: 120_000 });
   if (me) {
     const deadline = Date.now() + 120_000;
-    while (JSON.parse((await idbSlice(page, 'notes')) ?? '[]').length !== me.notes.length && Date.now() < deadline) await page.waitForTimeout(250);
+    while (((await idbSlice(page, 'notes')) ?? []).length !== me.notes.length && Date.now() < deadline) await page.waitForTimeout(250);
     await context.unroute('**/api/v1/auth/me');
   }
   await page.waitForTimeout(500);
@@ -62,18 +88,49 @@ const preparedContext = async (browser, url, legacy, me) => {
   return context;
 };
 
-/** UI-thread time (4x CPU) from navigation to the first frame after the title bar shows. */
-const startUp = async (context, url) => {
+/**
+ * UI-thread time of the page's main thread (from the trace): every task up to and including the one
+ * that puts the first screen in the page.
+ */
+const busyToMarks = (trace) => {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const tasks = (mark) => {
+    let end = 0;
+    // Top-level tasks only: one that runs inside another (a nested loop) is already counted.
+    return events
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && thread(e) === thread(mark) && e.ts <= mark.ts)
+      .sort((a, b) => a.ts - b.ts)
+      .filter((e) => {
+        if (e.ts < end) return false;
+        end = e.ts + e.dur;
+        return true;
+      });
+  };
+  const busyTo = (name) => {
+    const mark = events.find((e) => e.name === name && e.cat?.includes('user_timing'));
+    return mark ? tasks(mark).reduce((sum, e) => sum + e.dur, 0) / 1000 : NaN;
+  };
+  return { firstScreenMs: busyTo('bench:first-screen'), firstCardMs: busyTo('bench:first-card') };
+};
+
+/**
+ * UI-thread time (4x CPU) of one start: to the first screen, and all of it until SETTLE_MS after the
+ * first screen (the notes restored after it, what waits for the first content).
+ */
+const startUp = async (browser, context, url) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   await page.goto(url);
   await page.locator(READY).waitFor({ timeout: 120_000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  await page.waitForTimeout(SETTLE_MS);
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const busyMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-  return { page, cdp, busyMs };
+  const marks = busyToMarks(await browser.stopTracing());
+  const totalMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  return { page, cdp, ...marks, totalMs };
 };
 
 /** UI-thread time of the write that closing the first hint causes, read from the app's own measure. */
@@ -98,7 +155,10 @@ const wholeStateSerialisation = (page) =>
       });
     const names = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone'];
     const state = {};
-    for (const name of names) state[name] = JSON.parse((await read(`com.mornwick.kelvarn:slice:${name}`)) ?? 'null');
+    for (const name of names) {
+      const saved = await read(`com.mornwick.kelvarn:slice:${name}`);
+      state[name] = typeof saved === 'string' ? JSON.parse(saved) : (saved ?? null);
+    }
     const started = performance.now();
     const outer = {};
     for (const name of names) outer[name] = JSON.stringify(state[name]);
@@ -108,23 +168,75 @@ const wholeStateSerialisation = (page) =>
     return ms;
   });
 
+/** The hint is closed for good once saved; opened again for the next run, from a page of the same
+ * origin that does not run the app, so the app cannot write over it. */
+const reopenHint = async (context, url) => {
+  const reset = await context.newPage();
+  await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await reset.goto(`${url}/bench-reset`);
+  await reset.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('kelvarn');
+        open.onsuccess = () => {
+          const store = open.result.transaction('saved-state', 'readwrite').objectStore('saved-state');
+          const key = 'com.mornwick.kelvarn:slice:settings';
+          const get = store.get(key);
+          get.onsuccess = () => {
+            const text = typeof get.result === 'string';
+            const settings = text ? JSON.parse(get.result) : get.result;
+            settings.tooltips = [];
+            store.put(text ? JSON.stringify(settings) : settings, key).onsuccess = () => resolve();
+          };
+        };
+      }),
+  );
+  await reset.close();
+};
+
+/** The server's catalogue answer (and its preload), for the starts that have a server. */
+const serveCatalogue = (context, courses) =>
+  context.route('**/api/v1/courses**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(courses) }));
+
+/** Empties the saved state again (a new student), from a page that does not run the app. */
+const wipeStore = async (context, url) => {
+  const reset = await context.newPage();
+  await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await reset.goto(`${url}/bench-reset`);
+  await reset.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        localStorage.clear();
+        const request = indexedDB.deleteDatabase('kelvarn');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await reset.close();
+};
+
 export const persistenceBenchmark = async (browser, url) => {
   const big = bigSavedState(5000, 200);
   // 20,000 notes do not fit the old single entry in localStorage: they arrive from the server instead.
   const small = bigSavedState(0, 200);
   const manyNotes = JSON.parse(JSON.parse(bigSavedState(20000, 1)).notes);
   const me = { _id: 'u1', firstName: 'Ada', email: 'ada@example.com', notes: manyNotes, contentDone: [] };
-  const [bigContext, emptyContext, hugeContext] = [
+  const catalogue = JSON.parse(JSON.parse(big).courses);
+  const [bigContext, emptyContext, hugeContext, returningContext, newContext] = [
     await preparedContext(browser, url, big),
     await preparedContext(browser, url, null),
     await preparedContext(browser, url, small, me),
+    await preparedContext(browser, url, big),
+    await preparedContext(browser, url, null),
   ];
+  await serveCatalogue(returningContext, catalogue);
+  await serveCatalogue(newContext, catalogue);
   try {
     // Saved whole (the notes entry after the move) and restored whole (the app counts them after a restart).
     const restoredHuge = await (async () => {
       const page = await hugeContext.newPage();
       await page.goto(url);
-      const saved = JSON.parse((await idbSlice(page, 'notes')) ?? '[]').length;
+      const saved = ((await idbSlice(page, 'notes')) ?? []).length;
       await page.locator('[data-testid="tab-Profile"]').tap();
       const shown = await page.locator('[data-testid="profile-my-notes"]').innerText({ timeout: 60_000 });
       await page.close();
@@ -132,54 +244,58 @@ export const persistenceBenchmark = async (browser, url) => {
     })();
     const writes = [];
     const whole = [];
-    const bigStart = [];
-    const emptyStart = [];
-    const hugeStart = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const b = await startUp(bigContext, url);
-      bigStart.push(b.busyMs);
+    const starts = { big: [], empty: [], huge: [], returning: [], new: [] };
+    const runBig = async () => {
+      const b = await startUp(browser, bigContext, url);
       await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       writes.push(await smallChangeWrite(b.page));
       whole.push(await wholeStateSerialisation(b.page));
       await b.page.close();
-      // The hint is closed for good once saved; open it again for the next run.
-      // From a page of the same origin that does not run the app, so the app cannot write over it.
-      const reset = await bigContext.newPage();
-      await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-      await reset.goto(`${url}/bench-reset`);
-      await reset.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const open = indexedDB.open('kelvarn');
-            open.onsuccess = () => {
-              const store = open.result.transaction('saved-state', 'readwrite').objectStore('saved-state');
-              const key = 'com.mornwick.kelvarn:slice:settings';
-              const get = store.get(key);
-              get.onsuccess = () => {
-                const settings = JSON.parse(get.result);
-                settings.tooltips = [];
-                store.put(JSON.stringify(settings), key).onsuccess = () => resolve();
-              };
-            };
-          }),
-      );
-      await reset.close();
-      const e = await startUp(emptyContext, url);
-      emptyStart.push(e.busyMs);
-      await e.page.close();
-      const h = await startUp(hugeContext, url);
-      hugeStart.push(h.busyMs);
-      await h.page.close();
+      await reopenHint(bigContext, url);
+      return b;
+    };
+    const runPlain = (context) => async () => {
+      const run = await startUp(browser, context, url);
+      await run.page.close();
+      return run;
+    };
+    const runNew = async () => {
+      const run = await runPlain(newContext)();
+      await wipeStore(newContext, url);
+      return run;
+    };
+    const subjects = [
+      ['big', runBig],
+      ['empty', runPlain(emptyContext)],
+      ['huge', runPlain(hugeContext)],
+      ['returning', runPlain(returningContext)],
+      ['new', runNew],
+    ];
+    // A start of each that is not counted: every side then starts with the same caches.
+    for (const [, run] of subjects) await run();
+    writes.length = 0;
+    whole.length = 0;
+    for (let i = 0; i < RUNS; i += 1) {
+      for (let k = 0; k < subjects.length; k += 1) {
+        const [name, run] = subjects[(i + k) % subjects.length];
+        const { firstScreenMs, firstCardMs, totalMs } = await run();
+        starts[name].push({ firstScreenMs, firstCardMs, totalMs });
+      }
     }
+    const m = (name, key) => median(starts[name].map((x) => x[key]));
     const rows = [
       ['one small change written with 5,000 notes saved, UI-thread ms (baseline: whole state serialised)', median(whole), median(writes)],
-      ['start-up UI-thread ms with 5,000 notes and 200 courses saved (baseline: empty store)', median(emptyStart), median(bigStart)],
-      ['start-up UI-thread ms with 20,000 notes saved (baseline: empty store)', median(emptyStart), median(hugeStart)],
+      ['start-up UI-thread ms to the first screen, 5,000 notes and 200 courses saved (baseline: empty store)', m('empty', 'firstScreenMs'), m('big', 'firstScreenMs')],
+      [`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 5,000 notes and 200 courses saved (baseline: empty store)`, m('empty', 'totalMs'), m('big', 'totalMs')],
+      ['start-up UI-thread ms to the first screen, 20,000 notes saved (baseline: empty store)', m('empty', 'firstScreenMs'), m('huge', 'firstScreenMs')],
+      [`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 20,000 notes saved (baseline: empty store)`, m('empty', 'totalMs'), m('huge', 'totalMs')],
+      ['with the catalogue served: UI-thread ms to the first course card, 5,000 notes and 200 courses saved (baseline: empty store)', m('new', 'firstCardMs'), m('returning', 'firstCardMs')],
+      [`with the catalogue served: whole start-up UI-thread ms, 5,000 notes and 200 courses saved (baseline: empty store)`, m('new', 'totalMs'), m('returning', 'totalMs')],
     ];
     console.log(`\nsaved state (IndexedDB, 4x CPU, median of ${RUNS}); 20,000 notes: ${restoredHuge.saved} saved, My notes row after a restart reads "${restoredHuge.shown}"`);
     console.log('benchmark | baseline | kelvarn | ratio');
     for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(2)} | ${value.toFixed(2)} | ${(value / base).toFixed(3)}x`);
   } finally {
-    await Promise.all([bigContext.close(), emptyContext.close(), hugeContext.close()]);
+    await Promise.all([bigContext, emptyContext, hugeContext, returningContext, newContext].map((c) => c.close()));
   }
 };

@@ -31,3 +31,25 @@ it('says when the saved data cannot be read, and shows the app once it has been 
   await waitFor(() => expect(mem.control.writes).toBe(0));
   app.persistor.stop();
 });
+
+it('has the notes read once the app is drawn', async () => {
+  const note = { _id: 'n1', body: 'IFRS 15 five steps', videoId: 'FRP101', timeStamp: 42 };
+  const mem = memoryStorage({
+    [META_KEY]: '{"version":3,"slices":["user","notes"]}',
+    [sliceKey('user')]: '{"_id":"u1"}',
+    [sliceKey('notes')]: JSON.stringify([note]),
+  });
+  const app = createAppStore({ storage: mem.storage });
+  const told = jest.spyOn(app.persistor, 'firstScreenDrawn');
+  render(
+    <Provider store={app.store}>
+      <SavedStateGate persistor={app.persistor}>
+        <Text>app drawn</Text>
+      </SavedStateGate>
+    </Provider>,
+  );
+  await screen.findByText('app drawn');
+  await waitFor(() => expect(told).toHaveBeenCalled());
+  await waitFor(() => expect(app.store.getState().notes).toEqual([note]));
+  app.persistor.stop();
+});

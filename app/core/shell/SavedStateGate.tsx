@@ -30,6 +30,18 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
   useEffect(() => {
     if (state.bootstrapped && fontsReady) startTransition(() => setLifted(true));
   }, [state.bootstrapped, fontsReady]);
+  // Once the frame holding the first screen is painted, the saved slices held back are read.
+  useEffect(() => {
+    if (!lifted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(persistor.firstScreenDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [lifted, persistor]);
   if (lifted) return <>{children}</>;
   if (!state.unreadable) return <Splash />;
   const run = (action: () => Promise<void>) => () => {

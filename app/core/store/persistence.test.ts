@@ -3,7 +3,7 @@ import { logger } from '@/core/logger';
 import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette } from '@/core/theme';
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
-import { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
+import { LATER_FALLBACK_MS, LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
 import { PERSIST_VERSION, readSavedSlices } from './savedState';
 import { outboxQueued } from './slices/outbox';
 
@@ -66,6 +66,35 @@ describe('saving and restoring the store', () => {
     await app.persistor.flush();
     expect(app.store.getState().notes).toEqual([note]);
     expect(mem.control.writes).toBe(0);
+  });
+
+  describe('the notes, read only once the first screen is up', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['as soon as the first screen is drawn', true, 10],
+      ['after a while when no screen says so', false, LATER_FALLBACK_MS],
+    ])('are read %s', async (_, tell, wait) => {
+      const mem = memoryStorage({
+        [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes'] }),
+        [sliceKey('user')]: '{"_id":"u1"}',
+        [sliceKey('notes')]: JSON.stringify([note]),
+      });
+      const reads: string[] = [];
+      const { getItem } = mem.storage;
+      mem.storage.getItem = (key) => (reads.push(key), getItem(key));
+      const app = createAppStore({ storage: mem.storage, now: () => NOW });
+      booted.push(app);
+      await jest.advanceTimersByTimeAsync(LATER_FALLBACK_MS / 2);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      expect(reads).not.toContain(sliceKey('notes'));
+      expect(app.store.getState().notes).toEqual([]);
+      if (tell) app.persistor.firstScreenDrawn();
+      await jest.advanceTimersByTimeAsync(wait);
+      expect(app.store.getState().notes).toEqual([note]);
+      expect(mem.control.writes).toBe(0);
+    });
   });
 
   it('keeps notes that arrive before the saved ones are read, and never writes notes it could not read', async () => {

@@ -24,6 +24,8 @@ const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 const READ_TRIES = 3;
 const LATER: SavedSliceName[] = ['notes'];
+// When no first screen is ever reported (a store without screens), the held slices are read anyway.
+export const LATER_FALLBACK_MS = 1_000;
 // Writes the student was told are kept ("Waiting to send"): on the device at once, never held back
 // by the throttle, so closing the tab right after cannot lose them.
 const URGENT: SavedSliceName[] = ['outbox'];
@@ -47,8 +49,10 @@ export interface PersistorState {
 export interface Persistor {
   getState(): PersistorState;
   subscribe(listener: () => void): () => void;
-  /** Writes what changed now, and resolves when the writes are over. */
+  /** Writes what changed now (reading first the slices still held back), and resolves when the writes are over. */
   flush(): Promise<void>;
+  /** The first screen has been drawn: the slices held back until then are read now. */
+  firstScreenDrawn(): void;
   /** Reads the saved data again after a failed read. */
   retryRestore(): Promise<void>;
   /** Gives up the unreadable saved data: a copy of what can be read is kept aside, then the app starts fresh. */
@@ -135,6 +139,16 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   // Slices restored after the first screen (the notes: the largest, and not needed to draw it).
   let later: SavedSliceName[] = [];
   const held = new Set<SavedSliceName>();
+  let firstScreenUp = false;
+  let laterStarted = false;
+  let laterTimer: ReturnType<typeof setTimeout> | null = null;
+  const startLater = () => {
+    if (laterTimer !== null) clearTimeout(laterTimer);
+    laterTimer = null;
+    if (laterStarted || later.length === 0) return;
+    laterStarted = true;
+    writing = writing.then(restoreLater);
+  };
 
   const keepAside = async (name: string, text: string) => {
     try {
@@ -162,10 +176,11 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     if (savedMeta) {
       meta = { version: Math.max(savedMeta.version, PERSIST_VERSION), slices: [...new Set([...savedMeta.slices, ...SAVED_SLICES])] };
       metaWritten = savedMeta.version >= PERSIST_VERSION && SAVED_SLICES.every((s) => savedMeta.slices.includes(s));
-      const raw: Record<string, unknown> = {};
-      for (const name of SAVED_SLICES) if (!LATER.includes(name)) raw[name] = await readSlice(name);
+      // Read together: each waits on the device store, none on the others.
+      const first = SAVED_SLICES.filter((name) => !LATER.includes(name));
+      const values = await Promise.all(first.map(readSlice));
       later = [...LATER];
-      return raw;
+      return Object.fromEntries(first.map((name, i) => [name, values[i]]));
     }
     for (const key of LEGACY_KEYS) {
       const text = await readWithRetry(legacyStorage, key);
@@ -228,8 +243,13 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     for (const name of SAVED_SLICES) written.set(name, writeAll ? UNSAVED : current[name]);
     for (const name of later) held.add(name);
     writable = true;
+    laterStarted = false;
     setState({ bootstrapped: true, unreadable: false });
-    if (later.length > 0) writing = writing.then(restoreLater);
+    // Read once the first screen is up, so they do not compete with drawing it.
+    if (later.length > 0) {
+      if (firstScreenUp) startLater();
+      else if (!stopped) laterTimer = setTimeout(startLater, LATER_FALLBACK_MS);
+    }
     // A state moved over from the old layout is written at once, then the old entry goes.
     if (legacyToRemove.length) await flush();
     else if (writeAll) schedule();
@@ -290,6 +310,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   }
 
   function flush(): Promise<void> {
+    startLater();
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -331,12 +352,18 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       return () => listeners.delete(listener);
     },
     flush,
+    firstScreenDrawn() {
+      firstScreenUp = true;
+      if (state.bootstrapped) startLater();
+    },
     retryRestore: restore,
     stop() {
       stopped = true;
       writable = false;
       if (timer !== null) clearTimeout(timer);
+      if (laterTimer !== null) clearTimeout(laterTimer);
       timer = null;
+      laterTimer = null;
       appState?.remove();
     },
     async startAfresh() {
