@@ -48,15 +48,22 @@ const createdTime = (course: Course) => {
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 };
 
+// The store hands every screen the same catalogue array until it changes, so each one is read once.
+const shown = new WeakMap<unknown[], Course[]>();
+
 /** The catalogue as the screens show it: valid courses only, oldest first (undated ones last). */
 export const catalogueOf = (value: unknown): Course[] => {
   if (!Array.isArray(value)) return [];
+  const known = shown.get(value);
+  if (known) return known;
   const courses = value.map(asCourse).filter((course): course is Course => course !== null);
   // A stable sort on a copy: the stored catalogue is never rearranged in place.
-  return courses
+  const sorted = courses
     .map((course, position) => ({ course, position, time: createdTime(course) }))
     .sort((a, b) => a.time - b.time || a.position - b.position)
     .map(({ course }) => course);
+  shown.set(value, sorted);
+  return sorted;
 };
 
 export const itemsOf = (course: Course | null | undefined): ContentItem[] => course?.courseDocuments ?? [];
