@@ -10,7 +10,7 @@ import { addSnackbar } from '@/core/store/creators';
 import type { RootState } from '@/core/store/types';
 import { Platform, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import { ScreenLayout } from './ScreenLayout';
@@ -44,7 +44,8 @@ const routes: [Exclude<keyof RootStackParamList, 'Home'>, StackNavigationOptions
   ['ViewMore', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
   [
     'Webview',
-    { headerShown: true, title: '', headerBackTitle: 'Back', gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
+    // The back button's words come from the text table when drawn.
+    { headerShown: true, title: '', gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
   ],
 ];
 
@@ -94,6 +95,8 @@ export const AppNavigator = () => {
   const linking = useLinking();
   const { u, isTablet } = useUnits();
   const theme = useNavigationTheme();
+  const t = useTexts();
+  const backWords = useMemo(() => ({ headerBackTitle: t('Back'), headerBackAccessibilityLabel: t('GoBack') }), [t]);
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
 
   return (
@@ -102,7 +105,7 @@ export const AppNavigator = () => {
       linking={linking}
       theme={theme}
       onReady={() => setTopLevelNavigator(navigationRef)}
-      documentTitle={{ formatter: () => 'Kelvarn' }}
+      documentTitle={{ formatter: () => t('AppName') }}
     >
       <Stack.Navigator
         initialRouteName="Home"
@@ -125,7 +128,7 @@ export const AppNavigator = () => {
           }}
         />
         {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options} />
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options.headerShown ? { ...backWords, ...options } : options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

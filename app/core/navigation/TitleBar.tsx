@@ -52,7 +52,7 @@ export const TitleBar = () => {
       <Pressable
         testID="title-logo"
         role={signedIn ? 'img' : 'button'}
-        aria-label="Kelvarn"
+        aria-label={t('AppName')}
         disabled={signedIn}
         tabIndex={signedIn ? -1 : 0}
         onPress={() => navigate(ROUTE_LOGIN)}

@@ -15,6 +15,7 @@ import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
@@ -29,11 +30,11 @@ interface Props {
   selectedContent: ContentItem;
 }
 
-const BOXES: { key: keyof CountdownParts; label: string }[] = [
-  { key: 'days', label: 'days' },
-  { key: 'hours', label: 'hrs' },
-  { key: 'minutes', label: 'mins' },
-  { key: 'seconds', label: 'secs' },
+const BOXES: { key: keyof CountdownParts; label: TextKey }[] = [
+  { key: 'days', label: 'CountdownDays' },
+  { key: 'hours', label: 'CountdownHours' },
+  { key: 'minutes', label: 'CountdownMinutes' },
+  { key: 'seconds', label: 'CountdownSeconds' },
 ];
 
 /** Give it a key per webinar, so another webinar starts from a clean panel. */
@@ -94,10 +95,10 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
   const button =
     state === 'registered'
-      ? { text: 'Registered ✓', color: colors.green, onPress: undefined }
+      ? { text: t('RegisteredMark'), color: colors.green, onPress: undefined }
       : state === 'full'
-        ? { text: 'Contact Us', color: colors.blueDark, onPress: openSupportEmail }
-        : { text: 'Save my seat', color: colors.blueDark, onPress: saveSeat };
+        ? { text: t('ContactUsButton'), color: colors.blueDark, onPress: openSupportEmail }
+        : { text: t('SaveMySeat'), color: colors.blueDark, onPress: saveSeat };
 
   return (
     <View style={{ width, height: (desktop ? panelWidth : frameWidth) * PANEL_ASPECT }} testID="live-webinar-panel">
@@ -112,19 +113,19 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
               <Text testID={`countdown-${key}`} style={[white, { fontSize: u(2.2) }]}>
                 {parts[key]}
               </Text>
-              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{label}</Text>
+              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{t(label)}</Text>
             </View>
           ))}
         </View>
         <View style={{ height: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
           {state === 'open' ? (
-            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)} seats left`}</Text>
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)}${t('SeatsLeft')}`}</Text>
           ) : state === 'registered' ? (
             <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} style={touchTarget}>
               <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('WhatHappensNext')}</Text>
             </Pressable>
           ) : state === 'full' ? (
-            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>No more seats left.</Text>
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{t('NoMoreSeats')}</Text>
           ) : null}
         </View>
         <Pressable
