@@ -1,6 +1,8 @@
 // One stack holds every screen; its first route holds the bottom tabs under the title bar.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { touchTarget } from '@/core/controls/target';
 import * as ExpoLinking from 'expo-linking';
 import { type ComponentType, useMemo } from 'react';
 import { useStore } from 'react-redux';
@@ -44,8 +46,9 @@ const routes: [Exclude<keyof RootStackParamList, 'Home'>, StackNavigationOptions
   ['ViewMore', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
   [
     'Webview',
-    // The back button's words come from the text table when drawn.
-    { headerShown: true, title: '', gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
+    // The back button's words come from the text table when drawn; the title stays empty and a
+    // heading for screen readers names the screen instead of an empty one.
+    { headerShown: true, title: '', headerTitle: () => null, gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
   ],
 ];
 
@@ -96,7 +99,14 @@ export const AppNavigator = () => {
   const { u, isTablet } = useUnits();
   const theme = useNavigationTheme();
   const t = useTexts();
-  const backWords = useMemo(() => ({ headerBackTitle: t('Back'), headerBackAccessibilityLabel: t('GoBack') }), [t]);
+  const backButton = useMemo<StackNavigationOptions>(
+    () => ({
+      headerBackTitle: t('Back'),
+      headerBackAccessibilityLabel: t('GoBack'),
+      headerLeft: (props) => <HeaderBackButton {...props} style={touchTarget} />,
+    }),
+    [t],
+  );
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
 
   return (
@@ -110,7 +120,11 @@ export const AppNavigator = () => {
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerMode: 'screen' }}
-        screenLayout={({ route, children }) => <ScreenLayout landmark={route.name !== 'Home'}>{children}</ScreenLayout>}
+        screenLayout={({ route, children }) => (
+          <ScreenLayout landmark={route.name !== 'Home'} heading={route.name === 'Webview' ? t('DocumentFrame') : undefined}>
+            {children}
+          </ScreenLayout>
+        )}
       >
         <Stack.Screen
           name="Home"
@@ -128,7 +142,7 @@ export const AppNavigator = () => {
           }}
         />
         {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options.headerShown ? { ...backWords, ...options } : options} />
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options.headerShown ? { ...backButton, ...options } : options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

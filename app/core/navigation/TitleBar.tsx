@@ -35,6 +35,8 @@ export const TitleBar = () => {
   return (
     <View
       testID="title-bar"
+      // The app's banner landmark: the title bar is the one part of the page above every tab.
+      role="banner"
       style={[styles.row, { width: frameWidth - u(4), height: u(5), backgroundColor: colors.whiteDarkGray }]}
     >
       <Pressable

@@ -6,6 +6,7 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useTextScale } from '@/platform/textScale';
 
 type Props = Pick<
   TextInputProps,
@@ -26,6 +27,8 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
   const colors = usePalette();
   const night = useIsNightMode();
   const { u } = useUnits();
+  // A field draws its own text, so it follows the browser's text size itself.
+  const textScale = useTextScale();
   useAnnounce(error);
   return (
     <View style={{ marginBottom: u(1.2) }}>
@@ -42,7 +45,7 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
             borderColor: error ? colors.red : colors.gray_light,
             backgroundColor: colors.whiteDarkGray,
             color: colors.blackWhite,
-            fontSize: u(1.8),
+            fontSize: u(1.8) * textScale,
             paddingHorizontal: u(1.4),
             paddingVertical: u(1.1),
             borderRadius: u(0.8),
