@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
@@ -89,6 +90,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     });
   };
 
+  useAnnounce(problem);
   const { desktop, panelWidth } = useCourseLayout();
   const frameWidth = getFrameWidth();
   const width = panelWidth;
@@ -143,7 +145,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
         ) : null}
         {problem ? (
-          <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
+          <Text testID="webinar-problem" role="alert" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
             {problem}
           </Text>
         ) : null}
