@@ -241,6 +241,7 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
   const failing: Finding[] = [];
   const reported: Finding[] = [];
   const small: string[] = [];
+  const unshaped: string[] = [];
   for (const [name, reach] of road) {
     await reach(page);
     // Let entrances and fades settle before colours are read.
@@ -249,6 +250,9 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
     failing.push(...found.failing);
     reported.push(...found.reported);
     for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
+    // One main landmark and one main heading on every screen, whatever lies over it.
+    const { mains, headings } = await landmarks(page);
+    if (mains !== 1 || headings !== 1) unshaped.push(`${name}: ${mains} main, ${headings} level-one headings`);
   }
   await context.close();
 
@@ -264,15 +268,16 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
   reported.push(...found.reported);
   for (const target of await smallTargets(gate)) small.push(`Saved state unreadable: ${target}`);
   await unreadable.close();
-  return { failing, reported, small };
+  return { failing, reported, small, unshaped };
 };
 
 describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (scheme) => {
   it.each(['no-preference', 'more'] as const)('has no critical or serious finding (contrast: %s)', async (contrast) => {
-    const { failing, reported, small } = await walk(scheme, contrast);
+    const { failing, reported, small, unshaped } = await walk(scheme, contrast);
     if (reported.length > 0) console.log(`Told, not failed:\n${describeFindings(reported)}`);
     expect(describeFindings(failing)).toBe('');
     expect([...new Set(small)]).toEqual([]);
+    expect(unshaped).toEqual([]);
   });
 });
 
@@ -405,6 +410,49 @@ describe('the keyboard alone at 1280x800', () => {
     await expect(page.locator('[data-testid="settings-high-contrast-switch"] input').isChecked()).resolves.toBe(true);
     await page.keyboard.press('Space');
     expect(await eventually(colourOf, (c) => c === before)).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('sheets and dialogs with the keyboard', () => {
+  it('take the focus when they open and give it back where it was on Escape: a dialog, then the note editor', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
+    /** Opens with Enter on `opener`, checks the focus went in, closes with Escape and reads where the focus went. */
+    const openAndEscape = async (opener: string, sheet: string) => {
+      await expect(focused(page)).resolves.toMatchObject({ id: opener });
+      await page.keyboard.press('Enter');
+      await byTestId(page, sheet).waitFor();
+      expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
+      await page.keyboard.press('Escape');
+      await byTestId(page, sheet).waitFor({ state: 'detached' });
+      return (await eventually(() => focused(page), (f) => f.id === opener)).id;
+    };
+
+    await byTestId(page, 'title-settings').click();
+    await byTestId(page, 'settings-header-account').click();
+    await byTestId(page, 'login-email').click();
+    await page.keyboard.type(DEMO_EMAIL);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('not-the-password');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'login-forgot-link').waitFor();
+    await byTestId(page, 'login-forgot-link').focus();
+    await expect(openAndEscape('login-forgot-link', 'forgot-password-dialog')).resolves.toBe('login-forgot-link');
+
+    await byTestId(page, 'login-password').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await byTestId(page, 'course-card-ethics-and-governance').click();
+    await byTestId(page, 'content-row-ETH-001').click();
+    await page.locator('[data-testid="video-surface"]').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-controls').waitFor();
+    await tabTo(page, 'video-note', 12);
+    await expect(openAndEscape('video-note', 'note-editor')).resolves.toBe('video-note');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // One stack holds every screen; its first route holds the bottom tabs under the title bar.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, Header, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { touchTarget } from '@/core/controls/target';
 import * as ExpoLinking from 'expo-linking';
 import { type ComponentType, useMemo } from 'react';
@@ -104,6 +104,12 @@ export const AppNavigator = () => {
       headerBackTitle: t('Back'),
       headerBackAccessibilityLabel: t('GoBack'),
       headerLeft: (props) => <HeaderBackButton {...props} style={touchTarget} />,
+      // A header above a screen holds only the way back: a navigation landmark.
+      header: (props) => (
+        <View role="navigation">
+          <Header {...props} />
+        </View>
+      ),
     }),
     [t],
   );
