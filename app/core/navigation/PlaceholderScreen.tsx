@@ -14,7 +14,7 @@ export const makePlaceholderScreen = (title: string, withHeader = true) => {
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         {withHeader && <ScreenHeader title={title} />}
       <View style={styles.root} testID={`placeholder-${title}`}>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold' }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold' }}>
           {title}
         </Text>
         <Text style={{ color: colors.gray_medium, fontSize: u(1.6), marginTop: u(1) }}>{t('ComingSoonInApp')}</Text>

@@ -71,12 +71,12 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }:
   );
 };
 
-/** The title lines and description lines of a dialog, in the palette's colours. */
+/** The title lines and description lines of a dialog, in the palette's colours. Titles are second-level: the screen beneath keeps the one main heading. */
 export const DialogTitle = ({ children, align = 'center' }: { children: string; align?: 'center' | 'left' }) => {
   const colors = usePalette();
   const { u } = useUnits();
   return (
-    <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
+    <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
       {children}
     </Text>
   );

@@ -22,7 +22,7 @@ export const RewardScreen = () => {
     <View testID="reward-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t('Share')} />
       <ScrollView contentContainerStyle={{ padding: u(3), alignItems: 'center' }}>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.8), fontWeight: 'bold', textAlign: 'center' }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.8), fontWeight: 'bold', textAlign: 'center' }}>
           {t('InviteYourFriends')}
         </Text>
         <Text style={{ color: colors.gray_medium, fontSize: u(1.7), textAlign: 'center', marginTop: u(1), marginBottom: u(3) }}>

@@ -51,7 +51,7 @@ export const UpsellScreen = () => {
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center', marginTop: u(2), lineHeight: u(2.5) }}>
           {t('MakerText')}
         </Text>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
           {t('OurApps')}
         </Text>
         <View style={divider} />

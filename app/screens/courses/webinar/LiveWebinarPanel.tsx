@@ -1,4 +1,5 @@
 // An upcoming live webinar: countdown to its start, seats left and registration in one tap.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
@@ -123,7 +124,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           {state === 'open' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)}${t('SeatsLeft')}`}</Text>
           ) : state === 'registered' ? (
-            <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} style={touchTarget}>
+            <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} {...enterActivates(() => setDialogOpen(true))} style={touchTarget}>
               <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('WhatHappensNext')}</Text>
             </Pressable>
           ) : state === 'full' ? (

@@ -1,7 +1,9 @@
 // Route Webview: a document or page of the course's own hosts, full screen on black.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigation/routes';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -31,7 +33,7 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3), backgroundColor: colors.background }}>
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{t('AddressNotInApp')}</Text>
         {isWebAddress(uri) ? (
-          <Pressable testID="webview-open-browser" role="link" tabIndex={0} onPress={() => void openInBrowser(uri)} style={{ marginTop: u(2) }}>
+          <Pressable testID="webview-open-browser" role="link" tabIndex={0} onPress={() => void openInBrowser(uri)} {...enterActivates(() => void openInBrowser(uri))} style={[touchTarget, { marginTop: u(2) }]}>
             <Text style={{ color: colors.blueDark, fontWeight: 'bold', fontSize: u(1.6) }}>{t('OpenInBrowser')}</Text>
           </Pressable>
         ) : null}
