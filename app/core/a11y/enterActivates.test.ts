@@ -1,13 +1,14 @@
 import { enterActivates } from './enterActivates';
 
+type KeyDown = { onKeyDown: (e: { nativeEvent: { key: string; repeat: boolean } }) => void };
+
 it.each([
-  ['Enter', false, 1],
-  ['Enter held down', true, 0],
-  [' ', false, 0],
-  ['Tab', false, 0],
-])('a link pressed with %p (repeat %p) is followed %p times', (key, repeat, times) => {
+  ['Enter', 'Enter', false, 1],
+  ['Enter held down', 'Enter', true, 0],
+  ['Space', ' ', false, 0],
+  ['Tab', 'Tab', false, 0],
+] as const)('a link given %s', (_, key, repeat, times) => {
   const onPress = jest.fn();
-  const { onKeyDown } = enterActivates(onPress) as unknown as { onKeyDown: (e: { nativeEvent: { key: string; repeat: boolean } }) => void };
-  onKeyDown({ nativeEvent: { key: key === 'Enter held down' ? 'Enter' : key, repeat } });
+  (enterActivates(onPress) as unknown as KeyDown).onKeyDown({ nativeEvent: { key, repeat } });
   expect(onPress).toHaveBeenCalledTimes(times);
 });
