@@ -8,6 +8,7 @@ import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useSheetTurn } from '@/core/controls/openSheets';
+import { useFocusReturn } from '@/platform/focusReturn';
 
 export interface DialogButton {
   label: string;
@@ -30,6 +31,7 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }:
   const { u, width, height, isLandscape } = useUnits();
   // A dialog waits for a sheet already shown to close, so two never stack.
   const shown = useSheetTurn(visible);
+  useFocusReturn(shown);
   if (!shown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']} {...dialogName(title)}>
