@@ -540,16 +540,20 @@ const clippedTexts = (page: Page, within?: string) =>
     return [...cut.map((el) => `cut: ${el.textContent}`), ...offSide.map((el) => `off the side: ${el.textContent}`), ...overlaps.map((o) => `over: ${o}`)];
   }, within);
 
-/** Text fields whose own text is cut: the line taller than the field can show. */
+/** Text fields whose own text is cut: the line taller than the field, or an empty field's placeholder wider. */
 const cutFields = (page: Page, within: string) =>
   page.evaluate((selector) => {
     const root = Array.from(document.querySelectorAll(selector)).find((m) => !m.closest('[inert]'));
+    const pen = document.createElement('canvas').getContext('2d')!;
     return Array.from(root?.querySelectorAll('input, textarea') ?? [])
       .filter((el) => {
         const field = el as HTMLInputElement;
         const style = getComputedStyle(field);
         const inner = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-        return inner + 1 < parseFloat(style.fontSize) * 1.1;
+        const innerWidth = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const placeholderCut = field.tagName === 'INPUT' && field.value === '' && pen.measureText(field.placeholder).width > innerWidth + 1;
+        return inner + 1 < parseFloat(style.fontSize) * 1.1 || placeholderCut;
       })
       .map((el) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName);
   }, within);
@@ -594,6 +598,16 @@ describe('text at 200 %', () => {
         await byTestId(page, 'tab-Profile').tap();
         await byTestId(page, 'profile-signed-out').waitFor();
         await expect(byTestId(page, 'tab-Profile').getAttribute('aria-selected')).resolves.toBe('true');
+        // The registration form, its placeholders whole and its errors under the fields.
+        await byTestId(page, 'profile-register').tap();
+        await byTestId(page, 'register-screen').waitFor();
+        await byTestId(page, 'register-submit').tap();
+        await page.getByText('Enter your first name').waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/accessibility-register-200.png' });
+        expect(await clippedTexts(page)).toEqual([]);
+        expect(await cutFields(page, 'main, [role="main"]')).toEqual([]);
+        await byTestId(page, 'register-screen').locator('[data-testid="screen-header-exit"]').tap();
+        await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
       }
 
       await byTestId(page, 'title-settings').tap();
