@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describeFindings, scan, smallTargets, type Finding } from './support/axe';
 import { byTestId, e2eState, launch, PHONE } from './support/browser';
-import { DEMO_EMAIL } from './support/server';
+import { untilSaved, writeSavedSlice } from './support/savedState';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,6 +106,11 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'lecture-list').waitFor();
     await byTestId(page, 'content-row-ETH-001').tap();
     await byTestId(page, 'video-area').waitFor();
+    // The clip lasts 8 s: paused, it cannot end and move the course on to another item mid-walk.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null)?.currentTime! > 0.5);
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await page.locator('[data-testid="video-play-pause"][aria-label="Pause"]').tap();
+    await page.locator('[data-testid="video-play-pause"][aria-label="Play"]').waitFor();
   }],
   ['Lecture options', async (page) => {
     if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
@@ -135,6 +141,8 @@ const road: [string, (page: Page) => Promise<void>][] = [
       await snackbar.waitFor({ state: 'detached' });
     }
     await byTestId(page, 'tab-label-Q_AND_A').tap();
+    // The saved note's snackbar lies over the ask button until it goes.
+    await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
     await byTestId(page, 'ask-question').tap();
     await byTestId(page, 'question-editor').waitFor();
   }],
@@ -170,7 +178,13 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'lecture-list').getByText('Fundamental principles summary', { exact: true }).tap();
     await byTestId(page, 'document-panel').waitFor();
   }],
+  ['Web view', async (page) => {
+    await byTestId(page, 'document-panel-open').tap();
+    await byTestId(page, 'webview-frame').waitFor();
+  }],
   ['Course, live webinar', async (page) => {
+    await page.getByRole('link', { name: 'Go back' }).tap();
+    await byTestId(page, 'document-panel').waitFor();
     await byTestId(page, 'lecture-list').getByText('Live revision webinar: Ethics and Governance', { exact: true }).tap();
     await byTestId(page, 'live-webinar-panel').waitFor();
   }],
@@ -185,7 +199,39 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'profile-my-questions').tap();
     await byTestId(page, 'my-questions-screen').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
   }],
+  // The prompts the app opens by itself: the rating prompt of a student asked long ago, both stages.
+  ['Rating prompt', async (page) => {
+    await page.goto('/');
+    await byTestId(page, 'title-bar').waitFor();
+    const settings = await untilSaved<{ stepsDone: string[] }>(page, 'settings');
+    await writeSavedSlice(page, 'settings', { ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
+    await page.goto('/');
+    await byTestId(page, 'rating-prompt').waitFor();
+  }],
+  ['Rating prompt, offer of help', async (page) => {
+    await byTestId(page, 'rating-face-1').tap();
+    await page.getByText('Is there anything we can help you with?').waitFor();
+  }],
+  ['Update prompt', async (page) => {
+    await byTestId(page, 'rating-no').tap();
+    await byTestId(page, 'rating-prompt').waitFor({ state: 'detached' });
+    await page.route('**/api/mornwick/settings/getLatestAppVersion', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ latestVersionIos: '99.0.0', latestVersionAndroid: '99.0.0', latestVersionHuawei: '99.0.0', newFeatures: ['Faster lectures'] }),
+      }),
+    );
+    await page.goto('/');
+    await byTestId(page, 'update-prompt').waitFor();
+  }],
 ];
+
+/** Runs before the app's scripts: the device store refuses every read, so the saved state cannot be read. */
+const refuseSavedState = () => {
+  IDBFactory.prototype.open = () => {
+    throw new DOMException('The device store is locked', 'UnknownError');
+  };
+};
 
 const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
   const context = await browser.newContext({
@@ -202,6 +248,7 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
   const failing: Finding[] = [];
   const reported: Finding[] = [];
   const small: string[] = [];
+  const unshaped: string[] = [];
   for (const [name, reach] of road) {
     await reach(page);
     // Let entrances and fades settle before colours are read.
@@ -210,17 +257,34 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
     failing.push(...found.failing);
     reported.push(...found.reported);
     for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
+    // One main landmark and one main heading on every screen, whatever lies over it.
+    const { mains, headings } = await landmarks(page);
+    if (mains !== 1 || headings !== 1) unshaped.push(`${name}: ${mains} main, ${headings} level-one headings`);
   }
   await context.close();
-  return { failing, reported, small };
+
+  // The dialog of a saved state that cannot be read stands before any screen, in a start of its own.
+  const unreadable = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, colorScheme: scheme, contrast, baseURL: e2eState().url });
+  await unreadable.addInitScript(refuseSavedState);
+  const gate = await unreadable.newPage();
+  await gate.goto('/');
+  await byTestId(gate, 'saved-state-unreadable').waitFor();
+  await gate.waitForTimeout(600);
+  const found = await scan(gate, `Saved state unreadable (${scheme}${contrast === 'more' ? ', high contrast' : ''})`, contrast === 'more' ? 'fail' : 'report');
+  failing.push(...found.failing);
+  reported.push(...found.reported);
+  for (const target of await smallTargets(gate)) small.push(`Saved state unreadable: ${target}`);
+  await unreadable.close();
+  return { failing, reported, small, unshaped };
 };
 
 describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (scheme) => {
   it.each(['no-preference', 'more'] as const)('has no critical or serious finding (contrast: %s)', async (contrast) => {
-    const { failing, reported, small } = await walk(scheme, contrast);
+    const { failing, reported, small, unshaped } = await walk(scheme, contrast);
     if (reported.length > 0) console.log(`Told, not failed:\n${describeFindings(reported)}`);
     expect(describeFindings(failing)).toBe('');
     expect([...new Set(small)]).toEqual([]);
+    expect(unshaped).toEqual([]);
   });
 });
 
@@ -358,6 +422,49 @@ describe('the keyboard alone at 1280x800', () => {
   });
 });
 
+describe('sheets and dialogs with the keyboard', () => {
+  it('take the focus when they open and give it back where it was on Escape: a dialog, then the note editor', async () => {
+    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
+    /** Opens with Enter on `opener`, checks the focus went in, closes with Escape and reads where the focus went. */
+    const openAndEscape = async (opener: string, sheet: string) => {
+      await expect(focused(page)).resolves.toMatchObject({ id: opener });
+      await page.keyboard.press('Enter');
+      await byTestId(page, sheet).waitFor();
+      expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
+      await page.keyboard.press('Escape');
+      await byTestId(page, sheet).waitFor({ state: 'detached' });
+      return (await eventually(() => focused(page), (f) => f.id === opener)).id;
+    };
+
+    await byTestId(page, 'title-settings').click();
+    await byTestId(page, 'settings-header-account').click();
+    await byTestId(page, 'login-email').click();
+    await page.keyboard.type(DEMO_EMAIL);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('not-the-password');
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'login-forgot-link').waitFor();
+    await byTestId(page, 'login-forgot-link').focus();
+    await expect(openAndEscape('login-forgot-link', 'forgot-password-dialog')).resolves.toBe('login-forgot-link');
+
+    await byTestId(page, 'login-password').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await byTestId(page, 'course-card-ethics-and-governance').click();
+    await byTestId(page, 'content-row-ETH-001').click();
+    await page.locator('[data-testid="video-surface"]').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-controls').waitFor();
+    await tabTo(page, 'video-note', 12);
+    await expect(openAndEscape('video-note', 'note-editor')).resolves.toBe('video-note');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 const cardOpacities = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="course-card-"]')).map((card) => getComputedStyle(card.parentElement!).opacity));
 const activeDot = (page: Page) =>
@@ -394,18 +501,32 @@ describe('less motion', () => {
   });
 });
 
-/** Texts cut off or laid over one another on show; texts cut on purpose with an ellipsis are left out. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() => {
-    // The words of the screen on show: icon glyphs, the tab bar above the list and readers-only
-    // headings are no texts to read here.
-    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find((m) => !m.closest('[inert]'));
-    const texts = Array.from(main?.querySelectorAll('[dir="auto"]') ?? []).filter((el) => {
+/** The bottom tab bar of the Home route. */
+const TAB_BAR = '[role="tablist"]:has([data-testid="tab-Featured"])';
+/** The sheet or dialog on show, over the screen. */
+const DIALOG = '[role="dialog"]';
+
+/**
+ * Texts cut off or laid over one another on show, within the screen on show or `within` another
+ * part of the page; texts cut on purpose with an ellipsis are left out.
+ */
+const clippedTexts = (page: Page, within?: string) =>
+  page.evaluate((selector) => {
+    // The words of the screen on show: icon glyphs and readers-only headings are no texts to read here.
+    const root = selector
+      ? Array.from(document.querySelectorAll(selector)).find((m) => !m.closest('[inert]'))
+      : Array.from(document.querySelectorAll('main, [role="main"]')).find((m) => !m.closest('[inert]'));
+    const texts = Array.from(root?.querySelectorAll('[dir="auto"]') ?? []).filter((el) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       const icon = /ionicons|material|fontawesome/i.test(style.fontFamily);
       return !icon && style.opacity !== '0' && r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight && !el.closest('[inert], [aria-hidden="true"]') && (el.textContent ?? '').trim() !== '';
     }) as HTMLElement[];
+    // Laid across the window's side: part of it is off the screen, out of reach.
+    const offSide = texts.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return (r.left < -1 && r.right > 0) || (r.left < innerWidth && r.right > innerWidth + 1);
+    });
     const cut = texts.filter((el) => {
       const style = getComputedStyle(el);
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
@@ -423,8 +544,28 @@ const clippedTexts = (page: Page) =>
         if (x > 2 && y > 2) overlaps.push(`${leaves[i].textContent} / ${leaves[j].textContent}`);
       }
     }
-    return [...cut.map((el) => `cut: ${el.textContent}`), ...overlaps.map((o) => `over: ${o}`)];
-  });
+    return [...cut.map((el) => `cut: ${el.textContent}`), ...offSide.map((el) => `off the side: ${el.textContent}`), ...overlaps.map((o) => `over: ${o}`)];
+  }, within);
+
+/** Text fields whose own text is cut: the line taller than the field, or an empty field's placeholder wider. */
+const cutFields = (page: Page, within: string) =>
+  page.evaluate((selector) => {
+    const root = Array.from(document.querySelectorAll(selector)).find((m) => !m.closest('[inert]'));
+    const pen = document.createElement('canvas').getContext('2d')!;
+    return Array.from(root?.querySelectorAll('input, textarea') ?? [])
+      .filter((el) => {
+        const field = el as HTMLInputElement;
+        const style = getComputedStyle(field);
+        const inner = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        const innerWidth = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const placeholderCut = field.tagName === 'INPUT' && field.value === '' && pen.measureText(field.placeholder).width > innerWidth + 1;
+        return inner + 1 < parseFloat(style.fontSize) * 1.1 || placeholderCut;
+      })
+      .map((el) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName);
+  }, within);
+
+const fontSizeOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 describe('text at 200 %', () => {
   it('doubles the text on Featured and the course screen, with nothing cut off or overlapping', async () => {
@@ -440,12 +581,78 @@ describe('text at 200 %', () => {
     await page.screenshot({ path: 'e2e/artifacts/accessibility-featured-200.png' });
     expect(await clippedTexts(page)).toEqual([]);
 
+    expect(await clippedTexts(page, TAB_BAR)).toEqual([]);
+
     await card.tap();
     await byTestId(page, 'content-row-ETH-001').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/accessibility-course-200.png' });
     expect(await clippedTexts(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('doubles the tab bar labels, the sign-in fields and the note editor, with nothing cut off or overlapping', async () => {
+    const sizes: Record<string, number[]> = { label: [], field: [], editor: [] };
+    for (const textPx of [undefined, 32]) {
+      const { page, context, errors } = await open({ textPx, reducedMotion: 'reduce' });
+      const large = textPx !== undefined;
+      await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+      sizes.label.push(await fontSizeOf(page, `${TAB_BAR} [data-testid="tab-MyCourses"] [dir="auto"]`));
+      if (large) {
+        await page.screenshot({ path: 'e2e/artifacts/accessibility-tab-bar-200.png' });
+        expect(await clippedTexts(page, TAB_BAR)).toEqual([]);
+        // Every tab can still be reached: the last one opens its screen.
+        await byTestId(page, 'tab-Profile').tap();
+        await byTestId(page, 'profile-signed-out').waitFor();
+        await expect(byTestId(page, 'tab-Profile').getAttribute('aria-selected')).resolves.toBe('true');
+        // The registration form, its placeholders whole and its errors under the fields.
+        await byTestId(page, 'profile-register').tap();
+        await byTestId(page, 'register-screen').waitFor();
+        await byTestId(page, 'register-submit').tap();
+        await page.getByText('Enter your first name').waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/accessibility-register-200.png' });
+        expect(await clippedTexts(page)).toEqual([]);
+        expect(await cutFields(page, 'main, [role="main"]')).toEqual([]);
+        await byTestId(page, 'register-screen').locator('[data-testid="screen-header-exit"]').tap();
+        await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
+      }
+
+      await byTestId(page, 'title-settings').tap();
+      await byTestId(page, 'settings-header-account').tap();
+      await byTestId(page, 'login-screen').waitFor();
+      sizes.field.push(await fontSizeOf(page, '[data-testid="login-email"]'));
+      await typeInto(page, 'login-email', DEMO_EMAIL);
+      await byTestId(page, 'login-submit').tap();
+      await byTestId(page, 'login-password-error').waitFor();
+      if (large) {
+        await page.screenshot({ path: 'e2e/artifacts/accessibility-login-200.png' });
+        expect(await clippedTexts(page)).toEqual([]);
+        expect(await cutFields(page, 'main, [role="main"]')).toEqual([]);
+      }
+      await typeInto(page, 'login-password', DEMO_PASSWORD);
+      await byTestId(page, 'login-submit').tap();
+      await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+
+      await page.goto('/');
+      await byTestId(page, 'course-card-ethics-and-governance').tap();
+      await byTestId(page, 'lecture-list').waitFor();
+      await byTestId(page, 'content-row-ETH-001').tap();
+      await byTestId(page, 'video-area').waitFor();
+      if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+      await byTestId(page, 'video-note').tap();
+      await byTestId(page, 'note-editor').waitFor();
+      await byTestId(page, 'note-editor-input').pressSequentially('Objectivity means no bias');
+      sizes.editor.push(await fontSizeOf(page, '[data-testid="note-editor-input"]'));
+      if (large) {
+        await page.waitForTimeout(600); // the sheet slides in; only the picture waits for it
+        await page.screenshot({ path: 'e2e/artifacts/accessibility-note-editor-200.png' });
+        expect(await clippedTexts(page, DIALOG)).toEqual([]);
+        expect(await cutFields(page, DIALOG)).toEqual([]);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+    for (const [plainSize, largeSize] of Object.values(sizes)) expect(largeSize / plainSize).toBeCloseTo(2, 1);
   });
 });
 

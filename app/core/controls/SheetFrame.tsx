@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useFocusReturn } from '@/platform/focusReturn';
 import { useSheetShown } from './openSheets';
 
 const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax -- fixed in both themes
@@ -27,6 +28,7 @@ export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, child
   const colors = usePalette();
   const { u, height } = useUnits();
   useSheetShown(visible);
+  useFocusReturn(visible);
   return (
     <Modal
       visible={visible}

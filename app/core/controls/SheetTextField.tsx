@@ -5,6 +5,7 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useTextScale } from '@/platform/textScale';
 
 interface Props {
   /** Prefix of the field's test ids: `<id>-input` and `<id>-problem`. */
@@ -26,6 +27,8 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
   const colors = usePalette();
   const night = useIsNightMode();
   const { u, height } = useUnits();
+  // A field draws its own text, so it follows the browser's text size itself.
+  const textScale = useTextScale();
   useAnnounce(problem);
   const field = useRef<TextInput>(null);
   // autoFocus alone loses to the sheet's own focus handling on the web while it slides in.
@@ -59,9 +62,9 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         style={{
           marginTop: u(1.5),
           maxHeight: height * 0.4,
-          minHeight: u(12),
+          minHeight: u(12) * textScale,
           color: colors.blackWhite,
-          fontSize: u(1.8),
+          fontSize: u(1.8) * textScale,
           borderWidth: 1,
           borderColor: colors.disabled,
           borderRadius: u(1),

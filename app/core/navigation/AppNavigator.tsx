@@ -1,6 +1,8 @@
 // One stack holds every screen; its first route holds the bottom tabs under the title bar.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { createStackNavigator, Header, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { touchTarget } from '@/core/controls/target';
 import * as ExpoLinking from 'expo-linking';
 import { type ComponentType, useMemo } from 'react';
 import { useStore } from 'react-redux';
@@ -10,7 +12,7 @@ import { addSnackbar } from '@/core/store/creators';
 import type { RootState } from '@/core/store/types';
 import { Platform, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import { ScreenLayout } from './ScreenLayout';
@@ -44,7 +46,9 @@ const routes: [Exclude<keyof RootStackParamList, 'Home'>, StackNavigationOptions
   ['ViewMore', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
   [
     'Webview',
-    { headerShown: true, title: '', headerBackTitle: 'Back', gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
+    // The back button's words come from the text table when drawn; the title stays empty and a
+    // heading for screen readers names the screen instead of an empty one.
+    { headerShown: true, title: '', headerTitle: () => null, gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
   ],
 ];
 
@@ -94,6 +98,21 @@ export const AppNavigator = () => {
   const linking = useLinking();
   const { u, isTablet } = useUnits();
   const theme = useNavigationTheme();
+  const t = useTexts();
+  const backButton = useMemo<StackNavigationOptions>(
+    () => ({
+      headerBackTitle: t('Back'),
+      headerBackAccessibilityLabel: t('GoBack'),
+      headerLeft: (props) => <HeaderBackButton {...props} style={touchTarget} />,
+      // A header above a screen holds only the way back: a navigation landmark.
+      header: (props) => (
+        <View role="navigation">
+          <Header {...props} />
+        </View>
+      ),
+    }),
+    [t],
+  );
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
 
   return (
@@ -102,12 +121,16 @@ export const AppNavigator = () => {
       linking={linking}
       theme={theme}
       onReady={() => setTopLevelNavigator(navigationRef)}
-      documentTitle={{ formatter: () => 'Kelvarn' }}
+      documentTitle={{ formatter: () => t('AppName') }}
     >
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerMode: 'screen' }}
-        screenLayout={({ route, children }) => <ScreenLayout landmark={route.name !== 'Home'}>{children}</ScreenLayout>}
+        screenLayout={({ route, children }) => (
+          <ScreenLayout landmark={route.name !== 'Home'} heading={route.name === 'Webview' ? t('DocumentFrame') : undefined}>
+            {children}
+          </ScreenLayout>
+        )}
       >
         <Stack.Screen
           name="Home"
@@ -125,7 +148,7 @@ export const AppNavigator = () => {
           }}
         />
         {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options} />
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options.headerShown ? { ...backButton, ...options } : options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

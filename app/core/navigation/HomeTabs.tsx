@@ -1,17 +1,23 @@
 // The four bottom tabs of the Home route. Route names are the tab labels themselves.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import type { ComponentType } from 'react';
 import { isTester } from '@/core/predicates';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
+import { useTextScale } from '@/platform/textScale';
 import type { TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { useScreenTable } from './screens';
 import { TabIcon } from './TabIcon';
+import { WrappedTabBar } from './WrappedTabBar';
 import type { TabPicture } from './tabIconTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// From this text scale on, the labels no longer fit in one row of four.
+const WRAP_FROM_SCALE = 1.3;
 
 // Each tab's picture, filled when focused and outlined otherwise (see TabIcon).
 const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: keyof TabParamList; picture: TabPicture }[] = [
@@ -28,10 +34,20 @@ export const HomeTabs = () => {
   const user = useAppSelector((s) => s.user);
   const { u, isTablet } = useUnits();
   const iconSize = u(byDevice(isTablet, 2, 3));
+  const labelSize = u(byDevice(isTablet, 1, 1.5));
+  // The bar's own labels are not the app's text element, so they take the browser's text size here.
+  const textScale = useTextScale();
+  const wrapped = textScale >= WRAP_FROM_SCALE && !isTablet;
   const shown = tabs.filter((tab) => !(tab.key === 'Community' && isTester(user)));
 
   return (
     <Tab.Navigator
+      // The tab bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation">
+          {wrapped ? <WrappedTabBar {...props} iconSize={iconSize} labelSize={labelSize} /> : <BottomTabBar {...props} />}
+        </View>
+      )}
       screenLayout={({ route, children }) => (
         <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.key ?? 'Featured')}>
           {children}
@@ -41,12 +57,12 @@ export const HomeTabs = () => {
         headerShown: false,
         tabBarActiveTintColor: colors.blueDark,
         tabBarInactiveTintColor: colors.disabled,
-        tabBarLabelStyle: { fontSize: u(byDevice(isTablet, 1, 1.5)), fontFamily: 'System' },
+        tabBarLabelStyle: { fontSize: labelSize * textScale, fontFamily: 'System' },
         tabBarStyle: {
           backgroundColor: colors.whiteDarkGray,
           borderTopWidth: 1,
           borderTopColor: colors.gray_light,
-          height: u(byDevice(isTablet, 4, 7)),
+          height: u(byDevice(isTablet, 4, 7)) * textScale,
         },
       }}
     >

@@ -35,6 +35,8 @@ export const TitleBar = () => {
   return (
     <View
       testID="title-bar"
+      // The app's banner landmark: the title bar is the one part of the page above every tab.
+      role="banner"
       style={[styles.row, { width: frameWidth - u(4), height: u(5), backgroundColor: colors.whiteDarkGray }]}
     >
       <Pressable
@@ -52,7 +54,7 @@ export const TitleBar = () => {
       <Pressable
         testID="title-logo"
         role={signedIn ? 'img' : 'button'}
-        aria-label="Kelvarn"
+        aria-label={t('AppName')}
         disabled={signedIn}
         tabIndex={signedIn ? -1 : 0}
         onPress={() => navigate(ROUTE_LOGIN)}

@@ -8,6 +8,7 @@ import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useSheetTurn } from '@/core/controls/openSheets';
+import { useFocusReturn } from '@/platform/focusReturn';
 
 export interface DialogButton {
   label: string;
@@ -30,6 +31,7 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }:
   const { u, width, height, isLandscape } = useUnits();
   // A dialog waits for a sheet already shown to close, so two never stack.
   const shown = useSheetTurn(visible);
+  useFocusReturn(shown);
   if (!shown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} supportedOrientations={['portrait', 'landscape']} {...dialogName(title)}>
@@ -71,12 +73,12 @@ export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }:
   );
 };
 
-/** The title lines and description lines of a dialog, in the palette's colours. */
+/** The title lines and description lines of a dialog, in the palette's colours. Titles are second-level: the screen beneath keeps the one main heading. */
 export const DialogTitle = ({ children, align = 'center' }: { children: string; align?: 'center' | 'left' }) => {
   const colors = usePalette();
   const { u } = useUnits();
   return (
-    <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
+    <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', textAlign: align, marginBottom: u(0.8) }}>
       {children}
     </Text>
   );

@@ -110,7 +110,7 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
           testID="rating-prompt"
           style={[styles.sheet, { height: height * 0.4, backgroundColor: colors.whiteDarkGray, borderTopLeftRadius: u(2), borderTopRightRadius: u(2) }]}
         >
-          <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
+          <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
             {t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp')}
           </Text>
           <View style={styles.faces}>

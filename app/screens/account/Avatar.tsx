@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { letterColor } from '@/core/controls/letterColor';
 import type { User } from '@/core/models';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 
 /** The first character as written (case kept, a whole accented letter or emoji); "S" without a name. */
 export const avatarLetter = (name: unknown): string =>
@@ -14,9 +14,10 @@ export const hasPicture = (user: User): user is User & { profileImage: string } 
 
 export const Avatar = ({ user, size }: { user: User; size: number }) => {
   const colors = usePalette();
+  const t = useTexts();
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (hasPicture(user)) {
-    return <Image testID="avatar-picture" source={{ uri: user.profileImage }} style={round} accessibilityLabel="Profile picture" />;
+    return <Image testID="avatar-picture" source={{ uri: user.profileImage }} style={round} accessibilityLabel={t('ProfilePicture')} />;
   }
   const name = typeof user.firstName === 'string' ? user.firstName : '';
   return (

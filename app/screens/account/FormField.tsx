@@ -6,6 +6,7 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useTextScale } from '@/platform/textScale';
 
 type Props = Pick<
   TextInputProps,
@@ -20,19 +21,32 @@ type Props = Pick<
   | 'returnKeyType'
   | 'onSubmitEditing'
   | 'submitBehavior'
-> & { error: string | null; testID: string; inputRef?: Ref<TextInput> };
+> & {
+  error: string | null;
+  testID: string;
+  inputRef?: Ref<TextInput>;
+  /** Words that end the placeholder; with large text they stand under the field, where they are not cut. */
+  hint?: string;
+};
 
-export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
+// From this text scale on, a placeholder with a hint no longer fits the field of a phone.
+const HINT_BELOW_FROM_SCALE = 1.3;
+
+export const FormField = ({ error, testID, inputRef, hint = '', placeholder = '', ...input }: Props) => {
   const colors = usePalette();
   const night = useIsNightMode();
   const { u } = useUnits();
+  // A field draws its own text, so it follows the browser's text size itself.
+  const textScale = useTextScale();
   useAnnounce(error);
+  const hintBelow = hint !== '' && textScale >= HINT_BELOW_FROM_SCALE;
   return (
     <View style={{ marginBottom: u(1.2) }}>
       <TextInput
         ref={inputRef}
         testID={testID}
-        accessibilityLabel={input.placeholder}
+        accessibilityLabel={`${placeholder}${hint}`}
+        placeholder={hintBelow ? placeholder : `${placeholder}${hint}`}
         autoCorrect={false}
         keyboardAppearance={night ? 'dark' : 'light'}
         placeholderTextColor={colors.gray_medium}
@@ -42,7 +56,7 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
             borderColor: error ? colors.red : colors.gray_light,
             backgroundColor: colors.whiteDarkGray,
             color: colors.blackWhite,
-            fontSize: u(1.8),
+            fontSize: u(1.8) * textScale,
             paddingHorizontal: u(1.4),
             paddingVertical: u(1.1),
             borderRadius: u(0.8),
@@ -50,6 +64,11 @@ export const FormField = ({ error, testID, inputRef, ...input }: Props) => {
         ]}
         {...input}
       />
+      {hintBelow ? (
+        <Text testID={`${testID}-hint`} style={{ color: colors.gray_medium, fontSize: u(1.5), marginTop: u(0.4) }}>
+          {hint.trim()}
+        </Text>
+      ) : null}
       {error ? (
         <Text testID={`${testID}-error`} role="alert" style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
           {error}

@@ -1,5 +1,6 @@
 // Sign-in opened by a feature that needs a signed-in student: header, registration link and,
 // after a wrong password, the offer of a reset e-mail.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { forgotPassword } from '@/api/account';
@@ -52,7 +53,7 @@ export const LoginScreen = (_: Partial<ScreenProps<'Login'>>) => {
 export const Link = ({ text, color, onPress, testID }: { text: string; color: string; onPress: () => void; testID: string }) => {
   const { u } = useUnits();
   return (
-    <Pressable testID={testID} role="link" tabIndex={0} onPress={onPress} style={{ ...touchTarget, marginTop: Math.max(0, u(2.2) - 13), alignSelf: 'center' }}>
+    <Pressable testID={testID} role="link" tabIndex={0} onPress={onPress} {...enterActivates(onPress)} style={{ ...touchTarget, marginTop: Math.max(0, u(2.2) - 13), alignSelf: 'center' }}>
       <Text style={{ color, fontSize: u(1.7), textAlign: 'center' }}>{text}</Text>
     </Pressable>
   );

@@ -105,7 +105,7 @@ const SignedInProfile = () => {
           <Text style={label}>{t('FirstName')}</Text>
           <Text testID="profile-first-name" style={value}>{text(user.firstName)}</Text>
         </View>
-        <Pressable testID="profile-email" accessibilityRole="button" accessibilityHint="Copies the e-mail address" onPress={() => void copyEmail()} style={[line, styles.row]}>
+        <Pressable testID="profile-email" accessibilityRole="button" accessibilityHint={t('CopiesEmail')} onPress={() => void copyEmail()} style={[line, styles.row]}>
           <View style={styles.fill}>
             <Text style={label}>{t('Email')}</Text>
             <Text style={value}>{email}</Text>
@@ -130,10 +130,10 @@ const SignedInProfile = () => {
         </View>
       </View>
       <View style={{ padding: u(1.8), gap: u(1.5) }}>
-        <ListRow testID="profile-my-notes" title="My notes" count={`${noteCount} notes`} onPress={() => navigate(ROUTE_MY_NOTES)} />
-        <ListRow testID="profile-my-questions" title="My questions" onPress={() => navigate(ROUTE_MY_QUESTIONS)} />
+        <ListRow testID="profile-my-notes" title={t('MyNotesRow')} count={`${noteCount}${t('NotesCount')}`} onPress={() => navigate(ROUTE_MY_NOTES)} />
+        <ListRow testID="profile-my-questions" title={t('MyQuestionsRow')} onPress={() => navigate(ROUTE_MY_QUESTIONS)} />
       </View>
-      <Text style={{ color: colors.gray_medium, textAlign: 'center', fontSize: u(1.5), marginTop: u(1) }}>{`Version: ${appVersion()}`}</Text>
+      <Text style={{ color: colors.gray_medium, textAlign: 'center', fontSize: u(1.5), marginTop: u(1) }}>{`${t('VersionLine')}${appVersion()}`}</Text>
       <ForgotPasswordDialog
         visible={dialogOpen}
         onSend={() => {

@@ -112,7 +112,8 @@ export const RegisterScreen = ({ route }: Partial<ScreenProps<'Register'>>) => {
           inputRef={passwordRef}
           value={fields.password}
           onChangeText={edit('password')}
-          placeholder={`${t('Password')} (Min 6 characters)`}
+          placeholder={t('Password')}
+          hint={t('MinSixCharacters')}
           secureTextEntry
           autoComplete="new-password"
           textContentType="newPassword"

@@ -115,7 +115,7 @@ it.each([
 ])('leaving the app: %s', async (_, yes) => {
   jest.mocked(askToConfirm).mockResolvedValue(yes);
   const log = jest.spyOn(logger, 'info').mockImplementation(() => {});
-  await confirmLeaving();
+  await confirmLeaving((key) => english[key]);
   expect(askToConfirm).toHaveBeenCalledWith({ title: 'Exit App', message: 'Do you want to exit?', no: 'No', yes: 'Yes' });
   expect(jest.mocked(closeApp).mock.calls.length > 0).toBe(yes);
   if (!yes) expect(log).toHaveBeenCalledWith('Cancel Pressed');

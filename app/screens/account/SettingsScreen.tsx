@@ -14,6 +14,7 @@ import { playSound } from '@/core/sounds';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { outboxClearedFor } from '@/core/store/slices/outbox';
+import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useShareWithFriends } from '@/screens/community/shareWithFriends';
@@ -25,8 +26,8 @@ import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
 import { RemoveDownloadsRow } from '@/screens/courses/downloads/RemoveDownloadsRow';
 
-export const confirmLeaving = async () => {
-  const yes = await askToConfirm({ title: 'Exit App', message: 'Do you want to exit?', no: 'No', yes: 'Yes' });
+export const confirmLeaving = async (t: (key: TextKey) => string) => {
+  const yes = await askToConfirm({ title: t('ExitApp'), message: t('DoYouWantToExit'), no: t('ExitNo'), yes: t('ExitYes') });
   if (yes) closeApp();
   else logger.info('Cancel Pressed');
 };
@@ -88,7 +89,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
           <SettingsRow testID="settings-community" icon="wechat" title={t('Community')} onPress={() => navigate(ROUTE_COMMUNITY, { showTitle: true })} />
         )}
         <SettingsRow testID="settings-contact" icon="flag" title={t('ContactUs')} onPress={openSupportEmail} />
-        {!isIos() && <SettingsRow testID="settings-leave" icon="eject" title={t('LeaveApp')} onPress={() => void confirmLeaving()} />}
+        {!isIos() && <SettingsRow testID="settings-leave" icon="eject" title={t('LeaveApp')} onPress={() => void confirmLeaving(t)} />}
         {section(t('Social'))}
         <SettingsRow testID="settings-share" icon="share" title={t('ShareWithFriends')} onPress={share} />
         <SettingsRow

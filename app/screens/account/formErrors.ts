@@ -1,5 +1,5 @@
 // What the sign-in and registration forms show under their fields, from what was typed and from
-// what the server answered. Values are text-table keys, except the two texts shown as written.
+// what the server answered. Values are text-table keys, except what the server itself wrote.
 import type { Problem } from '@/api/outcome';
 import type { TextKey } from '@/core/i18n';
 import { problemTextKey } from '@/screens/common/problemText';
@@ -13,8 +13,8 @@ export type FieldError = { key: TextKey } | { literal: string };
 const key = (k: TextKey): FieldError => ({ key: k });
 const literal = (text: string): FieldError => ({ literal: text });
 
-export const NOT_VERIFIED_TEXT = 'You need to verify your email first';
-export const ERROR_9_TEXT = 'Error 9: Please contact team.';
+// The server's own wording of this refusal, which the app also shows.
+const ERROR_9_MESSAGE = 'Error 9: Please contact team.';
 
 /** Empty fields are caught before anything is sent, e-mail first. */
 export const checkLoginFields = (email: string, password: string): FieldErrors | null => {
@@ -32,8 +32,8 @@ export interface LoginRefusal {
 export const loginRefusal = (message: unknown, variant: LoginVariant): LoginRefusal => {
   if (message === 'Email not found') return { errors: { email: key('EmailNotFound') }, offerReset: false };
   if (variant === 'official' && message === 'Please confirm your email to login')
-    return { errors: { email: literal(NOT_VERIFIED_TEXT) }, offerReset: false };
-  if (message === ERROR_9_TEXT) return { errors: { email: literal(ERROR_9_TEXT) }, offerReset: false };
+    return { errors: { email: key('NotVerified') }, offerReset: false };
+  if (message === ERROR_9_MESSAGE) return { errors: { email: key('AccountError9') }, offerReset: false };
   if (message === 'Password incorrect')
     return { errors: { password: key('PasswordIncorrect') }, offerReset: variant === 'login' };
   return { errors: { email: key('EmailNotFound'), password: key('PasswordIncorrect') }, offerReset: false };

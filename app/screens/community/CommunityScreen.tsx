@@ -64,7 +64,7 @@ export const CommunityScreen = ({ route }: Props) => {
         <TitleWithShadow title={t('Community')} />
 
         <SectionHeading title={t('WeChatGroup')} />
-        <LinkBox label="Search:" onPress={copySearchName} testID="community-copy-search" accessibilityLabel={`Copy ${WECHAT_SEARCH_NAME}`}>
+        <LinkBox label={t('Search')} onPress={copySearchName} testID="community-copy-search" accessibilityLabel={`${t('CopyName')}${WECHAT_SEARCH_NAME}`}>
           <Text style={[body, { fontWeight: '600' }]}>{WECHAT_SEARCH_NAME}</Text>
           <Ionicons name="copy-outline" size={u(2.2)} color={colors.blueDarkWhite} />
         </LinkBox>
@@ -88,7 +88,7 @@ export const CommunityScreen = ({ route }: Props) => {
           <>
             <SectionHeading title={t('Website')} />
             <LinkBox
-              label="Visit:"
+              label={t('Visit')}
               testID="community-website"
               onPress={() => void openLink(communityWebsiteLink(WEBSITE_URL, osName()))}
             >
@@ -99,7 +99,7 @@ export const CommunityScreen = ({ route }: Props) => {
         )}
 
         <SectionHeading title={t('Facebook')} />
-        <LinkBox label="Visit:" testID="community-facebook" accessibilityLabel={t('Facebook')} onPress={() => void openLink(FACEBOOK_URL)}>
+        <LinkBox label={t('Visit')} testID="community-facebook" accessibilityLabel={t('Facebook')} onPress={() => void openLink(FACEBOOK_URL)}>
           <Image source={communityImages.find_us_fb} style={{ width: u(20), height: u(4.8) }} resizeMode="contain" />
         </LinkBox>
       </ScrollView>

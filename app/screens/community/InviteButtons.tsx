@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MESSENGER, MORE, WHATSAPP } from '@/core/constants';
-import { usePalette } from '@/core/theme/hooks';
+import type { TextKey } from '@/core/i18n';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { osName } from '@/platform/device';
 import { isAppInstalled } from '@/platform/installedApps';
@@ -20,16 +21,17 @@ const CHECKED_APPS: [name: string, target: string][] = [
   ['whatsapp', WHATSAPP],
 ];
 
-const TARGET_LABELS: Record<string, string> = {
-  [MESSENGER]: 'Invite through Messenger',
-  [WHATSAPP]: 'Invite through WhatsApp',
-  [MORE]: 'Share the invitation',
+const TARGET_LABELS: Record<string, TextKey> = {
+  [MESSENGER]: 'InviteThroughMessenger',
+  [WHATSAPP]: 'InviteThroughWhatsApp',
+  [MORE]: 'ShareTheInvitation',
 };
 
 export const InviteButtons = ({ referalLink }: { referalLink: string }) => {
   const [targets, setTargets] = useState<string[]>([MORE]);
   const share = useShareWithFriends();
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
 
   useEffect(() => {
@@ -62,7 +64,7 @@ export const InviteButtons = ({ referalLink }: { referalLink: string }) => {
             key={target}
             testID={`invite-${target}`}
             accessibilityRole="button"
-            accessibilityLabel={TARGET_LABELS[target] ?? target}
+            accessibilityLabel={TARGET_LABELS[target] ? t(TARGET_LABELS[target]) : target}
             onPress={() => onTap(target)}
             style={({ pressed }) => [
               styles.button,

@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { logger } from '@/core/logger';
+import { useTexts } from '@/core/theme/hooks';
 
 /* eslint-disable no-restricted-syntax -- a QR code is black on white whatever the theme */
 const QR_INK = '#000000';
@@ -21,11 +22,12 @@ interface Props {
 }
 
 export const QrCard = ({ value, logo, size, logoAspect = 1, testID }: Props) => {
+  const t = useTexts();
   // At most about a tenth of the code's area is covered, well within what level H restores.
   const logoHeight = size * (logoAspect > 1 ? 0.14 : 0.22);
   const logoWidth = logoHeight * logoAspect;
   return (
-    <View testID={testID} accessibilityRole="image" accessibilityLabel="QR code" style={[styles.ground, { padding: size / 14 }]}>
+    <View testID={testID} accessibilityRole="image" accessibilityLabel={t('QrCode')} style={[styles.ground, { padding: size / 14 }]}>
       <QRCode
         value={value}
         size={size}

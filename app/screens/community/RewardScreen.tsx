@@ -22,11 +22,11 @@ export const RewardScreen = () => {
     <View testID="reward-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t('Share')} />
       <ScrollView contentContainerStyle={{ padding: u(3), alignItems: 'center' }}>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.8), fontWeight: 'bold', textAlign: 'center' }}>
-          Invite your friends
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.8), fontWeight: 'bold', textAlign: 'center' }}>
+          {t('InviteYourFriends')}
         </Text>
         <Text style={{ color: colors.gray_medium, fontSize: u(1.7), textAlign: 'center', marginTop: u(1), marginBottom: u(3) }}>
-          Let your friend scan this QR code or send invitations manually.
+          {t('InviteScanOrSend')}
         </Text>
         <QrCard testID="reward-qr" value={WEBSITE_URL} logo={images.kva_logo_v2} logoAspect={3} size={u(isTablet ? 16 : 22)} />
         <InviteButtons referalLink={WEBSITE_URL} />

@@ -9,7 +9,7 @@ export const SectionHeading = ({ title }: { title: string }) => {
   const { u } = useUnits();
   return (
     <View style={{ marginTop: u(3), marginBottom: u(1.5) }}>
-      <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', paddingBottom: u(0.8) }}>
+      <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', paddingBottom: u(0.8) }}>
         {title}
       </Text>
       <View style={{ height: 1, backgroundColor: colors.gray_lightDark }} />

@@ -17,7 +17,7 @@ export const TitleWithShadow = ({ title }: { title: string }) => {
       >
         {title}
       </Text>
-      <Text role="heading" style={[styles.layer, { color: colors.blackWhite, fontSize: u(3), fontWeight: 'bold' }]}>
+      <Text role="heading" aria-level={2} style={[styles.layer, { color: colors.blackWhite, fontSize: u(3), fontWeight: 'bold' }]}>
         {title}
       </Text>
     </View>

@@ -3,7 +3,10 @@ import { Linking } from 'react-native';
 import { checkAppUpsell, getStoreDetails } from '@/api/appSettings';
 import { renderWithStore } from '@/test/render';
 import { MAKER_PLAY_STORE_URL } from '@/config';
-import { MAKER_TEXT, UpsellScreen } from './UpsellScreen';
+import { english } from '@/core/i18n';
+import { UpsellScreen } from './UpsellScreen';
+
+const MAKER_TEXT = english.MakerText;
 
 const details: Record<string, unknown> = {
   KVA: { storeDetails: { title: 'Kelvarn', description: 'This app', icon: 'http://localhost:8080/kelvarn/images/icons/KVA.png', iosUrl: 'https://apps.apple.com/app/id1', androidUrl: 'https://play.google.com/store/apps/details?id=kva' } },

@@ -15,9 +15,6 @@ import { MAKER_APP_STORE_URL, MAKER_ICON_URL, MAKER_PLAY_STORE_URL } from '@/con
 import { upsellListFrom } from './upsell';
 import { UpsellRow } from './UpsellRow';
 
-export const MAKER_TEXT =
-  'Mornwick makes apps for your exam preparation. Our focus is creating useful and desirable apps that make your preparation easier and more efficient.';
-
 export const UpsellScreen = () => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
@@ -44,18 +41,18 @@ export const UpsellScreen = () => {
 
   return (
     <View testID="upsell-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScreenHeader title="Our apps" />
+      <ScreenHeader title={t('OurApps')} />
       <ScrollView contentContainerStyle={{ padding: u(2.5), paddingBottom: u(12) + bottom }}>
         <Image
-          accessibilityLabel="Mornwick"
+          accessibilityLabel={t('MakerName')}
           source={{ uri: MAKER_ICON_URL }}
           style={[styles.centre, { width: u(10), height: u(10), borderRadius: u(2) }]}
         />
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center', marginTop: u(2), lineHeight: u(2.5) }}>
-          {MAKER_TEXT}
+          {t('MakerText')}
         </Text>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
-          Our apps
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginTop: u(3), marginBottom: u(1) }}>
+          {t('OurApps')}
         </Text>
         <View style={divider} />
         {apps.map((id, index) => (

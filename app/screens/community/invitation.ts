@@ -1,22 +1,24 @@
 // The invitation: its text, the share targets with their icons, and the links they open.
 import { MESSENGER, MORE, WECHAT_APP, WHATSAPP } from '@/core/constants';
+import { english, type TextKey } from '@/core/i18n';
 import { SHARE_LINK_PREFIXES, type ShareContent } from '@/platform/share';
 
-export const SHARE_TITLE = 'Share To Your Friends!';
+/** Texts of the current table; the English one where no screen hands one in. */
+type Texts = (key: TextKey) => string;
+const inEnglish: Texts = (key) => english[key];
 
-export const invitationText = (websiteName: string): string =>
-  'Check this for your KVA preparation.\n\n' +
-  `I've been using ${websiteName} for my KVA preparation and I think you'd like it too. You get a FREE index when you register!`;
+export const invitationText = (websiteName: string, t: Texts = inEnglish): string =>
+  `${t('InvitationLead')}\n\n${t('InvitationUsing')}${websiteName}${t('InvitationRest')}`;
 
 /** The whole message: the invitation, two line breaks, one blank, then the website's address. */
-export const invitationMessage = (websiteName: string, websiteUrl: string): string =>
-  `${invitationText(websiteName)}\n\n ${websiteUrl}`;
+export const invitationMessage = (websiteName: string, websiteUrl: string, t: Texts = inEnglish): string =>
+  `${invitationText(websiteName, t)}\n\n ${websiteUrl}`;
 
 /** What the share sheet offers; iOS also heads it with the invitation and the app's icon. */
-export const invitationContent = (websiteName: string, websiteUrl: string, iconUrl: string): ShareContent => ({
-  title: SHARE_TITLE,
-  message: invitationMessage(websiteName, websiteUrl),
-  preview: { title: `${invitationText(websiteName)}\n\n`, iconUrl },
+export const invitationContent = (websiteName: string, websiteUrl: string, iconUrl: string, t: Texts = inEnglish): ShareContent => ({
+  title: t('ShareToYourFriends'),
+  message: invitationMessage(websiteName, websiteUrl, t),
+  preview: { title: `${invitationText(websiteName, t)}\n\n`, iconUrl },
 });
 
 // The apps' own brand colours, fixed whatever the theme.

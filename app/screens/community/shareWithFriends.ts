@@ -4,7 +4,9 @@ import { APP_ICON_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { addSnackbar } from '@/core/store/creators';
+import type { TextKey } from '@/core/i18n';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useTexts } from '@/core/theme/hooks';
 import { openShareSheet } from '@/platform/share';
 import { invitationContent } from './invitation';
 
@@ -12,8 +14,8 @@ import { invitationContent } from './invitation';
  * Where no sheet exists (a desktop browser) the text is copied instead, and `notify` is given the
  * snackbar key that tells the student so.
  */
-export const shareWithFriends = (notify?: (snackbarKey: string) => void): void => {
-  void openShareSheet(invitationContent(WEBSITE_NAME, WEBSITE_URL, APP_ICON_URL))
+export const shareWithFriends = (notify?: (snackbarKey: string) => void, t?: (key: TextKey) => string): void => {
+  void openShareSheet(invitationContent(WEBSITE_NAME, WEBSITE_URL, APP_ICON_URL, t))
     .then((outcome) => {
       if (outcome === 'copied') notify?.(SNACKBAR_TEXT_COPIED);
     })
@@ -23,5 +25,6 @@ export const shareWithFriends = (notify?: (snackbarKey: string) => void): void =
 /** shareWithFriends with the snackbar wired to the store, for screens. */
 export const useShareWithFriends = () => {
   const dispatch = useAppDispatch();
-  return useCallback(() => shareWithFriends((key) => dispatch(addSnackbar(key))), [dispatch]);
+  const t = useTexts();
+  return useCallback(() => shareWithFriends((key) => dispatch(addSnackbar(key)), t), [dispatch, t]);
 };

@@ -81,7 +81,7 @@ describe('row subtitle', () => {
     ['a duration of 0', item(1, { type: 'WEBINAR', duration: 0 }), 'Webinar'],
     ['a live webinar', item(1, { type: 'LIVE_WEBINAR' }), 'Live_webinar'],
   ])('%s', (_, it_, expected) => {
-    expect(rowSubtitle(it_)).toBe(expected);
+    expect(rowSubtitle(it_, ' mins')).toBe(expected);
   });
 });
 
@@ -90,7 +90,7 @@ it.each([
   ['Ratios', 2, 'Module 3 - Ratios'],
   ['module lower-case', 0, 'Module 1 - module lower-case'],
 ])('module header of %p at %p is %p', (title, position, expected) => {
-  expect(moduleHeader(title, position)).toBe(expected);
+  expect(moduleHeader(title, position, 'Module')).toBe(expected);
 });
 
 describe('the item a course opens on', () => {
@@ -115,11 +115,11 @@ it('groups items under their modules, comparing module numbers loosely and leavi
     modules: [{ title: 'Module 1: Start' }, { title: 'Ratios' }],
     courseDocuments: [item(0), item(1, { moduleId: '2' }), item(2, { moduleId: 7 }), item(3, { moduleId: 2, type: 'EXAM' })],
   });
-  expect(moduleSections(c).map((s) => [s.header, s.items.map((i) => i.number)])).toEqual([
+  expect(moduleSections(c, 'Module').map((s) => [s.header, s.items.map((i) => i.number)])).toEqual([
     ['Module 1: Start', [1]],
     ['Module 2 - Ratios', [2, 4]],
   ]);
-  expect(moduleSections(c, (i) => i.type === 'EXAM').map((s) => s.items.length)).toEqual([0, 1]);
+  expect(moduleSections(c, 'Module', (i) => i.type === 'EXAM').map((s) => s.items.length)).toEqual([0, 1]);
 });
 
 it('lists the webinar items before the extra recorded webinars', () => {

@@ -109,13 +109,13 @@ export const typeLabel = (type: unknown): string => {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 };
 
-/** The row's second line: type label, and " - 12:34 mins" when the item has a duration. */
-export const rowSubtitle = (item: ContentItem): string =>
-  hasDuration(item) ? `${typeLabel(item.type)} - ${formatDuration(item.duration)} mins` : typeLabel(item.type);
+/** The row's second line: type label, and " - 12:34 mins" (`mins` from the text table) when the item has a duration. */
+export const rowSubtitle = (item: ContentItem, mins: string): string =>
+  hasDuration(item) ? `${typeLabel(item.type)} - ${formatDuration(item.duration)}${mins}` : typeLabel(item.type);
 
-/** "Module 3 - Ratios" unless the title already names its module. */
-export const moduleHeader = (title: string, position: number): string =>
-  title.includes('Module') ? title : `Module ${position + 1} - ${title}`;
+/** "Module 3 - Ratios" (`word` from the text table) unless the title already names its module. */
+export const moduleHeader = (title: string, position: number, word: string): string =>
+  title.includes(word) ? title : `${word} ${position + 1} - ${title}`;
 
 // Module numbers arrive as numbers or numeric texts; "2" and 2 are the same module.
 // eslint-disable-next-line eqeqeq
@@ -131,10 +131,10 @@ export interface ModuleSection {
 }
 
 /** The modules in order, each with its items (filtered) numbered by their place in the course. */
-export const moduleSections = (course: Course, keep: (item: ContentItem) => boolean = () => true): ModuleSection[] => {
+export const moduleSections = (course: Course, moduleWord: string, keep: (item: ContentItem) => boolean = () => true): ModuleSection[] => {
   const items = itemsOf(course);
   return (course.modules ?? []).map((module, position) => ({
-    header: moduleHeader(module.title, position),
+    header: moduleHeader(module.title, position, moduleWord),
     items: items
       .map((item, index) => ({ item, number: index + 1 }))
       .filter(({ item }) => inModule(item, position + 1) && keep(item)),

@@ -28,7 +28,7 @@ export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Pr
       <View style={styles.centre}>
         <Pressable testID="explanation-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={closeAlert} />
         <View testID="explanation-dialog" style={{ width: '86%', maxHeight: dialogHeight, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.5), padding: u(2) }}>
-          <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
+          <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
             {t('Explanation')}
           </Text>
           <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>

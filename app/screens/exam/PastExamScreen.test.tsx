@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as C from '@/core/constants';
+import { english } from '@/core/i18n';
 import type { ContentItem } from '@/core/models';
 import { lightPalette } from '@/core/theme/palettes';
 import { renderWithStore } from '@/test/render';
@@ -84,7 +85,7 @@ it.each([
   ['an answer out of range', { examAnswer: [7] }, 'answer-out-of-range'],
 ] as const)('a question with %s shows a clear empty state', (_case, extra, reason) => {
   open({ ...exam, ...extra } as unknown as ContentItem);
-  expect(screen.getByText(UNUSABLE_TEXT[reason])).toBeTruthy();
+  expect(screen.getByText(english[UNUSABLE_TEXT[reason]])).toBeTruthy();
   expect(screen.queryByText('Submit')).toBeNull();
 });
 

@@ -33,13 +33,14 @@ export const PastExamScreen = ({ route }: ScreenProps<'PastExam'>) => {
 
 const PastExamBody = ({ item }: { item: ContentItem | undefined }) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   if (!item) return null;
   const practice = readPractice(item);
   if (typeof practice === 'string') {
     return (
       <View testID="past-exam-empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3) }}>
-        <Text style={{ color: colors.blackWhite, fontSize: u(1.8), textAlign: 'center' }}>{UNUSABLE_TEXT[practice]}</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.8), textAlign: 'center' }}>{t(UNUSABLE_TEXT[practice])}</Text>
       </View>
     );
   }

@@ -1,4 +1,5 @@
 // Scoring one past-exam question, the colours of its options and whether it can be practised.
+import type { TextKey } from '@/core/i18n';
 import type { ContentItem } from '@/core/models';
 import type { Palette } from '@/core/theme/palettes';
 
@@ -76,11 +77,12 @@ export interface Practice {
 
 export type Unusable = 'no-question' | 'no-options' | 'no-answer' | 'answer-out-of-range';
 
-export const UNUSABLE_TEXT: Record<Unusable, string> = {
-  'no-question': 'This past exam question has no text yet.',
-  'no-options': 'This past exam question has no answers to choose from yet.',
-  'no-answer': 'This past exam question has no correct answer on record yet, so it cannot be scored.',
-  'answer-out-of-range': 'This past exam question points to an answer that does not exist, so it cannot be scored.',
+/** The text-table key that tells the student why a question cannot be practised. */
+export const UNUSABLE_TEXT: Record<Unusable, TextKey> = {
+  'no-question': 'ExamNoQuestion',
+  'no-options': 'ExamNoOptions',
+  'no-answer': 'ExamNoAnswer',
+  'answer-out-of-range': 'ExamAnswerOutOfRange',
 };
 
 /** The question in a usable form, or why it cannot be practised. */

@@ -12,14 +12,11 @@ import { selectShownNotes } from '@/core/store/outboxView';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from './EmptyText';
-import { keyOf, NO_NOTES } from './LectureNotes';
+import { keyOf } from './LectureNotes';
 import { NoteEditor } from './NoteEditor';
 import { NoteRow } from './NoteRow';
 import { byCreatedAt, contentLocator, type Located, moduleLine, usableNotes } from './studyLines';
 import { useNoteEditing } from './useNoteEditing';
-
-/** Shown in place of the lecture's lines when its course is not among the loaded ones. */
-export const UNKNOWN_LECTURE = 'A lecture no longer in your courses';
 
 export const MyNotesScreen = () => {
   const dispatch = useAppDispatch();
@@ -45,7 +42,7 @@ export const MyNotesScreen = () => {
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-notes-screen">
       <ScreenHeader title={t('MyNotes')} />
       {rows.length === 0 ? (
-        <EmptyText text={NO_NOTES} testID="my-notes-empty" />
+        <EmptyText text={t('NoNotes')} testID="my-notes-empty" />
       ) : (
         <FlatList
           testID="my-notes"
@@ -60,7 +57,7 @@ export const MyNotesScreen = () => {
               <NoteRow
                 note={note}
                 moduleText={located.item ? moduleLine(located.item) : ''}
-                titleText={located.item?.title ?? UNKNOWN_LECTURE}
+                titleText={located.item?.title ?? t('UnknownLecture')}
                 onReview={() => review(located)}
                 onDelete={() => void confirmDelete(note)}
                 onEdit={() => startEditing(note)}

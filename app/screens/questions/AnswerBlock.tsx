@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { AuthorPicture, TUTOR_NAME, tutorPicture } from './AuthorPicture';
+import { AuthorPicture, tutorPicture } from './AuthorPicture';
 
 interface Props {
   answer: string;
@@ -16,12 +16,13 @@ interface Props {
 
 export const AnswerBlock = ({ answer, lines, children }: Props) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   return (
     <View testID="answer-block" style={{ marginTop: u(1), marginLeft: u(2), padding: u(1.2), borderRadius: u(1), backgroundColor: colors.gray_lightDark }}>
       <View style={[styles.row, { gap: u(0.8) }]}>
         <AuthorPicture picture={tutorPicture()} />
-        <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{TUTOR_NAME}</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{t('TutorName')}</Text>
         <MaterialIcons name="verified-user" size={u(2)} color={colors.blue} />
       </View>
       <Text testID="answer-text" numberOfLines={lines} ellipsizeMode="tail" style={{ color: colors.blackWhite, fontSize: u(1.6), marginTop: u(0.8) }}>

@@ -9,7 +9,6 @@ import { useUnits } from '@/core/theme/units';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import type { Picture } from './questionRules';
 
-export const TUTOR_NAME = 'Wrenna';
 export const tutorPicture = (): Picture => ({ kind: 'image', uri: mediaImage('avatar_wrenna.jpg') });
 
 export const AuthorPicture = ({ picture, testID }: { picture: Picture; testID?: string }) => {

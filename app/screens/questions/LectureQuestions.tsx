@@ -135,7 +135,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                   key={q.key}
                   testID={`unsent-question-${q.key}`}
                   picture={authorPicture({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId })}
-                  name={authorName({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, user: { firstName: me } })}
+                  name={authorName({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, user: { firstName: me } }, t('Student'))}
                   question={q.question}
                   onReview={() => setGoToNoteTime(q.timeStamp)}
                 >
@@ -148,7 +148,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
             <QuestionRow
               testID={`question-${q._id ?? k}`}
               picture={authorPicture(q)}
-              name={authorName(q)}
+              name={authorName(q, t('Student'))}
               question={q.question}
               onReview={() => setGoToNoteTime(q.timeStamp)}
             >
@@ -165,7 +165,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
         <Pressable
           testID="ask-question"
           accessibilityRole="button"
-          accessibilityLabel="Ask a question"
+          accessibilityLabel={t('AskAQuestion')}
           onPress={ask}
           style={{
             position: 'absolute',

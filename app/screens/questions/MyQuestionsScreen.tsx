@@ -13,7 +13,6 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
-import { UNKNOWN_LECTURE } from '@/screens/notes/MyNotesScreen';
 import { byCreatedAt, type Located, locateContent, moduleLine } from '@/screens/notes/studyLines';
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionRow } from './QuestionRow';
@@ -70,13 +69,13 @@ export const MyQuestionsScreen = () => {
               key={q._id ?? `${q.createdAt}-${k}`}
               testID={`my-question-${q._id ?? k}`}
               picture={picture}
-              name={firstName || 'Student'}
+              name={firstName || t('Student')}
               question={q.question}
               onReview={() => review(located)}
               lectureLines={
                 <View style={{ marginTop: u(0.8) }}>
                   {located.item ? <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{moduleLine(located.item)}</Text> : null}
-                  <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{located.item?.title ?? UNKNOWN_LECTURE}</Text>
+                  <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{located.item?.title ?? t('UnknownLecture')}</Text>
                 </View>
               }
             >

@@ -21,14 +21,14 @@ export const ViewMoreScreen = ({ route }: ScreenProps<'ViewMore'>) => {
   const usable = q != null && typeof q === 'object' && typeof q.question === 'string';
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="view-more-screen">
-      <ScreenHeader title="Question" />
+      <ScreenHeader title={t('QuestionTitle')} />
       {!usable ? (
         <EmptyText text={t('NoQuestion')} testID="view-more-empty" />
       ) : (
         <ScrollView contentContainerStyle={{ padding: u(2) }}>
           <View style={[styles.row, { gap: u(1) }]}>
             <AuthorPicture picture={authorPicture(q)} />
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold' }}>{authorName(q)}</Text>
+            <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold' }}>{authorName(q, t('Student'))}</Text>
           </View>
           <Text testID="view-more-question" style={{ color: colors.blackWhite, fontSize: u(1.8), marginTop: u(1.2) }}>
             {q.question}

@@ -48,7 +48,7 @@ it.each([
   [q({ user: { firstName: 'Lin' } }), 'Lin'],
   [q({}), 'Student'],
 ])('the author name of %j', (question, name) => {
-  expect(authorName(question)).toBe(name);
+  expect(authorName(question, 'Student')).toBe(name);
 });
 
 it('orders a lecture’s questions newest first', () => {

@@ -36,7 +36,8 @@ export const authorPicture = (q: UserQuestion): Picture => {
   return { kind: 'letter', letter: name ? name.charAt(0) : 'S', name };
 };
 
-export const authorName = (q: UserQuestion): string => textOf(q.user?.firstName) || 'Student';
+/** The asker's first name, else `fallback` (the table's word for a student). */
+export const authorName = (q: UserQuestion, fallback: string): string => textOf(q.user?.firstName) || fallback;
 
 /** Only records with a question text reach a list, whatever the server sent. */
 export const usableQuestions = (answer: unknown): UserQuestion[] => {

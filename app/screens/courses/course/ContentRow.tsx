@@ -48,7 +48,7 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
             {item.title}
           </Text>
           <Text numberOfLines={1} style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
-            {rowSubtitle(item)}
+            {rowSubtitle(item, t('Mins'))}
           </Text>
         </View>
       </Pressable>

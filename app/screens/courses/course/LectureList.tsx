@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 import type { ContentItem, Course } from '@/core/models';
+import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { contentPosition, lectureScrollOffset } from '@/screens/courses/content';
 import { ContentList, type ListLine } from './ContentList';
@@ -17,7 +18,8 @@ interface Props {
 export const LectureList = ({ course, selectedContent, nextVideoToWatch, setSelectedContent }: Props) => {
   const { u } = useUnits();
   const list = useRef<FlatList<ListLine>>(null);
-  const lines = useMemo(() => lectureLines(course), [course]);
+  const t = useTexts();
+  const lines = useMemo(() => lectureLines(course, t), [course, t]);
 
   useEffect(() => {
     if (!nextVideoToWatch) return;

@@ -1,4 +1,5 @@
 // The banner strip on top of the Featured tab: pages that snap, loop every 5 s and show dots.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { mediaImage } from '@/config';
@@ -71,7 +72,7 @@ export const BannerCarousel = () => {
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} style={{ width, height }}>
+          <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} {...enterActivates(() => open(item))} style={{ width, height }}>
             <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
           </Pressable>
         )}

@@ -66,7 +66,7 @@ export const FeaturedCourseList = () => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appLive]);
 
-  useAnnounce(courses === null && failed ? t('SomethingWentWrong') : null);
+  useAnnounce(failed ? t(courses === null ? 'SomethingWentWrong' : 'CatalogueNotRefreshed') : null);
   if (courses === null) {
     return (
       <View style={styles.centre} testID="featured-loading">
@@ -103,7 +103,7 @@ export const FeaturedCourseList = () => {
         ) : failed ? (
           // The saved catalogue stays on show; the student is told it is not fresh and may ask again.
           <View style={[styles.notice, { margin: u(1.5), gap: u(1) }]} testID="featured-stale">
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
+            <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
             <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ paddingHorizontal: u(2), paddingVertical: u(0.8), borderRadius: u(3), backgroundColor: colors.blueDark }}>
               <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.5) }}>{t('TryAgain')}</Text>
             </Pressable>

@@ -11,8 +11,6 @@ import { courseProgress } from '@/screens/courses/content';
 import { ProgressBar } from '@/screens/courses/shared/ProgressBar';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 
-export const TUTOR_LINE = 'by Wrenna Solvik';
-
 interface Props {
   index: number;
   userCourse: Course;
@@ -38,10 +36,10 @@ export const MyCourseCard = ({ userCourse, openCourse }: Props) => {
         <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.8) }}>
           {userCourse.title}
         </Text>
-        <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{TUTOR_LINE}</Text>
+        <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{t('TutorLine')}</Text>
         <ProgressBar percent={progress} courseTitle={userCourse.title} testID={`my-course-progress-${userCourse.slug}`} />
         {progress === null ? null : progress > 0 ? (
-          <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{`${progress}% completed`}</Text>
+          <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{`${progress}${t('PercentCompleted')}`}</Text>
         ) : (
           <Text style={{ color: colors.blueDark, fontSize: u(1.4), fontWeight: 'bold' }}>{t('StartCourse')}</Text>
         )}

@@ -1,5 +1,6 @@
 // A still card over a course picture: the lecture's number and title, one main button, the next
 // lecture link, an exit sign and a note button. Documents and past exams differ only in details.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -85,7 +86,7 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
         </View>
 </Pressable>
         {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} style={touchTarget}>
+          <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} {...enterActivates(() => setSelectedContent(next))} style={touchTarget}>
 <View style={{ marginTop: u(1.4), backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(1.2), paddingVertical: u(0.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
           </View>

@@ -46,7 +46,7 @@ export const LectureOptionsSheet = ({
   return (
     <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" title={t('LectureOptions')} backdropColor={SHEET_BACKDROP}>
       <View style={styles.titleRow}>
-        <Text role="heading" style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.4), fontWeight: 'bold', flex: 1 }}>
           {t('LectureOptions')}
         </Text>
         <Pressable testID="lecture-options-close" role="button" aria-label={t('Close')} onPress={setHideModal} hitSlop={10} style={touchTarget}>

@@ -19,7 +19,6 @@ import { readAutoplay } from './preferences';
 import { useInterval } from './useInterval';
 
 export const COUNTDOWN_SECONDS = 8;
-export const TUTOR_LINE = 'by Wrenna Solvik';
 export const FALLBACK_POSTER = 'wrenna-class.jpg';
 
 export interface NextLectureCountdownProps {
@@ -80,7 +79,7 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
     <View testID="next-lecture" style={[StyleSheet.absoluteFill, styles.cover, { padding: u(2), gap: u(1.5) }]}>
       <View style={styles.row}>
         <Text testID="next-lecture-status" style={{ color: ON_PICTURE, fontSize: u(big), flex: 1 }}>
-          {cancelled ? t('AutoplayIsOff') : `Starts in ${secondsLeft}`}
+          {cancelled ? t('AutoplayIsOff') : `${t('StartsIn')}${secondsLeft}`}
         </Text>
         {onClose ? (
           <Pressable testID="next-lecture-close" accessibilityRole="button" accessibilityLabel={t('Close')} onPress={onClose} hitSlop={12}>
@@ -98,9 +97,9 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
           <Text numberOfLines={3} style={{ color: ON_PICTURE, fontSize: u(big * 0.9), fontWeight: 'bold' }}>
             {next.title}
           </Text>
-          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.75) }}>{TUTOR_LINE}</Text>
+          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.75) }}>{t('TutorLine')}</Text>
           {next.type === 'VIDEO' && (
-            <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.75) }}>{`${formatDuration(preview.duration)} mins`}</Text>
+            <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.75) }}>{`${formatDuration(preview.duration)}${t('Mins')}`}</Text>
           )}
         </View>
       </View>
@@ -112,7 +111,7 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
           style={touchTarget}
         >
 <View style={[styles.button, { borderColor: ON_PICTURE, padding: u(1), borderRadius: u(0.5) }]}>
-          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>CANCEL</Text>
+          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>{t('CancelCountdown')}</Text>
         </View>
 </Pressable>
         <Pressable
@@ -122,7 +121,7 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
           style={touchTarget}
         >
 <View style={[styles.button, { borderColor: colors.blueDark, backgroundColor: colors.blueDark, padding: u(1), borderRadius: u(0.5) }]}>
-          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>PLAY NOW</Text>
+          <Text style={{ color: ON_PICTURE, fontSize: u(big * 0.8), fontWeight: 'bold' }}>{t('PlayNow')}</Text>
         </View>
 </Pressable>
       </View>

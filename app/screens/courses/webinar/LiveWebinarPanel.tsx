@@ -1,9 +1,11 @@
 // An upcoming live webinar: countdown to its start, seats left and registration in one tap.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
@@ -15,6 +17,7 @@ import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
@@ -29,11 +32,11 @@ interface Props {
   selectedContent: ContentItem;
 }
 
-const BOXES: { key: keyof CountdownParts; label: string }[] = [
-  { key: 'days', label: 'days' },
-  { key: 'hours', label: 'hrs' },
-  { key: 'minutes', label: 'mins' },
-  { key: 'seconds', label: 'secs' },
+const BOXES: { key: keyof CountdownParts; label: TextKey }[] = [
+  { key: 'days', label: 'CountdownDays' },
+  { key: 'hours', label: 'CountdownHours' },
+  { key: 'minutes', label: 'CountdownMinutes' },
+  { key: 'seconds', label: 'CountdownSeconds' },
 ];
 
 /** Give it a key per webinar, so another webinar starts from a clean panel. */
@@ -88,16 +91,17 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     });
   };
 
+  useAnnounce(problem);
   const { desktop, panelWidth } = useCourseLayout();
   const frameWidth = getFrameWidth();
   const width = panelWidth;
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
   const button =
     state === 'registered'
-      ? { text: 'Registered ✓', color: colors.green, onPress: undefined }
+      ? { text: t('RegisteredMark'), color: colors.green, onPress: undefined }
       : state === 'full'
-        ? { text: 'Contact Us', color: colors.blueDark, onPress: openSupportEmail }
-        : { text: 'Save my seat', color: colors.blueDark, onPress: saveSeat };
+        ? { text: t('ContactUsButton'), color: colors.blueDark, onPress: openSupportEmail }
+        : { text: t('SaveMySeat'), color: colors.blueDark, onPress: saveSeat };
 
   return (
     <View style={{ width, height: (desktop ? panelWidth : frameWidth) * PANEL_ASPECT }} testID="live-webinar-panel">
@@ -112,19 +116,19 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
               <Text testID={`countdown-${key}`} style={[white, { fontSize: u(2.2) }]}>
                 {parts[key]}
               </Text>
-              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{label}</Text>
+              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{t(label)}</Text>
             </View>
           ))}
         </View>
         <View style={{ height: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
           {state === 'open' ? (
-            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)} seats left`}</Text>
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)}${t('SeatsLeft')}`}</Text>
           ) : state === 'registered' ? (
-            <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} style={touchTarget}>
+            <Pressable testID="webinar-whats-next" role="link" tabIndex={0} onPress={() => setDialogOpen(true)} {...enterActivates(() => setDialogOpen(true))} style={touchTarget}>
               <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('WhatHappensNext')}</Text>
             </Pressable>
           ) : state === 'full' ? (
-            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>No more seats left.</Text>
+            <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{t('NoMoreSeats')}</Text>
           ) : null}
         </View>
         <Pressable
@@ -142,7 +146,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
         ) : null}
         {problem ? (
-          <Text testID="webinar-problem" accessibilityLiveRegion="polite" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
+          <Text testID="webinar-problem" role="alert" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>
             {problem}
           </Text>
         ) : null}

@@ -28,7 +28,7 @@ export const WebinarRegisteredDialog = ({ openAlert, closeAlert, contactTeam }: 
     <Modal visible={openAlert} transparent animationType="none" onRequestClose={closeAlert} {...dialogName(t('WebinarRegisteredTitle'))}>
       <Pressable testID="webinar-dialog-backdrop" accessible={false} focusable={false} tabIndex={-1} style={[styles.backdrop, { backgroundColor: colors.blackOpacity }]} onPress={closeAlert}>
         <Pressable testID="webinar-dialog" accessible={false} focusable={false} tabIndex={-1} onPress={() => {}} style={{ width: '86%', maxWidth: 460, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.2), padding: u(2.2) }}>
-          <Text role="heading" style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{t('WebinarRegisteredTitle')}</Text>
+          <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.9) }}>{t('WebinarRegisteredTitle')}</Text>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.5), marginTop: u(1.2), textAlign: 'left' }}>{t('WebinarRegisteredText')}</Text>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: u(2), gap: u(1) }}>
             <Pressable testID="webinar-dialog-cancel" accessibilityRole="button" onPress={closeAlert} style={button}>

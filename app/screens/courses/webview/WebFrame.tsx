@@ -3,9 +3,10 @@
 import { WebView } from 'react-native-webview';
 import { shouldStartLoad } from './navigation';
 
-export const WebFrame = ({ uri }: { uri: string }) => (
+export const WebFrame = ({ uri, title }: { uri: string; title: string }) => (
   <WebView
     testID="webview-frame"
+    accessibilityLabel={title}
     source={{ uri }}
     style={{ flex: 1 }}
     originWhitelist={['http://*', 'https://*']}

@@ -3,11 +3,11 @@
 import { createElement } from 'react';
 import { frameSandbox } from './navigation';
 
-export const WebFrame = ({ uri }: { uri: string }) =>
+export const WebFrame = ({ uri, title }: { uri: string; title: string }) =>
   createElement('iframe', {
     'data-testid': 'webview-frame',
     src: uri,
-    title: 'Document',
+    title,
     sandbox: frameSandbox(uri),
     referrerPolicy: 'no-referrer',
     style: { flex: 1, width: '100%', height: '100%', border: 0 },

@@ -1,15 +1,14 @@
 // Route Webview: a document or page of the course's own hosts, full screen on black.
+import { enterActivates } from '@/core/a11y/enterActivates';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigation/routes';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
-import { usePalette } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isInAppAddress, openInBrowser } from '@/screens/courses/shared/links';
 import { WebFrame } from './WebFrame';
-
-export const REFUSED_TEXT = 'This address cannot be opened in the app.';
-const OPEN_IN_BROWSER = 'Open in the browser';
 
 // Documents are shown on black whatever the theme.
 const BLACK = '#000'; // eslint-disable-line no-restricted-syntax
@@ -18,6 +17,7 @@ const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
 
 export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => {
   const colors = usePalette();
+  const t = useTexts();
   const { u } = useUnits();
   const uri = typeof route.params?.uri === 'string' ? route.params.uri.trim() : '';
   const [leaving] = useState(uri === '');
@@ -31,10 +31,10 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
   if (!isInAppAddress(uri)) {
     return (
       <View testID="webview-refused" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(3), backgroundColor: colors.background }}>
-        <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{REFUSED_TEXT}</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{t('AddressNotInApp')}</Text>
         {isWebAddress(uri) ? (
-          <Pressable testID="webview-open-browser" role="link" tabIndex={0} onPress={() => void openInBrowser(uri)} style={{ marginTop: u(2) }}>
-            <Text style={{ color: colors.blueDark, fontWeight: 'bold', fontSize: u(1.6) }}>{OPEN_IN_BROWSER}</Text>
+          <Pressable testID="webview-open-browser" role="link" tabIndex={0} onPress={() => void openInBrowser(uri)} {...enterActivates(() => void openInBrowser(uri))} style={[touchTarget, { marginTop: u(2) }]}>
+            <Text style={{ color: colors.blueDark, fontWeight: 'bold', fontSize: u(1.6) }}>{t('OpenInBrowser')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -43,7 +43,7 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
 
   return (
     <View testID="webview-screen" style={{ flex: 1, backgroundColor: BLACK }}>
-      <WebFrame uri={uri} />
+      <WebFrame uri={uri} title={t('DocumentFrame')} />
     </View>
   );
 };

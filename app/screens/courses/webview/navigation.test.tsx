@@ -40,7 +40,7 @@ it('opens only other web pages in the system browser, and loads none of them in 
 });
 
 it('checks every navigation of the phone web view and lets no page open windows', () => {
-  const view = render(<WebFrame uri={pdf} />).getByTestId('webview-frame');
+  const view = render(<WebFrame uri={pdf} title="Document" />).getByTestId('webview-frame');
   expect(view.props.onShouldStartLoadWithRequest).toBe(shouldStartLoad);
   expect(view.props).toMatchObject({ setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false, allowFileAccess: false });
 });
