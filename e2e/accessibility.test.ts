@@ -141,8 +141,6 @@ const road: [string, (page: Page) => Promise<void>][] = [
       await snackbar.waitFor({ state: 'detached' });
     }
     await byTestId(page, 'tab-label-Q_AND_A').tap();
-    // The saved note's snackbar lies over the ask button until it goes.
-    await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
     await byTestId(page, 'ask-question').tap();
     await byTestId(page, 'question-editor').waitFor();
   }],
