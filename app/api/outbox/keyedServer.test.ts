@@ -185,7 +185,7 @@ describe('changing a write after a try', () => {
         await store.dispatch(flushOutbox());
         const [refused] = selectUnsentQuestions(store.getState());
         expect(refused.refusal).toBe('Please keep to the lecture');
-        await expect(store.dispatch(reviseQuestion(refused.key, 'Is self-review a threat to objectivity?'))).resolves.toEqual({ status: 'sent' });
+        await expect(store.dispatch(reviseQuestion(refused.key, { question: 'Is self-review a threat to objectivity?', timeStamp: 0, contentId: 'ETH1' }))).resolves.toEqual({ status: 'sent' });
       },
       (server, store) => {
         expect(server.questions).toEqual(['Is self-review a threat to objectivity?']);

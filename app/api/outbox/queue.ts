@@ -142,13 +142,17 @@ export const markNotDone = (contentId: string) => mark('markNotDone', contentId)
 
 export const askQuestion = (question: NewQuestion): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('askQuestion', { ...question });
 
-/** A question the server refused, changed by the student: it goes again in its place, under a new key. */
+/**
+ * A question the server refused, changed by the student: it goes again in its place, under a new key.
+ * Gone meanwhile (discarded elsewhere), it is asked anew, so the text is not lost.
+ */
 export const reviseQuestion =
-  (key: string, question: string): AppThunk<Promise<Outcome>> =>
+  (key: string, question: NewQuestion): AppThunk<Promise<Outcome>> =>
   (dispatch, getState) => {
     const entry = getState().outbox.find((e) => e.key === key && e.kind === 'askQuestion');
-    if (!entry || !changeable(entry)) return Promise.resolve<Outcome>({ status: 'queued' });
-    dispatch(outboxRevised({ key, body: { question } }));
+    if (!entry) return dispatch(askQuestion(question));
+    if (!changeable(entry)) return Promise.resolve<Outcome>({ status: 'queued' });
+    dispatch(outboxRevised({ key, body: { question: question.question } }));
     return dispatch(sendNow(key));
   };
 
