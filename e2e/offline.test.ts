@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
 import { waitForOfflineShell } from './support/offline';
+import { typeAndCheck } from './support/typing';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,6 +148,93 @@ describe('reads offline', () => {
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await page.getByText(question).waitFor();
     await byTestId(page, 'offline-mark').waitFor();
+    expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('my questions offline', () => {
+  /** The student's own questions as the server holds them. */
+  const questionsOnServer = async ({ email, password }: { email: string; password: string }) => {
+    const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password, isMobileApp: true }),
+    }).then((r) => r.json());
+    const me = await fetch(`${e2eState().url}/api/v1/auth/me`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+    const mine = await fetch(`${e2eState().url}/api/v1/users/${me._id}/userQuestions`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+    return (mine.userQuestions as { question: string }[]).map((q) => q.question);
+  };
+
+  const openMyQuestions = async (page: Page) => {
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-questions').tap();
+    await byTestId(page, 'my-questions-screen').waitFor();
+  };
+
+  it('opens from the last visit, lists a question asked offline as waiting, and one refused at sync with a way to change it', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+
+    // One question asked and seen online.
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await byTestId(page, 'ask-question').tap();
+    const first = 'Before the tunnel: is a gift a self-interest threat?';
+    await typeAndCheck(byTestId(page, 'question-editor-input'), first);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await openMyQuestions(page);
+    await page.getByText(first).waitFor();
+
+    // In the tunnel: the list is there as last loaded, and a new question waits.
+    await context.setOffline(true);
+    await page.goto('/');
+    await openMyQuestions(page);
+    await page.getByText(first).waitFor();
+    await byTestId(page, 'offline-mark').waitFor();
+    await page.goBack();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await byTestId(page, 'ask-question').tap();
+    const second = 'In the tunnel: what is for lunch after the lecture?';
+    await typeAndCheck(byTestId(page, 'question-editor-input'), second);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await openMyQuestions(page);
+    const waiting = page.locator('[data-testid^="unsent-question-"]', { hasText: second });
+    await waiting.getByText('Waiting to send').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-my-questions-waiting.png' });
+
+    // Back online, the server turns it down (as a tutor's rule might); the row says why.
+    await page.route('**/api/v1/userQuestions', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Please ask about the lecture only' }) })
+        : route.fallback(),
+    );
+    await context.setOffline(false);
+    await waiting.getByText('Not sent: Please ask about the lecture only').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-my-questions-refused.png' });
+    expect(await questionsOnServer(student)).toEqual([first]);
+
+    // Changed by the student, it goes, once.
+    await page.unroute('**/api/v1/userQuestions');
+    await waiting.getByText('Edit').tap();
+    const input = byTestId(page, 'question-editor-input');
+    await input.waitFor();
+    await expect(input.inputValue()).resolves.toBe(second);
+    const changed = 'In the tunnel: is self-review a threat to objectivity?';
+    await typeAndCheck(input, changed);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.getByText(changed).waitFor();
+    await waiting.waitFor({ state: 'detached' });
+    expect((await questionsOnServer(student)).sort()).toEqual([first, changed].sort());
     expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
     await context.close();
   });
