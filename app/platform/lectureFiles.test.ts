@@ -65,6 +65,12 @@ describe('lecture files on a phone', () => {
     await expect(lectureFiles.playableAddress('ETH1', FILES)).resolves.toMatch(/master\.m3u8$/);
   });
 
+  it('opens a stored document at its file on the device, and none that is missing', async () => {
+    await expect(lectureFiles.documentAddress('PDF1', 'document.pdf')).resolves.toBeNull();
+    await lectureFiles.storeFile('PDF1', 'document.pdf', 'https://media.example/kelvarn/pdf/summary.pdf');
+    await expect(lectureFiles.documentAddress('PDF1', 'document.pdf')).resolves.toBe(new File(folder('PDF1'), 'document.pdf').uri);
+  });
+
   it('writes a playlist over an earlier one', async () => {
     await lectureFiles.storeText('ETH1', 'media.m3u8', '#EXTM3U\nold\n');
     await lectureFiles.storeText('ETH1', 'media.m3u8', '#EXTM3U\nnew\n');
