@@ -1,5 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
+import { startServer, type RunningServer } from './support/server';
 import { waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
 
@@ -110,6 +114,72 @@ describe('the installable web app', () => {
 
     await context.setOffline(false);
     await byTestId(page, 'offline-mark').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a new build', () => {
+  // A server of its own, over a copy of the export that the test turns into the next build.
+  const root = join(__dirname, '..');
+  const webDir = mkdtempSync(join(tmpdir(), 'kelvarn-build-'));
+  let server: RunningServer;
+  beforeAll(async () => {
+    cpSync(join(root, 'dist'), webDir, { recursive: true });
+    server = await startServer(root, webDir);
+  });
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  /** Writes the next build: another build name in the page, and a worker that stores that page. */
+  const exportNextBuild = (build: string) => {
+    const page = join(webDir, 'index.html');
+    const worker = join(webDir, 'sw.js');
+    writeFileSync(page, readFileSync(page, 'utf8').replace(/name="kelvarn-build" content="[0-9a-f]+"/, `name="kelvarn-build" content="${build}"`));
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, `{url:"index.html",revision:"${build}"}`));
+    // The precompressed twins would still be the old build's.
+    for (const file of [page, worker]) for (const twin of ['.br', '.gz']) rmSync(`${file}${twin}`, { force: true });
+  };
+
+  it('waits while the app runs; opened again, the app is the new build with an "Updated" notice, and old caches are gone', async () => {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, baseURL: server.url, bypassCSP: true });
+    const errors: string[] = [];
+    const open = async () => {
+      const page = await context.newPage();
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await page.goto('/');
+      return page;
+    };
+    const updated = (page: Page) => page.locator('[data-testid="snackbar"]', { hasText: 'Updated' });
+    const buildOf = (page: Page) => page.locator('meta[name="kelvarn-build"]').getAttribute('content');
+    let page = await open();
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await waitForOfflineShell(page);
+    // A cache an earlier build left behind.
+    await page.evaluate("caches.open('kelvarn-runtime-old').then((c) => c.put('/old', new Response('old')))");
+    const first = await buildOf(page);
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+
+    exportNextBuild('0123456789abcdef');
+    // Found while the app runs, the new build waits; the page stays wholly the old one.
+    await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    await page.waitForFunction("navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)");
+    await expect(buildOf(page)).resolves.toBe(first);
+    await expect(updated(page).count()).resolves.toBe(0);
+
+    // The student closes the app and opens it again.
+    await page.close();
+    page = await open();
+    await updated(page).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-updated.png' });
+    await expect(buildOf(page)).resolves.toBe('0123456789abcdef');
+    await expect(page.evaluate("caches.has('kelvarn-runtime-old')")).resolves.toBe(false);
+    // Told once.
+    await page.goto('/');
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await expect(updated(page).count()).resolves.toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
