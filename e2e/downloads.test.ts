@@ -13,14 +13,15 @@ afterAll(async () => {
 const waitFor = (page: Page, condition: string, timeout = 30_000) =>
   page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, { polling: 100, timeout });
 
-const firstLecture = async () => {
+type Item = { contentId: string; type: string; title: string; moduleId: number; fileUrl?: string };
+const ethicsItems = async () => {
   const catalogue = (await fetch(`${e2eState().url}/api/v1/courses?mobile=true`).then((r) => r.json())) as {
     slug: string;
-    courseDocuments: { contentId: string; type: string }[];
+    courseDocuments: Item[];
   }[];
-  const ethics = catalogue.find((c) => c.slug === 'ethics-and-governance')!;
-  return ethics.courseDocuments.find((d) => d.type === 'VIDEO')!.contentId;
+  return catalogue.find((c) => c.slug === 'ethics-and-governance')!.courseDocuments;
 };
+const firstLecture = async () => (await ethicsItems()).find((d) => d.type === 'VIDEO')!.contentId;
 
 const openCourse = async (page: Page) => {
   await byTestId(page, 'tab-Featured').tap();
@@ -98,7 +99,8 @@ describe('downloaded lectures', () => {
     await module.tap();
     // Cut off, the module offers its download again, and no lecture of it counts as stored.
     await module.waitFor();
-    await page.waitForFunction(`document.querySelectorAll('[data-testid$="-done"]').length === 0`);
+    const lectures = (await ethicsItems()).filter((d) => d.type === 'VIDEO').map((d) => `[data-testid="download-${d.contentId}-done"]`);
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(lectures.join(', '))}).length === 0`);
     expect(failed.size).toBeGreaterThan(0);
 
     await context.setOffline(true);
@@ -106,6 +108,35 @@ describe('downloaded lectures', () => {
     await byTestId(page, 'download-module-0-done').waitFor({ timeout: 30_000 });
     await expect(byTestId(page, 'download-module-0-size').innerText()).resolves.toMatch(/^\d+ KB$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-module.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('downloads a document, then opens it offline from the device', async () => {
+    const documentItem = (await ethicsItems()).find((d) => d.type === 'PDF' && d.fileUrl)!;
+    const { context, page, errors } = await openPhone(browser);
+    await waitForOfflineShell(page);
+    await openCourse(page);
+    await byTestId(page, 'lecture-list').getByText(documentItem.title, { exact: true }).tap();
+    await byTestId(page, 'document-panel').waitFor();
+    await byTestId(page, `download-${documentItem.contentId}`).tap();
+    await byTestId(page, `download-${documentItem.contentId}-done`).waitFor();
+    await expect(byTestId(page, `download-${documentItem.contentId}-size`).innerText()).resolves.toMatch(/^\d+ KB$/);
+    await page.screenshot({ path: 'e2e/artifacts/downloads-document-row.png' });
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await openCourse(page);
+    await byTestId(page, 'lecture-list').getByText(documentItem.title, { exact: true }).tap();
+    await byTestId(page, 'document-panel-open').tap();
+    const frame = byTestId(page, 'webview-frame');
+    await frame.waitFor();
+    const src = (await frame.getAttribute('src'))!;
+    expect(src).toMatch(/^blob:/);
+    await expect(frame.getAttribute('sandbox')).resolves.toBeNull();
+    // The stored bytes are the document's own.
+    await expect(page.evaluate(`fetch(${JSON.stringify(src)}).then((r) => r.text()).then((t) => t.slice(0, 5))`)).resolves.toBe('%PDF-');
+    await page.screenshot({ path: 'e2e/artifacts/downloads-document-offline.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

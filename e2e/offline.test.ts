@@ -1,6 +1,11 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { byTestId, e2eState, launch, openPhone } from './support/browser';
+import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
+import { startServer, type RunningServer } from './support/server';
 import { waitForOfflineShell } from './support/offline';
+import { typeAndCheck } from './support/typing';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -114,6 +119,72 @@ describe('the installable web app', () => {
   });
 });
 
+describe('a new build', () => {
+  // A server of its own, over a copy of the export that the test turns into the next build.
+  const root = join(__dirname, '..');
+  const webDir = mkdtempSync(join(tmpdir(), 'kelvarn-build-'));
+  let server: RunningServer;
+  beforeAll(async () => {
+    cpSync(join(root, 'dist'), webDir, { recursive: true });
+    server = await startServer(root, webDir);
+  });
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  /** Writes the next build: another build name in the page, and a worker that stores that page. */
+  const exportNextBuild = (build: string) => {
+    const page = join(webDir, 'index.html');
+    const worker = join(webDir, 'sw.js');
+    writeFileSync(page, readFileSync(page, 'utf8').replace(/name="kelvarn-build" content="[0-9a-f]+"/, `name="kelvarn-build" content="${build}"`));
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, `{url:"index.html",revision:"${build}"}`));
+    // The precompressed twins would still be the old build's.
+    for (const file of [page, worker]) for (const twin of ['.br', '.gz']) rmSync(`${file}${twin}`, { force: true });
+  };
+
+  it('waits while the app runs; opened again, the app is the new build with an "Updated" notice, and old caches are gone', async () => {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, baseURL: server.url, bypassCSP: true });
+    const errors: string[] = [];
+    const open = async () => {
+      const page = await context.newPage();
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await page.goto('/');
+      return page;
+    };
+    const updated = (page: Page) => page.locator('[data-testid="snackbar"]', { hasText: 'Updated' });
+    const buildOf = (page: Page) => page.locator('meta[name="kelvarn-build"]').getAttribute('content');
+    let page = await open();
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await waitForOfflineShell(page);
+    // A cache an earlier build left behind.
+    await page.evaluate("caches.open('kelvarn-runtime-old').then((c) => c.put('/old', new Response('old')))");
+    const first = await buildOf(page);
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+
+    exportNextBuild('0123456789abcdef');
+    // Found while the app runs, the new build waits; the page stays wholly the old one.
+    await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    await page.waitForFunction("navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)");
+    await expect(buildOf(page)).resolves.toBe(first);
+    await expect(updated(page).count()).resolves.toBe(0);
+
+    // The student closes the app and opens it again.
+    await page.close();
+    page = await open();
+    await updated(page).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-updated.png' });
+    await expect(buildOf(page)).resolves.toBe('0123456789abcdef');
+    await expect(page.evaluate("caches.has('kelvarn-runtime-old')")).resolves.toBe(false);
+    // Told once.
+    await page.goto('/');
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await expect(updated(page).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reads offline', () => {
   it('shows the questions of a lecture already seen, as they were last loaded', async () => {
     const student = await newStudent();
@@ -147,6 +218,93 @@ describe('reads offline', () => {
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await page.getByText(question).waitFor();
     await byTestId(page, 'offline-mark').waitFor();
+    expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('my questions offline', () => {
+  /** The student's own questions as the server holds them. */
+  const questionsOnServer = async ({ email, password }: { email: string; password: string }) => {
+    const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const login = await fetch(`${e2eState().url}/api/v1/auth/login-on-mobile`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password, isMobileApp: true }),
+    }).then((r) => r.json());
+    const me = await fetch(`${e2eState().url}/api/v1/auth/me`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+    const mine = await fetch(`${e2eState().url}/api/v1/users/${me._id}/userQuestions`, { headers: { ...headers, Authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+    return (mine.userQuestions as { question: string }[]).map((q) => q.question);
+  };
+
+  const openMyQuestions = async (page: Page) => {
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-questions').tap();
+    await byTestId(page, 'my-questions-screen').waitFor();
+  };
+
+  it('opens from the last visit, lists a question asked offline as waiting, and one refused at sync with a way to change it', async () => {
+    const student = await newStudent();
+    const { context, page, errors } = await openPhone(browser);
+    await signIn(page, student);
+    await waitForOfflineShell(page);
+
+    // One question asked and seen online.
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await byTestId(page, 'ask-question').tap();
+    const first = 'Before the tunnel: is a gift a self-interest threat?';
+    await typeAndCheck(byTestId(page, 'question-editor-input'), first);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await openMyQuestions(page);
+    await page.getByText(first).waitFor();
+
+    // In the tunnel: the list is there as last loaded, and a new question waits.
+    await context.setOffline(true);
+    await page.goto('/');
+    await openMyQuestions(page);
+    await page.getByText(first).waitFor();
+    await byTestId(page, 'offline-mark').waitFor();
+    await page.goBack();
+    await openCourse(page, 'ethics-and-governance');
+    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await byTestId(page, 'ask-question').tap();
+    const second = 'In the tunnel: what is for lunch after the lecture?';
+    await typeAndCheck(byTestId(page, 'question-editor-input'), second);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.goto('/');
+    await openMyQuestions(page);
+    const waiting = page.locator('[data-testid^="unsent-question-"]', { hasText: second });
+    await waiting.getByText('Waiting to send').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-my-questions-waiting.png' });
+
+    // Back online, the server turns it down (as a tutor's rule might); the row says why.
+    await page.route('**/api/v1/userQuestions', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Please ask about the lecture only' }) })
+        : route.fallback(),
+    );
+    await context.setOffline(false);
+    await waiting.getByText('Not sent: Please ask about the lecture only').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/offline-my-questions-refused.png' });
+    expect(await questionsOnServer(student)).toEqual([first]);
+
+    // Changed by the student, it goes, once.
+    await page.unroute('**/api/v1/userQuestions');
+    await waiting.getByText('Edit').tap();
+    const input = byTestId(page, 'question-editor-input');
+    await input.waitFor();
+    await expect(input.inputValue()).resolves.toBe(second);
+    const changed = 'In the tunnel: is self-review a threat to objectivity?';
+    await typeAndCheck(input, changed);
+    await byTestId(page, 'question-editor-send').tap();
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await page.getByText(changed).waitFor();
+    await waiting.waitFor({ state: 'detached' });
+    expect((await questionsOnServer(student)).sort()).toEqual([first, changed].sort());
     expect(errors.filter((e) => !e.includes('play() request was interrupted'))).toEqual([]);
     await context.close();
   });

@@ -56,6 +56,16 @@ const extras = readFileSync(join(root, 'scripts/sw/extras.js'));
 const extrasName = `sw-extras.${createHash('sha256').update(extras).digest('hex').slice(0, 12)}.js`;
 writeFileSync(join(dist, extrasName), extras);
 
+// The build's name, in the page: the start that first runs a new build tells the student, however
+// the browser came to switch to it. Made from the content-named files, so it changes with any of them.
+const bundles = readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js')).sort();
+const build = createHash('sha256').update([...bundles, extrasName].join('\n')).digest('hex').slice(0, 16);
+for (const page of readdirSync(dist).filter((f) => f.endsWith('.html'))) {
+  const file = join(dist, page);
+  const html = readFileSync(file, 'utf8').replace(/<meta name="kelvarn-build" content="[^"]*" \/>/, '');
+  writeFileSync(file, html.replace('</head>', `<meta name="kelvarn-build" content="${build}" /></head>`));
+}
+
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
   swDest: join(dist, 'sw.js'),
@@ -93,4 +103,4 @@ const { count, size, warnings } = await generateSW({
   ],
 });
 for (const w of warnings) console.warn(`web-offline: ${w}`);
-console.log(`web-offline: sw.js precaches ${count} files (${(size / 1024).toFixed(0)} KiB), manifest written`);
+console.log(`web-offline: build ${build}, sw.js precaches ${count} files (${(size / 1024).toFixed(0)} KiB), manifest written`);

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency';
+import { ABANDONED_CLAIM_MS, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency';
 import { login, registerAndLogin, testServer } from './testing/server';
 
 let app: FastifyInstance;
@@ -108,5 +109,24 @@ describe('Idempotency-Key on writes', () => {
     await send('POST', '/api/v1/notes', { ...NOTE, body: 'sweeper' }, 'sweeper');
     await send('POST', '/api/v1/notes', note, 'day-old');
     expect(notesOf('a day later')).toBe(2);
+  });
+
+  it('answers "still being handled" to a key claimed moments ago, and handles one left by a stopped server afresh', async () => {
+    const note = { ...NOTE, body: 'left mid-request' };
+    const userId = app.kelvarn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get('student@kelvarn.local') as string;
+    const fingerprint = createHash('sha256').update(`POST /api/v1/notes\n${JSON.stringify(note)}`).digest('hex');
+    // What a server that stopped between taking the request and answering it leaves behind.
+    app.kelvarn.db
+      .prepare('INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, NULL, NULL, ?)')
+      .run(userId, 'stopped-1', fingerprint, clock);
+
+    await expect(send('POST', '/api/v1/notes', note, 'stopped-1')).resolves.toMatchObject({ status: 409 });
+    expect(notesOf('left mid-request')).toBe(0);
+
+    clock += ABANDONED_CLAIM_MS;
+    const handled = await send('POST', '/api/v1/notes', note, 'stopped-1');
+    expect(handled.status).toBe(200);
+    await expect(send('POST', '/api/v1/notes', note, 'stopped-1')).resolves.toMatchObject({ status: 200, body: handled.body });
+    expect(notesOf('left mid-request')).toBe(1);
   });
 });

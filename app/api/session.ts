@@ -7,7 +7,7 @@ import { addSnackbar } from '@/core/store/creators';
 import { logger } from '@/core/logger';
 import type { AppThunk } from '@/core/store/types';
 import { endpoints } from './endpoints';
-import { takeLocalStorage } from './localStorage';
+import { removeLocalStorage, takeLocalStorage } from './localStorage';
 
 /**
  * Asks the course server to end the token, so a copy of it stops working too. Fire and forget:
@@ -33,6 +33,8 @@ export const logoutUser =
     dispatch(addSnackbar(C.SNACKBAR_LOGOUT));
     dispatch(clearContentDoneAction());
     dispatch(clearNotesAction());
+    // The questions kept for My Questions offline belong to the student leaving.
+    void removeLocalStorage(C.MY_QUESTIONS);
     if (appLiveOnAppStore) reset(C.ROUTE_HOME);
     else navigate(C.ROUTE_LOGIN_OFFICIAL);
     void token.then(revokeToken);

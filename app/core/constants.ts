@@ -112,6 +112,8 @@ export const JWT_TOKEN = 'jwtToken';
 export const SPEED_RATE = 'SpeedRate';
 export const AUTOPLAY = 'Autoplay';
 export const FULLSCREEN = 'Fullscreen';
+/** The student's own questions as last loaded, for My Questions offline. */
+export const MY_QUESTIONS = 'MyQuestions';
 
 // Switch rows of the settings and appearance screens
 export const VOLUME = 'volume';

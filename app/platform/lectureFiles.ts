@@ -35,6 +35,10 @@ export const lectureFiles: LectureFiles = {
     const names = [files.master, ...(files.init ? [files.init] : []), ...files.segments];
     return names.every((n) => new File(dir, n).exists) ? new File(dir, files.master).uri : null;
   },
+  async documentAddress(lecture, name) {
+    const file = new File(folder(lecture), name);
+    return file.exists ? file.uri : null;
+  },
   async removeLecture(lecture) {
     const dir = folder(lecture);
     if (dir.exists) dir.delete();

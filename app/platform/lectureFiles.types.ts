@@ -1,4 +1,4 @@
-// Where downloaded lectures are kept: one folder (or cache prefix) per lecture, files by name.
+// Where downloaded lectures and documents are kept: one folder (or cache prefix) per item, files by name.
 export interface StoredLecture {
   /** Name of the single-rendition master playlist. */
   master: string;
@@ -13,6 +13,8 @@ export interface LectureFiles {
   storeText(lecture: string, name: string, text: string): Promise<number>;
   /** The address the player opens for a complete stored lecture, or null when a file is missing. */
   playableAddress(lecture: string, files: StoredLecture): Promise<string | null>;
+  /** The address a stored document opens at, or null when it is not there. */
+  documentAddress(lecture: string, name: string): Promise<string | null>;
   removeLecture(lecture: string): Promise<void>;
   removeAll(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-// Web: the files sit in their own Cache Storage cache, under addresses of this origin that are never
+// Web: the files sit in their own Cache Storage cache (a document too, opened as an object address), under addresses of this origin that are never
 // fetched. A stored lecture plays as one object address made of its initialisation file and segments
 // in order: fragmented MP4 played that way seeks and changes speed like the stream, with no network and
 // no service worker in between (the browser's own HLS playback does not go through it).
@@ -18,6 +18,15 @@ const put = async (lecture: string, name: string, body: Blob) => {
 
 const shown = new Map<string, string>();
 
+/** One address per item at a time; the earlier one is let go. */
+const showAs = (lecture: string, blob: Blob) => {
+  const earlier = shown.get(lecture);
+  if (earlier) URL.revokeObjectURL(earlier);
+  const address = URL.createObjectURL(blob);
+  shown.set(lecture, address);
+  return address;
+};
+
 export const lectureFiles: LectureFiles = {
   async storeFile(lecture, name, url) {
     const stored = await (await open()).match(key(lecture, name));
@@ -34,12 +43,12 @@ export const lectureFiles: LectureFiles = {
     const parts = await Promise.all(names.map((n) => cache.match(key(lecture, n))));
     if (parts.some((p) => p === undefined)) return null;
     const blobs = await Promise.all(parts.map((p) => p!.blob()));
-    // One address per lecture at a time; the earlier one is let go.
-    const earlier = shown.get(lecture);
-    if (earlier) URL.revokeObjectURL(earlier);
-    const address = URL.createObjectURL(new Blob(blobs, { type: 'video/mp4' }));
-    shown.set(lecture, address);
-    return address;
+    return showAs(lecture, new Blob(blobs, { type: 'video/mp4' }));
+  },
+  async documentAddress(lecture, name) {
+    const stored = await (await open()).match(key(lecture, name));
+    if (!stored) return null;
+    return showAs(lecture, new Blob([await stored.blob()], { type: 'application/pdf' }));
   },
   async removeLecture(lecture) {
     const cache = await open();

@@ -44,7 +44,8 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
-export const startServer = async (root: string): Promise<RunningServer> => {
+/** `webDir`: the exported web app to serve, `dist/` unless a test serves a build of its own. */
+export const startServer = async (root: string, webDir = join(root, 'dist')): Promise<RunningServer> => {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvarn-e2e-'));
   let log = '';
@@ -59,7 +60,7 @@ export const startServer = async (root: string): Promise<RunningServer> => {
       KELVARN_LOGIN_ATTEMPTS_PER_MINUTE: '1000',
       KELVARN_LOGIN_FAILURES_PER_ACCOUNT: '1000',
       KELVARN_REGISTRATIONS_PER_HOUR: '1000',
-      KELVARN_WEB_DIR: join(root, 'dist'),
+      KELVARN_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

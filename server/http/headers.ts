@@ -9,7 +9,8 @@ const MACHINE = /^\/(api|video|hls)(\/|$)/;
 
 // The web app: its own scripts only; react-native-web writes its styles into <style> elements at
 // run time (and the page ships one), hence inline styles; pictures and video from the media
-// origin, also as blob: and data: addresses; documents of this origin in its web view; its
+// origin, also as blob: and data: addresses; documents of this origin in its web view (a downloaded
+// one as a blob: address, which only this origin's own code can make); its
 // service worker and web manifest from here.
 export function appPolicy(publicOrigin: string, scriptHashes: string[] = []): string {
   const here = `'self' ${publicOrigin}`;
@@ -21,7 +22,7 @@ export function appPolicy(publicOrigin: string, scriptHashes: string[] = []): st
     `media-src ${here} blob:`,
     `font-src 'self' data:`,
     `connect-src ${here}`,
-    `frame-src ${here}`,
+    `frame-src ${here} blob:`,
     `worker-src 'self'`,
     `manifest-src 'self'`,
     `object-src 'none'`,

@@ -7,6 +7,12 @@ import { refuse } from './refusal';
 // nothing is done twice. Keys belong to one signed-in user and live at least a day.
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const IDEMPOTENCY_KEY_TTL_MS = 48 * 3600 * 1000;
+/**
+ * A key claimed but never answered for this long was left by a server that stopped mid-request
+ * (no handler takes nearly as long): it is handled afresh rather than answered "still being
+ * handled" until it expires, which would hold the client's queued write for two days.
+ */
+export const ABANDONED_CLAIM_MS = 2 * 60 * 1000;
 
 const WRITES = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 const KEY = /^[\x21-\x7E]{1,255}$/;
@@ -15,6 +21,7 @@ interface KeyRow {
   fingerprint: string;
   status: number | null;
   body: string | null;
+  created_at: number;
 }
 
 declare module 'fastify' {
@@ -44,7 +51,7 @@ const fingerprintOf = (request: FastifyRequest): string =>
 
 export function registerIdempotency(app: FastifyInstance, db: Db, now: () => number): void {
   db.exec(TABLE);
-  const find = db.prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?');
+  const find = db.prepare('SELECT fingerprint, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?');
   const claim = db.prepare(
     'INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, NULL, NULL, ?)',
   );
@@ -59,7 +66,11 @@ export function registerIdempotency(app: FastifyInstance, db: Db, now: () => num
     const key = Array.isArray(header) ? header[0] : header;
     if (!KEY.test(key)) return refuse(request, reply, 400, 'Invalid Idempotency-Key');
     const fingerprint = fingerprintOf(request);
-    const row = find.get(request.userId, key) as KeyRow | undefined;
+    let row = find.get(request.userId, key) as KeyRow | undefined;
+    if (row && row.status === null && now() - row.created_at >= ABANDONED_CLAIM_MS) {
+      release.run(request.userId, key);
+      row = undefined;
+    }
     if (row) {
       if (row.fingerprint !== fingerprint) {
         return refuse(request, reply, 422, 'This Idempotency-Key was used for a different request');

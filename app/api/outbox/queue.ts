@@ -15,7 +15,7 @@ import {
 import type { AppThunk } from '@/core/store/types';
 import type { NewNote, NewQuestion, NoteEdit } from '../content';
 import { newIdempotencyKey as newEntryKey } from '../request';
-import { flushOutbox, isInFlight, outcomeOf, type Outcome } from './sync';
+import { createdNoteId, flushOutbox, isInFlight, outcomeOf, type Outcome } from './sync';
 
 const SENT: Outcome = { status: 'sent' };
 
@@ -45,11 +45,20 @@ const enqueue =
   async (dispatch) =>
     (await dispatch(queueAndSend(kind, body, target))).outcome;
 
-/** An unsent entry that can still take new data in place (not the one on its way right now). */
+/** An unsent entry that is not on its way right now. */
 const openEntry = (outbox: OutboxEntry[], match: (e: OutboxEntry) => boolean) =>
   outbox.find((e) => match(e) && !isInFlight(e.key));
 
+/**
+ * Whether an unsent entry can still take new data in place: not after a try that may have reached
+ * the server unanswered, whose key is bound there to the data it carried (a refusal bound nothing).
+ */
+const changeable = (e: OutboxEntry) => !isInFlight(e.key) && (e.refusal !== undefined || !e.mayHaveArrived);
+
 const keyOfLocal = (noteId: string) => noteId.slice(LOCAL_ID_PREFIX.length);
+
+/** The id to write to: a note created while its row was open is written to under its server id. */
+const currentId = (noteId: string) => (isLocalId(noteId) ? (createdNoteId(noteId) ?? noteId) : noteId);
 
 /** A write the student is there to see refused keeps no entry: the screen shows why at once. */
 const refusedAtOnceIsDropped =
@@ -64,22 +73,33 @@ const refusedAtOnceIsDropped =
 export const writeNote = (note: NewNote): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('saveNote', { ...note });
 
 /**
- * A changed note. A note still waiting to be sent, or a change still waiting, takes the new text in
- * place, so the server sees one write with the latest text.
+ * A changed note. The new text replaces every unsent text of the note: a note still waiting to be
+ * sent, or its latest waiting change, takes it in place, so the server sees one write with it.
  */
 export const reviseNote =
   (edit: NoteEdit): AppThunk<Promise<Outcome>> =>
   (dispatch, getState) => {
-    const { noteId, ...fields } = edit;
+    const { noteId: shownId, ...fields } = edit;
+    const noteId = currentId(shownId);
     const outbox = getState().outbox;
-    const pending = isLocalId(noteId)
-      ? openEntry(outbox, (e) => e.key === keyOfLocal(noteId))
-      : openEntry(outbox, (e) => e.kind === 'editNote' && e.target === noteId);
-    const editedAt = new Date().toISOString();
-    if (pending) {
-      dispatch(outboxRevised({ key: pending.key, body: { ...fields, ...(pending.kind === 'editNote' && { editedAt }) } }));
-      return dispatch(sendNow(pending.key));
+    const edits = outbox.filter((e) => e.kind === 'editNote' && e.target === noteId);
+    const dropEarlierEdits = (kept?: string) => {
+      for (const e of edits) if (e.key !== kept && changeable(e)) dispatch(outboxDiscarded({ key: e.key }));
+    };
+    const save = isLocalId(noteId) ? openEntry(outbox, (e) => e.key === keyOfLocal(noteId)) : undefined;
+    if (save && changeable(save)) {
+      dropEarlierEdits();
+      dispatch(outboxRevised({ key: save.key, body: fields }));
+      return dispatch(sendNow(save.key));
     }
+    const editedAt = new Date().toISOString();
+    const last = edits[edits.length - 1];
+    if (last && changeable(last)) {
+      dropEarlierEdits(last.key);
+      dispatch(outboxRevised({ key: last.key, body: { ...fields, editedAt } }));
+      return dispatch(sendNow(last.key));
+    }
+    dropEarlierEdits();
     // The text this change starts from, as the server last confirmed it.
     const base = getState().notes.find((n) => n._id === noteId)?.body;
     return dispatch(enqueue('editNote', { ...fields, noteId, editedAt, ...(base !== undefined && { baseBody: base }) }, noteId));
@@ -87,12 +107,13 @@ export const reviseNote =
 
 /** Deletes a note; one never sent is simply dropped with everything queued for it. */
 export const dropNote =
-  (noteId: string): AppThunk<Promise<Outcome>> =>
+  (shownId: string): AppThunk<Promise<Outcome>> =>
   (dispatch, getState) => {
+    const noteId = currentId(shownId);
     const outbox = getState().outbox;
     if (isLocalId(noteId)) {
       const save = openEntry(outbox, (e) => e.key === keyOfLocal(noteId));
-      if (save) {
+      if (save && changeable(save)) {
         dispatch(outboxDiscarded({ key: save.key }));
         dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
         return Promise.resolve(SENT);
@@ -107,8 +128,8 @@ const mark =
   (kind: 'markDone' | 'markNotDone', contentId: string): AppThunk<Promise<Outcome>> =>
   (dispatch, getState) => {
     const opposite = kind === 'markDone' ? 'markNotDone' : 'markDone';
-    // Two marks that cancel out send nothing.
-    const undo = openEntry(getState().outbox, (e) => e.kind === opposite && e.body.contentId === contentId);
+    // Two marks that cancel out send nothing, unless the first may already be on the server.
+    const undo = openEntry(getState().outbox, (e) => e.kind === opposite && e.body.contentId === contentId && changeable(e));
     if (undo) {
       dispatch(outboxDiscarded({ key: undo.key }));
       return Promise.resolve(SENT);
@@ -121,14 +142,30 @@ export const markNotDone = (contentId: string) => mark('markNotDone', contentId)
 
 export const askQuestion = (question: NewQuestion): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('askQuestion', { ...question });
 
-/** A seat asked for again while the first request waits is the same request. */
+/**
+ * A question the server refused, changed by the student: it goes again in its place, under a new key.
+ * Gone meanwhile (discarded elsewhere), it is asked anew, so the text is not lost.
+ */
+export const reviseQuestion =
+  (key: string, question: NewQuestion): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const entry = getState().outbox.find((e) => e.key === key && e.kind === 'askQuestion');
+    if (!entry) return dispatch(askQuestion(question));
+    if (!changeable(entry)) return Promise.resolve<Outcome>({ status: 'queued' });
+    dispatch(outboxRevised({ key, body: { question: question.question } }));
+    return dispatch(sendNow(key));
+  };
+
+/** A seat asked for again while the first request waits is the same request; after a refusal, a new one. */
 export const registerForWebinar =
   (webinarId: string | number): AppThunk<Promise<Outcome>> =>
   (dispatch, getState) => {
     const id = String(webinarId);
     const userId = getState().user?._id;
-    const waiting = getState().outbox.find((e) => e.kind === 'registerWebinar' && e.userId === userId && e.body.webinarId === id && e.refusal === undefined);
+    const mine = getState().outbox.filter((e) => e.kind === 'registerWebinar' && e.userId === userId && e.body.webinarId === id);
+    const waiting = mine.find((e) => e.refusal === undefined);
     if (waiting) return dispatch(sendNow(waiting.key));
+    for (const refused of mine) dispatch(outboxDiscarded({ key: refused.key }));
     return dispatch(refusedAtOnceIsDropped('registerWebinar', { webinarId: id }));
   };
 

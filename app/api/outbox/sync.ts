@@ -3,10 +3,10 @@
 // new write, or a timer), and a refusal stays on its row until the student edits or discards it.
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
-import { isLocalId, outboxRefused, outboxSent, outboxTried, type OutboxEntry } from '@/core/store/slices/outbox';
+import { isLocalId, localIdOf, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { readLocalStorage } from '../localStorage';
-import { hasExpired, tokenExpiry } from '../request';
+import { hasExpired, RequestError, tokenExpiry } from '../request';
 import { sendWrite, type Transport } from './transport';
 import { applyAnswer, requestOf } from './writes';
 
@@ -15,8 +15,13 @@ export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'ref
 
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 5 * 60_000;
+/** The server is still busy with an earlier try of the same key. */
+const STILL_HANDLED = 409;
 /** Answers that say "not now" rather than "no": the entry is tried again later. */
-const isTemporary = (status: number) => status === 408 || status === 429 || status >= 500;
+export const isTemporary = (status: number) => status === 408 || status === STILL_HANDLED || status === 429 || status >= 500;
+
+/** A try that may have reached the server though no answer came back: a time-out, or an answer too broken to read. */
+const mayHaveArrived = (error: unknown) => error instanceof RequestError && (error.failure.kind === 'timedOut' || error.failure.kind === 'notJson');
 
 export const retryDelay = (tries: number) => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, tries - 1), RETRY_MAX_MS);
 
@@ -33,6 +38,11 @@ let again = false;
 let inFlight: string | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 const outcomes = new Map<string, Outcome>();
+/** Server ids of notes created in this run, by the local id their rows showed until then. */
+const created = new Map<string, string>();
+
+/** The server id a note queued as `localId` got, once sent. */
+export const createdNoteId = (localId: string): string | undefined => created.get(localId);
 
 /** The entry being sent right now, whose data can no longer be changed in place. */
 export const isInFlight = (key: string) => inFlight === key;
@@ -68,10 +78,10 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
     inFlight = entry.key;
     let reply: Awaited<ReturnType<Transport>>;
     try {
-      reply = await transport(requestOf(entry), token, entry.key);
+      reply = await transport(requestOf(entry), token, sendKeyOf(entry));
     } catch (error) {
       logger.warn('outbox: not sent, kept for the next try', error);
-      dispatch(outboxTried({ key: entry.key }));
+      dispatch(outboxTried({ key: entry.key, ...(mayHaveArrived(error) && { mayHaveArrived: true }) }));
       scheduleRetry(dispatch, entry.tries + 1);
       return;
     } finally {
@@ -79,12 +89,13 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
     }
     if (reply.status === 401) return;
     if (isTemporary(reply.status)) {
-      dispatch(outboxTried({ key: entry.key }));
+      dispatch(outboxTried({ key: entry.key, ...(reply.status === STILL_HANDLED && { mayHaveArrived: true }) }));
       scheduleRetry(dispatch, entry.tries + 1);
       return;
     }
     const verdict = applyAnswer(entry, reply.answer, reply.status, dispatch);
     if (verdict.taken) {
+      if (entry.kind === 'saveNote' && verdict.noteId) created.set(localIdOf(entry.key), verdict.noteId);
       dispatch(outboxSent({ key: entry.key, ...(verdict.noteId && { noteId: verdict.noteId }) }));
       outcomes.set(entry.key, { status: 'sent' });
     } else {
@@ -121,5 +132,6 @@ export const setOutboxTransport = (next: Transport | null) => {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
   outcomes.clear();
+  created.clear();
   again = false;
 };

@@ -208,6 +208,7 @@ export const english = {
   // Offline use.
   Offline: 'offline',
   WaitingToSend: 'Waiting to send',
+  MyQuestionsNotLoaded: 'Your questions have not been loaded on this device yet. They show here once you are online.',
   NotSent: 'Not sent: ',
   NotAccepted: 'the server did not accept it.',
   EditUnsent: 'Edit',

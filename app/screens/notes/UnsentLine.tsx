@@ -9,12 +9,14 @@ interface Props {
   waiting?: boolean;
   refusal?: string;
   onEdit?: () => void;
+  /** What the edit link says where the write has nothing to change (a seat): "Try again". */
+  editLabel?: string;
   onDiscard: () => void;
   /** Text colour where the line sits on a picture rather than the page. */
   color?: string;
 }
 
-export const UnsentLine = ({ waiting, refusal, onEdit, onDiscard, color }: Props) => {
+export const UnsentLine = ({ waiting, refusal, onEdit, editLabel, onDiscard, color }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -35,7 +37,7 @@ export const UnsentLine = ({ waiting, refusal, onEdit, onDiscard, color }: Props
       </Text>
       {onEdit ? (
         <Pressable testID="unsent-edit" accessibilityRole="button" onPress={onEdit} hitSlop={10}>
-          <Text style={action}>{t('EditUnsent')}</Text>
+          <Text style={action}>{editLabel ?? t('EditUnsent')}</Text>
         </Pressable>
       ) : null}
       <Pressable testID="unsent-discard" accessibilityRole="button" onPress={onDiscard} hitSlop={10}>

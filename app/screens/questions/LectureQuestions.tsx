@@ -52,7 +52,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
   // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile, and
   // keeps its text through a stray close until it is opened on another lecture.
-  const [asking, setAsking] = useState<{ item: ContentItem; index: number } | null>(null);
+  // A refused question opened for a change is `revising`.
+  const [asking, setAsking] = useState<{ item: ContentItem; index: number; revising?: UnsentQuestion } | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
   const contentId = selectedContent?.contentId;
   // Only the answer for the lecture selected now may fill the list.
@@ -109,7 +110,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const ask = () => {
     if (!signedIn) navigate(ROUTE_LOGIN);
     else if (selectedContent) {
-      if (asking?.item.contentId !== selectedContent.contentId) setAsking({ item: selectedContent, index });
+      if (asking?.item.contentId !== selectedContent.contentId || asking.revising) setAsking({ item: selectedContent, index });
       setEditorOpen(true);
     }
   };
@@ -139,7 +140,19 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                   question={q.question}
                   onReview={() => setGoToNoteTime(q.timeStamp)}
                 >
-                  <UnsentLine waiting refusal={q.refusal} onDiscard={() => dispatch(discardUnsent(q.key))} />
+                  <UnsentLine
+                    waiting
+                    refusal={q.refusal}
+                    onEdit={
+                      selectedContent
+                        ? () => {
+                            setAsking({ item: selectedContent, index, revising: q });
+                            setEditorOpen(true);
+                          }
+                        : undefined
+                    }
+                    onDiscard={() => dispatch(discardUnsent(q.key))}
+                  />
                 </QuestionRow>
               ))}
             </>
@@ -184,7 +197,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
       ) : null}
       {asking ? (
         <QuestionEditor
-          key={asking.item.contentId}
+          key={`${asking.item.contentId}:${asking.revising?.key ?? ''}`}
+          revising={asking.revising}
           index={asking.index}
           course={course}
           isLandscape={isLandscape}

@@ -1,7 +1,10 @@
-// Route MyQuestions: the student's own questions, oldest first, with the tutor's answers.
-import { useEffect, useState } from 'react';
+// Route MyQuestions: the student's own questions, oldest first, with the tutor's answers. Offline it
+// shows them as last loaded on this device, with the questions still waiting to be sent after them.
+import { useNetInfo } from '@react-native-community/netinfo';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { fetchUserQuestionsForUser } from '@/api/content';
+import { fetchMyQuestions, savedMyQuestions } from '@/api/myQuestions';
+import { discardUnsent } from '@/api/outbox/queue';
 import { NEXT_PAGE, ROUTE_VIDEO } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { UserQuestion } from '@/core/models';
@@ -10,11 +13,14 @@ import { Text } from '@/core/controls/Text';
 import { playSound } from '@/core/sounds';
 import { startLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectUnsentQuestions, type UnsentQuestion } from '@/core/store/outboxView';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { EmptyText } from '@/screens/notes/EmptyText';
-import { byCreatedAt, type Located, locateContent, moduleLine } from '@/screens/notes/studyLines';
+import { byCreatedAt, type Located, contentLocator, moduleLine } from '@/screens/notes/studyLines';
+import { UnsentLine } from '@/screens/notes/UnsentLine';
 import { AnswerBlock } from './AnswerBlock';
+import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
 import { isQuestionsAnswer, myViewMoreInAnswer, myViewMoreUnderQuestion, showsAnswer, usableQuestions } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
@@ -22,30 +28,58 @@ import { english } from '@/core/i18n';
 
 export const NO_MY_QUESTIONS = english.NoMyQuestions;
 
+/** Where the list came from: nothing yet, the copy on the device, or the server. */
+type Source = 'none' | 'device' | 'server';
+
 export const MyQuestionsScreen = () => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
-  const { u } = useUnits();
+  const { u, isLandscape } = useUnits();
   const user = useAppSelector((s) => s.user);
   const courses = useAppSelector((s) => s.courses);
   const settings = useAppSelector((s) => s.settings);
-  const [questions, setQuestions] = useState<UserQuestion[]>([]);
+  const unsent = useAppSelector(selectUnsentQuestions);
+  // Known offline: no request is sent that could only wait for its time-out.
+  const offline = useNetInfo().isConnected === false;
+  // What is shown belongs to the student it was loaded for.
+  const [shown, setShown] = useState<{ userId: string; questions: UserQuestion[]; source: Source }>({ userId: '', questions: [], source: 'none' });
+  const [revising, setRevising] = useState<UnsentQuestion | null>(null);
   const userId = typeof user?._id === 'string' ? user._id : '';
   const firstName = typeof user?.firstName === 'string' ? user.firstName : '';
+  const { questions, source } = shown.userId === userId ? shown : { questions: [], source: 'none' as Source };
+  const fromServer = useRef('');
 
   useEffect(() => {
     if (!userId) return undefined;
     let live = true;
-    dispatch(fetchUserQuestionsForUser(userId))
+    void savedMyQuestions(userId).then((saved) => {
+      if (!live || fromServer.current === userId || saved === null) return;
+      setShown({ userId, questions: usableQuestions({ userQuestions: saved }), source: 'device' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  // Loaded when shown, again when the network returns, when the waiting questions change (one has
+  // gone out) and after a change sent from here.
+  const [round, setRound] = useState(0);
+  const unsentCount = unsent.length;
+  useEffect(() => {
+    if (!userId || offline) return undefined;
+    let live = true;
+    dispatch(fetchMyQuestions(userId))
       .then((answer) => {
-        if (live && isQuestionsAnswer(answer)) setQuestions(usableQuestions(answer));
+        if (!live || !isQuestionsAnswer(answer)) return;
+        fromServer.current = userId;
+        setShown({ userId, questions: usableQuestions(answer), source: 'server' });
       })
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, [dispatch, userId]);
+  }, [dispatch, userId, offline, unsentCount, round]);
 
   const review = ({ item, course }: Located) => {
     if (!item || !course?.slug) return;
@@ -54,14 +88,24 @@ export const MyQuestionsScreen = () => {
     navigate(ROUTE_VIDEO, { courseSlug: course.slug, lectureSlug: item.slug });
   };
 
+  const locate = contentLocator(courses);
   const picture = { kind: 'letter' as const, letter: firstName ? firstName.charAt(0).toUpperCase() : 'S', name: firstName };
-  const rows = byCreatedAt(questions).map((q) => ({ q, located: locateContent(courses, q.contentId) }));
+  const rows = byCreatedAt(questions).map((q) => ({ q, located: locate(q.contentId) }));
+  const waiting = unsent.map((q) => ({ q, located: locate(q.contentId) }));
+  const lectureLines = (located: Located) => (
+    <View style={{ marginTop: u(0.8) }}>
+      {located.item ? <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{moduleLine(located.item)}</Text> : null}
+      <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{located.item?.title ?? t('UnknownLecture')}</Text>
+    </View>
+  );
+  const editing = revising ? locate(revising.contentId) : null;
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-questions-screen">
       <ScreenHeader title={t('MyQuestions')} />
-      {rows.length === 0 ? (
-        <EmptyText text={t('NoMyQuestions')} testID="my-questions-empty" />
+      {rows.length === 0 && waiting.length === 0 ? (
+        // Never loaded on this device and no network: the list is not known to be empty.
+        <EmptyText text={offline && source === 'none' ? t('MyQuestionsNotLoaded') : t('NoMyQuestions')} testID="my-questions-empty" />
       ) : (
         <ScrollView>
           {rows.map(({ q, located }, k) => (
@@ -72,12 +116,7 @@ export const MyQuestionsScreen = () => {
               name={firstName || t('Student')}
               question={q.question}
               onReview={() => review(located)}
-              lectureLines={
-                <View style={{ marginTop: u(0.8) }}>
-                  {located.item ? <Text style={{ color: colors.disabled, fontSize: u(1.4) }}>{moduleLine(located.item)}</Text> : null}
-                  <Text style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>{located.item?.title ?? t('UnknownLecture')}</Text>
-                </View>
-              }
+              lectureLines={lectureLines(located)}
             >
               {myViewMoreUnderQuestion(q) ? <ViewMoreLink question={q} /> : null}
               {showsAnswer(q) ? (
@@ -87,8 +126,39 @@ export const MyQuestionsScreen = () => {
               ) : null}
             </QuestionRow>
           ))}
+          {waiting.map(({ q, located }) => (
+            <QuestionRow
+              key={q.key}
+              testID={`unsent-question-${q.key}`}
+              picture={picture}
+              name={firstName || 'Student'}
+              question={q.question}
+              onReview={() => review(located)}
+              lectureLines={lectureLines(located)}
+            >
+              <UnsentLine
+                waiting
+                refusal={q.refusal}
+                onEdit={located.item && located.course ? () => setRevising(q) : undefined}
+                onDiscard={() => dispatch(discardUnsent(q.key))}
+              />
+            </QuestionRow>
+          ))}
         </ScrollView>
       )}
+      {revising && editing?.item && editing.course ? (
+        <QuestionEditor
+          key={revising.key}
+          index={Math.max(0, (editing.course.courseDocuments ?? []).indexOf(editing.item))}
+          course={editing.course}
+          isLandscape={isLandscape}
+          selectedContent={editing.item}
+          revising={revising}
+          showModal
+          setHideModal={() => setRevising(null)}
+          fetchUserQuestionsForVideo={() => setRound((r) => r + 1)}
+        />
+      ) : null}
     </View>
   );
 };

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { touchTarget } from '@/core/controls/target';
-import { askQuestion } from '@/api/outbox/queue';
+import { askQuestion, reviseQuestion } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -23,16 +23,18 @@ export interface QuestionEditorProps {
   showModal: boolean;
   setHideModal: () => void;
   fetchUserQuestionsForVideo: () => void;
+  /** A question the server refused, opened to be changed: it goes again in its place. */
+  revising?: { key: string; question: string; timeStamp: number };
 }
 
 export const QuestionEditor = (props: QuestionEditorProps) => {
-  const { index, course, isLandscape, selectedContent, currentTime = 0, showModal, setHideModal, fetchUserQuestionsForVideo } = props;
+  const { index, course, isLandscape, selectedContent, currentTime = 0, showModal, setHideModal, fetchUserQuestionsForVideo, revising } = props;
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const loading = useAppSelector((s) => s.loading === true);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(revising?.question ?? '');
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const enabled = canSend(text, loading || sending);
@@ -47,14 +49,13 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
     setSending(true);
     setProblem(null);
     // Queued with its own key and sent at once when the network allows; a retry is the same question.
-    const outcome = await dispatch(
-      askQuestion({
-        question: text,
-        timeStamp: wholeSeconds(currentTime),
-        contentId: selectedContent.contentId,
-        ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
-      }),
-    );
+    const question = {
+      question: text,
+      timeStamp: revising?.timeStamp ?? wholeSeconds(currentTime),
+      contentId: selectedContent.contentId,
+      ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
+    };
+    const outcome = await dispatch(revising ? reviseQuestion(revising.key, question) : askQuestion(question));
     setSending(false);
     if (outcome.status === 'notSignedIn') {
       setHideModal();

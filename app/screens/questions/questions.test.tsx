@@ -5,6 +5,8 @@ import { renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
 import { english } from '@/core/i18n';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { NO_QUESTION, ViewMoreScreen } from './ViewMoreScreen';
 
 jest.mock('@/api/content', () => ({
@@ -13,6 +15,7 @@ jest.mock('@/api/content', () => ({
 }));
 jest.mock('@/api/outbox/queue', () => ({
   askQuestion: jest.fn(),
+  reviseQuestion: jest.fn(),
   discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
@@ -167,9 +170,37 @@ describe('the questions of a lecture', () => {
     fireEvent.press(screen.getByText('Discard'));
     expect(api.discardUnsent).toHaveBeenCalledWith('k1');
   });
+  it('opens a question refused at sync time with its text to change it, and a new question afresh', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    settlesWith(api.reviseQuestion, { status: 'refused', refusal: 'Still off topic' });
+    const { store } = showLecture();
+    act(() => {
+      store.dispatch({
+        type: 'OUTBOX_QUEUED',
+        payload: { key: 'k2', kind: 'askQuestion', userId: 'u1', queuedAt: 1, tries: 1, body: { question: 'A question about the lunch break?', contentId: 'ETH1', timeStamp: 0 } },
+      });
+      store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k2', refusal: 'Off topic' } });
+    });
+    fireEvent.press(screen.getByText('Edit'));
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('A question about the lunch break?');
+    fireEvent.changeText(screen.getByTestId('question-editor-input'), 'A question about the lunch break, again?');
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    // Refused once more: the sheet keeps the new text.
+    await screen.findByText(english.QuestionRefused);
+    expect(api.reviseQuestion).toHaveBeenCalledWith('k2', expect.objectContaining({ question: 'A question about the lunch break, again?' }));
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('A question about the lunch break, again?');
+    fireEvent.press(screen.getByTestId('question-editor-cancel'));
+    fireEvent.press(screen.getByTestId('ask-question'));
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('');
+  });
 });
 
 describe('my questions', () => {
+  // What a visit keeps on the device stays for the next test otherwise.
+  beforeEach(() => AsyncStorage.clear());
+  const network = (isConnected: boolean) => (NetInfo.useNetInfo as jest.Mock).mockReturnValue({ type: isConnected ? 'wifi' : 'none', isConnected });
+  afterEach(() => network(true));
+
   const showMine = () => {
     const app = renderWithStore(<MyQuestionsScreen />);
     act(() => {
@@ -203,6 +234,98 @@ describe('my questions', () => {
     showMine();
     await waitFor(() => expect(api.fetchUserQuestionsForUser).toHaveBeenCalled());
     expect(screen.getByText(NO_MY_QUESTIONS)).toBeTruthy();
+  });
+});
+
+describe('my questions without a network', () => {
+  beforeEach(() => AsyncStorage.clear());
+  const network = (isConnected: boolean) => (NetInfo.useNetInfo as jest.Mock).mockReturnValue({ type: isConnected ? 'wifi' : 'none', isConnected });
+  afterEach(() => network(true));
+  const showMine = (userId = 'u1') => {
+    const app = renderWithStore(<MyQuestionsScreen />);
+    act(() => {
+      app.store.dispatch({ type: C.GET_COURSES, payload: [course] });
+      app.store.dispatch({ type: C.SET_USER, payload: { _id: userId, firstName: 'lin' } });
+    });
+    return app;
+  };
+  const answered = { userQuestions: [q('a', { createdAt: '2026-01-01T00:00:00.000Z', answer: 'Use the ratio.' })] };
+
+  it('opens from what was last loaded, asks nothing while offline, and loads afresh when the network returns', async () => {
+    settlesWith(api.fetchUserQuestionsForUser, answered);
+    const first = showMine();
+    await screen.findByText('Use the ratio.');
+    first.unmount();
+    jest.clearAllMocks();
+
+    network(false);
+    const again = showMine();
+    await screen.findByText('Use the ratio.');
+    expect(screen.getByText('question a')).toBeTruthy();
+    expect(api.fetchUserQuestionsForUser).not.toHaveBeenCalled();
+
+    settlesWith(api.fetchUserQuestionsForUser, { userQuestions: [...answered.userQuestions, q('b', { createdAt: '2026-01-02T00:00:00.000Z' })] });
+    network(true);
+    // The stand-in for NetInfo tells no one; the next drawing reads the network as back.
+    act(() => void again.store.dispatch({ type: C.GET_COURSES, payload: [{ ...course }] }));
+    await screen.findByText('question b');
+    expect(api.fetchUserQuestionsForUser).toHaveBeenCalledWith('u1');
+  });
+
+  it.each([
+    ['nothing was ever loaded here', null, english.MyQuestionsNotLoaded],
+    ["what was loaded is another student's", 'u2', english.MyQuestionsNotLoaded],
+    ['the last load had no questions', 'u1', NO_MY_QUESTIONS],
+  ])('offline, when %s, says so rather than show a list', async (_case, savedFor, text) => {
+    if (savedFor) await AsyncStorage.setItem(C.MY_QUESTIONS, JSON.stringify({ userId: savedFor, userQuestions: savedFor === 'u1' ? [] : answered.userQuestions }));
+    network(false);
+    showMine();
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('question a')).toBeNull();
+  });
+
+  it('lists a question still waiting to be sent after the others; refused, it can be changed and sent again, or discarded', async () => {
+    network(false);
+    settlesWith(api.reviseQuestion, { status: 'sent' });
+    await AsyncStorage.setItem(C.MY_QUESTIONS, JSON.stringify({ userId: 'u1', ...answered }));
+    const { store } = showMine();
+    await screen.findByText('question a');
+    act(() => {
+      store.dispatch({
+        type: 'OUTBOX_QUEUED',
+        payload: { key: 'k1', kind: 'askQuestion', userId: 'u1', queuedAt: 1, tries: 0, body: { question: 'Asked in the tunnel, about ratios?', contentId: 'ETH1', timeStamp: 7 } },
+      });
+    });
+    expect(screen.getAllByTestId('question-text').map((t) => t.props.children)).toEqual(['question a', 'Asked in the tunnel, about ratios?']);
+    expect(screen.getByTestId('unsent-question-k1')).toHaveTextContent(/Waiting to send/);
+    expect(screen.queryByText('Edit')).toBeNull();
+
+    act(() => void store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'Please keep to the lecture' } }));
+    expect(screen.getByTestId('unsent-question-k1')).toHaveTextContent(/Not sent: Please keep to the lecture/);
+    fireEvent.press(screen.getByText('Edit'));
+    const input = screen.getByTestId('question-editor-input');
+    expect(input.props.value).toBe('Asked in the tunnel, about ratios?');
+    fireEvent.changeText(input, 'Asked in the tunnel: how is gearing worked out?');
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    await waitFor(() =>
+      expect(api.reviseQuestion).toHaveBeenCalledWith('k1', { question: 'Asked in the tunnel: how is gearing worked out?', timeStamp: 7, contentId: 'ETH1', coursePackageId: 'ETH' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('question-editor-input')).toBeNull());
+
+    fireEvent.press(screen.getByText('Discard'));
+    expect(api.discardUnsent).toHaveBeenCalledWith('k1');
+  });
+
+  it('forgets the kept questions when the student signs out', async () => {
+    settlesWith(api.fetchUserQuestionsForUser, answered);
+    showMine();
+    await screen.findByText('Use the ratio.');
+    await waitFor(async () => expect(await AsyncStorage.getItem(C.MY_QUESTIONS)).not.toBeNull());
+    const { logoutUser } = jest.requireActual('@/api/session');
+    const store = renderWithStore(<></>).store;
+    store.dispatch(logoutUser());
+    await waitFor(async () => expect(await AsyncStorage.getItem(C.MY_QUESTIONS)).toBeNull());
   });
 });
 

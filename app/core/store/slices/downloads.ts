@@ -14,7 +14,7 @@ export interface StoredFiles {
 export interface Download {
   /** 'paused' is a download cut off (network lost, app closed) that goes on from its stored files. */
   state: 'downloading' | 'paused' | 'done';
-  /** The lecture's video, so a cut-off download can go on by itself. */
+  /** The lecture's video, so a cut-off download can go on by itself ('' for a document). */
   vimeoId: string;
   /** Files stored so far, of `total`. */
   stored: number;
@@ -22,6 +22,10 @@ export interface Download {
   /** Bytes on the device so far. */
   bytes: number;
   files: StoredFiles | null;
+  /** A document (PDF) rather than a lecture: its address on the media host, so it can go on by itself. */
+  fileUrl?: string;
+  /** The stored document's file name, once whole. */
+  document?: string;
 }
 
 export type Downloads = Record<string, Download>;
@@ -61,6 +65,21 @@ export const readDownloads = (saved: unknown): Downloads => {
   for (const [id, value] of Object.entries(saved)) {
     if (typeof value !== 'object' || value === null) continue;
     const d = value as Record<string, unknown>;
+    const fileUrl = typeof d.fileUrl === 'string' && d.fileUrl !== '' ? d.fileUrl : null;
+    if (fileUrl) {
+      const done = d.state === 'done' && typeof d.document === 'string' && d.document !== '';
+      read[id] = {
+        state: done ? 'done' : 'paused',
+        vimeoId: '',
+        stored: count(d.stored),
+        total: count(d.total),
+        bytes: count(d.bytes),
+        files: null,
+        fileUrl,
+        ...(done && { document: d.document as string }),
+      };
+      continue;
+    }
     if (typeof d.vimeoId !== 'string' || d.vimeoId === '') continue;
     const files = readFiles(d.files);
     const done = d.state === 'done' && files !== null;

@@ -26,7 +26,17 @@ export interface OutboxEntry {
   target?: string;
   /** The server's reason when it refused this write at sync time; shown on the row until edited or discarded. */
   refusal?: string;
+  /**
+   * Counts the changes made after a refusal. The server keeps its answer to a key, a refusal too, so
+   * a changed write goes under a key of its own; a refused one changed nothing there.
+   */
+  revision?: number;
+  /** A try ended without an answer that may still have reached the server (a time-out): its data is fixed. */
+  mayHaveArrived?: boolean;
 }
+
+/** The Idempotency-Key an entry goes with: its own, then one per change after a refusal. */
+export const sendKeyOf = (entry: Pick<OutboxEntry, 'key' | 'revision'>) => (entry.revision ? `${entry.key}.r${entry.revision}` : entry.key);
 
 export const LOCAL_ID_PREFIX = 'local:';
 export const localIdOf = (key: string) => `${LOCAL_ID_PREFIX}${key}`;
@@ -35,7 +45,7 @@ export const isLocalId = (id: string) => id.startsWith(LOCAL_ID_PREFIX);
 export const outboxQueued = createAction<OutboxEntry>('OUTBOX_QUEUED');
 /** The server took the entry; `noteId` is the id it gave a new note, for entries queued after it. */
 export const outboxSent = createAction<{ key: string; noteId?: string }>('OUTBOX_SENT');
-export const outboxTried = createAction<{ key: string }>('OUTBOX_TRIED');
+export const outboxTried = createAction<{ key: string; mayHaveArrived?: boolean }>('OUTBOX_TRIED');
 export const outboxRefused = createAction<{ key: string; refusal: string }>('OUTBOX_REFUSED');
 /** New data for an unsent entry (an edit of a queued note); a refusal is cleared, so it goes again. */
 export const outboxRevised = createAction<{ key: string; body: Record<string, unknown> }>('OUTBOX_REVISED');
@@ -55,15 +65,22 @@ export const outbox = createReducer<OutboxEntry[]>([], (b) => {
           return { ...e, target: noteId, ...(e.kind === 'editNote' && { body: { ...e.body, noteId } }) };
         }),
     )
-    .addCase(outboxTried, (s, { payload }) => s.map((e) => (e.key === payload.key ? { ...e, tries: e.tries + 1 } : e)))
+    .addCase(outboxTried, (s, { payload }) =>
+      s.map((e) => (e.key === payload.key ? { ...e, tries: e.tries + 1, ...((payload.mayHaveArrived || e.mayHaveArrived) && { mayHaveArrived: true }) } : e)),
+    )
     .addCase(outboxRefused, (s, { payload }) =>
-      s.map((e) => (e.key === payload.key ? { ...e, refusal: payload.refusal, tries: e.tries + 1 } : e)),
+      s.map((e) => {
+        if (e.key !== payload.key) return e;
+        // A refusal is an answer: nothing of this write is on the server.
+        const { mayHaveArrived: _answered, ...rest } = e;
+        return { ...rest, refusal: payload.refusal, tries: e.tries + 1 };
+      }),
     )
     .addCase(outboxRevised, (s, { payload }) =>
       s.map((e) => {
         if (e.key !== payload.key) return e;
-        const { refusal: _refusal, ...rest } = e;
-        return { ...rest, body: { ...e.body, ...payload.body } };
+        const { refusal, ...rest } = e;
+        return { ...rest, body: { ...e.body, ...payload.body }, ...(refusal !== undefined && { revision: (e.revision ?? 0) + 1 }) };
       }),
     )
     .addCase(outboxDiscarded, (s, { payload }) => s.filter((e) => e.key !== payload.key && !dependsOn(e, payload.key)))
@@ -91,6 +108,8 @@ export const readOutbox = (saved: unknown): OutboxEntry[] => {
       body: e.body,
       ...(typeof e.target === 'string' && { target: e.target }),
       ...(typeof e.refusal === 'string' && { refusal: e.refusal }),
+      ...(typeof e.revision === 'number' && Number.isInteger(e.revision) && e.revision > 0 && { revision: e.revision }),
+      ...(e.mayHaveArrived === true && { mayHaveArrived: true }),
     });
   }
   return out;

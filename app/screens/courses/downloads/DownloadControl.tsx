@@ -8,7 +8,7 @@ import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { downloadLecture } from './downloadLecture';
+import { downloadItem } from './downloadLecture';
 import { isDownloadable, sizeText } from './sizeText';
 
 interface Props {
@@ -60,7 +60,7 @@ export const DownloadControl = ({ items, testID }: Props) => {
   }
 
   const start = async () => {
-    for (const item of lectures) await dispatch(downloadLecture(item));
+    for (const item of lectures) await dispatch(downloadItem(item));
   };
   return (
     <Pressable

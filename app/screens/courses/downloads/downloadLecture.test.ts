@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { ContentItem } from '@/core/models';
 import { makeRootReducer } from '@/core/store/rootReducer';
-import { downloadLecture, openLectureStream, removeDownload, resumeDownloads } from './downloadLecture';
+import { downloadItem, downloadLecture, openLectureStream, openStoredDocument, removeDownload, resumeDownloads } from './downloadLecture';
 
 // The files a lecture is made of, in memory; one address can be made to fail once.
 const mockStored = new Map<string, string>();
@@ -22,6 +22,7 @@ jest.mock('@/platform/lectureFiles', () => ({
       return text.length;
     },
     playableAddress: async (lecture: string) => (mockStored.has(`${lecture}/master.m3u8`) ? `local:${lecture}` : null),
+    documentAddress: async (lecture: string, name: string) => (mockStored.has(`${lecture}/${name}`) ? `local:${lecture}/${name}` : null),
     removeLecture: async (lecture: string) => {
       for (const key of [...mockStored.keys()]) if (key.startsWith(`${lecture}/`)) mockStored.delete(key);
     },
@@ -29,7 +30,11 @@ jest.mock('@/platform/lectureFiles', () => ({
   },
 }));
 const HOST = 'http://localhost:8099';
-jest.mock('@/config', () => ({ VIDEO_HOST_URL: 'http://localhost:8099', MEDIA_HOST_URL: 'http://localhost:8099' }));
+jest.mock('@/config', () => ({
+  VIDEO_HOST_URL: 'http://localhost:8099',
+  MEDIA_HOST_URL: 'http://localhost:8099',
+  mediaPdf: (file: string) => `http://localhost:8099/kelvarn/pdf/${file}`,
+}));
 jest.mock('@/api/content', () => ({
   fetchVideoStats: jest.fn(() => async () => ({
     request: { files: { hls: { default_cdn: 'a', cdns: { a: { url: 'http://localhost:8099/hls/x/master.m3u8' } } } } },
@@ -44,6 +49,7 @@ const FILES: Record<string, string> = {
   '/hls/x/small_init.mp4': 'INIT',
   '/hls/x/small_00.m4s': 'SEGMENT-0',
   '/hls/x/small_01.m4s': 'SEGMENT-1',
+  '/kelvarn/pdf/summary.pdf': '%PDF-1.4 summary',
 };
 let failOnce: string | null = null;
 
@@ -133,4 +139,47 @@ it('falls back to the host when a stored file has gone', async () => {
   await expect(store.dispatch(openLectureStream('c1', '701'))).resolves.toMatchObject({ streamUrl: `${HOST}/hls/x/master.m3u8` });
   await store.dispatch(removeDownload('c1'));
   expect(store.getState().downloads).toEqual({});
+});
+
+describe('documents', () => {
+  const pdf: ContentItem = { contentId: 'd1', slug: 'summary', type: 'PDF', title: 'Summary', fileUrl: 'summary.pdf' };
+  const address = `${HOST}/kelvarn/pdf/summary.pdf`;
+
+  it('stores a document whole, with no request to the video host, and opens it from the device', async () => {
+    const store = makeStore();
+    fetchVideoStats.mockClear();
+    await store.dispatch(downloadItem(pdf));
+    expect(fetchVideoStats).not.toHaveBeenCalled();
+    expect(mockStored.get('d1/document.pdf')).toBe('%PDF-1.4 summary');
+    expect(store.getState().downloads.d1).toMatchObject({ state: 'done', stored: 1, total: 1, bytes: 16, fileUrl: address });
+    await expect(store.dispatch(openStoredDocument(address))).resolves.toBe('local:d1/document.pdf');
+  });
+
+  it.each<[string, (store: ReturnType<typeof makeStore>) => Promise<unknown>]>([
+    ['not downloaded', async () => undefined],
+    ['cut off by a lost connection', async (store) => {
+      failOnce = '/kelvarn/pdf/summary.pdf';
+      await store.dispatch(downloadItem(pdf));
+      expect(store.getState().downloads.d1).toMatchObject({ state: 'paused', fileUrl: address });
+    }],
+    ['stored, then its file gone', async (store) => {
+      await store.dispatch(downloadItem(pdf));
+      mockStored.clear();
+    }],
+  ])('opens from the media host when %s', async (_case, before) => {
+    const store = makeStore();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await before(store);
+    await expect(store.dispatch(openStoredDocument(address))).resolves.toBeNull();
+  });
+
+  it('goes on with a document cut off, once the network is back', async () => {
+    const store = makeStore();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failOnce = '/kelvarn/pdf/summary.pdf';
+    await store.dispatch(downloadItem(pdf));
+    await store.dispatch(resumeDownloads());
+    expect(store.getState().downloads.d1).toMatchObject({ state: 'done', document: 'document.pdf' });
+    await expect(store.dispatch(openStoredDocument(address))).resolves.toBe('local:d1/document.pdf');
+  });
 });

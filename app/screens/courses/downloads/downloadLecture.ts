@@ -1,7 +1,8 @@
 // Downloads one lecture: its player configuration gives the master playlist, one rendition is chosen,
 // and its files are stored one by one. Files already stored are kept, so a download cut off by a lost
-// connection or a restart goes on where it stopped.
+// connection or a restart goes on where it stopped. A document is one file, stored the same way.
 import { fetchVideoStats } from '@/api/content';
+import { mediaPdf } from '@/config';
 import type { ContentItem } from '@/core/models';
 import type { AppThunk } from '@/core/store';
 import { downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
@@ -14,6 +15,7 @@ import { type LectureStream, readLectureStream } from '@/screens/courses/video/l
 import { chooseRendition, readMaster, readMedia, rewriteMedia, singleRenditionMaster } from './hlsPlaylist';
 
 export const MASTER_NAME = 'master.m3u8';
+export const DOCUMENT_NAME = 'document.pdf';
 const MEDIA_NAME = 'media.m3u8';
 
 /** Local names of a rendition's files, kept short and free of anything the address carried. */
@@ -83,6 +85,42 @@ export const downloadLecture =
     }
   };
 
+/** Stores the document at `address` whole, so it opens without a network. */
+const storeDocument =
+  (contentId: string, address: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (running.has(contentId) || getState().downloads[contentId]?.state === 'done') return;
+    running.add(contentId);
+    const progress: Download = { state: 'downloading', vimeoId: '', stored: 0, total: 1, bytes: 0, files: null, fileUrl: address };
+    dispatch(downloadProgressed({ contentId, download: progress }));
+    try {
+      const bytes = await lectureFiles.storeFile(contentId, DOCUMENT_NAME, address);
+      dispatch(downloadProgressed({ contentId, download: { ...progress, state: 'done', stored: 1, bytes, document: DOCUMENT_NAME } }));
+    } catch (failure) {
+      logger.warn('A document download stopped', failure);
+      if (isQuotaError(failure)) {
+        await lectureFiles.removeLecture(contentId).catch(() => undefined);
+        dispatch(downloadRemoved(contentId));
+        dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
+      } else {
+        dispatch(downloadProgressed({ contentId, download: { ...progress, state: 'paused' } }));
+      }
+    } finally {
+      running.delete(contentId);
+    }
+  };
+
+/** A document (PDF or index) of the media host. */
+export const downloadDocument =
+  (item: Pick<ContentItem, 'contentId' | 'fileUrl'>): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (item.fileUrl) await dispatch(storeDocument(item.contentId, mediaPdf(item.fileUrl)));
+  };
+
+/** A lecture or a document, by its type. */
+export const downloadItem = (item: Pick<ContentItem, 'contentId' | 'type' | 'vimeoId' | 'fileUrl'>): AppThunk<Promise<void>> =>
+  item.type === 'VIDEO' ? downloadLecture(item) : downloadDocument(item);
+
 export const removeDownload =
   (contentId: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -98,8 +136,27 @@ export const removeAllDownloads = (): AppThunk<Promise<void>> => async (dispatch
 /** Downloads cut off earlier (lost connection, app closed) go on, one after another. */
 export const resumeDownloads = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const paused = Object.entries(getState().downloads).filter(([, d]) => d.state === 'paused');
-  for (const [contentId, { vimeoId }] of paused) await dispatch(downloadLecture({ contentId, vimeoId }));
+  for (const [contentId, { vimeoId, fileUrl }] of paused) {
+    // A stored document keeps its whole address; it goes on from there.
+    if (fileUrl) await dispatch(storeDocument(contentId, fileUrl));
+    else await dispatch(downloadLecture({ contentId, vimeoId }));
+  }
 };
+
+/** The stored copy of the document at `address`, when one is whole on the device: the address to open instead. */
+export const openStoredDocument =
+  (address: string): AppThunk<Promise<string | null>> =>
+  async (_dispatch, getState) => {
+    const found = Object.entries(getState().downloads).find(([, d]) => d.fileUrl === address && d.state === 'done' && d.document);
+    if (!found) return null;
+    const [contentId, { document }] = found;
+    try {
+      return await lectureFiles.documentAddress(contentId, document as string);
+    } catch (failure) {
+      logger.warn('A stored document could not be opened', failure);
+      return null;
+    }
+  };
 
 /** The stream of a lecture: its stored copy when whole (no network needed), else the video host's. */
 export const openLectureStream =

@@ -5,4 +5,6 @@ export const sizeText = (bytes: number): string => {
   return `${(bytes / 1_000_000_000).toFixed(2)} GB`;
 };
 
-export const isDownloadable = (item: { type: string; vimeoId?: string }) => item.type === 'VIDEO' && Boolean(item.vimeoId);
+/** Lectures with a video and documents with a file can be kept on the device. */
+export const isDownloadable = (item: { type: string; vimeoId?: string; fileUrl?: string }) =>
+  item.type === 'VIDEO' ? Boolean(item.vimeoId) : (item.type === 'PDF' || item.type === 'INDEX') && Boolean(item.fileUrl);

@@ -127,3 +127,15 @@ it('shows a seat asked for offline as waiting, and a refusal at sync with a way 
   fireEvent.press(screen.getByText('Discard'));
   expect(content.discardUnsent).toHaveBeenCalledWith('k1');
 });
+
+it('offers to try again a seat refused at sync, as a new request', async () => {
+  const { store } = await show({ count: 3 });
+  act(() => {
+    store.dispatch({ type: 'OUTBOX_QUEUED', payload: { key: 'k1', kind: 'registerWebinar', userId: 'u1', queuedAt: 1, tries: 1, body: { webinarId: '845' } } });
+    store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'Registration is closed for now' } });
+  });
+  content.registerForWebinar.mockImplementation(() => () => Promise.resolve({ status: 'sent' }));
+  fireEvent.press(screen.getByText('Try again'));
+  await act(async () => {});
+  expect(content.registerForWebinar).toHaveBeenCalledWith('845');
+});

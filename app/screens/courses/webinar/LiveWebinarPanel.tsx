@@ -143,7 +143,14 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         </View>
 </Pressable>
         {unsentSeat && !problem ? (
-          <UnsentLine waiting refusal={unsentSeat.refusal} onDiscard={() => dispatch(discardUnsent(unsentSeat.key))} color={colors.white} />
+          <UnsentLine
+            waiting
+            refusal={unsentSeat.refusal}
+            onEdit={state === 'open' ? saveSeat : undefined}
+            editLabel={t('TryAgain')}
+            onDiscard={() => dispatch(discardUnsent(unsentSeat.key))}
+            color={colors.white}
+          />
         ) : null}
         {problem ? (
           <Text testID="webinar-problem" role="alert" style={[white, { fontSize: u(1.3), marginTop: u(0.8) }]}>

@@ -3,18 +3,20 @@
 import { WebView } from 'react-native-webview';
 import { shouldStartLoad } from './navigation';
 
-export const WebFrame = ({ uri, title }: { uri: string; title: string }) => (
+/** `local`: a document stored on the device (a file: address); it may read that file and go nowhere else. */
+export const WebFrame = ({ uri, title, local = false }: { uri: string; title: string; local?: boolean }) => (
   <WebView
     testID="webview-frame"
     accessibilityLabel={title}
     source={{ uri }}
     style={{ flex: 1 }}
-    originWhitelist={['http://*', 'https://*']}
-    onShouldStartLoadWithRequest={shouldStartLoad}
+    originWhitelist={local ? ['file://*'] : ['http://*', 'https://*']}
+    onShouldStartLoadWithRequest={local ? ({ url }) => url === uri : shouldStartLoad}
+    allowFileAccess={local}
+    {...(local && { allowingReadAccessToURL: uri })}
     // Links that ask for a new window come through the same check instead of opening one.
     setSupportMultipleWindows={false}
     javaScriptCanOpenWindowsAutomatically={false}
-    allowFileAccess={false}
     startInLoadingState
   />
 );

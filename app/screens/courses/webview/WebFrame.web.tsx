@@ -3,12 +3,13 @@
 import { createElement } from 'react';
 import { frameSandbox } from './navigation';
 
-export const WebFrame = ({ uri, title }: { uri: string; title: string }) =>
+/** `local`: a document stored on the device (a blob: address), drawn unsandboxed like any document. */
+export const WebFrame = ({ uri, title, local = false }: { uri: string; title: string; local?: boolean }) =>
   createElement('iframe', {
     'data-testid': 'webview-frame',
     src: uri,
     title,
-    sandbox: frameSandbox(uri),
+    sandbox: local ? undefined : frameSandbox(uri),
     referrerPolicy: 'no-referrer',
     style: { flex: 1, width: '100%', height: '100%', border: 0 },
   });

@@ -7,6 +7,8 @@ import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { openStoredDocument } from '@/screens/courses/downloads/downloadLecture';
 import { isInAppAddress, openInBrowser } from '@/screens/courses/shared/links';
 import { WebFrame } from './WebFrame';
 
@@ -21,6 +23,20 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
   const { u } = useUnits();
   const uri = typeof route.params?.uri === 'string' ? route.params.uri.trim() : '';
   const [leaving] = useState(uri === '');
+  // A document downloaded earlier opens from the device, with or without a network.
+  const dispatch = useAppDispatch();
+  const hasStored = useAppSelector((s) => Object.values(s.downloads).some((d) => d.fileUrl === uri && d.state === 'done'));
+  const [stored, setStored] = useState<{ uri: string; address: string | null } | null>(null);
+  useEffect(() => {
+    if (!hasStored) return undefined;
+    let live = true;
+    void dispatch(openStoredDocument(uri)).then((address) => {
+      if (live) setStored({ uri, address });
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, hasStored, uri]);
 
   useEffect(() => {
     if (leaving && navigation.canGoBack()) navigation.goBack();
@@ -41,9 +57,11 @@ export const WebviewScreen = ({ route, navigation }: ScreenProps<'Webview'>) => 
     );
   }
 
+  const local = hasStored && stored?.uri === uri ? stored.address : null;
+  const looking = hasStored && stored?.uri !== uri;
   return (
     <View testID="webview-screen" style={{ flex: 1, backgroundColor: BLACK }}>
-      <WebFrame uri={uri} title={t('DocumentFrame')} />
+      {looking ? null : <WebFrame uri={local ?? uri} title={t('DocumentFrame')} local={local !== null} />}
     </View>
   );
 };

@@ -1,0 +1,25 @@
+// The student's own questions, kept on the device as last loaded so My Questions opens offline.
+// One copy, for the student signed in when it was loaded; a sign-out removes it.
+import { MY_QUESTIONS } from '@/core/constants';
+import type { AppThunk } from '@/core/store/types';
+import { fetchUserQuestionsForUser, type QuestionsAnswer } from './content';
+import { readLocalStorage, setLocalStorage } from './localStorage';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The questions last loaded for this student, or null when the device keeps none for them. */
+export const savedMyQuestions = async (userId: string): Promise<unknown[] | null> => {
+  const saved = await readLocalStorage(MY_QUESTIONS);
+  return isRecord(saved) && saved.userId === userId && Array.isArray(saved.userQuestions) ? saved.userQuestions : null;
+};
+
+/** Loads the student's questions and keeps a list the server gave; settles with null when no answer came. */
+export const fetchMyQuestions =
+  (userId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  async (dispatch) => {
+    const answer = await dispatch(fetchUserQuestionsForUser(userId));
+    if (isRecord(answer) && !answer.error && Array.isArray(answer.userQuestions)) {
+      void setLocalStorage(MY_QUESTIONS, { userId, userQuestions: answer.userQuestions });
+    }
+    return answer;
+  };
