@@ -9,6 +9,7 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { useMarkFirstContentDrawn } from '@/core/shell/firstContent';
+import { usePageFirstScreenHandover } from '@/core/shell/pageFirstScreen';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -35,6 +36,7 @@ export const FeaturedCourseList = () => {
   const openCourse = useOpenCourse();
   // The cards are the first content; while the catalogue is on its way the fallback of the shell holds.
   useMarkFirstContentDrawn(courses !== null);
+  usePageFirstScreenHandover(courses !== null, !refreshing);
 
   const load = useCallback(() => {
     // A catalogue that never comes must not leave the indicator spinning forever.
