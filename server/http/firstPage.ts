@@ -12,6 +12,9 @@ export const FIRST_CARDS = 4;
 
 const MARK = '<!--first-cards-->';
 const FRAME_HIDDEN = '<div id="first-screen" data-testid="first-screen" hidden>';
+// A page that paints its first cards itself needs no script for them: the app's bundles, which the
+// page's start script adds once it has painted, are not preloaded beside the page's pictures.
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="[^"]*" \/>\n?/g;
 const templateOf = (name: string) => new RegExp(`<template id="first-card-${name}">([\\s\\S]*?)</template>\\n?`);
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -84,7 +87,8 @@ const fill = (template: string, fields: Record<string, string>) =>
 
 /**
  * The page with the cards in place and the frame shown, or the page as exported when it has no
- * frame or there is no course to show. The templates are left out of the page sent.
+ * frame or there is no course to show. The templates and the script preloads are left out of the
+ * page sent.
  */
 export const pageWithCards = (page: string, courses: CardCourse[], now: number, mediaOrigin: string): string => {
   const live = templateOf('live').exec(page);
@@ -95,6 +99,7 @@ export const pageWithCards = (page: string, courses: CardCourse[], now: number, 
     .map((course, position) => fill(course.isLive === true ? live[1] : soon[1], cardFields(course, position, now, mediaOrigin)))
     .join('');
   return page
+    .replace(SCRIPT_PRELOAD, '')
     .replace(live[0], '')
     .replace(soon[0], '')
     .replace(MARK, cards)
