@@ -80,6 +80,8 @@ it('lets the app take the first cards over where they stand, the same cards, and
   const page = await context.newPage();
   await page.goto('/');
   await page.locator('[data-testid^="first-card-"]').first().waitFor();
+  // The page's cards come in as the app's do; they are compared where they come to rest.
+  await page.waitForFunction('document.getAnimations().every((a) => a.playState === "finished")');
   const painted = await cardBoxes(page, 'first-card-');
   expect(painted.length).toBeGreaterThanOrEqual(3);
   release();

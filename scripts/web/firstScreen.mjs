@@ -31,6 +31,7 @@ const img = (picture, attrs) => `<img src="${picture['1x']}" srcset="${srcset(pi
 const themed = (light, dark, attrs) =>
   `<picture><source media="(prefers-color-scheme: dark)" srcset="${srcset(dark)}" />${img(light, attrs)}</picture>`;
 
+const ENTRANCE_MS = 350;
 const u = (n) => `round(calc(var(--unit) * ${n}), 0.1px)`;
 const colours = (p) =>
   `--background: ${p.background}; --card: ${p.whiteDarkGray}; --text: ${p.blackWhite}; --accent: ${p.blueDark}; --on-accent: ${p.white}; --track: ${p.gray_light}; --inactive: ${p.disabled};`;
@@ -64,6 +65,11 @@ const style = () => `<style id="first-screen-style">
   .fs-list { flex: calc(1 - var(--banner)) 1 0; overflow: hidden; }
   @media (orientation: landscape) { .fs-banner { display: none; } .fs-list { flex: 1 1 0; } }
   .fs-card { display: flex; overflow: hidden; height: var(--card-height); margin: ${u(1.5)} ${u(1.5)} 0; border-radius: ${u(1.2)}; background: var(--card); }
+  /* The app's entrance: from the left and transparent, 200 ms plus 200 ms per position, over 350 ms. */
+  @keyframes fs-enter { from { opacity: 0; transform: translateX(-100vw); } to { opacity: 1; transform: translateX(0px); } }
+  .fs-card { animation: fs-enter ${ENTRANCE_MS}ms ease-in-out both; }
+${[0, 1, 2, 3].map((i) => `  .fs-card:nth-child(${i + 1}) { animation-delay: ${200 + 200 * i}ms; }`).join('\n')}
+  @media (prefers-reduced-motion: reduce) { .fs-card { animation: none; } }
   .fs-body { flex: 1; display: flex; flex-direction: column; padding: ${u(1.5)}; min-width: 0; }
   .fs-body > * { flex-shrink: 0; }
   .fs-badge { align-self: flex-start; background: var(--accent); color: var(--on-accent); font-weight: bold; font-size: ${u(1.3)}; padding: ${u(0.2)} ${u(0.8)}; border-radius: ${u(0.5)}; }
