@@ -87,6 +87,9 @@ ${[0, 1, 2, 3].map((i) => `  .fs-card:nth-child(${i + 1}) { animation-delay: ${2
   #first-screen .fs-tabbar a { flex: 1; display: flex; flex-direction: column; align-items: center; padding-top: 5px; color: var(--inactive); font-size: var(--tab-label); font-weight: 500; }
   #first-screen .fs-tabbar a[aria-current] { color: var(--accent); }
   .fs-tabbar .fs-tab-icon { height: 28px; display: flex; align-items: center; }
+  @media (min-width: 768px) {
+    #first-screen .fs-tabbar a { flex-direction: row; justify-content: center; align-items: center; padding: 5px; }
+    .fs-tabbar .fs-tab-icon + span { margin-left: 5px; } }
   .fs-tabbar svg { width: var(--tab-icon); height: var(--tab-icon); }
   .fs-reader { position: absolute; width: 1px; height: 1px; overflow: hidden; opacity: 0; }
 </style>`;
@@ -107,7 +110,7 @@ const tabIcon = (picture, focused) =>
 
 const tabBar = () =>
   `<nav class="fs-tabbar" aria-label="${english.Home}">${TABS.map(
-    (tab, i) => `<a href="${tab.href}"${i === 0 ? ' aria-current="page"' : ''}>${tabIcon(tab.picture, i === 0)}${english[tab.key]}</a>`,
+    (tab, i) => `<a href="${tab.href}"${i === 0 ? ' aria-current="page"' : ''}>${tabIcon(tab.picture, i === 0)}<span>${english[tab.key]}</span></a>`,
   ).join('')}</nav>`;
 
 // Slots the server fills, each value escaped: {{slug}} {{title}} {{year}} {{students}} {{picture}}
