@@ -19,7 +19,9 @@ const root = join(import.meta.dirname, '..');
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name) => !ONLY || ONLY.includes(name);
-const CARD = '[data-testid^="course-card-"]';
+// A course card, the page's own or the app's; the app's alone for the take-over.
+const CARD = '[data-testid^="course-card-"], [data-testid^="first-card-"]';
+const APP_CARD = '[data-testid^="course-card-"]';
 const BLANK = '[data-testid="blank-ready"]';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
@@ -51,18 +53,18 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
   const big = await bigEntries(app.url);
   const candidateSubjects = candidate
     ? [
-        { name: 'candidateNew', url: candidate.url, selector: CARD },
-        { name: 'candidateReturning', url: candidate.url, selector: CARD, entries: await signedInEntries(candidate.url) },
+        { name: 'candidateNew', url: candidate.url, selector: CARD, appSelector: APP_CARD },
+        { name: 'candidateReturning', url: candidate.url, selector: CARD, appSelector: APP_CARD, entries: await signedInEntries(candidate.url) },
       ]
     : [];
   const subjects = [
     ...candidateSubjects,
     { name: 'blank', url: blank.url, selector: BLANK },
     { name: 'blankWarm', url: blank.url, selector: BLANK, warm: true },
-    { name: 'new', url: app.url, selector: CARD },
-    { name: 'returning', url: app.url, selector: CARD, entries: returning },
-    { name: 'returningWarm', url: app.url, selector: CARD, entries: returning, warm: true },
-    { name: 'big', url: app.url, selector: CARD, entries: big },
+    { name: 'new', url: app.url, selector: CARD, appSelector: APP_CARD },
+    { name: 'returning', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning },
+    { name: 'returningWarm', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning, warm: true },
+    { name: 'big', url: app.url, selector: CARD, appSelector: APP_CARD, entries: big },
   ];
   const runs = await interleave(subjects, ROUNDS, (s) => startOnce(browser, s));
   const m = (name, key) => median(runs[name].map((x) => x[key]));
@@ -75,6 +77,9 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
       row('first course card on screen, ms', 'ready'),
       row('first course card in the page, before its entrance, ms', 'mounted'),
       row('total blocking time to the first card, ms', 'blocking'),
+      row("the app's own card on screen (take-over), ms", 'takeover'),
+      row('total blocking time to the take-over, ms', 'blockingTakeover'),
+      row('bytes sent before the take-over, KB', 'bytesTakeover', 0, 1024),
       row('bytes sent before the first card, KB', 'bytes', 0, 1024),
       row('JavaScript before the first card, raw KB', 'jsRaw', 0, 1024),
       row('JavaScript before the first card, sent KB', 'jsSent', 0, 1024),
@@ -88,6 +93,7 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
       ['first contentful paint, ms', 0, m('blankWarm', 'fcp'), m('returningWarm', 'fcp')],
       ['first course card on screen, ms', 0, m('blankWarm', 'ready'), m('returningWarm', 'ready')],
       ['total blocking time to the first card, ms', 0, m('blankWarm', 'blocking'), m('returningWarm', 'blocking')],
+      ["the app's own card on screen (take-over), ms", 0, m('blankWarm', 'takeover'), m('returningWarm', 'takeover')],
       ['bytes sent before the first card, KB', 0, m('blankWarm', 'bytes') / 1024, m('returningWarm', 'bytes') / 1024],
     ],
   );
@@ -99,7 +105,14 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
     printTable(
       `Another export (${process.env.BENCH_CANDIDATE}) against dist/, the same rounds (ratio to dist/)`,
       ['dist/', 'other export'],
-      [...versus('first contentful paint, ms', 'fcp'), ...versus('first course card, ms', 'ready'), ...versus('total blocking time, ms', 'blocking'), ...versus('bytes before the first card, KB', 'bytes', 1024)],
+      [
+        ...versus('first contentful paint, ms', 'fcp'),
+        ...versus('first course card, ms', 'ready'),
+        ...versus('total blocking time, ms', 'blocking'),
+        ...versus('bytes before the first card, KB', 'bytes', 1024),
+        ...versus("the app's own card (take-over), ms", 'takeover'),
+        ...versus('total blocking time to the take-over, ms', 'blockingTakeover'),
+      ],
     );
   }
   printTable(

@@ -286,8 +286,11 @@ describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (sche
   });
 });
 
-const open = async (options: { viewport?: { width: number; height: number }; touch?: boolean; reducedMotion?: 'reduce' | 'no-preference'; textPx?: number; scheme?: Scheme } = {}) => {
-  const { viewport = PHONE, touch = true, reducedMotion = 'no-preference', textPx, scheme = 'light' } = options;
+// The first cards on show: the page's own (which enter themselves) until the app has taken them over.
+const FIRST_CARDS = '[data-testid^="first-card-"], [data-testid^="course-card-"]';
+// firstCards: returns as soon as the first course cards are on show (the page's own, before the app), not the app's title bar.
+const open = async (options: { viewport?: { width: number; height: number }; touch?: boolean; reducedMotion?: 'reduce' | 'no-preference'; textPx?: number; scheme?: Scheme; firstCards?: boolean } = {}) => {
+  const { viewport = PHONE, touch = true, reducedMotion = 'no-preference', textPx, scheme = 'light', firstCards = false } = options;
   const context = await browser.newContext({
     viewport,
     isMobile: touch,
@@ -302,7 +305,7 @@ const open = async (options: { viewport?: { width: number; height: number }; tou
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto('/');
-  await byTestId(page, 'title-bar').waitFor();
+  await (firstCards ? page.locator(FIRST_CARDS).first() : byTestId(page, 'title-bar')).waitFor();
   return { context, page, errors };
 };
 
@@ -464,7 +467,10 @@ describe('sheets and dialogs with the keyboard', () => {
 });
 
 const cardOpacities = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="course-card-"]')).map((card) => getComputedStyle(card.parentElement!).opacity));
+  page.evaluate(
+    (selector) => Array.from(document.querySelectorAll<HTMLElement>(selector)).map((card) => getComputedStyle(card.dataset.firstCard === undefined ? card.parentElement! : card).opacity),
+    FIRST_CARDS,
+  );
 const activeDot = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active'));
 
@@ -473,11 +479,11 @@ describe('less motion', () => {
     ['reduce', true],
     ['no-preference', false],
   ] as const)('with %s, the cards stand still at once and the banners stay put: %s', async (reducedMotion, still) => {
-    const { context, page, errors } = await open({ reducedMotion });
-    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    const { context, page, errors } = await open({ reducedMotion, firstCards: true });
     const first = await cardOpacities(page);
     expect(first.every((o) => o === '1')).toBe(still);
-    // The banners advance every 5 s unless less motion is asked for.
+    // The banners advance every 5 s unless less motion is asked for, from when the app draws them.
+    await byTestId(page, 'title-bar').waitFor();
     await page.waitForTimeout(5600);
     expect(await activeDot(page)).toBe(still ? 0 : 1);
     expect(errors).toEqual([]);

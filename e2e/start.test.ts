@@ -1,6 +1,7 @@
 // The first load: what the page paints before any script, how it is sent, and that icons never show
 // late or as boxes.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describeFindings, scan } from './support/axe';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
 
 let browser: Browser;
@@ -14,10 +15,25 @@ afterAll(async () => {
 const loadedFontFamilies = (page: Page) =>
   page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
 
-it('paints the splash from the page itself, before any script runs', async () => {
+// The app's scripts never arrive: what the page shows by itself.
+const withoutScripts = async (context: BrowserContext) => {
+  await context.route(/\.js(\?|$)/, (route) => route.abort());
+  return context.newPage();
+};
+
+const cardBoxes = (page: Page, prefix: string) =>
+  page.evaluate(
+    `Array.from(document.querySelectorAll('[data-testid^="${prefix}"]')).map((el) => {
+      const r = el.getBoundingClientRect();
+      return { slug: el.dataset.testid.slice(${prefix.length}), title: el.innerText.split('\\n')[1], x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+    })`,
+  ) as Promise<{ slug: string; title: string; x: number; y: number; w: number; h: number }[]>;
+
+it('paints the splash from the page itself at an address other than the root, before any script runs', async () => {
   const context = await browser.newContext({ viewport: PHONE, javaScriptEnabled: false, baseURL: e2eState().url });
   const page = await context.newPage();
-  await page.goto('/');
+  await page.goto('/my-courses');
+  await expect(byTestId(page, 'first-screen').isHidden()).resolves.toBe(true);
   const logo = byTestId(page, 'static-splash').locator('img');
   await logo.waitFor();
   await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
@@ -25,6 +41,57 @@ it('paints the splash from the page itself, before any script runs', async () =>
   expect(box?.height).toBeCloseTo(PHONE.height / 5, 0);
   await expect(byTestId(page, 'static-splash').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(245, 246, 250)');
   await page.screenshot({ path: 'e2e/artifacts/start-static-splash.png' });
+  await context.close();
+});
+
+describe.each(['light', 'dark'] as const)('the first paint of the root address in the %s scheme', (scheme) => {
+  it('shows the home screen with the first course cards before any script, readable and linked to the real courses', async () => {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, colorScheme: scheme, baseURL: e2eState().url });
+    const page = await withoutScripts(context);
+    await page.goto('/');
+    const cards = page.locator('[data-testid^="first-card-"]');
+    await cards.first().waitFor();
+    await expect(cards.first().getAttribute('href')).resolves.toBe('/course/ethics-and-governance');
+    await expect(cards.first().innerText()).resolves.toContain('Ethics and Governance');
+    // The frame's pictures are the exported ones, every one of them loaded.
+    await expect(
+      page.evaluate(`Array.from(document.querySelectorAll('#first-screen header img')).every((img) => img.complete && img.naturalWidth > 0)`),
+    ).resolves.toBe(true);
+    await page.screenshot({ path: `e2e/artifacts/start-first-paint-${scheme}.png` });
+    const { failing } = await scan(page, `first paint (${scheme})`, 'report');
+    expect(describeFindings(failing)).toBe('');
+
+    // A tap before the app has come opens the course's own address.
+    await cards.first().tap();
+    await page.waitForURL('**/course/ethics-and-governance');
+    await context.close();
+  });
+});
+
+it('lets the app take the first cards over where they stand, the same cards, and then go where they lead', async () => {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 3, baseURL: e2eState().url, bypassCSP: true });
+  // The bundles wait until the page's own cards have been read.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('[data-testid^="first-card-"]').first().waitFor();
+  // The page's cards come in as the app's do; they are compared where they come to rest.
+  await page.waitForFunction('document.getAnimations().every((a) => a.playState === "finished")');
+  const painted = await cardBoxes(page, 'first-card-');
+  expect(painted.length).toBeGreaterThanOrEqual(3);
+  release();
+  await page.locator('[data-testid^="course-card-"]').first().waitFor();
+  await byTestId(page, 'first-screen').waitFor({ state: 'detached' });
+  const drawn = (await cardBoxes(page, 'course-card-')).slice(0, painted.length);
+  expect(drawn).toEqual(painted);
+  await page.screenshot({ path: 'e2e/artifacts/start-taken-over.png' });
+  await byTestId(page, 'course-card-ethics-and-governance').tap();
+  await byTestId(page, 'lecture-list').waitFor();
   await context.close();
 });
 
@@ -36,7 +103,11 @@ it('sends the page and its bundles compressed, the bundles to be kept and the pa
   const html = await page.text();
   // The shared code of the lazy screens is neither run nor fetched by the page itself.
   expect(html).not.toMatch(/<(script|link)[^>]+__common/);
-  const bundles = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
+  // The root page paints its first cards itself: the bundles are fetched after them, not beside them.
+  expect(html).toContain('data-first-card');
+  expect(html).not.toMatch(/<link rel="preload" as="script"/);
+  const other = await (await fetch(`${url}/my-courses`, { headers: { 'Accept-Encoding': 'br, gzip' } })).text();
+  const bundles = [...other.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
   expect(bundles.length).toBeGreaterThan(0);
   const js = await fetch(`${url}${bundles[bundles.length - 1]}`, { headers: { 'Accept-Encoding': 'gzip' } });
   expect(js.headers.get('content-encoding')).toBe('gzip');

@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// How long the first card has been moving when the bundles start: it is on screen by then.
+const ENTERING_MS = 100;
 const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 const startScript = (sources) => `// Starts the app's bundles, in order, after the page's first paint.
@@ -18,7 +20,21 @@ const startScript = (sources) => `// Starts the app's bundles, in order, after t
       document.head.appendChild(script);
     });
   }
-  requestAnimationFrame(function () { setTimeout(start, 0); });
+  function afterPaint() {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  // First cards the page paints itself come in as the app's do; the bundles, whose running holds the
+  // page's frames, wait until the first card is on its way in (or a second at most).
+  var card = document.querySelector('#first-screen:not([hidden]) [data-first-card]');
+  if (!card || getComputedStyle(card).animationName === 'none') return afterPaint();
+  var started = false;
+  function once() {
+    if (started) return;
+    started = true;
+    afterPaint();
+  }
+  card.addEventListener('animationstart', function () { setTimeout(once, ${ENTERING_MS}); });
+  setTimeout(once, 1000);
 })(${JSON.stringify(sources)});
 `;
 

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
+import { accepts } from '../http/encoding';
 import { objectOf } from '../http/schemas';
-
-const accepts = (header: string | string[] | undefined, encoding: string) =>
-  (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';');
-    return name.trim() === encoding && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
-  });
 
 export default function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const catalogue = catalogueCache(ctx.db);

@@ -2,7 +2,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
+import { accepts } from '../http/encoding';
+import { firstPage } from '../http/firstPage';
 import { refuse } from '../http/refusal';
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -46,6 +49,20 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
 
   const hasWebApp = existsSync(join(ctx.webDir, 'index.html'));
   if (hasWebApp) {
+    // The root address gets the page with the first course cards in it; other addresses of the app
+    // get the page as exported, which shows the splash until the app has drawn.
+    const rootPage = firstPage(ctx.webDir, catalogueCache(ctx.db));
+    const sendRoot = async (request: FastifyRequest, reply: FastifyReply) => {
+      const page = rootPage(ctx.publicOrigin(), ctx.now());
+      if (!page) return reply.callNotFound();
+      const accepted = request.headers['accept-encoding'];
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
+      if (accepts(accepted, 'br')) return reply.header('Content-Encoding', 'br').send(page.brotli());
+      if (accepts(accepted, 'gzip')) return reply.header('Content-Encoding', 'gzip').send(page.gzip());
+      return reply.send(page.html);
+    };
+    app.get('/', sendRoot);
+    app.get('/index.html', sendRoot);
     // Brotli or gzip copies written at export are sent to browsers that accept them.
     await app.register(fastifyStatic, {
       root: ctx.webDir,

@@ -9,7 +9,9 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { useMarkFirstContentDrawn } from '@/core/shell/firstContent';
+import { usePageFirstScreenHandover } from '@/core/shell/pageFirstScreen';
 import { isAuthenticated } from '@/core/predicates';
+import { pagePaintedCards } from '@/platform/pageFirstScreen';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -34,7 +36,11 @@ export const FeaturedCourseList = () => {
   const [failed, setFailed] = useState(false);
   const openCourse = useOpenCourse();
   // The cards are the first content; while the catalogue is on its way the fallback of the shell holds.
-  useMarkFirstContentDrawn(courses !== null);
+  // Cards the page itself painted stay up until the refresh has ended; the work put off until the first
+  // content waits for that too, so it does not slow the hand-over.
+  const handedOver = !refreshing || !pagePaintedCards();
+  useMarkFirstContentDrawn(courses !== null && handedOver);
+  usePageFirstScreenHandover(courses !== null, !refreshing);
 
   const load = useCallback(() => {
     // A catalogue that never comes must not leave the indicator spinning forever.

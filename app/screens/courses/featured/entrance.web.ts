@@ -2,10 +2,12 @@
 // the first render costs no animation work and the main thread stays free while the cards come in.
 // The keyframes must be compiled by StyleSheet.create (inline styles carry no keyframes); the slide
 // is one window width, as the frame is on the web. With reduced motion asked for, the cards stand in
-// place at once.
+// place at once, as they do when the page itself already showed them (the app then takes them over
+// where they stand).
 import { useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { pagePaintedCards } from '@/platform/pageFirstScreen';
 import { ENTRANCE } from './entranceTiming';
 
 const styles = StyleSheet.create({
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
 export const useEntrance = (index: number, _distance: number): ViewStyle | ViewStyle[] => {
   const reduced = useReducedMotion();
   return useMemo(
-    () => (reduced ? {} : [styles.enter, { animationDelay: `${ENTRANCE.delayMs(index)}ms` } as ViewStyle]),
+    () => (reduced || pagePaintedCards() ? {} : [styles.enter, { animationDelay: `${ENTRANCE.delayMs(index)}ms` } as ViewStyle]),
     [index, reduced],
   );
 };
