@@ -1,6 +1,7 @@
 // Under a row whose write has not reached the server: "Waiting to send", or why the server
 // refused it with a way to change it or give it up.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -30,17 +31,17 @@ export const UnsentLine = ({ waiting, refusal, onEdit, editLabel, onDiscard, col
   }
   const action = { color: color ?? colors.blueDark, fontSize: u(1.5), fontWeight: 'bold' as const, textDecorationLine: 'underline' as const };
   return (
-    <View testID="unsent-refused" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
+    <View testID="unsent-refused" style={[styles.row, { marginTop: u(0.2), gap: u(0.5) }]}>
       <Text style={[styles.grow, { color: color ?? colors.red, fontSize: u(1.4) }]}>
         {t('NotSent')}
         {refusal === '' ? t('NotAccepted') : refusal}
       </Text>
       {onEdit ? (
-        <Pressable testID="unsent-edit" accessibilityRole="button" onPress={onEdit} hitSlop={10}>
+        <Pressable testID="unsent-edit" accessibilityRole="button" onPress={onEdit} style={touchTarget}>
           <Text style={action}>{editLabel ?? t('EditUnsent')}</Text>
         </Pressable>
       ) : null}
-      <Pressable testID="unsent-discard" accessibilityRole="button" onPress={onDiscard} hitSlop={10}>
+      <Pressable testID="unsent-discard" accessibilityRole="button" onPress={onDiscard} style={touchTarget}>
         <Text style={action}>{t('DiscardUnsent')}</Text>
       </Pressable>
     </View>
