@@ -242,7 +242,6 @@ export const english = {
   // Texts the screens used to draw as written, kept word for word.
   AppName: 'Kelvarn',
   MakerName: 'Mornwick',
-  ComingSoonInApp: 'Coming soon in Kelvarn.',
   Back: 'Back',
   GoBack: 'Go back',
   InviteYourFriends: 'Invite your friends',
