@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
+import { openCourse, signIn } from './support/roads';
 import { startServer, type RunningServer } from './support/server';
 import { waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
@@ -44,24 +45,13 @@ const onServer = async ({ email, password }: { email: string; password: string }
   }>;
 };
 
-const signIn = async (page: Page, { email, password }: { email: string; password: string }) => {
-  await byTestId(page, 'tab-Profile').tap();
-  await byTestId(page, 'title-settings').tap();
-  await byTestId(page, 'settings-header-account').tap();
-  await byTestId(page, 'login-email').tap();
-  await page.keyboard.type(email);
-  await byTestId(page, 'login-password').tap();
-  await page.keyboard.type(password);
-  await byTestId(page, 'login-submit').tap();
-  await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
-  await page.goto('/');
-  await byTestId(page, 'title-bar').waitFor();
-};
-
-const openCourse = async (page: Page, slug: string) => {
-  await byTestId(page, 'tab-Featured').tap();
-  await byTestId(page, `course-card-${slug}`).tap();
-  await byTestId(page, 'content-tabs').waitFor();
+const askUnderFirstLecture = async (page: Page, question: string) => {
+  await openCourse(page, 'ethics-and-governance');
+  await byTestId(page, 'tab-label-Q_AND_A').tap();
+  await byTestId(page, 'ask-question').tap();
+  await typeAndCheck(byTestId(page, 'question-editor-input'), question);
+  await byTestId(page, 'question-editor-send').tap();
+  await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
 };
 
 const showControls = async (page: Page) => {
@@ -250,13 +240,8 @@ describe('my questions offline', () => {
     await waitForOfflineShell(page);
 
     // One question asked and seen online.
-    await openCourse(page, 'ethics-and-governance');
-    await byTestId(page, 'tab-label-Q_AND_A').tap();
-    await byTestId(page, 'ask-question').tap();
     const first = 'Before the tunnel: is a gift a self-interest threat?';
-    await typeAndCheck(byTestId(page, 'question-editor-input'), first);
-    await byTestId(page, 'question-editor-send').tap();
-    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await askUnderFirstLecture(page, first);
     await page.goto('/');
     await openMyQuestions(page);
     await page.getByText(first).waitFor();
@@ -268,13 +253,8 @@ describe('my questions offline', () => {
     await page.getByText(first).waitFor();
     await byTestId(page, 'offline-mark').waitFor();
     await page.goBack();
-    await openCourse(page, 'ethics-and-governance');
-    await byTestId(page, 'tab-label-Q_AND_A').tap();
-    await byTestId(page, 'ask-question').tap();
     const second = 'In the tunnel: what is for lunch after the lecture?';
-    await typeAndCheck(byTestId(page, 'question-editor-input'), second);
-    await byTestId(page, 'question-editor-send').tap();
-    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+    await askUnderFirstLecture(page, second);
     await page.goto('/');
     await openMyQuestions(page);
     const waiting = page.locator('[data-testid^="unsent-question-"]', { hasText: second });
