@@ -39,6 +39,12 @@ describe('the first cards written into the page', () => {
     expect(html).toContain('src="https://img.test/a.jpg?b=&quot;c&quot;"');
   });
 
+  it("keeps a title with replacement patterns as written", () => {
+    const html = pageWithCards(PAGE, [course('cash', '2025-01-01', { title: "Cash $& accruals $' $1" })], NOW, TEST_ORIGIN);
+    expect(html).toContain("Cash $&amp; accruals $&#39; $1");
+    expect(html.split('<a href="/course/cash"')).toHaveLength(2);
+  });
+
   it('draws a course that is not live without a link', () => {
     const html = pageWithCards(PAGE, [course('soon', '2025-01-01', { isLive: false })], NOW, TEST_ORIGIN);
     expect(html).toContain('<div data-testid="first-card-soon" data-first-card>Course soon Coming Soon</div>');

@@ -102,7 +102,8 @@ export const pageWithCards = (page: string, courses: CardCourse[], now: number, 
     .replace(SCRIPT_PRELOAD, '')
     .replace(live[0], '')
     .replace(soon[0], '')
-    .replace(MARK, cards)
+    // A function, so that a `$&` or `$'` in a course's text is kept as written, not read as a pattern.
+    .replace(MARK, () => cards)
     .replace(FRAME_HIDDEN, FRAME_HIDDEN.replace(' hidden>', '>'));
 };
 
