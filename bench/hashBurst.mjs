@@ -2,63 +2,17 @@
 // are hashed at full cost, with hashing held to its own threads (the server's setting) and with
 // hashing let loose on the whole shared pool, each against a quiet server. Rounds interleave the
 // three cases (ABCABC…); medians of the rounds; ratios within this one run. Asserts nothing.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startServer } from './servers.mjs';
+import { median } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const BURST = Number(process.env.BENCH_BURST ?? 12);
 const PICTURE = '/kelvarn/images/course_eth.jpg';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-const startServer = async (hashingThreads) => {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvarn-bench-'));
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/cli.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      KELVARN_DATA_DIR: dataDir,
-      KELVARN_DEMO_PASSWORD: 'bench-demo-password',
-      KELVARN_REGISTRATIONS_PER_HOUR: '100000',
-      KELVARN_HASHING_THREADS: String(hashingThreads),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 240; i += 1) {
-    try {
-      if ((await fetch(`${url}${PICTURE}`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return {
-    url,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-};
+const startWithThreads = (hashingThreads) =>
+  startServer(root, undefined, { KELVARN_REGISTRATIONS_PER_HOUR: '100000', KELVARN_HASHING_THREADS: String(hashingThreads) });
 
 let serial = 0;
 const register = (url) => {
@@ -87,8 +41,8 @@ const round = async (url, withBurst) => {
 };
 
 export const hashBurstBenchmark = async () => {
-  const held = await startServer(2);
-  const loose = await startServer(64);
+  const held = await startWithThreads(2);
+  const loose = await startWithThreads(64);
   try {
     for (const s of [held, loose]) await round(s.url, true); // warm both up
     const quiet = [];

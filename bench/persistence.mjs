@@ -14,6 +14,7 @@
 // bundle it serves is compiled afresh, so it would charge the restore with a compilation.
 import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
+import { median } from './stats.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LEGACY_KEY = 'persist:com.mornwick.kelvarn';
@@ -21,7 +22,6 @@ const READY = '[data-testid="title-bar"]';
 const MARKS = { 'bench:first-screen': READY, 'bench:first-card': '[data-testid^="course-card-"]' };
 // The whole start-up: the fallback that mounts what waits for the first content is 3 s.
 const SETTLE_MS = 4_000;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const idbSlice = (page, name) =>
   page.evaluate(

@@ -18,7 +18,8 @@ const freePort = () =>
     });
   });
 
-export const startServer = async (root, webDir) => {
+/** The stand-in server on a free port with a data folder of its own; `env` adds or overrides its settings. */
+export const startServer = async (root, webDir, env = {}) => {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvarn-bench-'));
   let log = '';
@@ -29,9 +30,10 @@ export const startServer = async (root, webDir) => {
       PORT: String(port),
       KELVARN_DATA_DIR: dataDir,
       KELVARN_DEMO_PASSWORD: DEMO_PASSWORD,
-      KELVARN_WEB_DIR: webDir,
+      ...(webDir && { KELVARN_WEB_DIR: webDir }),
       KELVARN_LOGIN_ATTEMPTS_PER_MINUTE: '1000',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
