@@ -139,7 +139,8 @@ describe('a new build', () => {
     const open = async () => {
       const page = await context.newPage();
       page.on('pageerror', (err) => errors.push(String(err)));
-      await page.goto('/');
+      // The page's own marks are awaited below; its pictures may still be loading while the new worker takes over.
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
       return page;
     };
     const updated = (page: Page) => page.locator('[data-testid="snackbar"]', { hasText: 'Updated' });
