@@ -1,10 +1,9 @@
 // One course on the Featured tab: year badge, title, progress and fellow students, picture.
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { TOOLTIP_1 } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
-import { getFrameWidth } from '@/core/frame';
 import type { Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
@@ -18,7 +17,7 @@ import { courseProgress } from '@/screens/courses/content';
 import { ProgressBar } from '@/screens/courses/shared/ProgressBar';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
 import { AvatarRow } from './AvatarRow';
-import { useEntrance } from './entrance';
+import { Entrance } from './entrance';
 import { badgeYear, bubbleCount, studentCounter } from './catalogue';
 
 export const TOOLTIP_DELAY_MS = 1000;
@@ -40,7 +39,6 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const settings = useAppSelector((s) => s.settings);
   const [tooltipReady, setTooltipReady] = useState(false);
   const textScale = useTextScale();
-  const entrance = useEntrance(index, getFrameWidth());
   const signedIn = isAuthenticated(user);
   const progress = courseProgress(course, contentDone);
   const tipClosed = (settings.tooltips ?? []).includes(TOOLTIP_1);
@@ -64,7 +62,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
   const height = u(byDevice(isTablet, 11, 15)) * textScale;
 
   return (
-    <Animated.View style={entrance}>
+    <Entrance index={index}>
       <Pressable
         testID={`course-card-${course.slug}`}
         role="button"
@@ -102,7 +100,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
           style={{ position: 'relative', marginLeft: u(3), marginTop: u(0.5) }}
         />
       ) : null}
-    </Animated.View>
+    </Entrance>
   );
 };
 

@@ -1,20 +1,13 @@
 // A picture from the media host over its local placeholder: the placeholder shows while it loads
 // and stays when it fails, so a card never shows a broken frame.
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { images } from '@/core/images';
+import { isFetchable, type RemoteImageProps } from './RemoteImage.types';
 
-interface Props {
-  uri: string;
-  placeholder?: ImageSourcePropType;
-  style?: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-}
-
-export const RemoteImage = ({ uri, placeholder = images.course_placeholder, style, resizeMode = 'cover', testID }: Props) => {
+export const RemoteImage = ({ uri, placeholder = images.course_placeholder, style, resizeMode = 'cover', testID }: RemoteImageProps) => {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const usable = /^https?:\/\//.test(uri) && failedUri !== uri;
+  const usable = isFetchable(uri) && failedUri !== uri;
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -3,9 +3,9 @@
 // The keyframes must be compiled by StyleSheet.create (inline styles carry no keyframes); the slide
 // is one window width, as the frame is on the web. With reduced motion asked for, the cards stand in
 // place at once, as they do when the page itself already showed them (the app then takes them over
-// where they stand).
-import { useMemo } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+// where they stand). A plain view carries it: nothing of the card's frame runs in script.
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { pagePaintedCards } from '@/platform/pageFirstScreen';
 import { ENTRANCE } from './entranceTiming';
@@ -25,10 +25,11 @@ const styles = StyleSheet.create({
   } as ViewStyle,
 });
 
-export const useEntrance = (index: number, _distance: number): ViewStyle | ViewStyle[] => {
+export const Entrance = ({ index, children }: { index: number; children: ReactNode }) => {
   const reduced = useReducedMotion();
-  return useMemo(
-    () => (reduced || pagePaintedCards() ? {} : [styles.enter, { animationDelay: `${ENTRANCE.delayMs(index)}ms` } as ViewStyle]),
+  const style = useMemo(
+    () => (reduced || pagePaintedCards() ? undefined : [styles.enter, { animationDelay: `${ENTRANCE.delayMs(index)}ms` } as ViewStyle]),
     [index, reduced],
   );
+  return <View style={style}>{children}</View>;
 };

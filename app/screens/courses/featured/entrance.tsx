@@ -1,11 +1,12 @@
 // A card fades in and slides in from the left, 200 ms after mounting plus 200 ms per position. With
 // reduced motion asked for, the cards stand in place at once.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { getFrameWidth } from '@/core/frame';
 import { ENTRANCE } from './entranceTiming';
 
-export const useEntrance = (index: number, distance: number) => {
+const useEntrance = (index: number, distance: number) => {
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -22,3 +23,8 @@ export const useEntrance = (index: number, distance: number) => {
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] }) }],
   };
 };
+
+/** A card's frame, entering from one screen width to the left. */
+export const Entrance = ({ index, children }: { index: number; children: ReactNode }) => (
+  <Animated.View style={useEntrance(index, getFrameWidth())}>{children}</Animated.View>
+);

@@ -1,0 +1,13 @@
+import type { ImageRequireSource, ImageResizeMode, StyleProp, ViewStyle } from 'react-native';
+
+export interface RemoteImageProps {
+  uri: string;
+  /** One of the app's own pictures. */
+  placeholder?: ImageRequireSource;
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}
+
+/** Only addresses of a host are fetched; anything else shows the placeholder. */
+export const isFetchable = (uri: string): boolean => /^https?:\/\//.test(uri);
