@@ -8,6 +8,12 @@ jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: je
 jest.mock('@/api/content', () => ({ fetchAllCourses: jest.fn() }));
 jest.mock('@/api/account', () => ({ fetchUser: jest.fn(() => () => Promise.resolve(true)) }));
 jest.mock('@/api/appSettings', () => ({ checkAppStoreVersion: jest.fn(() => ({ type: 'test/checkAppStore' })) }));
+// Every draw of the loading spinner, even one replaced before the test looks.
+const spinnerDraws: string[] = [];
+jest.mock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => (spinnerDraws.push('spinner'), <View />) };
+});
 const { navigate } = jest.requireMock('@/core/navigation/service');
 const { fetchAllCourses } = jest.requireMock('@/api/content');
 const { fetchUser } = jest.requireMock('@/api/account');
@@ -33,6 +39,7 @@ const show = ({ courses, user = {}, answer = Promise.resolve(true) }: { courses?
 
 beforeEach(() => {
   jest.clearAllMocks();
+  spinnerDraws.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -49,6 +56,16 @@ it('shows only the loading line until a first catalogue arrives, then the cards 
   const titles = screen.getAllByRole('button').map((b) => b.props.testID);
   expect(titles).toEqual(['course-card-soon', 'course-card-ethics']);
   expect(screen.queryByText('Loading courses...')).toBeNull();
+});
+
+it.each([
+  ['a catalogue saved on the device is drawn without ever showing the loading spinner', [live], 0],
+  ['without one, the spinner shows while the catalogue comes', undefined, 1],
+])('%s', async (_, courses, spinners) => {
+  show({ courses, answer: new Promise(() => {}) });
+  await act(async () => {});
+  expect(spinnerDraws.length > 0 ? 1 : 0).toBe(spinners);
+  expect(screen.queryAllByTestId('course-card-ethics')).toHaveLength(courses ? 1 : 0);
 });
 
 it('offers to try again when the catalogue cannot be loaded', async () => {
