@@ -1,11 +1,11 @@
 import * as C from '@/core/constants';
-import { selectShownDone, selectShownNotes } from '@/core/store/outboxView';
+import { selectShownDone, selectShownNotes, selectUnsentQuestions } from '@/core/store/outboxView';
 import { setUser } from '@/core/store/actions';
 import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
-import { outboxQueued, type OutboxEntry } from '@/core/store/slices/outbox';
+import { outboxQueued, readOutbox, type OutboxEntry } from '@/core/store/slices/outbox';
 import { bearerToken, makeStore } from '../testing/harness';
 import { removeLocalStorage, setLocalStorage } from '../localStorage';
-import { discardUnsent, dropNote, markDone, markNotDone, reviseNote, writeNote } from './queue';
+import { askQuestion, discardUnsent, dropNote, markDone, markNotDone, reviseNote, writeNote } from './queue';
 import { flushOutbox, nextToSend, retryDelay, setOutboxTransport } from './sync';
 import type { Transport } from './transport';
 import type { WriteRequest } from './writes';
@@ -200,6 +200,24 @@ describe('sending the outbox', () => {
     expect(store.getState().outbox.map((e) => e.body.contentId)).toEqual(['ETH1', 'ETH2']);
     expect(store.getState().outbox.every((e) => e.refusal === undefined)).toBe(true);
     expect(selectShownDone(store.getState())).toEqual(['ETH1', 'ETH2']);
+  });
+
+  it.each([
+    ['with its words, the row says why it waits', { error: 'You can ask up to 20 questions a day. Please ask again tomorrow.' }, 'You can ask up to 20 questions a day. Please ask again tomorrow.'],
+    ['without words, the row only says it waits', {}, undefined],
+  ])('a question over the daily limit stays queued: %s, until it goes', async (_case, answer, held) => {
+    const store = await signedIn();
+    scriptedServer({ status: 429, answer });
+    const outcome = await store.dispatch(askQuestion({ question: 'Is goodwill amortised?', timeStamp: 12, contentId: 'ETH1' }));
+    expect(outcome.status).toBe('queued');
+    expect(selectUnsentQuestions(store.getState())).toEqual([expect.objectContaining({ question: 'Is goodwill amortised?' })]);
+    expect(selectUnsentQuestions(store.getState())[0].held).toBe(held);
+    expect(selectUnsentQuestions(store.getState())[0].refusal).toBeUndefined();
+    // Kept through a restart with its reason.
+    expect(readOutbox(JSON.parse(JSON.stringify(store.getState().outbox)))[0].held).toBe(held);
+    scriptedServer({ status: 200, answer: { _id: 'q1', question: 'Is goodwill amortised?' } });
+    await store.dispatch(flushOutbox());
+    expect(store.getState().outbox).toEqual([]);
   });
 
   it('waits for the student to sign in again when the token has expired, then sends', async () => {

@@ -8,7 +8,7 @@ import type { AppThunk, RootState } from '@/core/store/types';
 import { readLocalStorage } from '../localStorage';
 import { hasExpired, RequestError, tokenExpiry } from '../request';
 import { sendWrite, type Transport } from './transport';
-import { applyAnswer, requestOf } from './writes';
+import { applyAnswer, refusalOf, requestOf } from './writes';
 
 /** What came of a write: sent, queued to go later by itself, refused, or not made for want of a sign-in. */
 export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string } | { status: 'notSignedIn' };
@@ -17,8 +17,10 @@ const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 5 * 60_000;
 /** The server is still busy with an earlier try of the same key. */
 const STILL_HANDLED = 409;
+/** Over a limit of the server's (questions a day): the write waits, and the row says why. */
+const TOO_MANY = 429;
 /** Answers that say "not now" rather than "no": the entry is tried again later. */
-export const isTemporary = (status: number) => status === 408 || status === STILL_HANDLED || status === 429 || status >= 500;
+export const isTemporary = (status: number) => status === 408 || status === STILL_HANDLED || status === TOO_MANY || status >= 500;
 
 /** A try that may have reached the server though no answer came back: a time-out, or an answer too broken to read. */
 const mayHaveArrived = (error: unknown) => error instanceof RequestError && (error.failure.kind === 'timedOut' || error.failure.kind === 'notJson');
@@ -89,7 +91,8 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
     }
     if (reply.status === 401) return;
     if (isTemporary(reply.status)) {
-      dispatch(outboxTried({ key: entry.key, ...(reply.status === STILL_HANDLED && { mayHaveArrived: true }) }));
+      const held = reply.status === TOO_MANY ? refusalOf(reply.answer) : null;
+      dispatch(outboxTried({ key: entry.key, ...(reply.status === STILL_HANDLED && { mayHaveArrived: true }), ...(held && { held }) }));
       scheduleRetry(dispatch, entry.tries + 1);
       return;
     }

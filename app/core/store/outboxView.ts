@@ -12,6 +12,8 @@ export interface ShownNote extends Note {
   /** A deletion is waiting: the note stays in sight until the server has removed it. */
   deleting?: boolean;
   refusal?: string;
+  /** Why the server asked this write to wait, while it waits. */
+  held?: string;
   /** The text that lost to a later change made elsewhere, shown until dismissed. */
   earlierBody?: string;
 }
@@ -25,7 +27,12 @@ export const entriesOf = (outbox: OutboxEntry[], userId: string | undefined): Ou
 export const applyOutboxToNotes = (notes: Note[], entries: OutboxEntry[]): ShownNote[] => {
   let shown: ShownNote[] = [...notes];
   for (const e of entries) {
-    const mark = { entryKey: e.key, waiting: e.refusal === undefined, ...(e.refusal !== undefined && { refusal: e.refusal }) };
+    const mark = {
+      entryKey: e.key,
+      waiting: e.refusal === undefined,
+      ...(e.refusal !== undefined && { refusal: e.refusal }),
+      ...(e.held !== undefined && { held: e.held }),
+    };
     if (e.kind === 'saveNote') {
       shown.push({
         _id: localIdOf(e.key),
@@ -83,6 +90,7 @@ export interface UnsentQuestion {
   timeStamp: number;
   queuedAt: number;
   refusal?: string;
+  held?: string;
 }
 
 /** Questions asked but not yet taken by the server, oldest first. */
@@ -96,5 +104,6 @@ export const selectUnsentQuestions = createSelector([selectMyEntries], (entries)
       timeStamp: whole(e.body.timeStamp, 0),
       queuedAt: e.queuedAt,
       ...(e.refusal !== undefined && { refusal: e.refusal }),
+      ...(e.held !== undefined && { held: e.held }),
     })),
 );

@@ -61,7 +61,7 @@ export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdi
       >
         {note.body}
       </Text>
-      <UnsentLine waiting={note.waiting} refusal={note.refusal} onEdit={note.deleting ? undefined : onEdit} onDiscard={onDiscard} />
+      <UnsentLine waiting={note.waiting} refusal={note.refusal} held={note.held} onEdit={note.deleting ? undefined : onEdit} onDiscard={onDiscard} />
       {note.earlierBody !== undefined ? (
         <View testID="note-earlier" style={[styles.row, { marginTop: u(0.6), gap: u(1.5) }]}>
           <Text style={[styles.grow, { color: colors.blackWhite, fontSize: u(1.4), fontStyle: 'italic' }]}>

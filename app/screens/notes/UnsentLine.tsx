@@ -1,5 +1,5 @@
-// Under a row whose write has not reached the server: "Waiting to send", or why the server
-// refused it with a way to change it or give it up.
+// Under a row whose write has not reached the server: "Waiting to send" (with the server's reason
+// when it asked to wait), or why the server refused it with a way to change it or give it up.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
@@ -9,6 +9,8 @@ import { useUnits } from '@/core/theme/units';
 interface Props {
   waiting?: boolean;
   refusal?: string;
+  /** The server's reason for holding the write back for now. */
+  held?: string;
   onEdit?: () => void;
   /** What the edit link says where the write has nothing to change (a seat): "Try again". */
   editLabel?: string;
@@ -17,7 +19,7 @@ interface Props {
   color?: string;
 }
 
-export const UnsentLine = ({ waiting, refusal, onEdit, editLabel, onDiscard, color }: Props) => {
+export const UnsentLine = ({ waiting, refusal, held, onEdit, editLabel, onDiscard, color }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -25,7 +27,7 @@ export const UnsentLine = ({ waiting, refusal, onEdit, editLabel, onDiscard, col
     if (!waiting) return null;
     return (
       <Text testID="unsent-waiting" style={{ color: color ?? colors.blackWhite, fontSize: u(1.4), marginTop: u(0.6), fontStyle: 'italic' }}>
-        {t('WaitingToSend')}
+        {held ? `${t('WaitingToSend')}. ${held}` : t('WaitingToSend')}
       </Text>
     );
   }

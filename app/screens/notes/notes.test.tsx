@@ -153,6 +153,7 @@ describe('the notes of a lecture', () => {
 
   it.each([
     ['waiting', { entryKey: 'k1', waiting: true }, 'Waiting to send'],
+    ['held back by the server', { entryKey: 'k1', waiting: true, held: 'Too many notes today.' }, 'Waiting to send. Too many notes today.'],
     ['refused', { entryKey: 'k1', refusal: 'Note is too long' }, 'Not sent: Note is too long'],
     ['refused without a reason', { entryKey: 'k1', refusal: '' }, 'Not sent: the server did not accept it.'],
   ])('shows an unsent note as %s', (_case, unsent, line) => {

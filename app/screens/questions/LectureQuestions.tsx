@@ -143,6 +143,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                   <UnsentLine
                     waiting
                     refusal={q.refusal}
+                    held={q.held}
                     onEdit={
                       selectedContent
                         ? () => {

@@ -139,6 +139,7 @@ export const MyQuestionsScreen = () => {
               <UnsentLine
                 waiting
                 refusal={q.refusal}
+                held={q.held}
                 onEdit={located.item && located.course ? () => setRevising(q) : undefined}
                 onDiscard={() => dispatch(discardUnsent(q.key))}
               />

@@ -33,6 +33,8 @@ export interface OutboxEntry {
   revision?: number;
   /** A try ended without an answer that may still have reached the server (a time-out): its data is fixed. */
   mayHaveArrived?: boolean;
+  /** The server's reason for "not now" (a daily limit): shown on the row while the write waits for its next try. */
+  held?: string;
 }
 
 /** The Idempotency-Key an entry goes with: its own, then one per change after a refusal. */
@@ -45,7 +47,8 @@ export const isLocalId = (id: string) => id.startsWith(LOCAL_ID_PREFIX);
 export const outboxQueued = createAction<OutboxEntry>('OUTBOX_QUEUED');
 /** The server took the entry; `noteId` is the id it gave a new note, for entries queued after it. */
 export const outboxSent = createAction<{ key: string; noteId?: string }>('OUTBOX_SENT');
-export const outboxTried = createAction<{ key: string; mayHaveArrived?: boolean }>('OUTBOX_TRIED');
+/** A try that brought no verdict; `held` is the server's reason when it asked to wait. */
+export const outboxTried = createAction<{ key: string; mayHaveArrived?: boolean; held?: string }>('OUTBOX_TRIED');
 export const outboxRefused = createAction<{ key: string; refusal: string }>('OUTBOX_REFUSED');
 /** New data for an unsent entry (an edit of a queued note); a refusal is cleared, so it goes again. */
 export const outboxRevised = createAction<{ key: string; body: Record<string, unknown> }>('OUTBOX_REVISED');
@@ -66,13 +69,22 @@ export const outbox = createReducer<OutboxEntry[]>([], (b) => {
         }),
     )
     .addCase(outboxTried, (s, { payload }) =>
-      s.map((e) => (e.key === payload.key ? { ...e, tries: e.tries + 1, ...((payload.mayHaveArrived || e.mayHaveArrived) && { mayHaveArrived: true }) } : e)),
+      s.map((e) => {
+        if (e.key !== payload.key) return e;
+        const { held: _earlier, ...rest } = e;
+        return {
+          ...rest,
+          tries: e.tries + 1,
+          ...((payload.mayHaveArrived || e.mayHaveArrived) && { mayHaveArrived: true }),
+          ...(payload.held !== undefined && { held: payload.held }),
+        };
+      }),
     )
     .addCase(outboxRefused, (s, { payload }) =>
       s.map((e) => {
         if (e.key !== payload.key) return e;
         // A refusal is an answer: nothing of this write is on the server.
-        const { mayHaveArrived: _answered, ...rest } = e;
+        const { mayHaveArrived: _answered, held: _held, ...rest } = e;
         return { ...rest, refusal: payload.refusal, tries: e.tries + 1 };
       }),
     )
@@ -110,6 +122,7 @@ export const readOutbox = (saved: unknown): OutboxEntry[] => {
       ...(typeof e.refusal === 'string' && { refusal: e.refusal }),
       ...(typeof e.revision === 'number' && Number.isInteger(e.revision) && e.revision > 0 && { revision: e.revision }),
       ...(e.mayHaveArrived === true && { mayHaveArrived: true }),
+      ...(typeof e.held === 'string' && { held: e.held }),
     });
   }
   return out;

@@ -146,6 +146,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
           <UnsentLine
             waiting
             refusal={unsentSeat.refusal}
+            held={unsentSeat.held}
             onEdit={state === 'open' ? saveSeat : undefined}
             editLabel={t('TryAgain')}
             onDiscard={() => dispatch(discardUnsent(unsentSeat.key))}
