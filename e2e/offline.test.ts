@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
-import { openCourse, signIn } from './support/roads';
+import { newStudent, openCourse, signIn } from './support/roads';
 import { startServer, type RunningServer } from './support/server';
 import { waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
@@ -15,21 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-
-// A student of their own for each test, so what the server holds is this test's doing alone.
-let students = 0;
-const newStudent = async () => {
-  students += 1;
-  const email = `bus-${Date.now()}-${students}@kelvarn.local`;
-  const password = 'commuter-77';
-  await fetch(`${e2eState().url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ firstName: 'Bus', email, password, password2: password }),
-  });
-  return { email, password };
-};
 
 /** The student's record as the server holds it. */
 const onServer = async ({ email, password }: { email: string; password: string }) => {

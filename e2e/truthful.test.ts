@@ -2,8 +2,10 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone, PHONE } from './support/browser';
+import { newStudent, openCourse, signIn } from './support/roads';
 import { readSavedSlice, untilSaved } from './support/savedState';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer } from './support/server';
+import { typeAndCheck } from './support/typing';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,4 +84,32 @@ it('signing in with the server stopped says so and keeps what was typed', async 
     await context.close();
     await own.stop();
   }
+});
+
+it('a question over the daily limit waits on its row with the server\'s reason, and goes once it is taken', async () => {
+  const { context, page, errors } = await openPhone(browser);
+  await signIn(page, await newStudent());
+  const limit = 'You can ask up to 20 questions a day. Please ask again tomorrow.';
+  let held = true;
+  await page.route('**/api/v1/userQuestions', (route) =>
+    held ? route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify({ error: limit }) }) : route.fallback(),
+  );
+  await openCourse(page, 'ethics-and-governance');
+  await byTestId(page, 'tab-label-Q_AND_A').tap();
+  await byTestId(page, 'ask-question').tap();
+  const question = `Is a long association a familiarity threat? ${Date.now()}`;
+  await typeAndCheck(byTestId(page, 'question-editor-input'), question);
+  await byTestId(page, 'question-editor-send').tap();
+  await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
+  const row = page.locator('[data-testid^="unsent-question-"]', { hasText: question });
+  await row.getByText(`Waiting to send. ${limit}`).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/truthful-question-held.png' });
+  // Tomorrow: the next try goes through and the row becomes the server's own.
+  held = false;
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await row.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText(question).first().waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
 });

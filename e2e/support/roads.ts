@@ -1,6 +1,6 @@
 // Steps that many browser roads share, walked as a student walks them.
 import type { Page } from 'playwright-core';
-import { byTestId } from './browser';
+import { byTestId, e2eState } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './server';
 import { typeAndCheck } from './typing';
 
@@ -10,6 +10,20 @@ export interface Credentials {
 }
 
 const DEMO: Credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+// A student of their own for a test, so what the server holds is that test's doing alone.
+let students = 0;
+export const newStudent = async (): Promise<Credentials> => {
+  students += 1;
+  const email = `bus-${Date.now()}-${students}@kelvarn.local`;
+  const password = 'commuter-77';
+  await fetch(`${e2eState().url}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ firstName: 'Bus', email, password, password2: password }),
+  });
+  return { email, password };
+};
 
 /** Signs in from Profile's settings, then comes back to the tabs at the root address: the sign-in is kept across a new load. */
 export const signIn = async (page: Page, { email, password }: Credentials = DEMO) => {
