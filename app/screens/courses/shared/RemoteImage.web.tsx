@@ -1,6 +1,6 @@
 // On the web one image draws both: the browser shows the placeholder as the default source while the
-// picture loads and again when it fails. A card's first draw then builds half the elements, and
-// four cards with their student photos are most of the first screen.
+// picture loads and again when it fails. A picture is then one image rather than a frame holding two,
+// and a course card draws five of them.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { images } from '@/core/images';
 import { isFetchable, type RemoteImageProps } from './RemoteImage.types';
