@@ -20,7 +20,6 @@ import { CourseCard } from './CourseCard';
 
 export const SIGN_IN_WALL_MS = 500;
 const INITIAL_CARDS = 4;
-const NOT_DRAWN_YET = Symbol('not drawn yet');
 
 
 export const FeaturedCourseList = () => {
@@ -28,13 +27,8 @@ export const FeaturedCourseList = () => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const catalogue = useCatalogue();
   // A catalogue that arrives is drawn in short slices, so the page stays responsive while the cards come.
-  // One saved on the device is drawn just after the first screen, not with it: the cards are still
-  // transparent then (their entrance waits), so the first frame looks the same and comes sooner.
-  // Cards the page painted itself are taken over at once.
-  const drawn = useDeferredValue(catalogue, catalogue === null || pagePaintedCards() ? catalogue : NOT_DRAWN_YET);
-  const courses = drawn === NOT_DRAWN_YET ? null : drawn;
+  const courses = useDeferredValue(useCatalogue());
   const user = useAppSelector((s) => s.user);
   const appLive = useAppSelector((s) => s.settings.appLiveOnAppStore);
   // The catalogue refresh starts with the first show, so the flag starts set.
@@ -79,7 +73,6 @@ export const FeaturedCourseList = () => {
   }, [appLive]);
 
   useAnnounce(failed ? t(courses === null ? 'SomethingWentWrong' : 'CatalogueNotRefreshed') : null);
-  if (drawn === NOT_DRAWN_YET) return <View style={styles.fill} testID="featured-drawing" />;
   if (courses === null) {
     return (
       <View style={styles.centre} testID="featured-loading">
@@ -130,6 +123,5 @@ export const FeaturedCourseList = () => {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   notice: { flexDirection: 'row', alignItems: 'center' },
 });
