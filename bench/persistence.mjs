@@ -6,10 +6,8 @@
 // 3. 20,000 notes saved and restored whole, and the same start-up time against an empty store;
 // 4. UI-thread time to the first course card when the server answers the catalogue (the same 200
 //    courses): the returning student (saved state restored, cards drawn from it) against a new
-//    student (empty store, cards drawn from the answer). Rows 2 and 3 have no server, so the empty
-//    store draws no card. The first screen is the frame that puts the title bar in the page; cards of
-//    a saved catalogue are drawn in the render after it, so those rows hold the restore, and drawing
-//    the cards is counted in the whole start-up rows and, against a new student, in row 4.
+//    student (empty store, cards drawn from the answer). Rows 2 and 3 have no server: there the
+//    empty store draws no card at all, so they also charge the restore with drawing the catalogue.
 // Runs interleave subject and baseline, each round starting with the next one; medians of BENCH_RUNS
 // (at least 7). Both sides start without a service worker and after one start that is not counted:
 // the worker registers only after the first cards, which the empty store never draws here, and a
