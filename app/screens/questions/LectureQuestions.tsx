@@ -116,6 +116,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   };
   const rows = newestFirst(questions);
   const me = useAppSelector((s) => s.user?.firstName);
+  const myPhoto = useAppSelector((s) => s.user?.profileImage);
 
   return (
     <View style={{ flex: 1 }} testID="lecture-questions">
@@ -135,7 +136,7 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
                 <QuestionRow
                   key={q.key}
                   testID={`unsent-question-${q.key}`}
-                  picture={authorPicture({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId })}
+                  picture={authorPicture({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, postedBy: { firstName: me, profileImage: myPhoto } })}
                   name={authorName({ question: q.question, timeStamp: q.timeStamp, contentId: q.contentId, user: { firstName: me } }, t('Student'))}
                   question={q.question}
                   onReview={() => setGoToNoteTime(q.timeStamp)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as C from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { renderWithStore } from '@/test/render';
@@ -166,6 +166,8 @@ describe('the questions of a lecture', () => {
     });
     expect(screen.getByText('Asked on the bus, is it sent?')).toBeTruthy();
     expect(screen.getByText('Waiting to send')).toBeTruthy();
+    // Drawn as the student's own questions are: their initial, not the default face.
+    expect(within(screen.getByTestId('unsent-question-k1')).getByTestId('question-author-picture')).toHaveTextContent('l');
     act(() => void store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'Too long' } }));
     fireEvent.press(screen.getByText('Discard'));
     expect(api.discardUnsent).toHaveBeenCalledWith('k1');
