@@ -1,11 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { Text } from '@/core/controls/Text';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { logger } from '@/core/logger';
 import { createAppStore } from '@/core/store/createStore';
 import { META_KEY, sliceKey } from '@/core/store/persistence';
+import { renderGate } from '@/test/gate';
 import { memoryStorage } from '@/test/memoryStorage';
-import { SavedStateGate } from './SavedStateGate';
 
 beforeEach(() => jest.spyOn(logger, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -14,13 +12,7 @@ it('says when the saved data cannot be read, and shows the app once it has been 
   const mem = memoryStorage({ [META_KEY]: '{"version":2,"slices":["user"]}', [sliceKey('user')]: '{"_id":"u1","firstName":"Ada"}' });
   mem.control.failReads = 3;
   const app = createAppStore({ storage: mem.storage });
-  render(
-    <Provider store={app.store}>
-      <SavedStateGate persistor={app.persistor}>
-        <Text>app drawn</Text>
-      </SavedStateGate>
-    </Provider>,
-  );
+  renderGate(app);
   await screen.findByText(/Your saved data on this device could not be read/);
   expect(screen.queryByText('app drawn')).toBeNull();
 
@@ -41,13 +33,7 @@ it('has the notes read once the app is drawn', async () => {
   });
   const app = createAppStore({ storage: mem.storage });
   const told = jest.spyOn(app.persistor, 'firstScreenDrawn');
-  render(
-    <Provider store={app.store}>
-      <SavedStateGate persistor={app.persistor}>
-        <Text>app drawn</Text>
-      </SavedStateGate>
-    </Provider>,
-  );
+  renderGate(app);
   await screen.findByText('app drawn');
   await waitFor(() => expect(told).toHaveBeenCalled());
   await waitFor(() => expect(app.store.getState().notes).toEqual([note]));

@@ -1,9 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { Text } from '@/core/controls/Text';
+import { act, screen } from '@testing-library/react-native';
 import { createAppStore } from '@/core/store/createStore';
+import { renderGate } from '@/test/gate';
 import { memoryStorage } from '@/test/memoryStorage';
-import { SavedStateGate } from './SavedStateGate';
 
 jest.mock('@/platform/startupFonts', () => ({ loadStartupFonts: jest.fn(() => Promise.resolve()) }));
 const startupFonts = jest.requireMock('@/platform/startupFonts');
@@ -12,13 +10,7 @@ it("keeps the splash until the first screens' icon font is loaded, then shows th
   let fontLoaded = () => {};
   startupFonts.loadStartupFonts.mockReturnValueOnce(new Promise<void>((resolve) => (fontLoaded = resolve)));
   const app = createAppStore({ storage: memoryStorage({}).storage });
-  render(
-    <Provider store={app.store}>
-      <SavedStateGate persistor={app.persistor}>
-        <Text>app drawn</Text>
-      </SavedStateGate>
-    </Provider>,
-  );
+  renderGate(app);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
