@@ -168,13 +168,20 @@ const wholeStateSerialisation = (page) =>
     return ms;
   });
 
-/** The hint is closed for good once saved; opened again for the next run, from a page of the same
- * origin that does not run the app, so the app cannot write over it. */
-const reopenHint = async (context, url) => {
-  const reset = await context.newPage();
-  await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await reset.goto(`${url}/bench-reset`);
-  await reset.evaluate(
+/** Runs `work` in a page of the app's origin that does not run the app, so the app cannot write over what it does. */
+const outsideTheApp = async (context, url, work) => {
+  const page = await context.newPage();
+  await page.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await page.goto(`${url}/bench-reset`);
+  await page.evaluate(work);
+  await page.close();
+};
+
+/** The hint is closed for good once saved; opened again for the next run. */
+const reopenHint = (context, url) =>
+  outsideTheApp(
+    context,
+    url,
     () =>
       new Promise((resolve) => {
         const open = indexedDB.open('kelvarn');
@@ -191,19 +198,16 @@ const reopenHint = async (context, url) => {
         };
       }),
   );
-  await reset.close();
-};
 
 /** The server's catalogue answer (and its preload), for the starts that have a server. */
 const serveCatalogue = (context, courses) =>
   context.route('**/api/v1/courses**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(courses) }));
 
-/** Empties the saved state again (a new student), from a page that does not run the app. */
-const wipeStore = async (context, url) => {
-  const reset = await context.newPage();
-  await reset.route('**/bench-reset', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await reset.goto(`${url}/bench-reset`);
-  await reset.evaluate(
+/** Empties the saved state again (a new student). */
+const wipeStore = (context, url) =>
+  outsideTheApp(
+    context,
+    url,
     () =>
       new Promise((resolve, reject) => {
         localStorage.clear();
@@ -212,8 +216,6 @@ const wipeStore = async (context, url) => {
         request.onerror = () => reject(request.error);
       }),
   );
-  await reset.close();
-};
 
 export const persistenceBenchmark = async (browser, url) => {
   const big = bigSavedState(5000, 200);
