@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
-import { newStudent, openCourse, signIn } from './support/roads';
+import { newStudent, openCourse, showControls, signIn, videoWhere } from './support/roads';
 import { startServer, type RunningServer } from './support/server';
 import { waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
@@ -37,11 +37,6 @@ const askUnderFirstLecture = async (page: Page, question: string) => {
   await typeAndCheck(byTestId(page, 'question-editor-input'), question);
   await byTestId(page, 'question-editor-send').tap();
   await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
-};
-
-const showControls = async (page: Page) => {
-  await page.waitForFunction(`document.querySelector('[data-testid="video-area"] video') !== null`);
-  if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
 };
 
 /** Waits for a fact about the server, asking again every quarter second. */
@@ -324,6 +319,7 @@ describe('writes made offline', () => {
     await signIn(page, student);
     await waitForOfflineShell(page);
     await openCourse(page, 'ethics-and-governance');
+    await videoWhere(page, 'true');
     await showControls(page);
     const lectureId = await page.locator('[data-testid^="content-row-"]').first().getAttribute('data-testid');
     const contentId = lectureId!.replace('content-row-', '');
