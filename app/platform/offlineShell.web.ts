@@ -28,27 +28,26 @@ const startedNewBuild = (): boolean => {
   }
 };
 
+const takeNewBuild = (waiting: ServiceWorker) => {
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      sessionStorage.setItem(UPDATED_FLAG, '1');
+      window.location.reload();
+    },
+    { once: true },
+  );
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+};
+
 export const startOfflineShell = (onUpdated: () => void): void => {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (startedNewBuild()) onUpdated();
-  // A page served by one worker and then taken over by a newer one (asked to by this page, or let in
-  // by the browser once the last page of the old one closed) loads again, wholly the new build. The
-  // first worker ever taking the page over is no new build.
-  if (navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        sessionStorage.setItem(UPDATED_FLAG, '1');
-        window.location.reload();
-      },
-      { once: true },
-    );
-  }
   navigator.serviceWorker
     .register(WORKER_URL, { updateViaCache: 'none' })
     .then((registration) => {
       // A build that finished installing during an earlier visit: this start is the next start.
-      if (registration.waiting && navigator.serviceWorker.controller) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      if (registration.waiting && navigator.serviceWorker.controller) takeNewBuild(registration.waiting);
     })
     .catch(() => {
       // No worker in development builds, or the browser refused it: the app works online as before.
