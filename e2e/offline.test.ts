@@ -119,9 +119,8 @@ describe('a new build', () => {
     const open = async () => {
       const page = await context.newPage();
       page.on('pageerror', (err) => errors.push(String(err)));
-      // The page's own marks are awaited below. The reopened page may be reloaded by the switch to the
-      // new worker while it loads, which can leave a load event never seen: the navigation's start is enough.
-      await page.goto('/', { waitUntil: 'commit' });
+      // The page's own marks are awaited below; its pictures may still be loading while the new worker takes over.
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
       return page;
     };
     const updated = (page: Page) => page.locator('[data-testid="snackbar"]', { hasText: 'Updated' });
