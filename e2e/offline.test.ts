@@ -142,6 +142,8 @@ describe('a new build', () => {
 
     // The student closes the app and opens it again.
     await page.close();
+    // A moment later, as a student would: the browser lets the waiting worker in once the last page is gone.
+    await new Promise((r) => setTimeout(r, 1500));
     page = await open();
     await updated(page).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/offline-updated.png' });
