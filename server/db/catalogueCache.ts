@@ -1,7 +1,7 @@
 // The catalogue answer is the same for every student and changes only when the content does, so it is
 // built once and kept, with its compressed copies, until a write to a content table (from this server
 // or the tutor's command line) bumps the content version that triggers keep.
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { compressed, type Compressed } from '../http/encoding';
 import { catalogueReader, webinarStart } from './courses';
 import type { Db } from './schema';
 
@@ -18,16 +18,9 @@ const installContentVersion = (db: Db) => {
   }
 };
 
-export interface CatalogueAnswer {
+export interface CatalogueAnswer extends Compressed {
   json: string;
-  brotli: () => Buffer;
-  gzip: () => Buffer;
 }
-
-const lazily = <T>(make: () => T) => {
-  let value: T | undefined;
-  return () => (value ??= make());
-};
 
 export const catalogueCache = (db: Db) => {
   installContentVersion(db);
@@ -40,12 +33,7 @@ export const catalogueCache = (db: Db) => {
     const key = `${version.get() as number}|${mediaOrigin}|${webinarStart({ webinar_days_ahead: 0, webinar_hour_utc: 0 }, now)}`;
     if (kept?.key === key) return kept.answer;
     const json = JSON.stringify(read(mediaOrigin, now));
-    const body = Buffer.from(json);
-    const answer = {
-      json,
-      brotli: lazily(() => brotliCompressSync(body)),
-      gzip: lazily(() => gzipSync(body)),
-    };
+    const answer = { json, ...compressed(json) };
     kept = { key, answer };
     return answer;
   };

@@ -5,7 +5,7 @@
 // Built once per page file, catalogue and day, with its compressed copies.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { compressed, type Compressed } from './encoding';
 
 /** The cards the app draws at start (its list's first batch). */
 export const FIRST_CARDS = 4;
@@ -107,16 +107,9 @@ export const pageWithCards = (page: string, courses: CardCourse[], now: number, 
     .replace(FRAME_HIDDEN, FRAME_HIDDEN.replace(' hidden>', '>'));
 };
 
-export interface BuiltPage {
+export interface BuiltPage extends Compressed {
   html: string;
-  brotli: () => Buffer;
-  gzip: () => Buffer;
 }
-
-const lazily = <T>(make: () => T) => {
-  let value: T | undefined;
-  return () => (value ??= make());
-};
 
 /**
  * The root page of the export in `webDir`, rebuilt when the page file, the catalogue answer (a new
@@ -137,8 +130,7 @@ export const firstPage = (webDir: string, catalogue: (mediaOrigin: string, now: 
     if (kept && kept.file === modified && kept.answer === answer && kept.day === day) return kept.page;
     const parsed: unknown = JSON.parse(answer.json);
     const html = pageWithCards(readFileSync(file, 'utf8'), Array.isArray(parsed) ? parsed : [], now, mediaOrigin);
-    const body = Buffer.from(html);
-    const page = { html, brotli: lazily(() => brotliCompressSync(body)), gzip: lazily(() => gzipSync(body)) };
+    const page = { html, ...compressed(html) };
     kept = { file: modified, answer, day, page };
     return page;
   };

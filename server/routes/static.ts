@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
-import { accepts } from '../http/encoding';
+import { sendCompressed } from '../http/encoding';
 import { firstPage } from '../http/firstPage';
 import { refuse } from '../http/refusal';
 
@@ -55,11 +55,8 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
     const sendRoot = async (request: FastifyRequest, reply: FastifyReply) => {
       const page = rootPage(ctx.publicOrigin(), ctx.now());
       if (!page) return reply.callNotFound();
-      const accepted = request.headers['accept-encoding'];
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
-      if (accepts(accepted, 'br')) return reply.header('Content-Encoding', 'br').send(page.brotli());
-      if (accepts(accepted, 'gzip')) return reply.header('Content-Encoding', 'gzip').send(page.gzip());
-      return reply.send(page.html);
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
+      return sendCompressed(request, reply, page, page.html);
     };
     app.get('/', sendRoot);
     app.get('/index.html', sendRoot);
