@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { byTestId, launch, openPhone } from './support/browser';
+import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
 import { typeAndCheck } from './support/typing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
 
@@ -55,6 +55,48 @@ describe.each(['light', 'dark'] as const)('the courses in the %s scheme', (schem
     await byTestId(page, 'tab-MyCourses').tap();
     await page.getByText('by Wrenna Solvik').first().waitFor();
     await page.screenshot({ path: `e2e/artifacts/courses-my-courses-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('pictures', () => {
+  it('show their placeholder while they load and where they fail, and only the picture once it has come', async () => {
+    // No worker: every picture is asked of the network, where the test holds or refuses it.
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, baseURL: e2eState().url, bypassCSP: true, serviceWorkers: 'block' });
+    await context.route('**/kelvarn/images/random_student_*', (route) => route.abort());
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    await context.route('**/kelvarn/images/course_eth.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    // The held picture holds the page's load event.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    // The card's pictures as the student sees them: which file, the placeholder behind, drawn or not.
+    const pictures = (want: { file: string; behind: boolean; drawn: boolean }[]) =>
+      page.waitForFunction(
+        (arg) =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${arg.id}"] img`)).map((img) => ({
+              file: img.src.split('/').pop()!.replace(/\.[0-9a-f]{32}\./, '.'),
+              behind: getComputedStyle(img).backgroundImage.includes('placeholder'),
+              drawn: img.complete && img.naturalWidth > 0,
+            })),
+          ) === arg.expected,
+        { id: 'course-card-ethics-and-governance', expected: JSON.stringify(want) },
+      );
+    const avatar = { file: 'avatar_placeholder.png', behind: false, drawn: true };
+    await pictures([avatar, avatar, avatar, avatar, { file: 'course_eth.jpg', behind: true, drawn: false }]);
+
+    letThrough();
+    await pictures([avatar, avatar, avatar, avatar, { file: 'course_eth.jpg', behind: false, drawn: true }]);
     expect(errors).toEqual([]);
     await context.close();
   });
