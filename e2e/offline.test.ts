@@ -39,11 +39,11 @@ const askUnderFirstLecture = async (page: Page, question: string) => {
   await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
 };
 
-/** Waits for a fact about the server, asking again every quarter second. */
-const until = async (fact: () => Promise<boolean>, ms = 15_000) => {
+/** Waits for a fact, asking again every quarter second. */
+const until = async (fact: () => Promise<boolean>, what = 'the server to hold it', ms = 15_000) => {
   const deadline = Date.now() + ms;
   while (!(await fact())) {
-    if (Date.now() > deadline) throw new Error('the server never came to hold it');
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 250));
   }
 };
@@ -103,12 +103,17 @@ describe('a new build', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
-  /** Writes the next build: another build name in the page, and a worker that stores that page. */
+  /** Writes the next build: another build name in the page, and a worker of that name that stores that page. */
   const exportNextBuild = (build: string) => {
     const page = join(webDir, 'index.html');
     const worker = join(webDir, 'sw.js');
     writeFileSync(page, readFileSync(page, 'utf8').replace(/name="kelvarn-build" content="[0-9a-f]+"/, `name="kelvarn-build" content="${build}"`));
-    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, `{url:"index.html",revision:"${build}"}`));
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8')
+        .replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, `{url:"index.html",revision:"${build}"}`)
+        .replace(/self\.KELVARN_BUILD="[0-9a-f]+"/, `self.KELVARN_BUILD="${build}"`),
+    );
     // The precompressed twins would still be the old build's.
     for (const file of [page, worker]) for (const twin of ['.br', '.gz']) rmSync(`${file}${twin}`, { force: true });
   };
@@ -136,7 +141,8 @@ describe('a new build', () => {
     exportNextBuild('0123456789abcdef');
     // Found while the app runs, the new build waits; the page stays wholly the old one.
     await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-    await page.waitForFunction("navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)");
+    // Installed, it waits (a promise returned to waitForFunction is not awaited: it would pass at once).
+    await until(() => page.evaluate("navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)") as Promise<boolean>, 'the next build to wait');
     await expect(buildOf(page)).resolves.toBe(first);
     await expect(updated(page).count()).resolves.toBe(0);
 

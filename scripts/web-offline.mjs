@@ -102,5 +102,8 @@ const { count, size, warnings } = await generateSW({
     },
   ],
 });
+// The worker says its build to a page that asks (see the message handler in the extras).
+const worker = join(dist, 'sw.js');
+writeFileSync(worker, `self.KELVARN_BUILD=${JSON.stringify(build)};\n${readFileSync(worker, 'utf8')}`);
 for (const w of warnings) console.warn(`web-offline: ${w}`);
 console.log(`web-offline: build ${build}, sw.js precaches ${count} files (${(size / 1024).toFixed(0)} KiB), manifest written`);

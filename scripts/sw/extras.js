@@ -15,3 +15,9 @@ self.addEventListener('activate', (event) => {
       ),
   );
 });
+
+// A page asks which build this worker serves: one started from another build loads itself again.
+// The build's name is written into sw.js at export, before this file is loaded.
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'BUILD') event.ports[0]?.postMessage({ build: self.KELVARN_BUILD ?? null });
+});

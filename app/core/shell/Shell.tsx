@@ -41,7 +41,8 @@ export const Shell = ({ screens, operations }: ShellProps) => {
   useEffect(() => {
     if (!afterFirstContent) return;
     preloadSharedCode();
-    void loadIconFontsLater(ICON_FAMILIES);
+    // A screen opened later loads them again (after a lost connection, or a load cut by a reload).
+    loadIconFontsLater(ICON_FAMILIES).catch(() => {});
   }, [afterFirstContent]);
   return (
     <ScreenTableContext.Provider value={screens}>
