@@ -71,22 +71,20 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
         style={[styles.card, { height, marginHorizontal: u(1.5), marginTop: u(1.5), borderRadius: u(1.2), backgroundColor: colors.whiteDarkGray }]}
       >
         <View style={[styles.body, { padding: u(1.5) }]}>
-          <View style={{ flexDirection: 'row' }}>
-            <Text style={{ backgroundColor: colors.blueDark, color: colors.white, fontWeight: 'bold', fontSize: u(1.3), paddingHorizontal: u(0.8), paddingVertical: u(0.2), borderRadius: u(0.5) }}>
-              {String(badgeYear(new Date()))}
-            </Text>
-          </View>
+          <Text style={[styles.badge, { backgroundColor: colors.blueDark, color: colors.white, fontSize: u(1.3), paddingHorizontal: u(0.8), paddingVertical: u(0.2), borderRadius: u(0.5) }]}>
+            {String(badgeYear(new Date()))}
+          </Text>
           <Text numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(byDevice(isTablet, 1.7, 2.1)), marginTop: u(0.8) }}>
             {course.title}
           </Text>
-          <View style={{ flex: 1 }} />
+          {/* The free height of the card goes above the last block, which stands at its foot. */}
           {course.isLive ? (
-            <View style={{ gap: u(0.8) }}>
+            <View style={[styles.foot, { gap: u(0.8) }]}>
               <ProgressBar percent={progress} courseTitle={course.title} testID={`course-progress-${course.slug}`} />
               <AvatarRow avatars={counter.avatars} count={bubbleCount(course, counter.number)} testID={`course-students-${course.slug}`} />
             </View>
           ) : (
-            <Text style={{ color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }}>{t('ComingSoon')}</Text>
+            <Text style={[styles.foot, { color: colors.blueDark, fontStyle: 'italic', fontSize: u(1.6) }]}>{t('ComingSoon')}</Text>
           )}
         </View>
         <RemoteImage uri={course.courseImage || mediaImage('wrenna-class.jpg')} style={{ width: '38%', height: '100%' }} />
@@ -107,4 +105,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },
   body: { flex: 1 },
+  // Only as wide as the year it shows.
+  badge: { alignSelf: 'flex-start', fontWeight: 'bold' },
+  foot: { marginTop: 'auto' },
 });
