@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
 import { newStudent, openCourse, showControls, signIn, videoWhere } from './support/roads';
 import { startServer, type RunningServer } from './support/server';
-import { waitForOfflineShell } from './support/offline';
+import { until, waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
 
 let browser: Browser;
@@ -37,15 +37,6 @@ const askUnderFirstLecture = async (page: Page, question: string) => {
   await typeAndCheck(byTestId(page, 'question-editor-input'), question);
   await byTestId(page, 'question-editor-send').tap();
   await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
-};
-
-/** Waits for a fact, asking again every quarter second. */
-const until = async (fact: () => Promise<boolean>, what = 'the server to hold it', ms = 15_000) => {
-  const deadline = Date.now() + ms;
-  while (!(await fact())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
 };
 
 const fetchJson = (page: Page, url: string) => page.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.json())`);
@@ -141,7 +132,6 @@ describe('a new build', () => {
     exportNextBuild('0123456789abcdef');
     // Found while the app runs, the new build waits; the page stays wholly the old one.
     await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-    // Installed, it waits (a promise returned to waitForFunction is not awaited: it would pass at once).
     await until(() => page.evaluate("navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)") as Promise<boolean>, 'the next build to wait');
     await expect(buildOf(page)).resolves.toBe(first);
     await expect(updated(page).count()).resolves.toBe(0);
@@ -345,7 +335,7 @@ describe('writes made offline', () => {
     expect((await onServer(student)).contentDone).not.toContain(contentId);
 
     await context.setOffline(false);
-    await until(async () => (await onServer(student)).contentDone.includes(contentId));
+    await until(async () => (await onServer(student)).contentDone.includes(contentId), 'the server to hold it');
     await byTestId(page, `content-done-${contentId}`).waitFor();
     expect(errors).toEqual([]);
     await context.close();

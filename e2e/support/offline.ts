@@ -1,8 +1,25 @@
 import type { Page } from 'playwright-core';
 
+/**
+ * Waits for a fact, asking again every quarter second. For facts the page learns from a promise:
+ * `waitForFunction` does not wait for a promise it is given, and passes at once.
+ */
+export const until = async (fact: () => Promise<boolean>, what: string, ms = 15_000) => {
+  const deadline = Date.now() + ms;
+  while (!(await fact())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+};
+
 // The first visit is over once the worker has stored the shell and controls the page.
 // (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
 export const waitForOfflineShell = (page: Page) =>
-  page.waitForFunction(
-    "navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' && navigator.serviceWorker.controller !== null)",
+  until(
+    () =>
+      page.evaluate(
+        "navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated' && navigator.serviceWorker.controller !== null)",
+      ) as Promise<boolean>,
+    'the offline shell',
+    30_000,
   );
