@@ -67,10 +67,10 @@ const reloadAsNewBuild = () => {
 };
 
 /** The build a worker serves, as it says; null when it does not answer in time. */
-export const workerBuild = (worker: ServiceWorker, waitMs = BUILD_ANSWER_MS): Promise<string | null> =>
+const workerBuild = (worker: ServiceWorker): Promise<string | null> =>
   new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), waitMs);
+    const timer = setTimeout(() => resolve(null), BUILD_ANSWER_MS);
     channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       clearTimeout(timer);
       const build = (event.data as { build?: unknown } | null)?.build;
