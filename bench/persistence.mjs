@@ -9,14 +9,18 @@
 //    student (empty store, cards drawn from the answer). Rows 2 and 3 have no server: there the
 //    empty store draws no card at all, so they also charge the restore with drawing the catalogue.
 // Runs interleave subject and baseline, each round starting with the next one; medians of BENCH_RUNS
-// (at least 7). Both sides start without a service worker and after one start that is not counted:
-// the worker registers only after the first cards, which the empty store never draws here, and a
-// bundle it serves is compiled afresh, so it would charge the restore with a compilation.
+// (at least 7), and of BENCH_FIRST_SCREEN_RUNS (31) shorter starts for the first screen. Both sides
+// start without a service worker and after one start that is not counted: the worker registers
+// only after the first cards, which the empty store never draws here, and a bundle it serves is
+// compiled afresh, so it would charge the restore with a compilation.
 import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
-import { median } from './stats.mjs';
+import { bootstrapInterval, median } from './stats.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// One start's time to the first screen moves by a fifth from one start to the next on a shared
+// machine, more than the restore costs; those figures come from many more, shorter starts.
+const FIRST_SCREEN_RUNS = Math.max(RUNS, Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 31));
 const LEGACY_KEY = 'persist:com.mornwick.kelvarn';
 const READY = '[data-testid="title-bar"]';
 const MARKS = { 'bench:first-screen': READY, 'bench:first-card': '[data-testid^="course-card-"]' };
@@ -131,6 +135,22 @@ const startUp = async (browser, context, url) => {
   const marks = busyToMarks(await browser.stopTracing());
   const totalMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
   return { page, cdp, ...marks, totalMs };
+};
+
+/** UI-thread time (4x CPU) of one start to the first screen alone. */
+const firstScreenOnly = async (browser, context, url) => {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+  await page.goto(url);
+  await page.locator(READY).waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0);
+  const { firstScreenMs } = busyToMarks(await browser.stopTracing());
+  // The notes held back until the first screen are read before the page goes.
+  await page.waitForTimeout(500);
+  await page.close();
+  return firstScreenMs;
 };
 
 /** UI-thread time of the write that closing the first hint causes, read from the app's own measure. */
@@ -277,26 +297,43 @@ export const persistenceBenchmark = async (browser, url) => {
     for (const [, run] of subjects) await run();
     writes.length = 0;
     whole.length = 0;
-    for (let i = 0; i < RUNS; i += 1) {
-      for (let k = 0; k < subjects.length; k += 1) {
-        const [name, run] = subjects[(i + k) % subjects.length];
-        const { firstScreenMs, firstCardMs, totalMs } = await run();
-        starts[name].push({ firstScreenMs, firstCardMs, totalMs });
+    const interleaved = async (sides, rounds, into, runOne) => {
+      for (let i = 0; i < rounds; i += 1) {
+        for (let k = 0; k < sides.length; k += 1) {
+          const [name, run] = sides[(i + k) % sides.length];
+          into[name].push(await runOne(run));
+        }
       }
-    }
-    const m = (name, key) => median(starts[name].map((x) => x[key]));
+    };
+    await interleaved(subjects, RUNS, starts, (run) => run());
+    const firstScreens = { big: [], empty: [], huge: [] };
+    const contexts = { big: bigContext, empty: emptyContext, huge: hugeContext };
+    await interleaved(
+      Object.keys(firstScreens).map((name) => [name, contexts[name]]),
+      FIRST_SCREEN_RUNS,
+      firstScreens,
+      (context) => firstScreenOnly(browser, context, url),
+    );
+    const of = (runs, name, key) => runs[name].map((x) => (key ? x[key] : x));
+    // Each round's starts ran next to each other, so their ratio is free of the machine's slower
+    // drifts; its interval says how far the figure could move in another run of as many rounds.
+    const row = (label, base, values) => {
+      const ratios = values.map((v, i) => v / base[i]);
+      const [low, high] = bootstrapInterval(ratios);
+      return [label, median(base), median(values), `${(median(values) / median(base)).toFixed(3)}x`, `${median(ratios).toFixed(3)}x (${low.toFixed(3)}–${high.toFixed(3)})`];
+    };
     const rows = [
-      ['one small change written with 5,000 notes saved, UI-thread ms (baseline: whole state serialised)', median(whole), median(writes)],
-      ['start-up UI-thread ms to the first screen, 5,000 notes and 200 courses saved (baseline: empty store)', m('empty', 'firstScreenMs'), m('big', 'firstScreenMs')],
-      [`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 5,000 notes and 200 courses saved (baseline: empty store)`, m('empty', 'totalMs'), m('big', 'totalMs')],
-      ['start-up UI-thread ms to the first screen, 20,000 notes saved (baseline: empty store)', m('empty', 'firstScreenMs'), m('huge', 'firstScreenMs')],
-      [`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 20,000 notes saved (baseline: empty store)`, m('empty', 'totalMs'), m('huge', 'totalMs')],
-      ['with the catalogue served: UI-thread ms to the first course card, 5,000 notes and 200 courses saved (baseline: empty store)', m('new', 'firstCardMs'), m('returning', 'firstCardMs')],
-      [`with the catalogue served: whole start-up UI-thread ms, 5,000 notes and 200 courses saved (baseline: empty store)`, m('new', 'totalMs'), m('returning', 'totalMs')],
+      row('one small change written with 5,000 notes saved, UI-thread ms (baseline: whole state serialised)', whole, writes),
+      row(`start-up UI-thread ms to the first screen, 5,000 notes and 200 courses saved (baseline: empty store; ${FIRST_SCREEN_RUNS} rounds)`, of(firstScreens, 'empty'), of(firstScreens, 'big')),
+      row(`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 5,000 notes and 200 courses saved (baseline: empty store)`, of(starts, 'empty', 'totalMs'), of(starts, 'big', 'totalMs')),
+      row(`start-up UI-thread ms to the first screen, 20,000 notes saved (baseline: empty store; ${FIRST_SCREEN_RUNS} rounds)`, of(firstScreens, 'empty'), of(firstScreens, 'huge')),
+      row(`whole start-up UI-thread ms (to ${SETTLE_MS / 1000} s after the first screen), 20,000 notes saved (baseline: empty store)`, of(starts, 'empty', 'totalMs'), of(starts, 'huge', 'totalMs')),
+      row('with the catalogue served: UI-thread ms to the first course card, 5,000 notes and 200 courses saved (baseline: empty store)', of(starts, 'new', 'firstCardMs'), of(starts, 'returning', 'firstCardMs')),
+      row('with the catalogue served: whole start-up UI-thread ms, 5,000 notes and 200 courses saved (baseline: empty store)', of(starts, 'new', 'totalMs'), of(starts, 'returning', 'totalMs')),
     ];
-    console.log(`\nsaved state (IndexedDB, 4x CPU, median of ${RUNS}); 20,000 notes: ${restoredHuge.saved} saved, My notes row after a restart reads "${restoredHuge.shown}"`);
-    console.log('benchmark | baseline | kelvarn | ratio');
-    for (const [name, base, value] of rows) console.log(`${name} | ${base.toFixed(2)} | ${value.toFixed(2)} | ${(value / base).toFixed(3)}x`);
+    console.log(`\nsaved state (IndexedDB, 4x CPU, medians of ${RUNS} rounds unless said); 20,000 notes: ${restoredHuge.saved} saved, My notes row after a restart reads "${restoredHuge.shown}"`);
+    console.log('benchmark | baseline | kelvarn | ratio of medians | median ratio within a round (90% interval)');
+    for (const [name, base, value, ...ratios] of rows) console.log(`${name} | ${base.toFixed(2)} | ${value.toFixed(2)} | ${ratios.join(' | ')}`);
   } finally {
     await Promise.all([bigContext, emptyContext, hugeContext, returningContext, newContext].map((c) => c.close()));
   }
