@@ -15,7 +15,7 @@
 // compiled afresh, so it would charge the restore with a compilation.
 import { Buffer } from 'node:buffer';
 import { bigSavedState } from './savedState.mjs';
-import { bootstrapInterval, median } from './stats.mjs';
+import { bootstrapInterval, interleave, median } from './stats.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // One start's time to the first screen moves by a fifth from one start to the next on a shared
@@ -118,18 +118,24 @@ const busyToMarks = (trace) => {
   return { firstScreenMs: busyTo('bench:first-screen'), firstCardMs: busyTo('bench:first-card') };
 };
 
+/** A new page of the context started at 4x CPU and traced, up to its first screen; `metrics` also counts its task time. */
+const tracedStart = async (browser, context, url, { metrics = false } = {}) => {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (metrics) await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+  await page.goto(url);
+  await page.locator(READY).waitFor({ timeout: 120_000 });
+  return { page, cdp };
+};
+
 /**
  * UI-thread time (4x CPU) of one start: to the first screen, and all of it until SETTLE_MS after the
  * first screen (the notes restored after it, what waits for the first content).
  */
 const startUp = async (browser, context, url) => {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
-  await page.goto(url);
-  await page.locator(READY).waitFor({ timeout: 120_000 });
+  const { page, cdp } = await tracedStart(browser, context, url, { metrics: true });
   await page.waitForTimeout(SETTLE_MS);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const marks = busyToMarks(await browser.stopTracing());
@@ -139,12 +145,7 @@ const startUp = async (browser, context, url) => {
 
 /** UI-thread time (4x CPU) of one start to the first screen alone. */
 const firstScreenOnly = async (browser, context, url) => {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
-  await page.goto(url);
-  await page.locator(READY).waitFor({ timeout: 120_000 });
+  const { page } = await tracedStart(browser, context, url);
   await page.waitForFunction(() => performance.getEntriesByName('bench:first-screen').length > 0);
   const { firstScreenMs } = busyToMarks(await browser.stopTracing());
   // The notes held back until the first screen are read before the page goes.
@@ -266,7 +267,6 @@ export const persistenceBenchmark = async (browser, url) => {
     })();
     const writes = [];
     const whole = [];
-    const starts = { big: [], empty: [], huge: [], returning: [], new: [] };
     const runBig = async () => {
       const b = await startUp(browser, bigContext, url);
       await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -287,32 +287,25 @@ export const persistenceBenchmark = async (browser, url) => {
       return run;
     };
     const subjects = [
-      ['big', runBig],
-      ['empty', runPlain(emptyContext)],
-      ['huge', runPlain(hugeContext)],
-      ['returning', runPlain(returningContext)],
-      ['new', runNew],
+      { name: 'big', run: runBig },
+      { name: 'empty', run: runPlain(emptyContext) },
+      { name: 'huge', run: runPlain(hugeContext) },
+      { name: 'returning', run: runPlain(returningContext) },
+      { name: 'new', run: runNew },
     ];
     // A start of each that is not counted: every side then starts with the same caches.
-    for (const [, run] of subjects) await run();
+    for (const { run } of subjects) await run();
     writes.length = 0;
     whole.length = 0;
-    const interleaved = async (sides, rounds, into, runOne) => {
-      for (let i = 0; i < rounds; i += 1) {
-        for (let k = 0; k < sides.length; k += 1) {
-          const [name, run] = sides[(i + k) % sides.length];
-          into[name].push(await runOne(run));
-        }
-      }
-    };
-    await interleaved(subjects, RUNS, starts, (run) => run());
-    const firstScreens = { big: [], empty: [], huge: [] };
-    const contexts = { big: bigContext, empty: emptyContext, huge: hugeContext };
-    await interleaved(
-      Object.keys(firstScreens).map((name) => [name, contexts[name]]),
+    const starts = await interleave(subjects, RUNS, (s) => s.run());
+    const firstScreens = await interleave(
+      [
+        { name: 'big', context: bigContext },
+        { name: 'empty', context: emptyContext },
+        { name: 'huge', context: hugeContext },
+      ],
       FIRST_SCREEN_RUNS,
-      firstScreens,
-      (context) => firstScreenOnly(browser, context, url),
+      (s) => firstScreenOnly(browser, s.context, url),
     );
     const of = (runs, name, key) => runs[name].map((x) => (key ? x[key] : x));
     // Each round's starts ran next to each other, so their ratio is free of the machine's slower

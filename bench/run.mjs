@@ -13,7 +13,7 @@ import { serveDir } from './staticServer.mjs';
 import { scrollBenchmark } from './scroll.mjs';
 import { startServer } from './servers.mjs';
 import { startOnce } from './startup.mjs';
-import { median, printTable } from './stats.mjs';
+import { interleave, median, printTable } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
@@ -34,18 +34,6 @@ const build = () => {
   execSync(`npx expo export --platform web --output-dir ${blankOut}`, { cwd: join(root, 'bench/blank'), stdio: 'inherit', env });
   // The baseline is served the same way as the app: precompressed, by the same server.
   precompress(blankOut);
-};
-
-/** Runs every subject once per round, starting each round with the next subject. */
-const interleave = async (subjects, rounds, runOne) => {
-  const runs = Object.fromEntries(subjects.map((s) => [s.name, []]));
-  for (let r = 0; r < rounds; r += 1) {
-    for (let k = 0; k < subjects.length; k += 1) {
-      const s = subjects[(r + k) % subjects.length];
-      runs[s.name].push(await runOne(s));
-    }
-  }
-  return runs;
 };
 
 const startupBenchmark = async (browser, app, blank, candidate) => {

@@ -1,4 +1,17 @@
-// Medians and the printed tables of the benchmarks.
+// Rounds, medians and the printed tables of the benchmarks.
+
+/** Runs every subject once per round, starting each round with the next subject; the results by name. */
+export const interleave = async (subjects, rounds, runOne) => {
+  const runs = Object.fromEntries(subjects.map((s) => [s.name, []]));
+  for (let r = 0; r < rounds; r += 1) {
+    for (let k = 0; k < subjects.length; k += 1) {
+      const s = subjects[(r + k) % subjects.length];
+      runs[s.name].push(await runOne(s));
+    }
+  }
+  return runs;
+};
+
 /** The q-quantile (0..1) of the finite values, read between the two nearest. */
 export const quantile = (xs, q) => {
   const sorted = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
