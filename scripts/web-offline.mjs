@@ -66,9 +66,10 @@ for (const page of readdirSync(dist).filter((f) => f.endsWith('.html'))) {
   writeFileSync(file, html.replace('</head>', `<meta name="kelvarn-build" content="${build}" /></head>`));
 }
 
+const worker = join(dist, 'sw.js');
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
-  swDest: join(dist, 'sw.js'),
+  swDest: worker,
   cacheId: 'kelvarn',
   globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,ico,ttf,otf,woff,woff2,mp3}'],
   // Precompressed twins are served by the server itself; the worker stores each file once.
@@ -103,7 +104,6 @@ const { count, size, warnings } = await generateSW({
   ],
 });
 // The worker says its build to a page that asks (see the message handler in the extras).
-const worker = join(dist, 'sw.js');
 writeFileSync(worker, `self.KELVARN_BUILD=${JSON.stringify(build)};\n${readFileSync(worker, 'utf8')}`);
 for (const w of warnings) console.warn(`web-offline: ${w}`);
 console.log(`web-offline: build ${build}, sw.js precaches ${count} files (${(size / 1024).toFixed(0)} KiB), manifest written`);
