@@ -158,7 +158,7 @@ it('asks for a rating a day after it was put off, and a face of doubt leads to t
   // A saved state from a student who was asked to rate long ago.
   const settings = await untilSaved<{ stepsDone: string[] }>(page, 'settings');
   await writeSavedSlice(page, 'settings', { ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
-  await page.reload();
+  await page.goto('/');
   await page.getByText('Do you like Kelvarn?').waitFor();
   await byTestId(page, 'rating-face-2').tap();
   await page.getByText('Is there anything we can help you with?').waitFor();

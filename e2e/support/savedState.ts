@@ -25,9 +25,14 @@ export const readSavedSlice = async <T = unknown>(page: Page, name: string): Pro
     KEY(name),
   );
 
-/** Replaces the saved text of one slice (the app reads it at its next start). */
-export const writeSavedSlice = async (page: Page, name: string, value: unknown): Promise<void> =>
-  page.evaluate(
+/**
+ * Replaces the saved text of one slice for the app's next start: go to the app again to start it.
+ * The page leaves the app first, for a document of its origin that the server answers itself (the
+ * worker serves the app for any other address): a running app writes its later changes over it.
+ */
+export const writeSavedSlice = async (page: Page, name: string, value: unknown): Promise<void> => {
+  await page.goto('/api/v1/not-the-app');
+  await page.evaluate(
     (entry) =>
       new Promise<void>((resolve, reject) => {
         const { key, text } = entry;
@@ -45,6 +50,7 @@ export const writeSavedSlice = async (page: Page, name: string, value: unknown):
       }),
     { key: KEY(name), text: JSON.stringify(value) },
   );
+};
 
 /** Waits until the saved slice satisfies `ready` (writes happen a little after a change), and gives it. */
 export const untilSaved = async <T = unknown>(page: Page, name: string, ready: (value: T | undefined) => boolean = (v) => v !== undefined): Promise<T> => {
