@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone } from './support/browser';
-import { waitForOfflineShell } from './support/offline';
+import { goOffline, goOnline, waitForOfflineShell } from './support/offline';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,7 +50,7 @@ describe('downloaded lectures', () => {
     await page.keyboard.press('Space');
     await waitFor(page, 'v.paused');
 
-    await context.setOffline(true);
+    await goOffline(context);
     // A reload stays on the lecture's address and opens it from what is stored.
     await page.reload();
     await byTestId(page, 'video-area').waitFor();
@@ -103,8 +103,8 @@ describe('downloaded lectures', () => {
     await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(lectures.join(', '))}).length === 0`);
     expect(failed.size).toBeGreaterThan(0);
 
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await goOffline(context);
+    await goOnline(context);
     await byTestId(page, 'download-module-0-done').waitFor({ timeout: 30_000 });
     await expect(byTestId(page, 'download-module-0-size').innerText()).resolves.toMatch(/^\d+ KB$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-module.png' });
@@ -124,7 +124,7 @@ describe('downloaded lectures', () => {
     await expect(byTestId(page, `download-${documentItem.contentId}-size`).innerText()).resolves.toMatch(/^\d+ KB$/);
     await page.screenshot({ path: 'e2e/artifacts/downloads-document-row.png' });
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/');
     await openCourse(page);
     await byTestId(page, 'lecture-list').getByText(documentItem.title, { exact: true }).tap();

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
 import { newStudent, openCourse, showControls, signIn, videoWhere } from './support/roads';
 import { startServer, type RunningServer } from './support/server';
-import { until, waitForOfflineShell } from './support/offline';
+import { goOffline, goOnline, until, waitForOfflineShell } from './support/offline';
 import { typeAndCheck } from './support/typing';
 
 let browser: Browser;
@@ -58,7 +58,7 @@ describe('the installable web app', () => {
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await waitForOfflineShell(page);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/');
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await byTestId(page, 'offline-mark').waitFor();
@@ -73,7 +73,7 @@ describe('the installable web app', () => {
     await byTestId(page, 'tab-MyCourses').tap();
     await page.getByText('by Wrenna Solvik').first().waitFor();
 
-    await context.setOffline(false);
+    await goOnline(context);
     await byTestId(page, 'offline-mark').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
@@ -181,7 +181,7 @@ describe('reads offline', () => {
     await byTestId(page, 'tab-label-Q_AND_A').tap();
     await page.getByText(question).waitFor();
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/');
     await openCourse(page, 'ethics-and-governance');
     await byTestId(page, 'tab-label-Q_AND_A').tap();
@@ -226,7 +226,7 @@ describe('my questions offline', () => {
     await page.getByText(first).waitFor();
 
     // In the tunnel: the list is there as last loaded, and a new question waits.
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/');
     await openMyQuestions(page);
     await page.getByText(first).waitFor();
@@ -246,7 +246,7 @@ describe('my questions offline', () => {
         ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Please ask about the lecture only' }) })
         : route.fallback(),
     );
-    await context.setOffline(false);
+    await goOnline(context);
     await waiting.getByText('Not sent: Please ask about the lecture only').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/offline-my-questions-refused.png' });
     expect(await questionsOnServer(student)).toEqual([first]);
@@ -284,7 +284,7 @@ describe('writes made offline', () => {
     await input.tap();
     await input.pressSequentially(body);
     await expect(input.inputValue()).resolves.toBe(body);
-    await context.setOffline(true);
+    await goOffline(context);
     await byTestId(page, 'note-editor-save').tap();
     await byTestId(page, 'note-editor').waitFor({ state: 'detached' });
 
@@ -302,7 +302,7 @@ describe('writes made offline', () => {
     await row().getByText('Waiting to send').waitFor();
     expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(0);
 
-    await context.setOffline(false);
+    await goOnline(context);
     await row().getByText('Waiting to send').waitFor({ state: 'detached' });
     await page.getByText(body, { exact: true }).waitFor();
     expect((await onServer(student)).notes.filter((n) => n.body === body)).toHaveLength(1);
@@ -322,7 +322,7 @@ describe('writes made offline', () => {
     const lectureId = await page.locator('[data-testid^="content-row-"]').first().getAttribute('data-testid');
     const contentId = lectureId!.replace('content-row-', '');
 
-    await context.setOffline(true);
+    await goOffline(context);
     await byTestId(page, 'video-options').tap();
     await byTestId(page, 'lecture-completion').tap();
     await page.getByText('Mark as unfinished').waitFor();
@@ -334,7 +334,7 @@ describe('writes made offline', () => {
     await byTestId(page, `content-done-${contentId}`).waitFor();
     expect((await onServer(student)).contentDone).not.toContain(contentId);
 
-    await context.setOffline(false);
+    await goOnline(context);
     await until(async () => (await onServer(student)).contentDone.includes(contentId), 'the server to hold it');
     await byTestId(page, `content-done-${contentId}`).waitFor();
     expect(errors).toEqual([]);
@@ -383,7 +383,7 @@ describe('two devices', () => {
     await page.getByText('Threats: self-interest', { exact: true }).waitFor();
 
     // On the bus: the phone changes the note first, with no network.
-    await context.setOffline(true);
+    await goOffline(context);
     await byTestId(page, 'note-edit').tap();
     const input = byTestId(page, 'note-editor-input');
     await input.waitFor();
@@ -401,7 +401,7 @@ describe('two devices', () => {
       body: JSON.stringify({ videoId: 'ETH-001', body: 'Threats: all five', timeStamp: 3, noteId: created._id }),
     });
 
-    await context.setOffline(false);
+    await goOnline(context);
     const earlier = byTestId(page, 'note-earlier');
     await earlier.waitFor();
     await expect(earlier.innerText()).resolves.toContain('Replaced by a later change: Threats: self-interest, self-review');

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { byTestId, launch, openPhone } from './support/browser';
+import { goOffline, goOnline } from './support/offline';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,12 +47,12 @@ it('moves between the tabs and opens settings from the title bar', async () => {
 it('tells the student when the connection is lost, and the message goes away', async () => {
   const { context, page } = await openPhone(browser);
   await byTestId(page, 'title-bar').waitFor();
-  await context.setOffline(true);
+  await goOffline(context);
   const bar = byTestId(page, 'snackbar');
   await bar.waitFor();
   await expect(bar.innerText()).resolves.toBe('Internet connection lost.');
   await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(244, 67, 54)');
   await bar.waitFor({ state: 'detached', timeout: 8000 });
-  await context.setOffline(false);
+  await goOnline(context);
   await context.close();
 });

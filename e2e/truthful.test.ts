@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { byTestId, launch, openPhone, PHONE } from './support/browser';
+import { goOffline, goOnline } from './support/offline';
 import { newStudent, openCourse, signIn } from './support/roads';
 import { readSavedSlice, untilSaved } from './support/savedState';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer } from './support/server';
@@ -106,8 +107,8 @@ it('a question over the daily limit waits on its row with the server\'s reason, 
   await page.screenshot({ path: 'e2e/artifacts/truthful-question-held.png' });
   // Tomorrow: the next try goes through and the row becomes the server's own.
   held = false;
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await goOffline(page.context());
+  await goOnline(page.context());
   await row.waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText(question).first().waitFor();
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /**
  * Waits for a fact, asking again every quarter second. For facts the page learns from a promise:
@@ -23,3 +23,18 @@ export const waitForOfflineShell = (page: Page) =>
     'the offline shell',
     30_000,
   );
+
+// Playwright's offline mode can still let a request that passes through the service worker reach
+// the server (the page sees it fail, the server stores it), so while offline the API is refused at
+// the context as well, which covers the worker's requests too.
+const API = '**/api/**';
+
+export const goOffline = async (context: BrowserContext) => {
+  await context.route(API, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+};
+
+export const goOnline = async (context: BrowserContext) => {
+  await context.unroute(API);
+  await context.setOffline(false);
+};
