@@ -1,5 +1,5 @@
 // One course on the Featured tab: year badge, title, progress and fellow students, picture.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { TOOLTIP_1 } from '@/core/constants';
@@ -25,10 +25,12 @@ export const TOOLTIP_DELAY_MS = 1000;
 interface Props {
   index: number;
   course: Course;
-  openCourse: (args: { courseSlug: string }) => void;
+  openCourse: (courseSlug: string) => void;
 }
 
-export const CourseCard = ({ index, course, openCourse }: Props) => {
+// Kept while its course, place and opener stay the same: the list draws again whenever its header or
+// refresh state changes, which would otherwise draw every card again with it.
+export const CourseCard = memo(function CourseCard({ index, course, openCourse }: Props) {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
@@ -67,7 +69,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
         testID={`course-card-${course.slug}`}
         role="button"
         disabled={!course.isLive}
-        onPress={() => openCourse({ courseSlug: course.slug })}
+        onPress={() => openCourse(course.slug)}
         style={[styles.card, { height, marginHorizontal: u(1.5), marginTop: u(1.5), borderRadius: u(1.2), backgroundColor: colors.whiteDarkGray }]}
       >
         <View style={[styles.body, { padding: u(1.5) }]}>
@@ -100,7 +102,7 @@ export const CourseCard = ({ index, course, openCourse }: Props) => {
       ) : null}
     </Entrance>
   );
-};
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },

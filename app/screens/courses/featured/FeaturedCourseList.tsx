@@ -8,6 +8,7 @@ import { navigate } from '@/core/navigation/service';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
+import type { Course } from '@/core/models';
 import { useMarkFirstContentDrawn } from '@/core/shell/firstContent';
 import { usePageFirstScreenHandover } from '@/core/shell/pageFirstScreen';
 import { isAuthenticated } from '@/core/predicates';
@@ -35,6 +36,7 @@ export const FeaturedCourseList = () => {
   const [refreshing, setRefreshing] = useState(true);
   const [failed, setFailed] = useState(false);
   const openCourse = useOpenCourse();
+  const renderCard = useCallback(({ item, index }: { item: Course; index: number }) => <CourseCard index={index} course={item} openCourse={openCourse} />, [openCourse]);
   // The cards are the first content; while the catalogue is on its way the fallback of the shell holds.
   // Cards the page itself painted stay up until the refresh has ended; the work put off until the first
   // content waits for that too, so it does not slow the hand-over.
@@ -116,7 +118,7 @@ export const FeaturedCourseList = () => {
           </View>
         ) : null
       }
-      renderItem={({ item, index }) => <CourseCard index={index} course={item} openCourse={({ courseSlug }) => openCourse(courseSlug)} />}
+      renderItem={renderCard}
     />
   );
 };
