@@ -95,6 +95,28 @@ describe('saving and restoring the store', () => {
       expect(app.store.getState().notes).toEqual([note]);
       expect(mem.control.writes).toBe(0);
     });
+
+    it('are not read for a change written before the first screen', async () => {
+      const mem = memoryStorage({
+        [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes', 'theme'] }),
+        [sliceKey('user')]: '{"_id":"u1"}',
+        [sliceKey('notes')]: JSON.stringify([note]),
+      });
+      const reads: string[] = [];
+      const { getItem } = mem.storage;
+      mem.storage.getItem = (key) => (reads.push(key), getItem(key));
+      const app = createAppStore({ storage: mem.storage, now: () => NOW });
+      booted.push(app);
+      await jest.advanceTimersByTimeAsync(10);
+      app.store.dispatch({ type: C.DARK_MODE });
+      await jest.advanceTimersByTimeAsync(LATER_FALLBACK_MS / 2);
+      expect(slice(mem, 'theme')).toEqual(expect.objectContaining({ isNightMode: true }));
+      expect(reads).not.toContain(sliceKey('notes'));
+      expect(slice(mem, 'notes')).toEqual([note]);
+      app.persistor.firstScreenDrawn();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(app.store.getState().notes).toEqual([note]);
+    });
   });
 
   it('keeps notes that arrive before the saved ones are read, and never writes notes it could not read', async () => {

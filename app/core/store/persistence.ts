@@ -25,7 +25,8 @@ const RETRY_MAX_MS = 60_000;
 const READ_TRIES = 3;
 const LATER: SavedSliceName[] = ['notes'];
 // When no first screen is ever reported (a store without screens), the held slices are read anyway.
-export const LATER_FALLBACK_MS = 1_000;
+// Long enough for a slow phone's first screen: the screens always report it, a frame after it is up.
+export const LATER_FALLBACK_MS = 10_000;
 // Writes the student was told are kept ("Waiting to send"): on the device at once, never held back
 // by the throttle, so closing the tab right after cannot lose them.
 const URGENT: SavedSliceName[] = ['outbox'];
@@ -305,12 +306,13 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     if (timer !== null || stopped) return;
     timer = setTimeout(() => {
       timer = null;
-      void flush();
+      void write();
     }, delay);
   }
 
-  function flush(): Promise<void> {
-    startLater();
+  // The slices held back are never written before they are read, so a change of another slice
+  // (even one before the first screen) is written without reading them first.
+  function write(): Promise<void> {
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -321,6 +323,11 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       return writeChanged();
     });
     return writing;
+  }
+
+  function flush(): Promise<void> {
+    startLater();
+    return write();
   }
 
   // Throttled: the first change is written at once (after the dispatches of the same moment), the
