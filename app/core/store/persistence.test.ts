@@ -72,12 +72,10 @@ describe('saving and restoring the store', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each([
-      ['as soon as the first screen is drawn', true, 10],
-      ['after a while when no screen says so', false, LATER_FALLBACK_MS],
-    ])('are read %s', async (_, tell, wait) => {
+    /** A started store whose saved notes are held back, with every key it has read. */
+    const startWithSavedNotes = () => {
       const mem = memoryStorage({
-        [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes'] }),
+        [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes', 'theme'] }),
         [sliceKey('user')]: '{"_id":"u1"}',
         [sliceKey('notes')]: JSON.stringify([note]),
       });
@@ -86,6 +84,14 @@ describe('saving and restoring the store', () => {
       mem.storage.getItem = (key) => (reads.push(key), getItem(key));
       const app = createAppStore({ storage: mem.storage, now: () => NOW });
       booted.push(app);
+      return { mem, reads, app };
+    };
+
+    it.each([
+      ['as soon as the first screen is drawn', true, 10],
+      ['after a while when no screen says so', false, LATER_FALLBACK_MS],
+    ])('are read %s', async (_, tell, wait) => {
+      const { mem, reads, app } = startWithSavedNotes();
       await jest.advanceTimersByTimeAsync(LATER_FALLBACK_MS / 2);
       expect(app.persistor.getState().bootstrapped).toBe(true);
       expect(reads).not.toContain(sliceKey('notes'));
@@ -97,16 +103,7 @@ describe('saving and restoring the store', () => {
     });
 
     it('are not read for a change written before the first screen', async () => {
-      const mem = memoryStorage({
-        [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user', 'notes', 'theme'] }),
-        [sliceKey('user')]: '{"_id":"u1"}',
-        [sliceKey('notes')]: JSON.stringify([note]),
-      });
-      const reads: string[] = [];
-      const { getItem } = mem.storage;
-      mem.storage.getItem = (key) => (reads.push(key), getItem(key));
-      const app = createAppStore({ storage: mem.storage, now: () => NOW });
-      booted.push(app);
+      const { mem, reads, app } = startWithSavedNotes();
       await jest.advanceTimersByTimeAsync(10);
       app.store.dispatch({ type: C.DARK_MODE });
       await jest.advanceTimersByTimeAsync(LATER_FALLBACK_MS / 2);
