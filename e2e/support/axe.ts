@@ -1,6 +1,6 @@
 // Runs axe-core in the page and sorts what it finds into what fails a test and what is only told.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,5 +1,6 @@
-// Finds Debian's Chromium for the browser tests, installing it on a fresh Debian machine as root.
-import { execFileSync, execSync } from 'node:child_process';
+// Finds the Chromium the browser tests drive: the CHROMIUM_PATH setting, else one on the PATH.
+// Installing it is the machine's business (.ci/run does it on a fresh Debian machine).
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const onPath = (name: string): string | null => {
@@ -10,29 +11,22 @@ const onPath = (name: string): string | null => {
   }
 };
 
-const isRoot = () => process.getuid?.() === 0;
-const isDebianLike = () => existsSync('/etc/debian_version');
-
-export const findChromium = (): string | null => {
+export const findChromium = (): string | undefined => {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
-    return configured;
-  }
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  if (configured) return configured;
+  return onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 };
 
-export const ensureChromium = (): string => {
+/** Says what is missing, once, before any test starts. */
+export const checkChromium = () => {
   const found = findChromium();
-  if (found) return found;
-  if (isRoot() && isDebianLike()) {
-    process.stdout.write('Chromium not found: installing Debian\'s chromium package...\n');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
-    const installed = findChromium();
-    if (installed) return installed;
+  if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
+    throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
   }
-  throw new Error(
-    'The browser tests need Chromium. Install Debian\'s "chromium" package (apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
+  if (!found) {
+    throw new Error(
+      'The browser tests need Chromium, and none was found. Install Debian\'s "chromium" package ' +
+        '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+    );
+  }
 };

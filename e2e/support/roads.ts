@@ -1,7 +1,6 @@
 // Steps that many browser roads share, walked as a student walks them.
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 import { byTestId, e2eState } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './server';
 import { typeAndCheck } from './typing';
 
 export interface Credentials {
@@ -9,24 +8,23 @@ export interface Credentials {
   password: string;
 }
 
-const DEMO: Credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
-
 // A student of their own for a test, so what the server holds is that test's doing alone.
 let students = 0;
-export const newStudent = async (): Promise<Credentials> => {
+export const newStudent = async (firstName = 'Bus'): Promise<Credentials> => {
   students += 1;
-  const email = `bus-${Date.now()}-${students}@kelvarn.local`;
+  const email = `bus-${process.pid}-${Date.now()}-${students}@kelvarn.local`;
   const password = 'commuter-77';
-  await fetch(`${e2eState().url}/api/v1/auth/register`, {
+  const answer = await fetch(`${e2eState().url}/api/v1/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ firstName: 'Bus', email, password, password2: password }),
+    body: JSON.stringify({ firstName, email, password, password2: password }),
   });
+  if (!answer.ok) throw new Error(`Registering a student failed: ${answer.status} ${await answer.text()}`);
   return { email, password };
 };
 
 /** Signs in from Profile's settings, then comes back to the tabs at the root address: the sign-in is kept across a new load. */
-export const signIn = async (page: Page, { email, password }: Credentials = DEMO) => {
+export const signIn = async (page: Page, { email, password }: Credentials) => {
   // The first start of a run may be slow while the export is read from disk.
   await byTestId(page, 'title-bar').waitFor({ timeout: 60_000 });
   await byTestId(page, 'tab-Profile').tap();
@@ -47,11 +45,11 @@ export const openCourse = async (page: Page, slug: string) => {
   await byTestId(page, 'content-tabs').waitFor();
 };
 
-/** Waits for a condition on the lecture's video element, written as page code so the test's compiler leaves it alone. */
-export const videoWhere = (page: Page, condition: string) =>
-  page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="video-area"] video'); return v !== null && (${condition}); })()`, undefined, {
-    polling: 100,
-  });
+/** Waits until the lecture's video element meets `condition`, a function run in the page. */
+export const videoWhere = async <A = undefined>(page: Page, condition: (video: HTMLVideoElement, arg: A) => boolean, arg?: A, timeout = 30_000) => {
+  const video = page.locator('[data-testid="video-area"] video').first();
+  await expect.poll(() => video.evaluate(condition as (el: Element, a: unknown) => boolean, arg), { intervals: [100], timeout }).toBe(true);
+};
 
 export const showControls = async (page: Page) => {
   if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();

@@ -1,5 +1,5 @@
 // The app's saved slices as the web app keeps them: IndexedDB database "kelvarn", store "saved-state".
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 const KEY = (name: string) => `com.mornwick.kelvarn:slice:${name}`;
 

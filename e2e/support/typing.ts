@@ -1,6 +1,6 @@
 // Text goes into a field the way a person enters it: tap (or click) the field, clear what it
 // holds, type key by key, then read back what the field really holds.
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 const touches = (field: Locator) => field.page().evaluate(() => navigator.maxTouchPoints > 0);
 
