@@ -1,25 +1,16 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-/**
- * Waits for a fact, asking again every quarter second. For facts the page learns from a promise:
- * `waitForFunction` does not wait for a promise it is given, and passes at once.
- */
-export const until = async (fact: () => Promise<boolean>, what: string, ms = 15_000) => {
-  const deadline = Date.now() + ms;
-  while (!(await fact())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-};
+/** Waits for a fact the page or the server learns in its own time, asking again every quarter second. */
+export const until = (fact: () => Promise<boolean>, what: string, timeout = 15_000) =>
+  expect.poll(fact, { message: `waiting for ${what}`, intervals: [250], timeout }).toBe(true);
 
 // The first visit is over once the worker has stored the shell and controls the page.
-// (Page functions are given as text: the test transform would rewrite async code out of the page's reach.)
 export const waitForOfflineShell = (page: Page) =>
   until(
     () =>
-      page.evaluate(
-        "navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated' && navigator.serviceWorker.controller !== null)",
-      ) as Promise<boolean>,
+      page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated' && navigator.serviceWorker.controller !== null),
+      ),
     'the offline shell',
     30_000,
   );
