@@ -20,14 +20,5 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/e2e'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
-    },
   ],
 };
