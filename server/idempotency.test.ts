@@ -1,19 +1,25 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { ABANDONED_CLAIM_MS, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency';
+import { ABANDONED_CLAIM_MS, IDEMPOTENCY_KEY_TTL_MS, MAX_KEPT_ANSWER, MAX_KEYS_PER_USER } from './http/idempotency';
 import { login, registerAndLogin, testServer } from './testing/server';
 
 let app: FastifyInstance;
 let clock = Date.UTC(2026, 4, 10, 12, 0, 0);
 let token: string;
 
+// A request marked so stops right after its handler, as a server killed between writing and answering would.
+const STOP_AFTER_WRITE = 'x-test-stop-after-write';
+
 beforeAll(async () => {
   app = await testServer({ now: () => clock });
+  app.addHook('preSerialization', async (request) => {
+    if (request.headers[STOP_AFTER_WRITE]) throw new Error('stopped after the write');
+  });
   ({ token } = await login(app));
 });
 afterAll(() => app.close());
 
-const send = async (method: InjectOptions['method'], url: string, body: unknown, key?: string, as = token) => {
+const send = async (method: InjectOptions['method'], url: string, body: unknown, key?: string, as = token, extra: Record<string, string> = {}) => {
   const response = await app.inject({
     method,
     url,
@@ -22,6 +28,7 @@ const send = async (method: InjectOptions['method'], url: string, body: unknown,
       'content-type': 'application/json',
       authorization: `Bearer ${as}`,
       ...(key ? { 'idempotency-key': key } : {}),
+      ...extra,
     },
     ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
@@ -128,5 +135,48 @@ describe('Idempotency-Key on writes', () => {
     expect(handled.status).toBe(200);
     await expect(send('POST', '/api/v1/notes', note, 'stopped-1')).resolves.toMatchObject({ status: 200, body: handled.body });
     expect(notesOf('left mid-request')).toBe(1);
+  });
+
+  it.each([
+    ['a note', '/api/v1/notes', { ...NOTE, body: 'stopped after the insert' }, () => notesOf('stopped after the insert')],
+    [
+      'a question',
+      '/api/v1/userQuestions',
+      { question: 'Stopped after the insert?', timeStamp: 3, contentId: 'ETH-001', coursePackageId: 'ETH-2026-FULL' },
+      () => count('SELECT COUNT(*) FROM user_questions WHERE question = ?', 'Stopped after the insert?'),
+    ],
+  ])('keeps %s once when the server stops between storing it and answering', async (_, url, body, stored) => {
+    const key = `stop-${url}`;
+    const lost = await send('POST', url, body, key, token, { [STOP_AFTER_WRITE]: '1' });
+    expect(lost.status).toBe(500);
+    expect(stored()).toBe(1);
+    // Long after: the key was answered with the write, so the retry replays it.
+    clock += ABANDONED_CLAIM_MS;
+    const retry = await send('POST', url, body, key);
+    expect(retry).toMatchObject({ status: 200, headers: { 'idempotent-replayed': 'true' } });
+    expect(stored()).toBe(1);
+  });
+
+  it('keeps no copy of a whole user record with its key, and still replays it', async () => {
+    const student = await registerAndLogin(app, 'Nia', 'nia@example.com');
+    // Notes make the record long, as years of them do.
+    for (let i = 0; i < 20; i += 1) await send('POST', '/api/v1/notes', { ...NOTE, body: `long note ${i} ${'x'.repeat(400)}` }, undefined, student.token);
+    const first = await send('PATCH', '/api/v1/users/update-user-array', { stepsDone: 'did_verify_email' }, 'step-1', student.token);
+    expect(JSON.stringify(first.body).length).toBeGreaterThan(MAX_KEPT_ANSWER);
+    const kept = app.kelvarn.db.prepare('SELECT status, body FROM idempotency_keys WHERE key = ?').get('step-1') as { status: number; body: string | null };
+    expect(kept).toEqual({ status: 200, body: null });
+    const again = await send('PATCH', '/api/v1/users/update-user-array', { stepsDone: 'did_verify_email' }, 'step-1', student.token);
+    expect(again).toMatchObject({ status: 200, headers: { 'idempotent-replayed': 'true' }, body: first.body });
+  });
+
+  it('keeps a bounded number of keys per student, dropping the oldest answered ones', async () => {
+    const student = await registerAndLogin(app, 'Ola', 'ola@example.com');
+    const userId = app.kelvarn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get('ola@example.com') as string;
+    const insert = app.kelvarn.db.prepare('INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, 200, ?, ?)');
+    for (let i = 0; i < MAX_KEYS_PER_USER; i += 1) insert.run(userId, `old-${i}`, 'f', '{}', clock - MAX_KEYS_PER_USER + i);
+    await send('POST', '/api/v1/notes', { ...NOTE, body: 'one more key' }, 'newest', student.token);
+    expect(count('SELECT COUNT(*) FROM idempotency_keys WHERE user_id = ?', userId)).toBe(MAX_KEYS_PER_USER);
+    expect(count('SELECT COUNT(*) FROM idempotency_keys WHERE user_id = ? AND key = ?', userId, 'old-0')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM idempotency_keys WHERE user_id = ? AND key = ?', userId, 'newest')).toBe(1);
   });
 });

@@ -14,6 +14,12 @@ export const IDEMPOTENCY_KEY_TTL_MS = 48 * 3600 * 1000;
  */
 export const ABANDONED_CLAIM_MS = 2 * 60 * 1000;
 
+/** Keys kept per student: far more than a device ever has queued, few enough that one cannot fill the disk. */
+export const MAX_KEYS_PER_USER = 500;
+/** An answer longer than this is not kept when its route can give it again from what is stored. */
+export const MAX_KEPT_ANSWER = 4 * 1024;
+const SWEEP_EVERY_MS = 3600 * 1000;
+
 const WRITES = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 const KEY = /^[\x21-\x7E]{1,255}$/;
 
@@ -27,8 +33,29 @@ interface KeyRow {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotencyKey?: string;
+    /** Keeps the answer to this request's key now, inside the caller's transaction. */
+    keepAnswer?: (status: number, answer: unknown) => void;
+  }
+  interface FastifyContextConfig {
+    /**
+     * The answer to a replay, made from what is stored now, for a route whose answer is the
+     * student's state (the whole user record): such an answer is not kept with its key.
+     */
+    replay?: (request: FastifyRequest) => unknown;
   }
 }
+
+/**
+ * Runs a write that must not happen twice together with keeping its answer, in one transaction:
+ * a server that stops between the two would otherwise leave a key unanswered, and the retry would
+ * write again.
+ */
+export const writeOnce = <T>(db: Db, request: FastifyRequest, write: () => T): T =>
+  db.transaction(() => {
+    const answer = write();
+    request.keepAnswer?.(200, answer);
+    return answer;
+  })();
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS idempotency_keys (
@@ -58,6 +85,14 @@ export function registerIdempotency(app: FastifyInstance, db: Db, now: () => num
   const complete = db.prepare('UPDATE idempotency_keys SET status = ?, body = ? WHERE user_id = ? AND key = ?');
   const release = db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND key = ?');
   const purge = db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?');
+  // The oldest answered keys of a student beyond the bound make room for a new one.
+  const trim = db.prepare(
+    `DELETE FROM idempotency_keys WHERE user_id = ? AND key IN (
+       SELECT key FROM idempotency_keys WHERE user_id = ? AND status IS NOT NULL ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
+  );
+  const sweep = setInterval(() => purge.run(now() - IDEMPOTENCY_KEY_TTL_MS), SWEEP_EVERY_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   // Runs after the route's own token check, so only signed-in writes are keyed.
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -76,15 +111,23 @@ export function registerIdempotency(app: FastifyInstance, db: Db, now: () => num
         return refuse(request, reply, 422, 'This Idempotency-Key was used for a different request');
       }
       if (row.status === null) return refuse(request, reply, 409, 'The same request is still being handled; try again shortly');
+      const replay = request.routeOptions.config.replay;
+      const body = row.body ?? (replay ? JSON.stringify(replay(request)) : '');
       return reply
         .code(row.status)
         .header('content-type', 'application/json; charset=utf-8')
         .header('idempotent-replayed', 'true')
-        .send(row.body ?? '');
+        .send(body);
     }
     purge.run(now() - IDEMPOTENCY_KEY_TTL_MS);
+    trim.run(request.userId, request.userId, MAX_KEYS_PER_USER - 1);
     claim.run(request.userId, key, fingerprint, now());
     request.idempotencyKey = key;
+    const userId = request.userId;
+    request.keepAnswer = (status, answer) => {
+      complete.run(status, JSON.stringify(answer), userId, key);
+      request.idempotencyKey = undefined;
+    };
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -93,7 +136,11 @@ export function registerIdempotency(app: FastifyInstance, db: Db, now: () => num
     request.idempotencyKey = undefined;
     // A failure of ours is not an answer to keep: the retry may succeed.
     if (reply.statusCode >= 500 || typeof payload !== 'string') release.run(request.userId, key);
-    else complete.run(reply.statusCode, payload, request.userId, key);
+    else {
+      // A success whose answer the route can give again from what is stored keeps only its status.
+      const regenerable = reply.statusCode < 300 && payload.length > MAX_KEPT_ANSWER && request.routeOptions.config.replay !== undefined;
+      complete.run(reply.statusCode, regenerable ? null : payload, request.userId, key);
+    }
     return payload;
   });
 }

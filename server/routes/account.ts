@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { newId } from '../db/ids';
 import { findUserByEmail, findUserById, insertUser, userRecord } from '../db/users';
@@ -16,6 +16,7 @@ const STEPS = ['did_verify_email', 'did_claim_reward', 'did_leave_testimonial'];
 export default function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = requireUser(ctx);
   const isoNow = () => new Date(ctx.now()).toISOString();
+  const currentUser = (request: FastifyRequest) => userRecord(ctx.db, request.userId);
 
   app.post<{ Body: { email: string; password: string; isMobileApp?: boolean } }>(
     '/api/v1/auth/login-on-mobile',
@@ -133,7 +134,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.patch<{ Body: { stepsDone: string } }>(
     '/api/v1/users/update-user-array',
-    { onRequest: auth, schema: { body: objectOf({ stepsDone: { type: 'string', enum: STEPS } }, ['stepsDone']) } },
+    { onRequest: auth, config: { replay: currentUser }, schema: { body: objectOf({ stepsDone: { type: 'string', enum: STEPS } }, ['stepsDone']) } },
     async (request) => {
       ctx.db
         .prepare('INSERT OR IGNORE INTO user_steps (user_id, step, added_at) VALUES (?, ?, ?)')
@@ -146,6 +147,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/orvenna/users/updateUser',
     {
       onRequest: auth,
+      config: { replay: currentUser },
       schema: {
         body: {
           ...objectOf({ firstName: text(100, 1), profileImage: text(500, 1) }),

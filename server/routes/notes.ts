@@ -4,6 +4,7 @@ import { newId } from '../db/ids';
 import { findNote, noteRecord } from '../db/users';
 import type { ServerContext } from '../http/context';
 import { requireUser } from '../http/guard';
+import { writeOnce } from '../http/idempotency';
 import { noBody } from '../http/noBody';
 import { CONTENT_ID, RECORD_ID, SECONDS, objectOf, params, text } from '../http/schemas';
 
@@ -33,10 +34,12 @@ export default function notesRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (!findContent(ctx.db, videoId)) return reply.code(400).send({ error: 'Unknown lecture' });
       const id = newId();
       const at = isoNow();
-      ctx.db
-        .prepare('INSERT INTO notes (id, user_id, video_id, body, time_stamp, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(id, request.userId, videoId, body, timeStamp, at, at);
-      return noteRecord(findNote(ctx.db, id)!);
+      return writeOnce(ctx.db, request, () => {
+        ctx.db
+          .prepare('INSERT INTO notes (id, user_id, video_id, body, time_stamp, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(id, request.userId, videoId, body, timeStamp, at, at);
+        return noteRecord(findNote(ctx.db, id)!);
+      });
     },
   );
 

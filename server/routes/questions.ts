@@ -4,6 +4,7 @@ import { newId } from '../db/ids';
 import type { Db } from '../db/schema';
 import type { ServerContext } from '../http/context';
 import { requireUser } from '../http/guard';
+import { writeOnce } from '../http/idempotency';
 import { CONTENT_ID, RECORD_ID, SECONDS, objectOf, params, text } from '../http/schemas';
 
 interface QuestionRow {
@@ -98,13 +99,15 @@ export default function questionRoutes(app: FastifyInstance, ctx: ServerContext)
         return reply.code(429).send({ error: `You can ask up to ${ctx.questionsPerDay} questions a day. Please ask again tomorrow.` });
       }
       const id = newId();
-      ctx.db
-        .prepare(
-          `INSERT INTO user_questions (id, user_id, content_id, course_package_id, question, time_stamp, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, request.userId, contentId, coursePackageId, question, timeStamp, new Date(ctx.now()).toISOString());
-      return questionsWhere(ctx.db, 'q.id = ?', id)[0];
+      return writeOnce(ctx.db, request, () => {
+        ctx.db
+          .prepare(
+            `INSERT INTO user_questions (id, user_id, content_id, course_package_id, question, time_stamp, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(id, request.userId, contentId, coursePackageId, question, timeStamp, new Date(ctx.now()).toISOString());
+        return questionsWhere(ctx.db, 'q.id = ?', id)[0];
+      });
     },
   );
 

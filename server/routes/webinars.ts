@@ -21,7 +21,7 @@ export default function webinarRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/zoom/webinar/register/:id',
-    { onRequest: auth, preValidation: noBody, schema },
+    { onRequest: auth, preValidation: noBody, schema, config: { replay: (request) => ({ userResponse: userRecord(ctx.db, request.userId) }) } },
     async (request, reply) => {
       const webinar = findLiveWebinar(ctx.db, request.params.id);
       if (!webinar) return reply.code(404).send({ error: 'Webinar not found' });
