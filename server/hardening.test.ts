@@ -42,15 +42,27 @@ describe('throttles', () => {
   });
   afterAll(() => app.close());
 
-  it('holds an account after a few wrong passwords from many addresses, the right one included, until the window ends', async () => {
+  it('holds a guesser at an account after a few wrong passwords, the right one included, while the owner elsewhere signs in', async () => {
     for (let i = 0; i < 3; i++) {
-      const wrong = await from(app, `10.0.0.${i + 1}`, '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: `guess-${i}` });
+      const wrong = await from(app, '10.0.0.1', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: `guess-${i}` });
       expect(wrong.json()).toEqual({ err: true, message: 'Password incorrect' });
     }
-    const right = await from(app, '10.0.0.9', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: DEMO.password });
+    const right = await from(app, '10.0.0.1', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: DEMO.password });
     expect(right.json()).toEqual({ err: true, message: TOO_MANY_ATTEMPTS });
+    const owner = await from(app, '10.0.0.9', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: DEMO.password });
+    expect(owner.json()).toHaveProperty('token');
     clock.now += 60_000;
-    await expect(login(app)).resolves.toHaveProperty('token');
+    const later = await from(app, '10.0.0.1', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: DEMO.password });
+    expect(later.json()).toHaveProperty('token');
+  });
+
+  it('counts guesses sent side by side before hashing them, so a right one inside the burst is held too', async () => {
+    const guess = (password: string) => from(app, '10.0.0.2', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password });
+    const burst = await Promise.all([...Array.from({ length: 8 }, (_, i) => guess(`burst-${i}`)), guess(DEMO.password)]);
+    const answers = burst.map((r) => r.json());
+    expect(answers.filter((a) => a.message === 'Password incorrect')).toHaveLength(3);
+    expect(answers.filter((a) => a.message === TOO_MANY_ATTEMPTS)).toHaveLength(6);
+    expect(answers.at(-1)).toEqual({ err: true, message: TOO_MANY_ATTEMPTS });
   });
 
   it('lets the right password through without using up the allowance', async () => {

@@ -7,7 +7,8 @@ const HOUR = 60 * MINUTE;
 export const DEFAULT_LIMITS = {
   // All sign-in attempts from one client address.
   loginPerAddress: { max: 10, windowMs: MINUTE },
-  // Wrong passwords for one account, from any number of addresses.
+  // Wrong passwords for one account from one client address: the guesser is held, not the owner
+  // signing in from elsewhere.
   loginFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
   registrationsPerAddress: { max: 10, windowMs: HOUR },
   passwordResetsPerAddress: { max: 10, windowMs: HOUR },

@@ -7,6 +7,8 @@ export interface RateLimiter {
   allows(key: string): boolean;
   // Counts an attempt whose outcome decides whether it counts (a wrong password).
   hit(key: string): void;
+  // Gives back an attempt counted by `take` that turned out not to count (a right password).
+  refund(key: string): void;
   reset(): void;
 }
 
@@ -39,6 +41,10 @@ export function createRateLimiter({ max, windowMs }: RateLimitOptions, now: () =
     },
     allows,
     hit,
+    refund(key) {
+      const w = current(key, now());
+      if (w && w.count > 0) w.count -= 1;
+    },
     reset() {
       windows.clear();
     },

@@ -31,16 +31,18 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
       const email = emailAddress(request.body.email);
       const user = email ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(401).send({ err: true, message: 'Email not found' });
-      // Wrong passwords are counted per account too, so spreading guesses over many addresses
-      // gains nothing; a right password is refused as well while the account is held.
+      // Guesses at one account are counted per address too, so the guesser is held while the owner
+      // signing in from elsewhere is not. Each is counted before its hash: guesses sent side by
+      // side would otherwise all be checked before the first was counted. A right one is given back.
       const perAccount = ctx.limiters.loginFailuresPerAccount;
-      if (!perAccount.allows(user.id)) return tooMany();
+      const guesser = `${request.ip} ${user.id}`;
+      if (!perAccount.take(guesser)) return tooMany();
       // Accounts without a password (question authors of the demo) cannot sign in.
       if (!user.password_hash) return reply.code(401).send({ err: true, message: 'Error 9: Please contact team.' });
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        perAccount.hit(user.id);
         return reply.code(401).send({ err: true, message: 'Password incorrect' });
       }
+      perAccount.refund(guesser);
       if (needsRehash(user.password_hash, ctx.passwordCost)) {
         const rehashed = await hashPassword(request.body.password, ctx.passwordCost);
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(rehashed, user.id);
