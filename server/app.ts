@@ -183,6 +183,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return refuse(request, reply, 415, 'Send the body as JSON with Content-Type: application/json');
     }
     const status = error.statusCode ?? 500;
+    if (status === 416) {
+      // The client learns the file's length from the range it could have asked for.
+      const range = (error as FastifyError & { headers?: Record<string, string> }).headers?.['Content-Range'];
+      if (range) reply.header('Content-Range', range);
+      return refuse(request, reply, 416, 'Range not satisfiable');
+    }
     if (status >= 400 && status < 500) return refuse(request, reply, status, 'Malformed request');
     request.log.error(error);
     return refuse(request, reply, 500, 'Internal server error');

@@ -68,3 +68,14 @@ describe('the exported web app', () => {
     expect((await get('/metadata.json')).headers['cache-control']).not.toMatch(/immutable/);
   });
 });
+
+describe('ranges of a file', () => {
+  it.each([
+    ['within the file', 'bytes=0-9', 206, 'bytes 0-9/'],
+    ['past its end', 'bytes=99999999-', 416, 'bytes */'],
+  ])('a range %s answers with the file length in Content-Range', async (_, range, status, prefix) => {
+    const res = await app.inject({ method: 'GET', url: '/kelvarn/pdf/eth-fundamental-principles.pdf', headers: { range } });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-range']).toMatch(new RegExp(`^${prefix.replace('*', '\\*')}\\d+$`));
+  });
+});
