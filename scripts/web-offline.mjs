@@ -58,8 +58,13 @@ writeFileSync(join(dist, extrasName), extras);
 
 // The build's name, in the page: the start that first runs a new build tells the student, however
 // the browser came to switch to it. Made from the content-named files, so it changes with any of them.
+// KELVARN_BUILD, when set, names the build instead (a test makes the next build of a copied export).
 const bundles = readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js')).sort();
-const build = createHash('sha256').update([...bundles, extrasName].join('\n')).digest('hex').slice(0, 16);
+const build = process.env.KELVARN_BUILD || createHash('sha256').update([...bundles, extrasName].join('\n')).digest('hex').slice(0, 16);
+if (!/^[0-9A-Za-z._-]+$/.test(build)) {
+  console.error(`web-offline: KELVARN_BUILD must be letters, digits, dots, dashes or underscores, not ${JSON.stringify(build)}`);
+  process.exit(1);
+}
 for (const page of readdirSync(dist).filter((f) => f.endsWith('.html'))) {
   const file = join(dist, page);
   const html = readFileSync(file, 'utf8').replace(/<meta name="kelvarn-build" content="[^"]*" \/>/, '');
