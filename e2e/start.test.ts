@@ -1,39 +1,29 @@
 // The first load: what the page paints before any script, how it is sent, and that icons never show
 // late or as boxes.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 import { describeFindings, scan } from './support/axe';
-import { byTestId, e2eState, launch, openPhone, PHONE } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { byTestId, PHONE } from './support/browser';
+import { expect, test } from './support/test';
 
 const loadedFontFamilies = (page: Page) =>
   page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
 
 // The app's scripts never arrive: what the page shows by itself.
-const withoutScripts = async (context: BrowserContext) => {
-  await context.route(/\.js(\?|$)/, (route) => route.abort());
-  return context.newPage();
-};
+const withoutScripts = (context: BrowserContext) => context.route(/\.js(\?|$)/, (route) => route.abort());
 
 const cardBoxes = (page: Page, prefix: string) =>
   page.evaluate(
-    `Array.from(document.querySelectorAll('[data-testid^="${prefix}"]')).map((el) => {
-      const r = el.getBoundingClientRect();
-      return { slug: el.dataset.testid.slice(${prefix.length}), title: el.innerText.split('\\n')[1], x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
-    })`,
-  ) as Promise<{ slug: string; title: string; x: number; y: number; w: number; h: number }[]>;
+    (prefix) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)).map((el) => {
+        const r = el.getBoundingClientRect();
+        return { slug: (el.dataset.testid ?? '').slice(prefix.length), title: el.innerText.split('\n')[1], x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+      }),
+    prefix,
+  );
 
-it('paints the splash from the page itself at an address other than the root, before any script runs', async () => {
-  const context = await browser.newContext({ viewport: PHONE, javaScriptEnabled: false, baseURL: e2eState().url });
-  const page = await context.newPage();
-  await page.goto('/my-courses');
-  await expect(byTestId(page, 'first-screen').isHidden()).resolves.toBe(true);
+test('paints the splash from the page itself at an address other than the root, before any script runs', async ({ open }) => {
+  const { page } = await open({ javaScriptEnabled: false, path: '/my-courses' });
+  await expect(byTestId(page, 'first-screen')).toBeHidden();
   const logo = byTestId(page, 'static-splash').locator('img');
   await logo.waitFor();
   await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
@@ -41,35 +31,30 @@ it('paints the splash from the page itself at an address other than the root, be
   expect(box?.height).toBeCloseTo(PHONE.height / 5, 0);
   await expect(byTestId(page, 'static-splash').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(245, 246, 250)');
   await page.screenshot({ path: 'e2e/artifacts/start-static-splash.png' });
-  await context.close();
 });
 
-describe.each(['light', 'dark'] as const)('the first paint of the root address in the %s scheme', (scheme) => {
-  it('shows the home screen with the first course cards before any script, readable and linked to the real courses', async () => {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, colorScheme: scheme, baseURL: e2eState().url });
-    const page = await withoutScripts(context);
-    await page.goto('/');
-    const cards = page.locator('[data-testid^="first-card-"]');
-    await cards.first().waitFor();
-    await expect(cards.first().getAttribute('href')).resolves.toBe('/course/ethics-and-governance');
-    await expect(cards.first().innerText()).resolves.toContain('Ethics and Governance');
-    // The frame's pictures are the exported ones, every one of them loaded.
-    await expect(
-      page.evaluate(`Array.from(document.querySelectorAll('#first-screen header img')).every((img) => img.complete && img.naturalWidth > 0)`),
-    ).resolves.toBe(true);
-    await page.screenshot({ path: `e2e/artifacts/start-first-paint-${scheme}.png` });
-    const { failing } = await scan(page, `first paint (${scheme})`, 'report');
-    expect(describeFindings(failing)).toBe('');
+test('shows the home screen with the first course cards before any script, readable and linked to the real courses', { tag: '@schemes' }, async ({ open, scheme }) => {
+  const { context, page } = await open({ path: null });
+  await withoutScripts(context);
+  await page.goto('/');
+  const cards = page.locator('[data-testid^="first-card-"]');
+  await expect(cards.first()).toHaveAttribute('href', '/course/ethics-and-governance');
+  await expect(cards.first()).toContainText('Ethics and Governance', { useInnerText: true });
+  // The frame's pictures are the exported ones, every one of them loaded.
+  await expect(
+    page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('#first-screen header img')).every((img) => img.complete && img.naturalWidth > 0)),
+  ).resolves.toBe(true);
+  await page.screenshot({ path: `e2e/artifacts/start-first-paint-${scheme}.png` });
+  const { failing } = await scan(page, `first paint (${scheme})`, 'report');
+  expect(describeFindings(failing)).toBe('');
 
-    // A tap before the app has come opens the course's own address.
-    await cards.first().tap();
-    await page.waitForURL('**/course/ethics-and-governance');
-    await context.close();
-  });
+  // A tap before the app has come opens the course's own address.
+  await cards.first().tap();
+  await page.waitForURL('**/course/ethics-and-governance');
 });
 
-it('lets the app take the first cards over where they stand, the same cards, and then go where they lead', async () => {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 3, baseURL: e2eState().url, bypassCSP: true });
+test('lets the app take the first cards over where they stand, the same cards, and then go where they lead', async ({ open }) => {
+  const { context, page } = await open({ path: null });
   // The bundles wait until the page's own cards have been read.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -77,11 +62,10 @@ it('lets the app take the first cards over where they stand, the same cards, and
     await held;
     await route.continue();
   });
-  const page = await context.newPage();
   await page.goto('/');
   await page.locator('[data-testid^="first-card-"]').first().waitFor();
   // The page's cards come in as the app's do; they are compared where they come to rest.
-  await page.waitForFunction('document.getAnimations().every((a) => a.playState === "finished")');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
   const painted = await cardBoxes(page, 'first-card-');
   expect(painted.length).toBeGreaterThanOrEqual(3);
   release();
@@ -92,11 +76,9 @@ it('lets the app take the first cards over where they stand, the same cards, and
   await page.screenshot({ path: 'e2e/artifacts/start-taken-over.png' });
   await byTestId(page, 'course-card-ethics-and-governance').tap();
   await byTestId(page, 'lecture-list').waitFor();
-  await context.close();
 });
 
-it('sends the page and its bundles compressed, the bundles to be kept and the page asked for again', async () => {
-  const { url } = e2eState();
+test('sends the page and its bundles compressed, the bundles to be kept and the page asked for again', async ({ server: { url } }) => {
   const page = await fetch(`${url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
   expect(page.headers.get('content-encoding')).toBe('br');
   expect(page.headers.get('cache-control')).toBe('no-cache');
@@ -114,20 +96,17 @@ it('sends the page and its bundles compressed, the bundles to be kept and the pa
   expect(js.headers.get('cache-control')).toContain('immutable');
 });
 
-describe.each(['light', 'dark'] as const)('icons in the %s scheme', (scheme) => {
-  it('draws the tab pictures without an icon font, and a screen shows with its fonts already loaded', async () => {
-    const { context, page, errors } = await openPhone(browser, scheme);
-    await page.locator('[data-testid^="course-card-"]').first().waitFor();
-    // The tab bar draws SVG pictures, which need no font.
-    await expect(byTestId(page, 'tab-icon-school').first().evaluate((el) => el.tagName.toLowerCase())).resolves.toBe('svg');
-    await page.screenshot({ path: `e2e/artifacts/start-featured-${scheme}.png` });
+test('draws the tab pictures without an icon font, and a screen shows with its fonts already loaded', { tag: '@schemes' }, async ({ open, scheme }) => {
+  const { page, errors } = await open();
+  await page.locator('[data-testid^="course-card-"]').first().waitFor();
+  // The tab bar draws SVG pictures, which need no font.
+  await expect(byTestId(page, 'tab-icon-school').first().evaluate((el) => el.tagName.toLowerCase())).resolves.toBe('svg');
+  await page.screenshot({ path: `e2e/artifacts/start-featured-${scheme}.png` });
 
-    await byTestId(page, 'course-card-ethics-and-governance').tap();
-    await byTestId(page, 'lecture-list').waitFor();
-    // Fonts are loaded before the course screen is put on screen, not after.
-    const loaded = await loadedFontFamilies(page);
-    expect(loaded).toEqual(expect.arrayContaining(['ionicons', 'material-community', 'material']));
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  await byTestId(page, 'course-card-ethics-and-governance').tap();
+  await byTestId(page, 'lecture-list').waitFor();
+  // Fonts are loaded before the course screen is put on screen, not after.
+  const loaded = await loadedFontFamilies(page);
+  expect(loaded).toEqual(expect.arrayContaining(['ionicons', 'material-community', 'material']));
+  expect(errors).toEqual([]);
 });
