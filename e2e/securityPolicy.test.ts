@@ -1,33 +1,22 @@
 // The web app under the server's content policy: every screen a student passes through draws,
 // plays and frames what it should with no policy violation and no console error; the policy keeps
 // the document frame on the in-app hosts; a sign-out ends the token on the server too.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { byTestId, e2eState, launch, PHONE } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
+import type { Page } from '@playwright/test';
+import { byTestId } from './support/browser';
+import { newStudent } from './support/roads';
+import { expect, test, type Open } from './support/test';
+import { typeAndCheck } from './support/typing';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Watched {
-  context: BrowserContext;
-  page: Page;
-  problems: () => Promise<string[]>;
-}
-
-// Violations are recorded from the first script on, before the app's own code runs.
-const openWatched = async (): Promise<Watched> => {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: e2eState().url });
-  await context.addInitScript(() => {
+// Violations are recorded from the first script on, before the app's own code runs. The policy is
+// not bypassed here, so the page's code runs under it; the test's own page code is sent through the
+// DevTools protocol, which the policy does not govern.
+const openWatched = async (open: Open) => {
+  const { page } = await open({ bypassCSP: false, path: null });
+  await page.context().addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
   });
-  const page = await context.newPage();
   const logged: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') logged.push(`console: ${m.text()}`);
@@ -37,30 +26,20 @@ const openWatched = async (): Promise<Watched> => {
     ...logged,
     ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).map((v) => `policy: ${v}`),
   ];
-  return { context, page, problems };
+  return { page, problems };
 };
 
-// Asks again until the value passes, for effects that land a moment after the tap.
-const eventually = async <T>(read: () => Promise<T>, passes: (value: T) => boolean, timeoutMs = 10_000): Promise<T> => {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!passes(value) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-};
+// Every picture of the screen has come (or failed): a refused one would have been reported by then.
+const picturesSettled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (testId) => Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${testId}"] img`)).every((img) => img.complete),
+    testId,
+  );
 
-const type = async (page: Page, testId: string, text: string) => {
-  const field = byTestId(page, testId);
-  await field.tap();
-  await field.pressSequentially(text);
-  await expect(field.inputValue()).resolves.toBe(text);
-};
-
-describe('the web app under its content policy', () => {
-  it('shows the catalogue, plays a lecture, frames a document and signs in and out without a violation', async () => {
-    const { context, page, problems } = await openWatched();
+test.describe('the web app under its content policy', () => {
+  test('shows the catalogue, plays a lecture, frames a document and signs in and out without a violation', async ({ open }) => {
+    const student = await newStudent('Policy');
+    const { page, problems } = await openWatched(open);
     const first = await page.goto('/');
     const policy = first?.headers()['content-security-policy'] ?? '';
     expect(policy).toContain("script-src 'self'");
@@ -73,7 +52,7 @@ describe('the web app under its content policy', () => {
     await byTestId(page, 'course-card-ethics-and-governance').tap();
     await byTestId(page, 'video-area').waitFor();
     await page.waitForFunction(() => {
-      const v = document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null;
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="video-area"] video');
       return v !== null && v.readyState >= 2;
     });
     await page.screenshot({ path: 'e2e/artifacts/policy-lecture.png' });
@@ -83,22 +62,28 @@ describe('the web app under its content policy', () => {
     const frame = byTestId(page, 'webview-frame');
     await frame.waitFor();
     // Chromium shows no PDF in a sandboxed frame; pages get one.
-    await expect(frame.getAttribute('sandbox')).resolves.toBeNull();
-    await expect(frame.getAttribute('src')).resolves.toMatch(/\/kelvarn\/pdf\/eth-fundamental-principles\.pdf$/);
-    await page.waitForTimeout(1500);
+    await expect(frame).not.toHaveAttribute('sandbox');
+    await expect(frame).toHaveAttribute('src', /\/kelvarn\/pdf\/eth-fundamental-principles\.pdf$/);
+    // The document has loaded in its frame: whatever the policy would refuse of it has been tried.
+    const shown = await (await frame.elementHandle()).contentFrame();
+    if (!shown) throw new Error('The document frame holds no page');
+    await shown.waitForURL(/\/eth-fundamental-principles\.pdf$/, { waitUntil: 'load' });
     await page.screenshot({ path: 'e2e/artifacts/policy-document.png' });
     await page.getByRole('link', { name: 'Go back' }).tap();
     await byTestId(page, 'document-panel').waitFor();
     await byTestId(page, 'document-panel-exit').tap();
     await byTestId(page, 'course-screen').waitFor({ state: 'detached' });
 
+    // The Community tab draws its codes, pictures and the groups it asks the server for.
     await byTestId(page, 'tab-Community').tap();
-    await page.waitForTimeout(500);
+    await page.locator('[data-testid="community-qr-official"] svg').first().waitFor();
+    await page.locator('[data-testid="community-group"] svg').first().waitFor();
+    await picturesSettled(page, 'community-screen');
     await byTestId(page, 'tab-Profile').tap();
     await byTestId(page, 'title-settings').tap();
     await byTestId(page, 'settings-header-account').tap();
-    await type(page, 'login-email', DEMO_EMAIL);
-    await type(page, 'login-password', DEMO_PASSWORD);
+    await typeAndCheck(byTestId(page, 'login-email'), student.email);
+    await typeAndCheck(byTestId(page, 'login-password'), student.password);
     await byTestId(page, 'login-submit').tap();
     await page.locator('[data-testid="snackbar"]', { hasText: 'Login successful!' }).waitFor();
     await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
@@ -120,21 +105,25 @@ describe('the web app under its content policy', () => {
       await byTestId(page, 'tab-Profile').tap();
       await byTestId(page, 'title-settings').tap();
     }
+    // The sign-out tells the server, then the app goes back to the home screen.
+    const told = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/logout'));
     await byTestId(page, 'settings-logout').tap();
     await page.locator('[data-testid="snackbar"]', { hasText: 'Successfully logged out.' }).waitFor();
-    await expect(page.evaluate(() => window.localStorage.getItem('jwtToken'))).resolves.toBeNull();
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('jwtToken'))).toBeNull();
+    await told;
+    await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'course-card-ethics-and-governance').waitFor();
+    await picturesSettled(page, 'course-card-ethics-and-governance');
     // Taken before the probe below, whose refusal the browser logs as a failed load.
     const seen = await problems();
     // The server has let go of the token as well: a copy of it no longer signs anyone in.
-    await expect(eventually(me, (answer) => 'err' in answer)).resolves.toEqual({ err: true, message: expect.any(String) });
+    await expect.poll(me).toEqual({ err: true, message: expect.any(String) });
 
     expect(seen).toEqual([]);
-    await context.close();
   });
 
-  it('keeps frames of the app on the in-app hosts', async () => {
-    const { context, page, problems } = await openWatched();
+  test('keeps frames of the app on the in-app hosts', async ({ open }) => {
+    const { page, problems } = await openWatched(open);
     await page.goto('/');
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await page.evaluate(() => {
@@ -142,8 +131,6 @@ describe('the web app under its content policy', () => {
       frame.src = 'http://localhost:9/elsewhere';
       document.body.appendChild(frame);
     });
-    const blocked = await eventually(problems, (list) => list.some((p) => p.startsWith('policy: frame-src http://localhost:9')));
-    expect(blocked).toContainEqual(expect.stringMatching(/^policy: frame-src http:\/\/localhost:9/));
-    await context.close();
+    await expect.poll(problems).toContainEqual(expect.stringMatching(/^policy: frame-src http:\/\/localhost:9/));
   });
 });
