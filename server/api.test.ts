@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, TEST_ORIGIN, call, login, registerAndLogin, testServer } from './testing/server';
+import { isTryLater, NO_SEATS_LEFT, STATUS } from '../contract/answers';
 
 let app: FastifyInstance;
 let clock = Date.UTC(2026, 4, 10, 12, 0, 0);
@@ -223,9 +224,10 @@ describe('study records', () => {
     const { token } = await registerAndLogin(app, 'Late', 'late@example.com');
     const full = '84520000002';
     app.kelvarn.db.prepare('UPDATE content_items SET webinar_base_registrants = 100 WHERE webinar_id = ?').run(full);
-    expect((await call(app, 'POST', `/api/v1/zoom/webinar/register/${full}`, undefined, token)).body).toEqual({
-      error: 'No more seats left',
-    });
+    // A final refusal, never the "still being handled" that a queued write would try again.
+    const refused = await call(app, 'POST', `/api/v1/zoom/webinar/register/${full}`, undefined, token);
+    expect(refused).toMatchObject({ status: STATUS.refused, body: { error: NO_SEATS_LEFT } });
+    expect(isTryLater(refused.status)).toBe(false);
     expect((await call(app, 'GET', `/api/v1/zoom/webinar/registrants/${full}`)).body).toBe(100);
   });
 });

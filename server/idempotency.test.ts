@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { STATUS } from '../contract/answers';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { ABANDONED_CLAIM_MS, IDEMPOTENCY_KEY_TTL_MS, MAX_KEPT_ANSWER, MAX_KEYS_PER_USER } from './http/idempotency';
 import { login, registerAndLogin, testServer } from './testing/server';
@@ -127,7 +128,7 @@ describe('Idempotency-Key on writes', () => {
       .prepare('INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, NULL, NULL, ?)')
       .run(userId, 'stopped-1', fingerprint, clock);
 
-    await expect(send('POST', '/api/v1/notes', note, 'stopped-1')).resolves.toMatchObject({ status: 409 });
+    await expect(send('POST', '/api/v1/notes', note, 'stopped-1')).resolves.toMatchObject({ status: STATUS.stillBeingHandled });
     expect(notesOf('left mid-request')).toBe(0);
 
     clock += ABANDONED_CLAIM_MS;

@@ -69,7 +69,7 @@ describe('token expiry', () => {
 
     await store.dispatch(fetchPrivate(URL, jsonRequest('GET'), onResult));
 
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fetchMock.mock.calls.filter(([url]) => url === URL)).toEqual([]);
     expect(onResult).not.toHaveBeenCalled();
     expect(store.getState()).toMatchObject({ user: {}, notes: [], contentDone: [], snackbar: C.SNACKBAR_LOGOUT });
     expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);

@@ -1,6 +1,6 @@
 // The one place that talks to the servers: the JSON request form with its time-out and idempotency
 // key, the signed-in request with its token rules, and the failure handler every operation shares.
-import { jwtDecode } from 'jwt-decode';
+import { STATUS } from '../../contract/answers';
 import { REQUEST_TIMEOUT_MS } from '@/config';
 import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
@@ -8,10 +8,12 @@ import { navigate } from '@/core/navigation/service';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
 import { readStored } from './localStorage';
+import { readSignIn, type SignIn } from './signIn';
 import { RequestError, refusalOf, type Outcome, type RequestFailure } from './outcome';
 import { logoutUser } from './session';
 
 export { getLocalStorage, removeLocalStorage, setLocalStorage } from './localStorage';
+export { hasExpired, tokenExpiry } from './signIn';
 export { RequestError, isTransportFailure, type FailureKind, type Outcome, type RequestFailure } from './outcome';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -94,20 +96,6 @@ export const sendRequest = async (url: string, options?: RequestOptions): Promis
   throw new RequestError(outcome.failure);
 };
 
-/** The `exp` claim of a stored token, or null when the value is no usable sign-in token. */
-export const tokenExpiry = (stored: unknown): number | null => {
-  if (typeof stored !== 'string' || stored === '') return null;
-  try {
-    // The "Bearer " prefix only lengthens the first segment; the claims are the second.
-    const { exp } = jwtDecode<{ exp?: unknown }>(stored);
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp : null;
-  } catch {
-    return null;
-  }
-};
-
-export const hasExpired = (exp: number, nowMs: number = Date.now()): boolean => exp < nowMs / 1000;
-
 export const handleCatchErrors =
   (error: unknown): AppThunk =>
   (dispatch) => {
@@ -116,8 +104,6 @@ export const handleCatchErrors =
     dispatch(stopLoadingSpinner());
   };
 
-// The server answers 401 on a private path only when it no longer accepts the sign-in.
-const SIGN_IN_REFUSED = 401;
 
 /**
  * Ends a sign-in the server refused, once: requests that were under way with the same token find
@@ -135,6 +121,23 @@ const endRefusedSignIn =
     dispatch(logoutUser());
   };
 
+/**
+ * What a student without a usable sign-in is led to: registration when there is none, the end of
+ * the sign-in (and the sign-in screen) when it has expired or the server refused it.
+ */
+export const leadToSignIn =
+  (signIn: Exclude<SignIn, { state: 'valid' } | { state: 'unreadable' }> | { state: 'refused'; token: string }): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (signIn.state === 'refused') return dispatch(endRefusedSignIn(signIn.token));
+    if (signIn.state === 'expired') {
+      dispatch(logoutUser());
+      return;
+    }
+    navigate(C.ROUTE_SIGNUP);
+    dispatch(addSnackbar(C.SNACKBAR_MUST_REGISTER));
+    dispatch(handleCatchErrors(NOT_AUTHENTICATED));
+  };
+
 const failed = (failure: RequestFailure): Outcome<never> => ({ ok: false, failure });
 
 /**
@@ -146,23 +149,16 @@ const failed = (failure: RequestFailure): Outcome<never> => ({ ok: false, failur
 export const sendPrivate =
   <A = unknown>(url: string, options: RequestOptions): AppThunk<Promise<Outcome<A>>> =>
   async (dispatch) => {
-    const stored = await readStored(C.JWT_TOKEN);
-    if (!stored.readable) return failed({ kind: 'storeUnreadable', error: stored.error });
-    const token = stored.value;
-    const exp = tokenExpiry(token);
-    if (exp === null) {
-      navigate(C.ROUTE_SIGNUP);
-      dispatch(addSnackbar(C.SNACKBAR_MUST_REGISTER));
-      dispatch(handleCatchErrors(NOT_AUTHENTICATED));
-      return failed({ kind: 'notSignedIn' });
+    const signIn = await readSignIn();
+    if (signIn.state === 'unreadable') return failed({ kind: 'storeUnreadable', error: signIn.error });
+    if (signIn.state !== 'valid') {
+      await dispatch(leadToSignIn(signIn));
+      return failed({ kind: signIn.state === 'none' ? 'notSignedIn' : 'signedOut' });
     }
-    if (hasExpired(exp)) {
-      dispatch(logoutUser());
-      return failed({ kind: 'signedOut' });
-    }
-    const outcome = await send<A>(url, { ...options, headers: { ...options.headers, Authorization: token as string } });
-    if (!outcome.ok && outcome.failure.kind === 'refused' && outcome.failure.status === SIGN_IN_REFUSED) {
-      await dispatch(endRefusedSignIn(token as string));
+    const { token } = signIn;
+    const outcome = await send<A>(url, { ...options, headers: { ...options.headers, Authorization: token } });
+    if (!outcome.ok && outcome.failure.kind === 'refused' && outcome.failure.status === STATUS.signInRefused) {
+      await dispatch(leadToSignIn({ state: 'refused', token }));
       return failed({ ...outcome.failure, kind: 'signedOut' });
     }
     return outcome;

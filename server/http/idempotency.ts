@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS } from '../../contract/answers';
 import type { Db } from '../db/schema';
 import { refuse } from './refusal';
 
@@ -110,7 +111,7 @@ export function registerIdempotency(app: FastifyInstance, db: Db, now: () => num
       if (row.fingerprint !== fingerprint) {
         return refuse(request, reply, 422, 'This Idempotency-Key was used for a different request');
       }
-      if (row.status === null) return refuse(request, reply, 409, 'The same request is still being handled; try again shortly');
+      if (row.status === null) return refuse(request, reply, STATUS.stillBeingHandled, 'The same request is still being handled; try again shortly');
       const replay = request.routeOptions.config.replay;
       const body = row.body ?? (replay ? JSON.stringify(replay(request)) : '');
       return reply

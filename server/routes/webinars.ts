@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { NO_SEATS_LEFT, STATUS } from '../../contract/answers';
 import { findLiveWebinar, webinarStart } from '../db/courses';
 import type { Db } from '../db/schema';
 import { findUserById, userRecord } from '../db/users';
@@ -30,7 +31,7 @@ export default function webinarRoutes(app: FastifyInstance, ctx: ServerContext):
         .get(request.userId, webinar.webinar_id);
       if (!already) {
         if (registrants(ctx.db, request.params.id, webinar.webinar_base_registrants ?? 0) >= WEBINAR_SEATS) {
-          return reply.code(409).send({ error: 'No more seats left' });
+          return reply.code(STATUS.refused).send({ error: NO_SEATS_LEFT });
         }
         ctx.db
           .prepare('INSERT INTO webinar_registrations (user_id, webinar_id, registered_at) VALUES (?, ?, ?)')

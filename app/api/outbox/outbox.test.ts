@@ -3,9 +3,10 @@ import { selectShownDone, selectShownNotes, selectUnsentQuestions } from '@/core
 import { setUser } from '@/core/store/actions';
 import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
 import { outboxQueued, readOutbox, type OutboxEntry } from '@/core/store/slices/outbox';
+import { navigate } from '@/core/navigation/service';
 import { bearerToken, makeStore } from '../testing/harness';
 import { removeLocalStorage, setLocalStorage } from '../localStorage';
-import { askQuestion, discardUnsent, dropNote, markDone, markNotDone, reviseNote, writeNote } from './queue';
+import { askQuestion, discardUnsent, dropNote, markDone, markNotDone, registerForWebinar, reviseNote, writeNote } from './queue';
 import { flushOutbox, nextToSend, retryDelay, setOutboxTransport } from './sync';
 import type { Transport } from './transport';
 import type { WriteRequest } from './writes';
@@ -220,24 +221,73 @@ describe('sending the outbox', () => {
     expect(store.getState().outbox).toEqual([]);
   });
 
-  it('waits for the student to sign in again when the token has expired, then sends', async () => {
+  it('a question over the daily limit holds only the questions: the notes queued after it still go, and each held row says why', async () => {
     const store = await signedIn();
+    scriptedServer(OFFLINE);
+    const cap = 'You can ask up to 20 questions a day. Please ask again tomorrow.';
+    for (const question of ['First over?', 'Second over?']) await store.dispatch(askQuestion({ question, timeStamp: 1, contentId: 'ETH1' }));
+    await store.dispatch(writeNote({ videoId: 'ETH1', body: 'Still goes', timeStamp: 3 }));
+    const sent: string[] = [];
+    setOutboxTransport(async (request) => {
+      sent.push(request.method + ' ' + request.url);
+      return request.url.includes('userQuestions') ? { status: 429, answer: { error: cap } } : note('n1', 'Still goes');
+    });
+    await store.dispatch(flushOutbox());
+    // One question asked, the other held without a request, the note sent.
+    expect(sent.filter((s) => s.includes('userQuestions'))).toHaveLength(1);
+    expect(sent.filter((s) => s.startsWith('POST') && s.includes('notes'))).toHaveLength(1);
+    expect(store.getState().outbox.map((e) => e.kind)).toEqual(['askQuestion', 'askQuestion']);
+    expect(selectUnsentQuestions(store.getState()).map((q) => q.held)).toEqual([cap, cap]);
+  });
+
+  it.each([
+    ['a full webinar is refused for good, with its reason', 'registerWebinar', { status: 422, answer: { error: 'No more seats left' } }, 'No more seats left'],
+    ['a question answered with nothing stored is not called sent', 'askQuestion', { status: 200, answer: {} }, ''],
+  ] as const)('%s', async (_case, kind, reply, refusal) => {
+    const store = await signedIn();
+    const sent = scriptedServer(reply);
+    const outcome = await store.dispatch(
+      kind === 'askQuestion' ? askQuestion({ question: 'Anyone?', timeStamp: 1, contentId: 'ETH1' }) : registerForWebinar('84520000002'),
+    );
+    expect(outcome).toEqual({ status: 'refused', refusal });
+    expect(store.getState().snackbar).not.toBe(C.SNACKBAR_QUESTION_SAVED);
+    // Not tried again by itself.
+    await store.dispatch(flushOutbox());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('ends an expired sign-in and leads to the sign-in screen, then sends once the student is back', async () => {
+    const store = await signedIn();
+    const student = store.getState().user;
     scriptedServer(OFFLINE);
     await store.dispatch(markDone('ETH1'));
     await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 - 10));
     const none = scriptedServer(done(['ETH1']));
     await store.dispatch(flushOutbox());
     expect(none).toHaveLength(0);
-
-    await removeLocalStorage(C.JWT_TOKEN);
-    await store.dispatch(flushOutbox());
-    expect(none).toHaveLength(0);
+    // Told, as any signed-in request tells it, and the write kept for the student's return.
+    expect(store.getState()).toMatchObject({ user: {}, snackbar: C.SNACKBAR_LOGOUT });
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_LOGIN_OFFICIAL);
     expect(store.getState().outbox).toHaveLength(1);
 
     await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+    store.dispatch(setUser(student));
     await store.dispatch(flushOutbox());
     expect(none).toHaveLength(1);
     expect(store.getState().outbox).toEqual([]);
+  });
+
+  it('leads a student whose token is gone to sign in, and sends nothing', async () => {
+    const store = await signedIn();
+    scriptedServer(OFFLINE);
+    await store.dispatch(markDone('ETH1'));
+    await removeLocalStorage(C.JWT_TOKEN);
+    const none = scriptedServer(done(['ETH1']));
+    await store.dispatch(flushOutbox());
+    expect(none).toHaveLength(0);
+    expect(store.getState().snackbar).toBe(C.SNACKBAR_MUST_REGISTER);
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_SIGNUP);
+    expect(store.getState().outbox).toHaveLength(1);
   });
 
   it('sends nothing of another account, and keeps it for that account', async () => {

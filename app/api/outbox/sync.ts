@@ -1,12 +1,12 @@
 // Sends the outbox, oldest entry first, one at a time. An entry leaves only once the server has
 // answered it; a write that could not go out stays for the next try (network back, start-up, a
 // new write, or a timer), and a refusal stays on its row until the student edits or discards it.
-import * as C from '@/core/constants';
+import { isTryLater, STATUS } from '../../../contract/answers';
 import { logger } from '@/core/logger';
-import { isLocalId, localIdOf, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry } from '@/core/store/slices/outbox';
+import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
-import { readLocalStorage } from '../localStorage';
-import { hasExpired, RequestError, tokenExpiry } from '../request';
+import { leadToSignIn, RequestError } from '../request';
+import { readSignIn } from '../signIn';
 import { sendWrite, type Transport } from './transport';
 import { applyAnswer, refusalOf, requestOf } from './writes';
 
@@ -15,12 +15,6 @@ export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'ref
 
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 5 * 60_000;
-/** The server is still busy with an earlier try of the same key. */
-const STILL_HANDLED = 409;
-/** Over a limit of the server's (questions a day): the write waits, and the row says why. */
-const TOO_MANY = 429;
-/** Answers that say "not now" rather than "no": the entry is tried again later. */
-export const isTemporary = (status: number) => status === 408 || status === STILL_HANDLED || status === TOO_MANY || status >= 500;
 
 /** A try that may have reached the server though no answer came back: a time-out, or an answer too broken to read. */
 const mayHaveArrived = (error: unknown) => error instanceof RequestError && (error.failure.kind === 'timedOut' || error.failure.kind === 'notJson');
@@ -31,8 +25,15 @@ export const retryDelay = (tries: number) => Math.min(RETRY_FIRST_MS * 2 ** Math
  * The next entry to send for this account: refused entries wait for the student, and an entry for
  * a note that has no server id yet waits for that note's own entry.
  */
-export const nextToSend = (outbox: OutboxEntry[], userId: string, passed: ReadonlySet<string>): OutboxEntry | undefined =>
-  outbox.find((e) => e.userId === userId && e.refusal === undefined && !passed.has(e.key) && !(e.target && isLocalId(e.target)));
+export const nextToSend = (
+  outbox: OutboxEntry[],
+  userId: string,
+  passed: ReadonlySet<string>,
+  heldKinds: ReadonlySet<OutboxKind> = new Set(),
+): OutboxEntry | undefined =>
+  outbox.find(
+    (e) => e.userId === userId && e.refusal === undefined && !passed.has(e.key) && !heldKinds.has(e.kind) && !(e.target && isLocalId(e.target)),
+  );
 
 let transport: Transport = sendWrite;
 let running: Promise<void> | null = null;
@@ -59,21 +60,24 @@ const scheduleRetry = (dispatch: (t: AppThunk<Promise<void>>) => unknown, tries:
   }, retryDelay(tries));
 };
 
-const signedInToken = async (): Promise<string | null> => {
-  const token = await readLocalStorage(C.JWT_TOKEN);
-  const exp = tokenExpiry(token);
-  // Without a valid sign-in the entries wait; the student's next sign-in sends them.
-  return exp === null || hasExpired(exp) ? null : (token as string);
-};
-
 const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
   const userId = (getState() as RootState).user?._id;
   if (!userId) return;
-  const token = await signedInToken();
-  if (token === null) return;
+  const signIn = await readSignIn();
+  // A store that cannot be read says nothing of the sign-in: the entries wait for the next pass.
+  if (signIn.state === 'unreadable') return;
+  if (signIn.state !== 'valid') {
+    // Nothing can go without a sign-in: the student is told and led to it, as by any signed-in request.
+    for (const e of getState().outbox) if (e.userId === userId && e.refusal === undefined) outcomes.set(e.key, { status: 'notSignedIn' });
+    if (getState().outbox.some((e) => e.userId === userId)) await dispatch(leadToSignIn(signIn));
+    return;
+  }
+  const { token } = signIn;
   const passed = new Set<string>();
+  // Kinds over one of the server's limits this pass: the writes of other kinds still go.
+  const heldKinds = new Set<OutboxKind>();
   for (;;) {
-    const entry = nextToSend(getState().outbox, userId, passed);
+    const entry = nextToSend(getState().outbox, userId, passed, heldKinds);
     if (!entry) return;
     passed.add(entry.key);
     outcomes.delete(entry.key);
@@ -89,10 +93,22 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
     } finally {
       inFlight = null;
     }
-    if (reply.status === 401) return;
-    if (isTemporary(reply.status)) {
-      const held = reply.status === TOO_MANY ? refusalOf(reply.answer) : null;
-      dispatch(outboxTried({ key: entry.key, ...(reply.status === STILL_HANDLED && { mayHaveArrived: true }), ...(held && { held }) }));
+    if (reply.status === STATUS.signInRefused) {
+      await dispatch(leadToSignIn({ state: 'refused', token }));
+      return;
+    }
+    if (reply.status === STATUS.overLimit) {
+      // The limit holds this write and the later ones of its kind, each showing the server's reason.
+      const held = refusalOf(reply.answer) || undefined;
+      dispatch(outboxTried({ key: entry.key, ...(held && { held }) }));
+      const later = getState().outbox.filter((e) => e.userId === userId && e.kind === entry.kind && e.key !== entry.key && e.refusal === undefined);
+      if (held && later.length > 0) dispatch(outboxHeld({ keys: later.map((e) => e.key), held }));
+      heldKinds.add(entry.kind);
+      scheduleRetry(dispatch, entry.tries + 1);
+      continue;
+    }
+    if (isTryLater(reply.status)) {
+      dispatch(outboxTried({ key: entry.key, ...(reply.status === STATUS.stillBeingHandled && { mayHaveArrived: true }) }));
       scheduleRetry(dispatch, entry.tries + 1);
       return;
     }

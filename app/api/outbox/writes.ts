@@ -109,6 +109,8 @@ export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number,
       return { taken: true };
     }
     case 'askQuestion':
+      // Only a stored question (one with its id) is "sent": an empty answer stored nothing we know of.
+      if (typeof answered._id !== 'string') return { taken: false, refusal: NOT_ACCEPTED };
       dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
       return { taken: true };
     case 'registerWebinar': {

@@ -50,6 +50,8 @@ export const outboxSent = createAction<{ key: string; noteId?: string }>('OUTBOX
 /** A try that brought no verdict; `held` is the server's reason when it asked to wait. */
 export const outboxTried = createAction<{ key: string; mayHaveArrived?: boolean; held?: string }>('OUTBOX_TRIED');
 export const outboxRefused = createAction<{ key: string; refusal: string }>('OUTBOX_REFUSED');
+/** Entries not tried, held back by a limit an earlier one of their kind met; `held` is its reason. */
+export const outboxHeld = createAction<{ keys: string[]; held: string }>('OUTBOX_HELD');
 /** New data for an unsent entry (an edit of a queued note); a refusal is cleared, so it goes again. */
 export const outboxRevised = createAction<{ key: string; body: Record<string, unknown> }>('OUTBOX_REVISED');
 /** Drops an entry and everything queued for the note it would have created. */
@@ -80,6 +82,7 @@ export const outbox = createReducer<OutboxEntry[]>([], (b) => {
         };
       }),
     )
+    .addCase(outboxHeld, (s, { payload }) => s.map((e) => (payload.keys.includes(e.key) ? { ...e, held: payload.held } : e)))
     .addCase(outboxRefused, (s, { payload }) =>
       s.map((e) => {
         if (e.key !== payload.key) return e;
