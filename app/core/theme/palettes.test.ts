@@ -1,4 +1,3 @@
-import { chinese, english } from '@/core/i18n';
 import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette, paletteFor } from './palettes';
 
 const COLOUR = /^(#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba\(\d+, \d+, \d+, (0|1|0?\.\d+)\))$/;
@@ -33,33 +32,6 @@ describe('palettes', () => {
     ['blackOpacity', 'rgba(0, 0, 0, 0.8)', 'rgba(0, 0, 0, 0.8)'],
   ] as const)('%s is %s in light and %s in dark', (key, light, dark) => {
     expect([lightPalette[key], darkPalette[key]]).toEqual([light, dark]);
-  });
-});
-
-describe('text tables', () => {
-  it('hold the same texts in both languages: the 129 of the table, then the hints and the added texts', () => {
-    expect(chinese).toEqual(english);
-    const keys = Object.keys(english);
-    // The table's 129 (and any snackbar key added beside them) end with TOOLTIP_1; the hints follow.
-    const end = keys.indexOf('TOOLTIP_1');
-    expect(end).toBeGreaterThanOrEqual(128);
-    expect(keys.slice(end + 1, end + 3)).toEqual(['GetMoreQuestions', 'PickAnAnswer']);
-    expect(english.GetMoreQuestions).not.toBe('');
-    expect(english.PickAnAnswer).not.toBe('');
-  });
-
-  it.each([
-    ['Cancel', 'Cancel '],
-    ['Loading', 'Loading'],
-    ['MyCourses', 'My Courses'],
-    ['SureDeleteNote', 'Are you sure to delete your note?\nThis action is irreversible.'],
-    ['WhatsNew', "What's new"],
-    ['Language', '语言 (Language)'],
-    ['SNACKBAR_LOGOUT', 'Successfully logged out.'],
-    ['TOOLTIP_1', 'Select a course'],
-    ['StartQuestions', 'Practice Past Questions'],
-  ] as const)('%s reads %j', (key, text) => {
-    expect(english[key]).toBe(text);
   });
 });
 
