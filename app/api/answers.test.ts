@@ -129,11 +129,27 @@ describe('registerUser', () => {
 });
 
 describe('fetchAllCourses', () => {
-  it.each(BAD_ANSWERS)('answered with %s keeps the saved catalogue and rejects', async (_answer, answer) => {
+  it.each(BAD_ANSWERS.filter(([name]) => name !== 'an empty list'))('answered with %s keeps the saved catalogue and rejects', async (_answer, answer) => {
     answerEveryRequestWith(answer);
     const store = await signedInStore();
     await expect(store.dispatch(fetchAllCourses())).rejects.toThrow();
     expect(store.getState().courses).toBe(catalogue);
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['a list of nothing readable', [{ title: 'no slug' }], null],
+  ])('answered with %s: an emptied catalogue clears from the device, a broken one is kept out', async (_case, answer, cleared) => {
+    answerEveryRequestWith(json(answer));
+    const store = await signedInStore();
+    const settled = store.dispatch(fetchAllCourses());
+    if (cleared === null) {
+      await expect(settled).rejects.toThrow();
+      expect(store.getState().courses).toBe(catalogue);
+    } else {
+      await expect(settled).resolves.toBe(true);
+      expect(store.getState().courses).toEqual(cleared);
+    }
   });
 });
 

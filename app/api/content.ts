@@ -57,9 +57,9 @@ export interface VideoConfig {
 }
 
 /**
- * Replaces the catalogue only with a list of courses; settles with true once it has. Anything else
- * (no answer, a refusal, `{}`, `[]`, text) keeps the saved catalogue and rejects, so the screen
- * can offer to try again.
+ * Replaces the catalogue only with a list of courses (an empty one too: the server may have none
+ * now); settles with true once it has. Anything else (no answer, a refusal, `{}`, a list of no
+ * courses, text) keeps the saved catalogue and rejects, so the screen can offer to try again.
  */
 export const fetchAllCourses = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const outcome = await send(endpoints.courses(), jsonRequest('GET'));

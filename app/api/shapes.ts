@@ -20,7 +20,8 @@ export const isCourse = (value: unknown): value is Course =>
 export const asCatalogue = (answer: unknown): Course[] | null => {
   if (!Array.isArray(answer)) return null;
   const courses = answer.filter(isCourse);
-  return courses.length > 0 ? courses : null;
+  // An empty list is a real answer (the server has no courses now); a list of nothing readable is not.
+  return courses.length > 0 || answer.length === 0 ? courses : null;
 };
 
 export const isWechatGroup = (value: unknown): value is WechatGroup =>
