@@ -1,12 +1,11 @@
 // The stack navigator draws gesture handlers, which have no native side under Jest.
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
 import type { User } from '@/core/models';
 import { setUser } from '@/core/store/actions';
-import { until } from '@/api/testing/harness';
 import { student } from '@/test/accountKit';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { AppNavigator } from './AppNavigator';
@@ -39,7 +38,7 @@ const table: ScreenTable = {
 
 const renderNavigator = async (user?: User) => {
   const app = makeTestStore();
-  await until(() => app.persistor.getState().bootstrapped, 'the store to restore');
+  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
   if (user) app.store.dispatch(setUser(user));
   const utils = renderWithStore(
     <ScreenTableContext.Provider value={table}>
@@ -57,7 +56,7 @@ it('the exit of a stacked screen goes back to where the student came from', asyn
   expect(await screen.findByText('Settings screen')).toBeTruthy();
   fireEvent.press(screen.getByTestId('screen-header-exit'));
   await act(async () => {
-    await until(() => screen.queryByText('Settings screen') === null, 'the settings screen to close');
+    await waitFor(() => expect(screen.queryByText('Settings screen')).toBeNull());
   });
   expect(screen.getByText('Featured tab')).toBeTruthy();
 });
