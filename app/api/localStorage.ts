@@ -1,12 +1,13 @@
-// Values kept on the device as JSON text. The sign-in token goes to the secure store; every other
+// Values kept on the device as JSON text. Sign-in tokens go to the secure store; every other
 // key to the app's key/value storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { JWT_TOKEN } from '@/core/constants';
+import { JWT_TOKEN, PENDING_SIGN_OUTS } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { isQuotaError } from '@/core/store/quota';
 import { secureStore } from '@/platform/secureStore';
 
-const storageFor = (key: string) => (key === JWT_TOKEN ? secureStore : AsyncStorage);
+// Sign-in tokens are secrets wherever they wait.
+const storageFor = (key: string) => (key === JWT_TOKEN || key === PENDING_SIGN_OUTS ? secureStore : AsyncStorage);
 
 // A keychain read can fail for a moment (device just unlocked, store busy); a second try usually works.
 const READ_TRIES = 3;

@@ -4,26 +4,11 @@ import * as C from '@/core/constants';
 import { navigate, reset } from '@/core/navigation/service';
 import { clearContentDoneAction, clearNotesAction, setUser } from '@/core/store/actions';
 import { addSnackbar } from '@/core/store/creators';
-import { logger } from '@/core/logger';
 import type { AppThunk } from '@/core/store/types';
-import { endpoints } from './endpoints';
 import { removeLocalStorage, takeLocalStorage } from './localStorage';
+import { revokeToken } from './signOuts';
 
-/**
- * Asks the course server to end the token, so a copy of it stops working too. Fire and forget:
- * the student is already signed out on the device whether or not the server is reached.
- */
-export const revokeToken = async (stored: unknown): Promise<void> => {
-  if (typeof stored !== 'string' || !stored.startsWith('Bearer ')) return;
-  try {
-    await fetch(endpoints.logout(), {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: stored },
-    });
-  } catch (error) {
-    logger.warn('The server could not be told of the sign-out', error);
-  }
-};
+export { revokeToken } from './signOuts';
 
 export const logoutUser =
   ({ appLiveOnAppStore = false }: { appLiveOnAppStore?: boolean } = {}): AppThunk =>

@@ -109,6 +109,8 @@ export const STEPS_LEFT_TESTIMONIAL = 'did_leave_testimonial';
 
 // Device key/value store entries
 export const JWT_TOKEN = 'jwtToken';
+/** Tokens of sign-outs the course server has not yet been told of (made offline); secret, like the token. */
+export const PENDING_SIGN_OUTS = 'PendingSignOuts';
 export const SPEED_RATE = 'SpeedRate';
 export const AUTOPLAY = 'Autoplay';
 export const FULLSCREEN = 'Fullscreen';

@@ -1,12 +1,17 @@
-// When the outbox goes: once the saved state is back, whenever the network returns, and when a
-// student signs in (entries written before a sign-in expired wait for it).
+// When the outbox (and any sign-out the server was not told of) goes: once the saved state is back,
+// whenever the network returns, and when a student signs in (entries written before a sign-in
+// expired wait for it).
 import NetInfo from '@react-native-community/netinfo';
 import type { Store } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '@/core/store/types';
+import { sendPendingSignOuts } from '../signOuts';
 import { flushOutbox } from './sync';
 
 export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatch }): (() => void) => {
-  const flush = () => void store.dispatch(flushOutbox());
+  const flush = () => {
+    void store.dispatch(flushOutbox());
+    void sendPendingSignOuts();
+  };
   let userId = store.getState().user?._id;
   const stopStore = store.subscribe(() => {
     const next = store.getState().user?._id;
