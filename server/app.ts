@@ -7,7 +7,7 @@ import Fastify, {
 } from 'fastify';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { createLimiters, DEFAULT_QUESTIONS_PER_DAY, type Limiters, type LimitSettings } from './auth/limits';
+import { createLimiters, DEFAULT_NOTES_PER_STUDENT, DEFAULT_QUESTIONS_PER_DAY, type Limiters, type LimitSettings } from './auth/limits';
 import { DEFAULT_COST, setHashingThreads, type PasswordCost } from './auth/passwords';
 import type { RateLimiter, RateLimitOptions } from './auth/rateLimit';
 import { createTokenService } from './auth/tokens';
@@ -47,6 +47,7 @@ export interface ServerOptions {
   loginRateLimit?: RateLimitOptions;
   limits?: LimitSettings;
   questionsPerDay?: number;
+  notesPerStudent?: number;
   // Lower in tests only, to keep them quick.
   passwordCost?: PasswordCost;
   // Hashes run at once; the rest wait, so file reads keep threads of their own.
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     loginLimiter,
     limiters,
     questionsPerDay: options.questionsPerDay ?? DEFAULT_QUESTIONS_PER_DAY,
+    notesPerStudent: options.notesPerStudent ?? DEFAULT_NOTES_PER_STUDENT,
     passwordCost,
     publicOrigin,
     tokens: createTokenService(options.jwtSecret ?? loadOrCreateSecret(dataDir), now, db),

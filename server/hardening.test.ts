@@ -9,6 +9,7 @@ import { QUESTIONS_PAGE } from './routes/questions';
 import { DEFAULT_COST, createGate, hashPassword, needsRehash } from './auth/passwords';
 import { originOf, settingsFromEnv } from './settings';
 import { DEMO, TEST_ORIGIN, call, login, registerAndLogin, testServer } from './testing/server';
+import { STATUS } from '../contract/answers';
 
 const clock = { now: Date.UTC(2026, 4, 10, 12, 0, 0) };
 const now = () => clock.now;
@@ -262,6 +263,21 @@ describe('lecture questions', () => {
     const { body: first } = await call(app, 'GET', '/api/v1/courses/ETH-004/userQuestions');
     const { body } = await call(app, 'GET', `/api/v1/courses/ETH-001/userQuestions?before=${first.more}`);
     expect(body).toEqual({ userQuestions: [] });
+  });
+});
+
+describe('notes kept per student', () => {
+  it('stop at the bound with a final refusal that says so, and a deleted one makes room', async () => {
+    const app = await testServer({ notesPerStudent: 3 });
+    const { token } = await registerAndLogin(app, 'Noor', 'noor@example.com');
+    const write = (n: number) => call(app, 'POST', '/api/v1/notes', { videoId: 'ETH-001', body: `note ${n}`, timeStamp: n }, token);
+    const kept = [];
+    for (let n = 0; n < 3; n++) kept.push((await write(n)).body._id);
+    const refused = await write(3);
+    expect(refused).toMatchObject({ status: STATUS.refused, body: { error: 'You can keep up to 3 notes. Delete some to write new ones.' } });
+    await call(app, 'DELETE', `/api/v1/notes/${kept[0]}`, undefined, token);
+    expect((await write(4)).body).toHaveProperty('_id');
+    await app.close();
   });
 });
 

@@ -28,3 +28,5 @@ export function createLimiters(settings: LimitSettings, now: () => number): Limi
 
 // Questions one student may post in a calendar day (UTC).
 export const DEFAULT_QUESTIONS_PER_DAY = 20;
+// Notes one student may keep: years of daily notes, while the sign-in answer that carries them stays bounded.
+export const DEFAULT_NOTES_PER_STUDENT = 10_000;

@@ -12,6 +12,7 @@ export interface ServerContext {
   loginLimiter: RateLimiter;
   limiters: Limiters;
   questionsPerDay: number;
+  notesPerStudent: number;
   passwordCost: PasswordCost;
   // The origin clients reach the server at; media addresses are built from it.
   publicOrigin: () => string;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { STATUS } from '../../contract/answers';
 import { findContent } from '../db/courses';
 import { newId } from '../db/ids';
 import { findNote, noteRecord } from '../db/users';
@@ -32,6 +33,10 @@ export default function notesRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (request, reply) => {
       const { videoId, body, timeStamp } = request.body;
       if (!findContent(ctx.db, videoId)) return reply.code(400).send({ error: 'Unknown lecture' });
+      const kept = ctx.db.prepare('SELECT COUNT(*) FROM notes WHERE user_id = ?').pluck().get(request.userId) as number;
+      if (kept >= ctx.notesPerStudent) {
+        return reply.code(STATUS.refused).send({ error: `You can keep up to ${ctx.notesPerStudent} notes. Delete some to write new ones.` });
+      }
       const id = newId();
       const at = isoNow();
       return writeOnce(ctx.db, request, () => {
