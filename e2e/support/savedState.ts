@@ -1,10 +1,13 @@
 // The app's saved slices as the web app keeps them: IndexedDB database "kelvarn", store "saved-state".
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-const KEY = (name: string) => `com.mornwick.kelvarn:slice:${name}`;
+const PREFIX = 'com.mornwick.kelvarn';
+const KEY = (name: string) => `${PREFIX}:slice:${name}`;
+// Written by the app after its slices: without it a saved state reads as nothing saved.
+const META = `${PREFIX}:meta`;
 
-/** The saved text of one slice, parsed; undefined while it has not been written. */
-export const readSavedSlice = async <T = unknown>(page: Page, name: string): Promise<T | undefined> =>
+/** The saved text of one entry, parsed; undefined while it has not been written. */
+const readEntry = async <T>(page: Page, key: string): Promise<T | undefined> =>
   page.evaluate(
     (key) =>
       new Promise<T | undefined>((resolve, reject) => {
@@ -22,8 +25,11 @@ export const readSavedSlice = async <T = unknown>(page: Page, name: string): Pro
           get.onerror = () => reject(get.error);
         };
       }),
-    KEY(name),
+    key,
   );
+
+/** The saved text of one slice, parsed; undefined while it has not been written. */
+export const readSavedSlice = async <T = unknown>(page: Page, name: string): Promise<T | undefined> => readEntry<T>(page, KEY(name));
 
 /**
  * Replaces the saved text of one slice for the app's next start: go to the app again to start it.
@@ -31,6 +37,11 @@ export const readSavedSlice = async <T = unknown>(page: Page, name: string): Pro
  * worker serves the app for any other address): a running app writes its later changes over it.
  */
 export const writeSavedSlice = async (page: Page, name: string, value: unknown): Promise<void> => {
+  // A first start writes its slices one by one, then the entry that makes them a saved state: left
+  // before that, the next start finds nothing saved and writes its own slices over this one.
+  await expect
+    .poll(async () => (await readEntry(page, META)) !== undefined, { message: 'waiting for the app to finish writing its saved state', intervals: [100], timeout: 10_000 })
+    .toBe(true);
   await page.goto('/api/v1/not-the-app');
   await page.evaluate(
     (entry) =>
@@ -54,11 +65,15 @@ export const writeSavedSlice = async (page: Page, name: string, value: unknown):
 
 /** Waits until the saved slice satisfies `ready` (writes happen a little after a change), and gives it. */
 export const untilSaved = async <T = unknown>(page: Page, name: string, ready: (value: T | undefined) => boolean = (v) => v !== undefined): Promise<T> => {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await readSavedSlice<T>(page, name);
-    if (ready(value)) return value as T;
-    if (Date.now() > deadline) throw new Error(`The saved slice "${name}" never became ready`);
-    await page.waitForTimeout(100);
-  }
+  let value: T | undefined;
+  await expect
+    .poll(
+      async () => {
+        value = await readSavedSlice<T>(page, name);
+        return ready(value);
+      },
+      { message: `The saved slice "${name}" never became ready`, intervals: [100], timeout: 10_000 },
+    )
+    .toBe(true);
+  return value as T;
 };
