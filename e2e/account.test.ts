@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { byTestId, launch, openPhone } from './support/browser';
+import type { Locator, Page } from '@playwright/test';
+import { byTestId } from './support/browser';
+import { newStudent } from './support/roads';
 import { readSavedSlice, untilSaved, writeSavedSlice } from './support/savedState';
+import { expect, test } from './support/test';
 import { typeAndCheck } from './support/typing';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const background = (page: Page, id: string) => byTestId(page, id).first().evaluate((el) => getComputedStyle(el).backgroundColor);
 const DARK_BAR = 'rgb(35, 35, 35)';
@@ -25,71 +18,85 @@ const snackbarSays = async (page: Page, text: string) => {
   await page.locator('[data-testid="snackbar"]', { hasText: text }).waitFor();
 };
 
-describe.each(['light', 'dark'] as const)('an account in the %s scheme', (scheme) => {
-  it('registers a new student, signs out, and signs in again after a wrong password', async () => {
-    const { context, page, errors } = await openPhone(browser, scheme);
-    const email = `new.${scheme}@kelvarn.local`;
-    const password = 'Ledger-2026';
+// A dialog fades in: the picture waits until it and everything around it is fully drawn and still.
+const atRest = (dialog: Locator) =>
+  expect
+    .poll(
+      () =>
+        dialog.evaluate((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1' || node.getAnimations().some((a) => a.playState === 'running')) return false;
+          }
+          return true;
+        }),
+      { message: 'waiting for the dialog to be at rest', intervals: [50] },
+    )
+    .toBe(true);
 
-    await byTestId(page, 'tab-Profile').tap();
-    await page.getByText('No account yet').waitFor();
-    await byTestId(page, 'profile-register').tap();
-    await byTestId(page, 'register-screen').waitFor();
-    await byTestId(page, 'register-submit').tap();
-    await page.getByText('Enter your first name').waitFor();
-    await typeAndCheck(byTestId(page, 'register-name'), 'Mei');
-    await typeAndCheck(byTestId(page, 'register-email'), email.toUpperCase());
-    await typeAndCheck(byTestId(page, 'register-password'), password);
-    await typeAndCheck(byTestId(page, 'register-password2'), password);
-    await page.screenshot({ path: `e2e/artifacts/account-register-${scheme}.png` });
-    await byTestId(page, 'register-submit').tap();
-    await snackbarSays(page, 'Login successful!');
-    await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
+test('registers a new student, signs out, and signs in again after a wrong password', { tag: '@schemes' }, async ({ open, scheme }) => {
+  const { page, errors } = await open();
+  // An address of this run's own: the server of a worker outlives a single test.
+  const email = `new.${scheme}.${process.pid}.${Date.now()}@kelvarn.local`;
+  const password = 'Ledger-2026';
 
-    await byTestId(page, 'tab-Profile').tap();
-    await expect(byTestId(page, 'profile-first-name').innerText()).resolves.toBe('Mei');
-    await page.getByText(email, { exact: true }).waitFor();
-    await page.screenshot({ path: `e2e/artifacts/account-profile-${scheme}.png` });
-    // The password is kept nowhere in the saved state.
-    const saved = await page.evaluate(() => Object.values(localStorage).join('\n'));
-    expect(saved).not.toContain(password);
-    expect(JSON.stringify(await readSavedSlice(page, 'user'))).not.toContain(password);
+  await byTestId(page, 'tab-Profile').tap();
+  await page.getByText('No account yet').waitFor();
+  await byTestId(page, 'profile-register').tap();
+  await byTestId(page, 'register-screen').waitFor();
+  await byTestId(page, 'register-submit').tap();
+  await page.getByText('Enter your first name').waitFor();
+  await typeAndCheck(byTestId(page, 'register-name'), 'Mei');
+  await typeAndCheck(byTestId(page, 'register-email'), email.toUpperCase());
+  await typeAndCheck(byTestId(page, 'register-password'), password);
+  await typeAndCheck(byTestId(page, 'register-password2'), password);
+  await page.screenshot({ path: `e2e/artifacts/account-register-${scheme}.png` });
+  await byTestId(page, 'register-submit').tap();
+  await snackbarSays(page, 'Login successful!');
+  await byTestId(page, 'register-screen').waitFor({ state: 'detached' });
 
-    await openSettings(page);
-    await page.screenshot({ path: `e2e/artifacts/account-settings-${scheme}.png` });
-    await byTestId(page, 'settings-logout').tap();
-    await snackbarSays(page, 'Successfully logged out.');
-    await byTestId(page, 'title-bar').waitFor();
+  await byTestId(page, 'tab-Profile').tap();
+  await expect(byTestId(page, 'profile-first-name')).toHaveText('Mei');
+  await page.getByText(email, { exact: true }).waitFor();
+  await page.screenshot({ path: `e2e/artifacts/account-profile-${scheme}.png` });
+  // The password is kept nowhere in the saved state.
+  const saved = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  expect(saved).not.toContain(password);
+  expect(JSON.stringify(await readSavedSlice(page, 'user'))).not.toContain(password);
 
-    // A restart after the logout shows the signed-out app.
-    await page.reload();
-    await byTestId(page, 'tab-Profile').tap();
-    await page.getByText('No account yet').waitFor();
+  await openSettings(page);
+  await page.screenshot({ path: `e2e/artifacts/account-settings-${scheme}.png` });
+  await byTestId(page, 'settings-logout').tap();
+  await snackbarSays(page, 'Successfully logged out.');
+  await byTestId(page, 'title-bar').waitFor();
 
-    await openSettings(page);
-    await byTestId(page, 'settings-header-account').tap();
-    await byTestId(page, 'login-screen').waitFor();
-    await typeAndCheck(byTestId(page, 'login-email'), email);
-    await typeAndCheck(byTestId(page, 'login-password'), 'not-the-password');
-    await byTestId(page, 'login-submit').tap();
-    await page.getByText('Password is incorrect').waitFor();
-    await page.getByText('Did you forget your password?').waitFor();
-    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(email);
-    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe('');
-    await page.screenshot({ path: `e2e/artifacts/account-login-refused-${scheme}.png` });
+  // A restart after the logout shows the signed-out app.
+  await page.reload();
+  await byTestId(page, 'tab-Profile').tap();
+  await page.getByText('No account yet').waitFor();
 
-    await typeAndCheck(byTestId(page, 'login-password'), password);
-    await byTestId(page, 'login-submit').tap();
-    await snackbarSays(page, 'Login successful!');
-    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-    await byTestId(page, 'settings-screen').getByText('Mei', { exact: true }).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  await openSettings(page);
+  await byTestId(page, 'settings-header-account').tap();
+  await byTestId(page, 'login-screen').waitFor();
+  await typeAndCheck(byTestId(page, 'login-email'), email);
+  await typeAndCheck(byTestId(page, 'login-password'), 'not-the-password');
+  await byTestId(page, 'login-submit').tap();
+  await page.getByText('Password is incorrect').waitFor();
+  await page.getByText('Did you forget your password?').waitFor();
+  await expect(byTestId(page, 'login-email')).toHaveValue(email);
+  await expect(byTestId(page, 'login-password')).toHaveValue('');
+  await page.screenshot({ path: `e2e/artifacts/account-login-refused-${scheme}.png` });
+
+  await typeAndCheck(byTestId(page, 'login-password'), password);
+  await byTestId(page, 'login-submit').tap();
+  await snackbarSays(page, 'Login successful!');
+  await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+  await byTestId(page, 'settings-screen').getByText('Mei', { exact: true }).waitFor();
+  expect(errors).toEqual([]);
 });
 
-it('tells an unknown e-mail apart from a missing one', async () => {
-  const { context, page } = await openPhone(browser);
+test('tells an unknown e-mail apart from a missing one', async ({ open }) => {
+  const { page } = await open();
+  const student = await newStudent();
   await openSettings(page);
   await byTestId(page, 'settings-header-account').tap();
   await byTestId(page, 'login-submit').tap();
@@ -98,23 +105,22 @@ it('tells an unknown e-mail apart from a missing one', async () => {
   await typeAndCheck(byTestId(page, 'login-password'), 'whatever1');
   await byTestId(page, 'login-submit').tap();
   await page.getByText('Email not found').waitFor();
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await expect(page.getByText('Email not found').count()).resolves.toBe(0);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), student.email);
+  await expect(page.getByText('Email not found')).toHaveCount(0);
+  await typeAndCheck(byTestId(page, 'login-password'), student.password);
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
-  await context.close();
 });
 
-it('switches to dark mode and back, and the choice survives a reload', async () => {
-  const { context, page, errors } = await openPhone(browser, 'light');
+test('switches to dark mode and back, and the choice survives a reload', async ({ open }) => {
+  const { page, errors } = await open({ colorScheme: 'light' });
   await byTestId(page, 'title-bar').waitFor();
   await expect(background(page, 'title-bar')).resolves.toBe(LIGHT_BAR);
 
   await openSettings(page);
   await byTestId(page, 'settings-dark-mode').tap();
   await byTestId(page, 'dark-mode-screen').waitFor();
-  await expect(byTestId(page, 'dark-mode-night-switch').locator('input').isDisabled()).resolves.toBe(true);
+  await expect(byTestId(page, 'dark-mode-night-switch').locator('input')).toBeDisabled();
   await byTestId(page, 'dark-mode-automatic-switch').locator('input').click();
   await byTestId(page, 'dark-mode-night-switch').locator('input').click();
   await expect(background(page, 'dark-mode-screen')).resolves.toBe('rgb(3, 2, 2)');
@@ -131,29 +137,27 @@ it('switches to dark mode and back, and the choice survives a reload', async () 
   await byTestId(page, 'dark-mode-night-switch').locator('input').click();
   await expect(background(page, 'dark-mode-screen')).resolves.toBe('rgb(245, 246, 250)');
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-it('offers a newer store version with its news, and "Later " puts it away', async () => {
-  const { context, page } = await openPhone(browser);
+test('offers a newer store version with its news, and "Later " puts it away', async ({ open }) => {
+  const { page } = await open({ path: null });
   await page.route('**/api/mornwick/settings/getLatestAppVersion', (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({ latestVersionIos: '1.0.0', latestVersionAndroid: '1.10.0', latestVersionHuawei: '1.0.0', newFeatures: ['Faster lectures'] }),
     }),
   );
-  await page.reload();
+  await page.goto('/');
   await page.getByText('New version available').waitFor();
   await page.getByText('- Faster lectures').waitFor();
-  await page.waitForTimeout(400); // the dialog fades in; only the picture waits for it
+  await atRest(byTestId(page, 'update-prompt'));
   await page.screenshot({ path: 'e2e/artifacts/account-update-prompt.png' });
   await page.getByText('Later ', { exact: true }).tap();
   await page.getByText('New version available').waitFor({ state: 'detached' });
-  await context.close();
 });
 
-it('asks for a rating a day after it was put off, and a face of doubt leads to the offer of help', async () => {
-  const { context, page, errors } = await openPhone(browser);
+test('asks for a rating a day after it was put off, and a face of doubt leads to the offer of help', async ({ open }) => {
+  const { page, errors } = await open();
   await byTestId(page, 'title-bar').waitFor();
   // A saved state from a student who was asked to rate long ago.
   const settings = await untilSaved<{ stepsDone: string[] }>(page, 'settings');
@@ -163,40 +167,39 @@ it('asks for a rating a day after it was put off, and a face of doubt leads to t
   await byTestId(page, 'rating-face-2').tap();
   await page.getByText('Is there anything we can help you with?').waitFor();
   await page.getByText('Yes, please').waitFor();
-  await page.waitForTimeout(400); // the sheet fades in; only the picture waits for it
+  await atRest(byTestId(page, 'rating-prompt'));
   await page.screenshot({ path: 'e2e/artifacts/account-rating-help.png' });
   await byTestId(page, 'rating-no').tap();
   await snackbarSays(page, 'Thank you for your feedback.');
   await page.reload();
   await byTestId(page, 'title-bar').waitFor();
-  await expect(byTestId(page, 'rating-prompt').count()).resolves.toBe(0);
+  await expect(byTestId(page, 'rating-prompt')).toHaveCount(0);
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-it('while the app is not live on its store, a logout leads to the plain sign-in, which returns to Settings', async () => {
-  const { context, page, errors } = await openPhone(browser, 'dark');
+test('while the app is not live on its store, a logout leads to the plain sign-in, which returns to Settings', async ({ open }) => {
+  const { page, errors } = await open({ colorScheme: 'dark', path: null });
+  const student = await newStudent();
   await page.route('**/api/mornwick/settings/checkStripeStore', (route) => route.fulfill({ contentType: 'application/json', body: 'false' }));
-  await page.reload();
+  await page.goto('/');
   // Nobody is signed in and the app is not live: the app opens the plain sign-in by itself.
   await byTestId(page, 'login-official-screen').waitFor();
-  await expect(byTestId(page, 'login-register-link').count()).resolves.toBe(0);
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
+  await expect(byTestId(page, 'login-register-link')).toHaveCount(0);
+  await typeAndCheck(byTestId(page, 'login-email'), student.email);
+  await typeAndCheck(byTestId(page, 'login-password'), student.password);
   await page.screenshot({ path: 'e2e/artifacts/account-login-official.png' });
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
 
   await openSettings(page);
   await byTestId(page, 'settings-header').getByText('View', { exact: true }).waitFor();
-  await expect(byTestId(page, 'settings-header').getByText(DEMO_EMAIL).count()).resolves.toBe(0);
+  await expect(byTestId(page, 'settings-header').getByText(student.email)).toHaveCount(0);
   await byTestId(page, 'settings-logout').tap();
   await byTestId(page, 'login-official-screen').waitFor();
-  await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
-  await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
+  await typeAndCheck(byTestId(page, 'login-email'), student.email);
+  await typeAndCheck(byTestId(page, 'login-password'), student.password);
   await byTestId(page, 'login-submit').tap();
   await byTestId(page, 'login-official-screen').waitFor({ state: 'detached' });
   await byTestId(page, 'settings-screen').waitFor();
   expect(errors).toEqual([]);
-  await context.close();
 });
