@@ -7,22 +7,16 @@ import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
-import { isQuotaError } from './quota';
-import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, savedForm, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
+import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, unreadableKey, type Meta } from './savedRead';
+import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
+import { writeSlice } from './savedWrite';
+import { writeFailures } from './storageFull';
 
 export type { KeyValueStorage };
-
-export const META_KEY = `${PERSIST_KEY}:meta`;
-export const sliceKey = (name: string) => `${PERSIST_KEY}:slice:${name}`;
-export const unreadableKey = (name: string) => `${PERSIST_KEY}:unreadable:${name}`;
-/** The single entry of the first layouts: redux-persist's "persist:" key, and the bare key. */
-export const LEGACY_KEYS = [`persist:${PERSIST_KEY}`, PERSIST_KEY];
+export { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './savedRead';
+export { WRITE_MEASURE } from './savedWrite';
 
 export const WRITE_DELAY_MS = 250;
-export const WRITE_MEASURE = 'kelvarn:saved-state-write';
-const RETRY_FIRST_MS = 5_000;
-const RETRY_MAX_MS = 60_000;
-const READ_TRIES = 3;
 const LATER: SavedSliceName[] = ['notes'];
 // When no first screen is ever reported (a store without screens), the held slices are read anyway.
 // Long enough for a slow phone's first screen: the screens always report it, a frame after it is up.
@@ -34,11 +28,6 @@ const URGENT: SavedSliceName[] = ['outbox'];
 const UNSAVED = Symbol('unsaved');
 
 export const restoreSaved = createAction<Partial<SavedSlices>>('persistence/restore');
-
-interface Meta {
-  version: number;
-  slices: string[];
-}
 
 export interface PersistorState {
   /** The restore is over: the app may draw its screens. */
@@ -69,56 +58,6 @@ export interface PersistOptions {
   now?: () => number;
 }
 
-const readWithRetry = async (storage: KeyValueStorage, key: string): Promise<string | null> => {
-  let lastError: unknown;
-  for (let i = 0; i < READ_TRIES; i += 1) {
-    try {
-      return await storage.getItem(key);
-    } catch (err) {
-      lastError = err;
-    }
-  }
-  throw lastError;
-};
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const parseMeta = (text: string | null): Meta | null => {
-  if (text == null) return null;
-  try {
-    const meta: unknown = JSON.parse(text);
-    if (isRecord(meta) && typeof meta.version === 'number' && Array.isArray(meta.slices)) {
-      return { version: meta.version, slices: meta.slices.filter((s): s is string => typeof s === 'string') };
-    }
-  } catch {
-    // Falls through: an unreadable list of slices is rebuilt from the slices this version knows.
-  }
-  return { version: PERSIST_VERSION, slices: [...SAVED_SLICES] };
-};
-
-/** The slices of a single-entry saved state, each kept as its own JSON text inside one record. */
-const parseLegacy = (text: string, keepAside: (name: string, text: string) => Promise<void>) => {
-  let outer: unknown;
-  try {
-    outer = JSON.parse(text);
-  } catch {
-    return { state: null, damaged: true };
-  }
-  if (!isRecord(outer)) return { state: null, damaged: true };
-  const state: Record<string, unknown> = {};
-  let damaged = false;
-  for (const [key, value] of Object.entries(outer)) {
-    try {
-      state[key] = typeof value === 'string' ? JSON.parse(value) : value;
-    } catch {
-      damaged = true;
-      logger.warn(`saved state: the slice "${key}" is damaged and starts fresh`);
-    }
-  }
-  if (damaged) void keepAside('legacy', text);
-  return { state, damaged };
-};
-
 export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
   let state: PersistorState = { bootstrapped: false, unreadable: false };
   const listeners = new Set<() => void>();
@@ -134,8 +73,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   const written = new Map<SavedSliceName, unknown>();
   let legacyToRemove: string[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let retryMs = RETRY_FIRST_MS;
-  let toldFull = false;
+  const failures = writeFailures(() => store.dispatch(addSnackbarAction(C.SNACKBAR_STORAGE_FULL)));
   let writing: Promise<void> = Promise.resolve();
   // Slices restored after the first screen (the notes: the largest, and not needed to draw it).
   let later: SavedSliceName[] = [];
@@ -267,15 +205,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     try {
       for (const name of names) {
         const value = current[name];
-        const clock = globalThis.performance;
-        const started = clock?.now?.() ?? 0;
-        const form = savedForm(name, value);
-        const extra = extras.get(name);
-        const text = JSON.stringify(extra && isRecord(form) ? { ...extra, ...form } : form);
-        const pending = storage.setItem(sliceKey(name), text);
-        // The part of a write that holds the UI thread, for profiling (and the benchmark).
-        if (clock?.measure && clock.now) clock.measure(WRITE_MEASURE, { start: started, end: clock.now() });
-        await pending;
+        await writeSlice(storage, name, value, extras.get(name));
         written.set(name, value);
       }
       if (!metaWritten && (names.length > 0 || legacyToRemove.length > 0)) {
@@ -286,18 +216,10 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
         for (const key of legacyToRemove) await legacyStorage.removeItem(key);
         legacyToRemove = [];
       }
-      retryMs = RETRY_FIRST_MS;
-      toldFull = false;
+      failures.succeeded();
     } catch (err) {
-      const full = isQuotaError(err);
-      logger.error(`saved state: write failed${full ? ' for lack of room' : ''}; retrying`, err);
-      // Told once, until a write goes through again; the changes stay pending and are retried.
-      if (full && !toldFull) {
-        toldFull = true;
-        store.dispatch(addSnackbarAction(C.SNACKBAR_STORAGE_FULL));
-      }
-      schedule(retryMs);
-      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+      // The changes stay pending and are retried.
+      schedule(failures.failed(err));
     }
   };
 
