@@ -16,6 +16,15 @@ const cutOff = async (_url: string, to: Directory | File): Promise<File> => {
   throw new Error('UnableToDownload: The network connection was lost.');
 };
 
+/** A host that announces a length and closes early: the phone's download ends without an error. */
+const shortBody = async (_url: string, to: Directory | File, options?: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void }): Promise<File> => {
+  options?.onProgress?.({ bytesWritten: 4, totalBytes: 86_000 });
+  const file = new File(to.uri);
+  file.write('half');
+  options?.onProgress?.({ bytesWritten: 4, totalBytes: 4 });
+  return file;
+};
+
 const storeAll = async (lecture: string) => {
   for (const name of [FILES.init, ...FILES.segments]) await lectureFiles.storeFile(lecture, name, `${HOST}/${name}`);
   await lectureFiles.storeText(lecture, FILES.master, '#EXTM3U\n');
@@ -63,6 +72,23 @@ describe('lecture files on a phone', () => {
     // Only the two that were not whole are fetched.
     expect(download.mock.calls.map(([url]) => url)).toEqual([`${HOST}/seg-0000.m4s`, `${HOST}/seg-0001.m4s`]);
     await expect(lectureFiles.playableAddress('ETH1', FILES)).resolves.toMatch(/master\.m3u8$/);
+  });
+
+  it('keeps no file shorter than the host announced, and fetches it whole at the next try', async () => {
+    download.mockImplementationOnce(shortBody);
+    await expect(lectureFiles.storeFile('ETH1', FILES.init, `${HOST}/init.mp4`)).rejects.toThrow(/cut off/);
+    expect(folder('ETH1').list().map((f) => f.name)).toEqual([]);
+    await expect(lectureFiles.storeFile('ETH1', FILES.init, `${HOST}/init.mp4`)).resolves.toBeGreaterThan(4);
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('says which files are really stored, with their sizes', async () => {
+    await expect(lectureFiles.storedSizes('ETH1', ['master.m3u8'])).resolves.toEqual(new Map());
+    await storeAll('ETH1');
+    new File(folder('ETH1'), FILES.segments[1]).delete();
+    const sizes = await lectureFiles.storedSizes('ETH1', [FILES.master, FILES.init, ...FILES.segments]);
+    expect([...sizes.keys()]).toEqual([FILES.master, FILES.init, FILES.segments[0]]);
+    expect(sizes.get(FILES.master)).toBe('#EXTM3U\n'.length);
   });
 
   it('opens a stored document at its file on the device, and none that is missing', async () => {

@@ -3,6 +3,7 @@
 // in order: fragmented MP4 played that way seeks and changes speed like the stream, with no network and
 // no service worker in between (the browser's own HLS playback does not go through it).
 import type { LectureFiles } from './lectureFiles.types';
+import { CutOffFile, isWholeFile } from './lectureFilesLength';
 
 export const DOWNLOADS_CACHE = 'kelvarn-downloads';
 
@@ -33,8 +34,12 @@ export const lectureFiles: LectureFiles = {
     if (stored) return (await stored.blob()).size;
     const reply = await fetch(url);
     if (!reply.ok) throw new Error(`The file answered ${reply.status}`);
-    // Read whole before it is kept, so a cut-off transfer never passes for a stored file.
-    return put(lecture, name, await reply.blob());
+    // Read whole before it is kept, and kept only at the length announced, so a cut-off transfer
+    // never passes for a stored file.
+    const body = await reply.blob();
+    const answer = { status: reply.status, header: (h: string) => reply.headers.get(h) };
+    if (!isWholeFile(answer, body.size)) throw new CutOffFile(name, body.size, answer);
+    return put(lecture, name, body);
   },
   storeText: (lecture, name, text) => put(lecture, name, new Blob([text], { type: 'application/vnd.apple.mpegurl' })),
   async playableAddress(lecture, files) {
@@ -49,6 +54,21 @@ export const lectureFiles: LectureFiles = {
     const stored = await (await open()).match(key(lecture, name));
     if (!stored) return null;
     return showAs(lecture, new Blob([await stored.blob()], { type: 'application/pdf' }));
+  },
+  async storedSizes(lecture, names) {
+    const sizes = new Map<string, number>();
+    // Evicted by the browser (or never made): nothing is stored, and no empty cache is made to say so.
+    if (!(await caches.has(DOWNLOADS_CACHE))) return sizes;
+    const cache = await open();
+    const found = await Promise.all(names.map((n) => cache.match(key(lecture, n))));
+    for (const [i, stored] of found.entries()) {
+      if (!stored) continue;
+      // Every stored file carries its length; the body is read only for one that somehow lacks it.
+      const length = Number(stored.headers.get('Content-Length') ?? NaN);
+      const size = Number.isFinite(length) ? length : (await stored.blob()).size;
+      if (size > 0) sizes.set(names[i], size);
+    }
+    return sizes;
   },
   async removeLecture(lecture) {
     const cache = await open();
