@@ -94,3 +94,32 @@ export const readDownloads = (saved: unknown): Downloads => {
   }
   return read;
 };
+
+/** The files a download counts in `total`: a lecture's initialisation file and segments, or the document. */
+export const countedFiles = (download: Download): string[] => {
+  if (download.files) return [...(download.files.init ? [download.files.init] : []), ...download.files.segments];
+  return download.document ? [download.document] : [];
+};
+
+/**
+ * A whole download as what is on the device shows it; `stored` gives the files found, with their sizes,
+ * and `playlists` the files that name the others. All there: the same record. Some of its files gone:
+ * a cut-off download that goes on from the others. None of them (the browser cleared its storage, the
+ * document is gone): not downloaded at all, null. A download not yet whole is given back as it is.
+ */
+export const asStored = (download: Download, stored: ReadonlyMap<string, number>, playlists: string[] = []): Download | null => {
+  if (download.state !== 'done') return download;
+  const counted = countedFiles(download);
+  const present = counted.filter((name) => stored.has(name));
+  if (present.length === 0) return null;
+  if (present.length === counted.length && playlists.every((name) => stored.has(name))) return download;
+  const { document: _document, ...rest } = download;
+  return {
+    ...rest,
+    state: 'paused',
+    files: null,
+    stored: present.length,
+    total: counted.length,
+    bytes: present.reduce((sum, name) => sum + (stored.get(name) ?? 0), 0),
+  };
+};

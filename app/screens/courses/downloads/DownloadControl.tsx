@@ -1,6 +1,8 @@
 // The download control of a lecture row or a module header: "Download" until stored, a progress bar
-// while the files come in, then the size the lectures take on the device.
+// while the files come in, then the size the lectures take on the device. A row shown with whole
+// downloads has their files looked at once, so one whose files the device lost offers its download again.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import type { ContentItem } from '@/core/models';
@@ -8,7 +10,8 @@ import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { downloadItem } from './downloadLecture';
+import { keepDownloadsStored } from '@/platform/persistStorage';
+import { checkStoredDownloads, downloadItem } from './downloadLecture';
 import { isDownloadable, sizeText } from './sizeText';
 
 interface Props {
@@ -24,6 +27,12 @@ export const DownloadControl = ({ items, testID }: Props) => {
   const lectures = items.filter(isDownloadable);
   // Compared entry by entry: a fresh array at every store change would redraw every row.
   const records = useAppSelector((s) => lectures.map((item) => s.downloads[item.contentId]), shallowEqual);
+  // One text for the whole ones, so the look is made when the row is shown or one becomes whole, not at every redraw.
+  const whole = JSON.stringify(lectures.filter((_, i) => records[i]?.state === 'done').map((item) => item.contentId));
+  useEffect(() => {
+    const ids = JSON.parse(whole) as string[];
+    if (ids.length > 0) void dispatch(checkStoredDownloads(ids));
+  }, [dispatch, whole]);
   if (lectures.length === 0) return null;
 
   const done = records.every((r) => r?.state === 'done');
@@ -60,6 +69,8 @@ export const DownloadControl = ({ items, testID }: Props) => {
   }
 
   const start = async () => {
+    // Asked while the tap is being handled: a browser may want it to come from the student.
+    void keepDownloadsStored();
     for (const item of lectures) await dispatch(downloadItem(item));
   };
   return (

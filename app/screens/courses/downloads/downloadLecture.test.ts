@@ -1,7 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { waitFor } from '@testing-library/react-native';
 import type { ContentItem } from '@/core/models';
 import { makeRootReducer } from '@/core/store/rootReducer';
-import { downloadItem, downloadLecture, openLectureStream, openStoredDocument, removeDownload, resumeDownloads } from './downloadLecture';
+import { checkStoredDownloads, downloadItem, downloadLecture, openLectureStream, openStoredDocument, removeDownload, resumeDownloads } from './downloadLecture';
+import { startDownloadResume } from './startDownloadResume';
 
 // The files a lecture is made of, in memory; one address can be made to fail once.
 const mockStored = new Map<string, string>();
@@ -23,6 +25,9 @@ jest.mock('@/platform/lectureFiles', () => ({
     },
     playableAddress: async (lecture: string) => (mockStored.has(`${lecture}/master.m3u8`) ? `local:${lecture}` : null),
     documentAddress: async (lecture: string, name: string) => (mockStored.has(`${lecture}/${name}`) ? `local:${lecture}/${name}` : null),
+    storedSizes: jest.fn(async (lecture: string, names: string[]) =>
+      new Map(names.filter((n) => mockStored.has(`${lecture}/${n}`)).map((n) => [n, mockStored.get(`${lecture}/${n}`)!.length])),
+    ),
     removeLecture: async (lecture: string) => {
       for (const key of [...mockStored.keys()]) if (key.startsWith(`${lecture}/`)) mockStored.delete(key);
     },
@@ -132,13 +137,61 @@ it.each<[string, number, string]>([
   expect(fetchVideoStats).toHaveBeenCalledTimes(hostCalls);
 });
 
-it('falls back to the host when a stored file has gone', async () => {
+it('falls back to the host when a stored file has gone, and stops counting the lecture as whole', async () => {
   const store = makeStore();
   await store.dispatch(downloadLecture(lecture));
   mockStored.delete('c1/master.m3u8');
   await expect(store.dispatch(openLectureStream('c1', '701'))).resolves.toMatchObject({ streamUrl: `${HOST}/hls/x/master.m3u8` });
+  await waitFor(() => expect(store.getState().downloads.c1).toMatchObject({ state: 'paused', files: null, stored: 3 }));
   await store.dispatch(removeDownload('c1'));
   expect(store.getState().downloads).toEqual({});
+});
+
+describe('what is really stored', () => {
+  const { lectureFiles } = jest.requireMock('@/platform/lectureFiles') as { lectureFiles: { storedSizes: jest.Mock } };
+  const segments = () => mockFetched.filter((p) => p.endsWith('.m4s') || p.endsWith('.mp4'));
+
+  it.each<[string, () => void, Record<string, unknown> | undefined, string[]]>([
+    ['every file there: still downloaded', () => undefined, { state: 'done', stored: 3 }, ['c1/init.mp4', 'c1/master.m3u8', 'c1/media.m3u8', 'c1/seg-0000.m4s', 'c1/seg-0001.m4s']],
+    ['the browser cleared the cache: not downloaded, nothing left', () => mockStored.clear(), undefined, []],
+    ['the segments gone, the playlists left: not downloaded, the playlists let go', () => {
+      for (const key of ['c1/init.mp4', 'c1/seg-0000.m4s', 'c1/seg-0001.m4s']) mockStored.delete(key);
+    }, undefined, []],
+    ['one segment gone: cut off, going on from the others', () => mockStored.delete('c1/seg-0001.m4s'), { state: 'paused', stored: 2, total: 3, files: null }, ['c1/init.mp4', 'c1/master.m3u8', 'c1/media.m3u8', 'c1/seg-0000.m4s']],
+  ])('%s', async (_case, lose, record, left) => {
+    const store = makeStore();
+    await store.dispatch(downloadLecture(lecture));
+    lose();
+    await store.dispatch(checkStoredDownloads());
+    expect(store.getState().downloads.c1).toEqual(record === undefined ? undefined : expect.objectContaining(record));
+    expect([...mockStored.keys()].sort()).toEqual(left);
+  });
+
+  it('looks once however many rows ask at once', async () => {
+    const store = makeStore();
+    await store.dispatch(downloadLecture(lecture));
+    lectureFiles.storedSizes.mockClear();
+    await Promise.all([store.dispatch(checkStoredDownloads(['c1'])), store.dispatch(checkStoredDownloads(['c1'])), store.dispatch(checkStoredDownloads())]);
+    expect(lectureFiles.storedSizes).toHaveBeenCalledTimes(1);
+  });
+
+  it('at start-up, a lecture missing a segment is downloaded on from the others', async () => {
+    const store = makeStore();
+    await store.dispatch(downloadLecture(lecture));
+    mockStored.delete('c1/seg-0000.m4s');
+    mockFetched.length = 0;
+    const stop = startDownloadResume(store);
+    try {
+      // Whole again, with the segment it had lost.
+      await waitFor(() => {
+        expect(mockStored.has('c1/seg-0000.m4s')).toBe(true);
+        expect(store.getState().downloads.c1?.state).toBe('done');
+      });
+    } finally {
+      stop();
+    }
+    expect(segments()).toEqual(['/hls/x/small_00.m4s']);
+  });
 });
 
 describe('documents', () => {

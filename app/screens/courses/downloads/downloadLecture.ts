@@ -5,7 +5,7 @@ import { fetchVideoStats } from '@/api/content';
 import { mediaPdf } from '@/config';
 import type { ContentItem } from '@/core/models';
 import type { AppThunk } from '@/core/store';
-import { downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
+import { asStored, countedFiles, downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
 import { SNACKBAR_DOWNLOAD_NO_SPACE } from '@/core/constants';
 import { logger } from '@/core/logger';
 import { addSnackbarAction } from '@/core/store/actions';
@@ -133,6 +133,53 @@ export const removeAllDownloads = (): AppThunk<Promise<void>> => async (dispatch
   dispatch(downloadsCleared());
 };
 
+const checking = new Map<string, Promise<void>>();
+
+/** Looks at what is stored for one whole download and corrects its record when files have gone. */
+const checkStored =
+  (contentId: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const record = getState().downloads[contentId];
+    if (record?.state !== 'done' || running.has(contentId)) return;
+    const playlists = record.files ? [record.files.master, MEDIA_NAME] : [];
+    let stored: Map<string, number>;
+    try {
+      stored = await lectureFiles.storedSizes(contentId, [...countedFiles(record), ...playlists]);
+    } catch (failure) {
+      logger.warn('The stored files of a download could not be looked at', failure);
+      return;
+    }
+    const seen = asStored(record, stored, playlists);
+    // Nothing gone, or the record changed meanwhile (removed, downloaded afresh): this look is stale.
+    const current = () => getState().downloads[contentId] === record && !running.has(contentId);
+    if (seen === record || !current()) return;
+    if (seen) {
+      dispatch(downloadProgressed({ contentId, download: seen }));
+      return;
+    }
+    // The leftovers (playlists naming files no longer there) go before the row offers the download again.
+    await lectureFiles.removeLecture(contentId).catch(() => undefined);
+    if (current()) dispatch(downloadRemoved(contentId));
+  };
+
+/**
+ * Whole downloads whose files are no longer all on the device (a browser clears its storage when short
+ * of room) stop counting as downloaded: one with some files left goes on from them, one with none is
+ * gone. One look per item, however many rows ask for it at once; all items when none are named.
+ */
+export const checkStoredDownloads =
+  (contentIds?: string[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    for (const contentId of contentIds ?? Object.keys(getState().downloads)) {
+      let look = checking.get(contentId);
+      if (!look) {
+        look = dispatch(checkStored(contentId)).finally(() => checking.delete(contentId));
+        checking.set(contentId, look);
+      }
+      await look;
+    }
+  };
+
 /** Downloads cut off earlier (lost connection, app closed) go on, one after another. */
 export const resumeDownloads = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const paused = Object.entries(getState().downloads).filter(([, d]) => d.state === 'paused');
@@ -146,12 +193,15 @@ export const resumeDownloads = (): AppThunk<Promise<void>> => async (dispatch, g
 /** The stored copy of the document at `address`, when one is whole on the device: the address to open instead. */
 export const openStoredDocument =
   (address: string): AppThunk<Promise<string | null>> =>
-  async (_dispatch, getState) => {
+  async (dispatch, getState) => {
     const found = Object.entries(getState().downloads).find(([, d]) => d.fileUrl === address && d.state === 'done' && d.document);
     if (!found) return null;
     const [contentId, { document }] = found;
     try {
-      return await lectureFiles.documentAddress(contentId, document as string);
+      const stored = await lectureFiles.documentAddress(contentId, document as string);
+      // Gone from the device: its row stops saying it is downloaded.
+      if (!stored) void dispatch(checkStoredDownloads([contentId]));
+      return stored;
     } catch (failure) {
       logger.warn('A stored document could not be opened', failure);
       return null;
@@ -167,6 +217,8 @@ export const openLectureStream =
       try {
         const streamUrl = await lectureFiles.playableAddress(contentId, files);
         if (streamUrl) return { streamUrl, duration: files.duration, aspect: files.aspect, poster: '' };
+        // Files gone from the device: its row stops saying it is downloaded.
+        void dispatch(checkStoredDownloads([contentId]));
       } catch (failure) {
         logger.warn('A stored lecture could not be opened', failure);
       }
