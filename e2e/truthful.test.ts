@@ -1,28 +1,21 @@
 // What the student is told when the server refuses or cannot be reached, and that nothing is lost.
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { byTestId, launch, openPhone, PHONE } from './support/browser';
+import type { Page } from '@playwright/test';
+import { byTestId } from './support/browser';
 import { goOffline, goOnline } from './support/offline';
 import { newStudent, openCourse, signIn } from './support/roads';
 import { readSavedSlice, untilSaved } from './support/savedState';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer } from './support/server';
+import { expect, test } from './support/test';
 import { typeAndCheck } from './support/typing';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const refuseCatalogue = (page: Page) =>
   page.route('**/api/v1/courses?mobile=true', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Service unavailable' }) }),
   );
 
-it('a refused catalogue never blanks the Featured tab: Try again, then the saved cards stay', async () => {
-  const { context, page, errors } = await openPhone(browser);
+test('a refused catalogue never blanks the Featured tab: Try again, then the saved cards stay', async ({ open }) => {
+  const { page, errors } = await open();
   await refuseCatalogue(page);
   await page.reload();
   await page.getByText('Something went wrong').waitFor();
@@ -51,44 +44,39 @@ it('a refused catalogue never blanks the Featured tab: Try again, then the saved
   await byTestId(page, 'course-card-ethics-and-governance').tap();
   await byTestId(page, 'course-screen').waitFor();
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-it('signing in with the server stopped says so and keeps what was typed', async () => {
+// A server of its own, as this one is stopped while the student is on the sign-in form; only the
+// form is checked, so the demo account's credentials are typed and never sent anywhere.
+test('signing in with the server stopped says so and keeps what was typed', async ({ open }) => {
   const own = await startServer(join(__dirname, '..'));
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: own.url });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const { page, errors } = await open({ baseURL: own.url, path: null });
   try {
     await page.goto('/');
     await byTestId(page, 'title-bar').waitFor();
     await byTestId(page, 'title-settings').tap();
     await byTestId(page, 'settings-header-account').tap();
     await byTestId(page, 'login-screen').waitFor();
-    await byTestId(page, 'login-email').tap();
-    await byTestId(page, 'login-email').pressSequentially(DEMO_EMAIL);
-    await byTestId(page, 'login-password').tap();
-    await byTestId(page, 'login-password').pressSequentially(DEMO_PASSWORD);
+    await typeAndCheck(byTestId(page, 'login-email'), DEMO_EMAIL);
+    await typeAndCheck(byTestId(page, 'login-password'), DEMO_PASSWORD);
 
     await own.stop();
     await byTestId(page, 'login-submit').tap();
 
     await byTestId(page, 'login-problem').getByText('The server could not be reached.', { exact: false }).waitFor();
-    await expect(byTestId(page, 'login-email').inputValue()).resolves.toBe(DEMO_EMAIL);
-    await expect(byTestId(page, 'login-password').inputValue()).resolves.toBe(DEMO_PASSWORD);
-    await expect(byTestId(page, 'loading-overlay').count()).resolves.toBe(0);
-    await expect(page.getByText('Login successful!').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'login-email')).toHaveValue(DEMO_EMAIL);
+    await expect(byTestId(page, 'login-password')).toHaveValue(DEMO_PASSWORD);
+    await expect(byTestId(page, 'loading-overlay')).toHaveCount(0);
+    await expect(page.getByText('Login successful!')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/truthful-login-unreachable.png' });
     expect(errors).toEqual([]);
   } finally {
-    await context.close();
     await own.stop();
   }
 });
 
-it('a question over the daily limit waits on its row with the server\'s reason, and goes once it is taken', async () => {
-  const { context, page, errors } = await openPhone(browser);
+test('a question over the daily limit waits on its row with the server\'s reason, and goes once it is taken', async ({ open }) => {
+  const { context, page, errors } = await open();
   await signIn(page, await newStudent());
   const limit = 'You can ask up to 20 questions a day. Please ask again tomorrow.';
   let held = true;
@@ -97,6 +85,9 @@ it('a question over the daily limit waits on its row with the server\'s reason, 
   );
   await openCourse(page, 'ethics-and-governance');
   await byTestId(page, 'tab-label-Q_AND_A').tap();
+  // Wait for the pager to slide the page in: a tap on the way would scroll the button into view,
+  // and the snapping pager would carry it on to the next page.
+  await expect(byTestId(page, 'ask-question')).toBeInViewport({ ratio: 1 });
   await byTestId(page, 'ask-question').tap();
   const question = `Is a long association a familiarity threat? ${Date.now()}`;
   await typeAndCheck(byTestId(page, 'question-editor-input'), question);
@@ -107,10 +98,9 @@ it('a question over the daily limit waits on its row with the server\'s reason, 
   await page.screenshot({ path: 'e2e/artifacts/truthful-question-held.png' });
   // Tomorrow: the next try goes through and the row becomes the server's own.
   held = false;
-  await goOffline(page.context());
-  await goOnline(page.context());
+  await goOffline(context);
+  await goOnline(context);
   await row.waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText(question).first().waitFor();
   expect(errors).toEqual([]);
-  await context.close();
 });
