@@ -237,6 +237,7 @@ export const english = {
   CatalogueNotRefreshed: 'The courses could not be refreshed; showing the ones saved on this device.',
   SavedStateUnreadable: 'Your saved data on this device could not be read. Nothing has been changed. Try reading it again, or start afresh (a copy of the unreadable data is kept).',
   StartAfresh: 'Start afresh',
+  SavedStateNotKept: 'The storage on this device is not answering, so the app runs without it: nothing you change now is kept once you close the app.',
   CharactersLeft: 'characters left',
   ScoreWrong: 'wrong',
   // Texts the screens used to draw as written, kept word for word.

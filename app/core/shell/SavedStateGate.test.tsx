@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { english } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { createAppStore } from '@/core/store/createStore';
 import { META_KEY, sliceKey } from '@/core/store/persistence';
+import { READ_TIMEOUT_MS } from '@/core/store/savedRead';
 import { renderGate } from '@/test/gate';
 import { memoryStorage } from '@/test/memoryStorage';
 
@@ -38,4 +40,23 @@ it('has the notes read once the app is drawn', async () => {
   await waitFor(() => expect(told).toHaveBeenCalled());
   await waitFor(() => expect(app.store.getState().notes).toEqual([note]));
   app.persistor.stop();
+});
+
+it('runs the app from memory under a lasting strip when the device store never answers', async () => {
+  jest.useFakeTimers();
+  try {
+    const mem = memoryStorage();
+    mem.storage.getItem = () => new Promise(() => {});
+    const app = createAppStore({ storage: mem.storage });
+    renderGate(app);
+    await act(() => jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('app drawn')).toBeTruthy();
+    expect(screen.getByTestId('saved-state-not-kept')).toHaveTextContent(english.SavedStateNotKept);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('saved-state-not-kept')).toBeTruthy();
+    app.persistor.stop();
+  } finally {
+    jest.useRealTimers();
+  }
 });

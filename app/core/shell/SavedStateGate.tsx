@@ -1,9 +1,12 @@
 // Holds the screens back until the saved state is restored (and, on phones, the first screens' icon
 // font is loaded). When the device store cannot be read, the student is told and chooses: read it
-// again, or start afresh (a copy is kept aside first). The switch to the screens is rendered as a
-// transition, so React draws them in short slices while the splash stays up.
-import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// again, or start afresh (a copy is kept aside first). When it gives no answer at all, the app runs
+// from memory under a strip that says so for as long as it runs. The switch to the screens is
+// rendered as a transition, so React draws them in short slices while the splash stays up.
+import { startTransition, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { Dialog } from '@/core/prompts/Dialog';
 import type { Persistor } from '@/core/store/persistence';
@@ -42,7 +45,7 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
       clearTimeout(timer);
     };
   }, [lifted, persistor]);
-  if (lifted) return <>{children}</>;
+  if (lifted) return state.inMemory ? <NotKept>{children}</NotKept> : <>{children}</>;
   if (!state.unreadable) return <Splash />;
   const run = (action: () => Promise<void>) => () => {
     if (busy) return;
@@ -64,6 +67,32 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
       >
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7) }}>{t('SavedStateUnreadable')}</Text>
       </Dialog>
+    </View>
+  );
+};
+
+/**
+ * The app over a strip that says nothing is kept. The strip takes the status bar's place, so the
+ * screens below are handed no top inset.
+ */
+const NotKept = ({ children }: { children: ReactNode }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const insets = useContext(SafeAreaInsetsContext);
+  useAnnounce(t('SavedStateNotKept'));
+  return (
+    <View style={{ flex: 1 }}>
+      <View
+        testID="saved-state-not-kept"
+        role="alert"
+        style={{ backgroundColor: colors.blackWhite, paddingTop: (insets?.top ?? 0) + u(0.8), paddingBottom: u(0.8), paddingHorizontal: u(1.5) }}
+      >
+        <Text style={{ color: colors.whiteDarkGray, fontSize: u(1.5) }}>{t('SavedStateNotKept')}</Text>
+      </View>
+      <SafeAreaInsetsContext.Provider value={insets && { ...insets, top: 0 }}>
+        <View style={{ flex: 1 }}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 };

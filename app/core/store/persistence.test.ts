@@ -4,6 +4,7 @@ import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPa
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
 import { LATER_FALLBACK_MS, LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
+import { READ_TIMEOUT_MS } from './savedRead';
 import { PERSIST_VERSION, readSavedSlices } from './savedState';
 import { outboxQueued } from './slices/outbox';
 
@@ -207,12 +208,39 @@ describe('saving and restoring the store', () => {
     jest.useFakeTimers();
     try {
       const mem = memoryStorage({ [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user'] }), [sliceKey('user')]: '{"_id":"u1"}' });
-      mem.control.readDelayMs = 8000;
+      // Every read slow, the whole restore longer than a store is given to answer one.
+      mem.control.readDelayMs = READ_TIMEOUT_MS - 1000;
       const app = createAppStore({ storage: mem.storage, now: () => NOW });
       booted.push(app);
-      await jest.advanceTimersByTimeAsync(8000 * 12);
-      expect(app.persistor.getState().bootstrapped).toBe(true);
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS * 12);
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false });
       expect(app.store.getState().user).toEqual({ _id: 'u1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('runs from memory when the device store never answers, and writes nothing when it answers late', async () => {
+    jest.useFakeTimers();
+    try {
+      const mem = memoryStorage({ [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user'] }), [sliceKey('user')]: '{"_id":"u1"}' });
+      const late: (() => void)[] = [];
+      const { getItem } = mem.storage;
+      mem.storage.getItem = (key) => new Promise((resolve) => late.push(() => void getItem(key).then(resolve)));
+      const app = createAppStore({ storage: mem.storage, now: () => NOW });
+      booted.push(app);
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 100);
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: true });
+
+      app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u2' } });
+      mem.storage.getItem = getItem;
+      late.forEach((answer) => answer());
+      await jest.advanceTimersByTimeAsync(LATER_FALLBACK_MS * 2);
+      await app.persistor.flush();
+      expect(app.store.getState().user).toEqual({ _id: 'u2' });
+      expect(mem.control.writes).toBe(0);
     } finally {
       jest.useRealTimers();
     }
@@ -252,14 +280,14 @@ describe('when the device store fails', () => {
     const mem = memoryStorage(saved);
     mem.control.failReads = 3;
     const app = await boot(mem);
-    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true, inMemory: false });
 
     app.store.dispatch({ type: C.SET_USER, payload: { _id: 'someone-else' } });
     await app.persistor.flush();
     expect(mem.control.writes).toBe(0);
 
     await app.persistor.retryRestore();
-    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false });
     expect(app.store.getState().user).toEqual({ _id: 'u1' });
     expect(Object.fromEntries(mem.data)).toEqual(saved);
   });

@@ -7,7 +7,7 @@ import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
-import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, unreadableKey, type Meta } from './savedRead';
+import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, StoreSilentError, unreadableKey, type Meta } from './savedRead';
 import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
 import { writeSlice } from './savedWrite';
 import { writeFailures } from './storageFull';
@@ -34,6 +34,11 @@ export interface PersistorState {
   bootstrapped: boolean;
   /** The saved data could not be read; nothing is written until the student decides. */
   unreadable: boolean;
+  /**
+   * The device store gave no answer: the app runs from memory, and nothing of this run is written,
+   * not even when the store answers later (it would write over what it holds).
+   */
+  inMemory: boolean;
 }
 
 export interface Persistor {
@@ -59,7 +64,7 @@ export interface PersistOptions {
 }
 
 export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
-  let state: PersistorState = { bootstrapped: false, unreadable: false };
+  let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false };
   const listeners = new Set<() => void>();
   const setState = (next: Partial<PersistorState>) => {
     state = { ...state, ...next };
@@ -90,6 +95,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   };
 
   const keepAside = async (name: string, text: string) => {
+    if (state.inMemory) return;
     try {
       await storage.setItem(unreadableKey(name), text);
     } catch (err) {
@@ -162,10 +168,18 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     try {
       raw = await readSaved();
     } catch (err) {
+      if (state.inMemory) return;
+      if (err instanceof StoreSilentError) {
+        logger.error('saved state: the device store does not answer; running from memory, nothing will be written', err);
+        setState({ bootstrapped: true, unreadable: false, inMemory: true });
+        return;
+      }
       logger.error('saved state: the device store could not be read; nothing will be written', err);
       setState({ unreadable: true });
       return;
     }
+    // Answered after the app went on from memory: what it holds stays as it is.
+    if (state.inMemory) return;
     if (raw) {
       const slices = readSavedSlices(raw, now());
       for (const name of SAVED_SLICES) {

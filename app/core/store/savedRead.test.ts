@@ -1,6 +1,6 @@
 import { logger } from '@/core/logger';
 import { memoryStorage } from '@/test/memoryStorage';
-import { parseLegacy, parseMeta, READ_TRIES, readWithRetry } from './savedRead';
+import { parseLegacy, parseMeta, READ_TIMEOUT_MS, READ_TRIES, readWithRetry, StoreSilentError } from './savedRead';
 import { PERSIST_VERSION, SAVED_SLICES } from './savedState';
 
 beforeEach(() => jest.spyOn(logger, 'warn').mockImplementation(() => {}));
@@ -36,4 +36,18 @@ it.each([
   const read = readWithRetry(mem.storage, 'k');
   if (value === undefined) await expect(read).rejects.toThrow('device store busy');
   else await expect(read).resolves.toBe(value);
+});
+
+it('gives up on a store that does not answer, without asking it again', async () => {
+  jest.useFakeTimers();
+  try {
+    const getItem = jest.fn(() => new Promise<string | null>(() => {}));
+    const read = readWithRetry({ getItem, setItem: async () => {}, removeItem: async () => {} }, 'k');
+    const failed = expect(read).rejects.toBeInstanceOf(StoreSilentError);
+    await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+    await failed;
+    expect(getItem).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -11,18 +11,46 @@ export const unreadableKey = (name: string) => `${PERSIST_KEY}:unreadable:${name
 export const LEGACY_KEYS = [`persist:${PERSIST_KEY}`, PERSIST_KEY];
 
 export const READ_TRIES = 3;
+// A store that gives no answer at all in this long (IndexedDB that never opens) is not waited for:
+// a slow one answers well within it.
+export const READ_TIMEOUT_MS = 5_000;
+
+/** The device store gave no answer, neither a value nor a failure. */
+export class StoreSilentError extends Error {
+  constructor(key: string) {
+    super(`the device store gave no answer for "${key}" in ${READ_TIMEOUT_MS} ms`);
+    this.name = 'StoreSilentError';
+  }
+}
+
+const answerWithin = <T>(pending: Promise<T>, key: string): Promise<T> =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreSilentError(key)), READ_TIMEOUT_MS);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
 
 export interface Meta {
   version: number;
   slices: string[];
 }
 
+/** A read, tried again when it fails; a store that does not answer is not asked again. */
 export const readWithRetry = async (storage: KeyValueStorage, key: string): Promise<string | null> => {
   let lastError: unknown;
   for (let i = 0; i < READ_TRIES; i += 1) {
     try {
-      return await storage.getItem(key);
+      return await answerWithin(storage.getItem(key), key);
     } catch (err) {
+      if (err instanceof StoreSilentError) throw err;
       lastError = err;
     }
   }
