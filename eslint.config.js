@@ -9,7 +9,12 @@ const colourLiteral = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'server/data/*', 'coverage/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'server/data/*', 'coverage/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*', 'e2e/results/*', 'playwright-report/*'] },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`, and take `{}` when they need no other.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],

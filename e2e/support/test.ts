@@ -29,7 +29,8 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, { server: RunningServer }>({
   server: [
     async ({}, use) => {
-      const server = await startServer(join(__dirname, '..', '..'));
+      // E2E_WEB_DIR serves another export than dist/, to try a change beside a run that uses dist/.
+      const server = await startServer(join(__dirname, '..', '..'), process.env.E2E_WEB_DIR || undefined);
       setWorkerServer(server);
       await use(server);
       await server.stop();

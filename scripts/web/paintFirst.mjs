@@ -12,6 +12,10 @@ const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 const startScript = (sources) => `// Starts the app's bundles, in order, after the page's first paint.
 (function (sources) {
+  // The home screen's cards belong to the root address: a page served for another (the offline
+  // worker serves one page for every address) drops them, so they never lie over that address's screen.
+  var layer = document.getElementById('first-screen');
+  if (layer && location.pathname !== '/' && location.pathname !== '/index.html') layer.parentNode.removeChild(layer);
   function start() {
     sources.forEach(function (src) {
       var script = document.createElement('script');

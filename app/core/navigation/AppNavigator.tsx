@@ -21,6 +21,7 @@ import type { RootStackParamList } from './routes';
 import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
 import { TitleBar } from './TitleBar';
+import { dropPageFirstScreenOff } from '@/core/shell/pageFirstScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -120,7 +121,11 @@ export const AppNavigator = () => {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={() => setTopLevelNavigator(navigationRef)}
+      onReady={() => {
+        setTopLevelNavigator(navigationRef);
+        dropPageFirstScreenOff(navigationRef.getCurrentRoute()?.name);
+      }}
+      onStateChange={() => dropPageFirstScreenOff(navigationRef.getCurrentRoute()?.name)}
       documentTitle={{ formatter: () => t('AppName') }}
     >
       <Stack.Navigator

@@ -7,6 +7,14 @@ import { quietPageFirstScreen, releasePageFirstScreen } from '@/platform/pageFir
 // When the home tab never settles (another screen opened at once, a catalogue that never answers).
 export const PAGE_FIRST_SCREEN_FALLBACK_MS = 4000;
 
+/** The page's home screen never lies over another screen: it goes at once when the app shows any other. */
+export const dropPageFirstScreenOff = (routeName: string | undefined): void => {
+  // Before the tabs have a state of their own the app's first screen is the home tab.
+  if (routeName === undefined || routeName === 'Home' || routeName === 'Featured') return;
+  quietPageFirstScreen();
+  releasePageFirstScreen();
+};
+
 export const usePageFirstScreenHandover = (cardsDrawn: boolean, settled: boolean): void => {
   useLayoutEffect(() => {
     if (cardsDrawn) quietPageFirstScreen();
