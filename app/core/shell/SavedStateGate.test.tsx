@@ -60,3 +60,20 @@ it('runs the app from memory under a lasting strip when the device store never a
     jest.useRealTimers();
   }
 });
+
+it.each([
+  ['one change', '["junk"]', `${english.UnsendableOne} ${english.SavedCopyKept}`],
+  ['several changes', '["junk",7,{"key":"k2"}]', `3${english.UnsendableMany} ${english.SavedCopyKept}`],
+  ['an outbox too damaged to count', '[{broken', `${english.UnsendableUncounted} ${english.SavedCopyKept}`],
+])('tells of saved writes that will not be sent (%s) over the app, until closed', async (_, outbox, told) => {
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  const mem = memoryStorage({ [META_KEY]: '{"version":3,"slices":["outbox"]}', [sliceKey('outbox')]: outbox });
+  const app = createAppStore({ storage: mem.storage });
+  renderGate(app);
+  await screen.findByText('app drawn');
+  await screen.findByTestId('saved-state-unsendable');
+  expect(screen.getByText(told)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('saved-state-unsendable-close'));
+  await waitFor(() => expect(screen.queryByTestId('saved-state-unsendable')).toBeNull());
+  app.persistor.stop();
+});

@@ -9,7 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { Dialog } from '@/core/prompts/Dialog';
-import type { Persistor } from '@/core/store/persistence';
+import type { Persistor, PersistorState, Unsendable } from '@/core/store/persistence';
+import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadStartupFonts } from '@/platform/startupFonts';
@@ -45,7 +46,14 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
       clearTimeout(timer);
     };
   }, [lifted, persistor]);
-  if (lifted) return state.inMemory ? <NotKept>{children}</NotKept> : <>{children}</>;
+  if (lifted) {
+    return (
+      <>
+        {state.inMemory ? <NotKept>{children}</NotKept> : children}
+        <Notices state={state} />
+      </>
+    );
+  }
   if (!state.unreadable) return <Splash />;
   const run = (action: () => Promise<void>) => () => {
     if (busy) return;
@@ -95,4 +103,31 @@ const NotKept = ({ children }: { children: ReactNode }) => {
       </SafeAreaInsetsContext.Provider>
     </View>
   );
+};
+
+type Texts = (key: TextKey) => string;
+
+const unsendableText = ({ count, copied }: Unsendable, t: Texts) =>
+  `${count === null ? t('UnsendableUncounted') : count === 1 ? t('UnsendableOne') : `${count}${t('UnsendableMany')}`} ${t(copied ? 'SavedCopyKept' : 'SavedCopyNotKept')}`;
+
+/** What the restore found that the student must hear of, each told once and closed by the student. */
+const Notices = ({ state }: { state: PersistorState }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const [closed, setClosed] = useState<readonly object[]>([]);
+  const notices: { notice: object; testID: string; title: string; text: string }[] = [];
+  if (state.unsendable) notices.push({ notice: state.unsendable, testID: 'saved-state-unsendable', title: t('UnsendableTitle'), text: unsendableText(state.unsendable, t) });
+  return notices.map(({ notice, testID, title, text }) => (
+    <Dialog
+      key={testID}
+      visible={!closed.includes(notice)}
+      testID={testID}
+      title={title}
+      onDismiss={() => setClosed((c) => [...c, notice])}
+      buttons={[{ label: t('Close'), onPress: () => setClosed((c) => [...c, notice]), testID: `${testID}-close` }]}
+    >
+      <Text style={{ color: colors.blackWhite, fontSize: u(1.7) }}>{text}</Text>
+    </Dialog>
+  ));
 };

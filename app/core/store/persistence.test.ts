@@ -5,6 +5,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';
 import { LATER_FALLBACK_MS, LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './persistence';
 import { READ_TIMEOUT_MS } from './savedRead';
+import { UNSENDABLE_KEY } from './unsendable';
 import { PERSIST_VERSION, readSavedSlices } from './savedState';
 import { outboxQueued } from './slices/outbox';
 
@@ -213,7 +214,7 @@ describe('saving and restoring the store', () => {
       const app = createAppStore({ storage: mem.storage, now: () => NOW });
       booted.push(app);
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS * 12);
-      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false });
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null });
       expect(app.store.getState().user).toEqual({ _id: 'u1' });
     } finally {
       jest.useRealTimers();
@@ -232,7 +233,7 @@ describe('saving and restoring the store', () => {
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 100);
       expect(app.persistor.getState().bootstrapped).toBe(false);
       await jest.advanceTimersByTimeAsync(200);
-      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: true });
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: true, unsendable: null });
 
       app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u2' } });
       mem.storage.getItem = getItem;
@@ -274,20 +275,37 @@ describe('saving and restoring the store', () => {
   });
 });
 
+describe('saved writes that cannot be sent', () => {
+  const good = { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 0, body: { body: 'a' } };
+  it.each<[string, string, number | null, string[]]>([
+    ['entries that cannot be read are counted', JSON.stringify([good, { key: 'k2', kind: 'fly', userId: 'u1', body: {} }, 'junk']), 2, ['{"key":"k2","kind":"fly","userId":"u1","body":{}}', '"junk"']],
+    ['an outbox too damaged to read is told of without a count', '[{broken', null, ['[{broken']],
+  ])('%s: their texts are kept aside and the student is told once', async (_, text, count, aside) => {
+    const mem = memoryStorage({ [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['outbox'] }), [sliceKey('outbox')]: text });
+    const first = await boot(mem);
+    expect(first.persistor.getState().unsendable).toEqual({ count, copied: true });
+    expect(JSON.parse(mem.data.get(UNSENDABLE_KEY)!)).toEqual(aside);
+    expect(first.store.getState().outbox.map((e) => e.key)).toEqual(count === null ? [] : ['k1']);
+
+    const second = await boot(mem);
+    expect(second.persistor.getState().unsendable).toBeNull();
+  });
+});
+
 describe('when the device store fails', () => {
   it('a read that keeps failing writes nothing, tells, and reads again on request with the data intact', async () => {
     const saved = { [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['user'] }), [sliceKey('user')]: '{"_id":"u1"}' };
     const mem = memoryStorage(saved);
     mem.control.failReads = 3;
     const app = await boot(mem);
-    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true, inMemory: false });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true, inMemory: false, unsendable: null });
 
     app.store.dispatch({ type: C.SET_USER, payload: { _id: 'someone-else' } });
     await app.persistor.flush();
     expect(mem.control.writes).toBe(0);
 
     await app.persistor.retryRestore();
-    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null });
     expect(app.store.getState().user).toEqual({ _id: 'u1' });
     expect(Object.fromEntries(mem.data)).toEqual(saved);
   });

@@ -11,8 +11,9 @@ import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey,
 import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
 import { writeSlice } from './savedWrite';
 import { writeFailures } from './storageFull';
+import { keepUnsendable, unreadableEntries, type Unsendable } from './unsendable';
 
-export type { KeyValueStorage };
+export type { KeyValueStorage, Unsendable };
 export { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './savedRead';
 export { WRITE_MEASURE } from './savedWrite';
 
@@ -39,6 +40,8 @@ export interface PersistorState {
    * not even when the store answers later (it would write over what it holds).
    */
   inMemory: boolean;
+  /** Saved writes found at this start that cannot be sent, kept aside; null when there are none to tell of. */
+  unsendable: Unsendable | null;
 }
 
 export interface Persistor {
@@ -64,7 +67,7 @@ export interface PersistOptions {
 }
 
 export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
-  let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false };
+  let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false, unsendable: null };
   const listeners = new Set<() => void>();
   const setState = (next: Partial<PersistorState>) => {
     state = { ...state, ...next };
@@ -103,6 +106,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     }
   };
 
+  // The texts of slices found damaged at this start, by name.
+  const damaged = new Map<string, string>();
   const readSlice = async (name: string): Promise<unknown> => {
     const text = await readWithRetry(storage, sliceKey(name));
     if (text == null) return undefined;
@@ -110,8 +115,24 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       return JSON.parse(text);
     } catch {
       logger.warn(`saved state: the slice "${name}" is damaged and starts fresh`);
+      damaged.set(name, text);
       await keepAside(name, text);
       return undefined;
+    }
+  };
+
+  /** Sets the saved writes that cannot be sent aside, and tells of the ones no start told of before. */
+  const tellUnsendable = async (saved: unknown) => {
+    const text = damaged.get('outbox');
+    const found = text !== undefined ? { texts: [text], whole: true } : unreadableEntries(saved);
+    if (found.texts.length === 0) return;
+    logger.warn(`saved state: ${found.texts.length} saved write(s) cannot be read and will not be sent; kept aside`);
+    try {
+      const unsendable = await keepUnsendable(storage, found);
+      if (unsendable) setState({ unsendable });
+    } catch (err) {
+      logger.error('saved state: the writes that cannot be sent could not be kept aside', err);
+      setState({ unsendable: { count: found.whole ? null : found.texts.length, copied: false } });
     }
   };
 
@@ -181,6 +202,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     // Answered after the app went on from memory: what it holds stays as it is.
     if (state.inMemory) return;
     if (raw) {
+      const saved = raw.outbox;
+      writing = writing.then(() => tellUnsendable(saved));
       const slices = readSavedSlices(raw, now());
       for (const name of SAVED_SLICES) {
         const extra = unknownFields(raw[name], slices[name]);
