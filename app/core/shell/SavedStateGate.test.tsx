@@ -77,3 +77,25 @@ it.each([
   await waitFor(() => expect(screen.queryByTestId('saved-state-unsendable')).toBeNull());
   app.persistor.stop();
 });
+
+it.each([
+  ['only the queued writes can be read', true, `${english.AfreshCopySome} ${english.AfreshWriteKept}`],
+  ['nothing can be read', false, `${english.AfreshCopyNone} ${english.AfreshWritesLost}`],
+])('says what starting afresh did when %s', async (_, outboxReadable, told) => {
+  const queued = { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 0, body: { body: 'On the bus' } };
+  const mem = memoryStorage({ [META_KEY]: '{"version":3,"slices":["user","outbox"]}', [sliceKey('user')]: '{"_id":"u1"}', [sliceKey('outbox')]: JSON.stringify([queued]) });
+  const { getItem } = mem.storage;
+  let tapped = false;
+  mem.storage.getItem = (key) => (tapped && outboxReadable && key === sliceKey('outbox') ? getItem(key) : Promise.reject(new Error('device store busy')));
+  const app = createAppStore({ storage: mem.storage });
+  renderGate(app);
+  await screen.findByText(english.SavedStateUnreadable);
+  tapped = true;
+  fireEvent.press(screen.getByTestId('saved-state-afresh'));
+  await screen.findByText('app drawn');
+  expect(await screen.findByText(told)).toBeTruthy();
+  expect(app.store.getState().outbox).toEqual(outboxReadable ? [queued] : []);
+  fireEvent.press(screen.getByTestId('saved-state-afresh-outcome-close'));
+  await waitFor(() => expect(screen.queryByText(told)).toBeNull());
+  app.persistor.stop();
+});

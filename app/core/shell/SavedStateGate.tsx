@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { Dialog } from '@/core/prompts/Dialog';
-import type { Persistor, PersistorState, Unsendable } from '@/core/store/persistence';
+import type { AfreshOutcome, Persistor, PersistorState, Unsendable } from '@/core/store/persistence';
 import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -110,6 +110,16 @@ type Texts = (key: TextKey) => string;
 const unsendableText = ({ count, copied }: Unsendable, t: Texts) =>
   `${count === null ? t('UnsendableUncounted') : count === 1 ? t('UnsendableOne') : `${count}${t('UnsendableMany')}`} ${t(copied ? 'SavedCopyKept' : 'SavedCopyNotKept')}`;
 
+const AFRESH_COPY = { all: 'AfreshCopyAll', some: 'AfreshCopySome', none: 'AfreshCopyNone' } as const;
+
+const afreshText = ({ copy, keptWrites }: AfreshOutcome, t: Texts) =>
+  [
+    copy === 'nothing' ? null : t(AFRESH_COPY[copy]),
+    keptWrites === null ? t('AfreshWritesLost') : keptWrites === 1 ? t('AfreshWriteKept') : keptWrites > 1 ? `${keptWrites}${t('AfreshWritesKept')}` : null,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
 /** What the restore found that the student must hear of, each told once and closed by the student. */
 const Notices = ({ state }: { state: PersistorState }) => {
   const t = useTexts();
@@ -117,6 +127,10 @@ const Notices = ({ state }: { state: PersistorState }) => {
   const { u } = useUnits();
   const [closed, setClosed] = useState<readonly object[]>([]);
   const notices: { notice: object; testID: string; title: string; text: string }[] = [];
+  if (state.afresh) {
+    const text = afreshText(state.afresh, t);
+    if (text) notices.push({ notice: state.afresh, testID: 'saved-state-afresh-outcome', title: t('AfreshTitle'), text });
+  }
   if (state.unsendable) notices.push({ notice: state.unsendable, testID: 'saved-state-unsendable', title: t('UnsendableTitle'), text: unsendableText(state.unsendable, t) });
   return notices.map(({ notice, testID, title, text }) => (
     <Dialog

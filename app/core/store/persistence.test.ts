@@ -214,7 +214,7 @@ describe('saving and restoring the store', () => {
       const app = createAppStore({ storage: mem.storage, now: () => NOW });
       booted.push(app);
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS * 12);
-      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null });
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null, afresh: null });
       expect(app.store.getState().user).toEqual({ _id: 'u1' });
     } finally {
       jest.useRealTimers();
@@ -233,7 +233,7 @@ describe('saving and restoring the store', () => {
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 100);
       expect(app.persistor.getState().bootstrapped).toBe(false);
       await jest.advanceTimersByTimeAsync(200);
-      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: true, unsendable: null });
+      expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: true, unsendable: null, afresh: null });
 
       app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u2' } });
       mem.storage.getItem = getItem;
@@ -298,25 +298,52 @@ describe('when the device store fails', () => {
     const mem = memoryStorage(saved);
     mem.control.failReads = 3;
     const app = await boot(mem);
-    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true, inMemory: false, unsendable: null });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: false, unreadable: true, inMemory: false, unsendable: null, afresh: null });
 
     app.store.dispatch({ type: C.SET_USER, payload: { _id: 'someone-else' } });
     await app.persistor.flush();
     expect(mem.control.writes).toBe(0);
 
     await app.persistor.retryRestore();
-    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null });
+    expect(app.persistor.getState()).toEqual({ bootstrapped: true, unreadable: false, inMemory: false, unsendable: null, afresh: null });
     expect(app.store.getState().user).toEqual({ _id: 'u1' });
     expect(Object.fromEntries(mem.data)).toEqual(saved);
   });
 
-  it('starting afresh keeps a copy of what can be read before writing', async () => {
-    const mem = memoryStorage({ [META_KEY]: '{"version":2,"slices":["user"]}', [sliceKey('user')]: '{"_id":"u1"}' });
-    mem.control.failReads = 3;
-    const app = await boot(mem);
-    await app.persistor.startAfresh();
-    expect(mem.data.get(unreadableKey('slice:user'))).toBe('{"_id":"u1"}');
-    expect(app.store.getState().user).toEqual({});
+  describe('starting afresh', () => {
+    const queued = { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 0, body: { body: 'On the bus' } };
+    const saved = {
+      [META_KEY]: '{"version":3,"slices":["user","outbox"]}',
+      [sliceKey('user')]: '{"_id":"u1"}',
+      [sliceKey('outbox')]: JSON.stringify([queued]),
+    };
+    it.each<[string, string[] | 'all', Record<string, string>, { copy: string; keptWrites: number | null }]>([
+      ['every entry readable again: all copied, the queued write goes on', 'all', {
+        [unreadableKey('meta')]: saved[META_KEY], [unreadableKey('slice:user')]: '{"_id":"u1"}', [unreadableKey('slice:outbox')]: saved[sliceKey('outbox')],
+      }, { copy: 'all', keptWrites: 1 }],
+      ['only the outbox readable: it alone is copied, and the queued write goes on', [sliceKey('outbox')], {
+        [unreadableKey('slice:outbox')]: saved[sliceKey('outbox')],
+      }, { copy: 'some', keptWrites: 1 }],
+      ['nothing readable: no copy, and the queued writes are said to be lost', [], {}, { copy: 'none', keptWrites: null }],
+    ])('%s', async (_, readable, copies, outcome) => {
+      const mem = memoryStorage(saved);
+      const { getItem } = mem.storage;
+      let choosing = false;
+      mem.storage.getItem = (key) => (!choosing || readable === 'all' || readable.includes(key) ? getItem(key) : Promise.reject(new Error('device store busy')));
+      mem.control.failReads = 3;
+      const app = await boot(mem);
+      choosing = true;
+      await app.persistor.startAfresh();
+      await app.persistor.flush();
+
+      expect(app.persistor.getState()).toMatchObject({ bootstrapped: true, unreadable: false, afresh: outcome });
+      for (const [key, text] of Object.entries(copies)) expect(mem.data.get(key)).toBe(text);
+      expect([...mem.data.keys()].filter((k) => k.includes(':unreadable:'))).toHaveLength(Object.keys(copies).length);
+      expect(app.store.getState().user).toEqual({});
+      const kept = outcome.keptWrites ? [queued] : [];
+      expect(app.store.getState().outbox).toEqual(kept);
+      expect(slice(mem, 'outbox')).toEqual(kept);
+    });
   });
 
   it('a write refused for lack of room is told once, retried, and nothing is lost', async () => {

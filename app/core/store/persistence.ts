@@ -42,6 +42,15 @@ export interface PersistorState {
   inMemory: boolean;
   /** Saved writes found at this start that cannot be sent, kept aside; null when there are none to tell of. */
   unsendable: Unsendable | null;
+  /** What starting afresh did; null unless the student chose it. */
+  afresh: AfreshOutcome | null;
+}
+
+export interface AfreshOutcome {
+  /** Of the earlier saved entries: all copied aside, some, none (none could be read), or nothing was there. */
+  copy: 'all' | 'some' | 'none' | 'nothing';
+  /** The queued writes that were read and go on; null when the outbox could not be read. */
+  keptWrites: number | null;
 }
 
 export interface Persistor {
@@ -53,7 +62,10 @@ export interface Persistor {
   firstScreenDrawn(): void;
   /** Reads the saved data again after a failed read. */
   retryRestore(): Promise<void>;
-  /** Gives up the unreadable saved data: a copy of what can be read is kept aside, then the app starts fresh. */
+  /**
+   * Gives up the unreadable saved data: a copy of each entry that can be read is kept aside, and the
+   * app starts fresh but for the queued writes, which go on when they can be read.
+   */
   startAfresh(): Promise<void>;
   /** Stops writing (a store that is thrown away, in tests). */
   stop(): void;
@@ -67,7 +79,7 @@ export interface PersistOptions {
 }
 
 export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
-  let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false, unsendable: null };
+  let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false, unsendable: null, afresh: null };
   const listeners = new Set<() => void>();
   const setState = (next: Partial<PersistorState>) => {
     state = { ...state, ...next };
@@ -97,12 +109,14 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     writing = writing.then(restoreLater);
   };
 
-  const keepAside = async (name: string, text: string) => {
-    if (state.inMemory) return;
+  const keepAside = async (name: string, text: string): Promise<boolean> => {
+    if (state.inMemory) return false;
     try {
       await storage.setItem(unreadableKey(name), text);
+      return true;
     } catch (err) {
       logger.error('saved state: could not keep a copy of the unreadable state', err);
+      return false;
     }
   };
 
@@ -333,18 +347,45 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       appState?.remove();
     },
     async startAfresh() {
+      // Each entry read on its own: what can be read is copied aside, and the queued writes go on.
+      let copied = 0;
+      let lost = 0;
+      let outbox: { text: string | null } | null = null;
+      let silent = false;
       for (const key of [META_KEY, ...SAVED_SLICES.map(sliceKey)]) {
+        let text: string | null;
         try {
-          const text = await storage.getItem(key);
-          if (text != null) await keepAside(key.slice(PERSIST_KEY.length + 1), text);
-        } catch {
-          // Unreadable still: nothing can be copied.
+          if (silent) throw new Error('the device store gave no answer');
+          text = await readWithRetry(storage, key);
+        } catch (err) {
+          // A store that does not answer is not asked for every other entry in turn.
+          silent ||= err instanceof StoreSilentError;
+          lost += 1;
+          continue;
         }
+        if (key === sliceKey('outbox')) outbox = { text };
+        if (text === null) continue;
+        if (await keepAside(key.slice(PERSIST_KEY.length + 1), text)) copied += 1;
+        else lost += 1;
+      }
+      let keptWrites: number | null = null;
+      if (outbox) {
+        let saved: unknown;
+        try {
+          saved = outbox.text === null ? undefined : JSON.parse(outbox.text);
+        } catch {
+          damaged.set('outbox', outbox.text!);
+        }
+        const entries = readSavedSlices({ outbox: saved }, now()).outbox;
+        keptWrites = entries.length;
+        if (entries.length > 0) store.dispatch(restoreSaved({ outbox: entries }));
+        writing = writing.then(() => tellUnsendable(saved));
       }
       for (const name of SAVED_SLICES) written.set(name, UNSAVED);
       metaWritten = false;
       writable = true;
-      setState({ bootstrapped: true, unreadable: false });
+      const copy = lost === 0 ? (copied === 0 ? 'nothing' : 'all') : copied === 0 ? 'none' : 'some';
+      setState({ bootstrapped: true, unreadable: false, afresh: { copy, keptWrites } });
       await flush();
     },
   };
