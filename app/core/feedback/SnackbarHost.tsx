@@ -9,6 +9,7 @@ import { clearSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { announce } from '@/platform/announce';
+import { useBottomClearance } from './clearance';
 import { describeMessage, type ShownMessage } from './messages';
 
 export const SnackbarHost = () => {
@@ -18,6 +19,8 @@ export const SnackbarHost = () => {
   const texts = useAppSelector((s) => s.languages.traduction);
   const { bottom } = useSafeAreaInsets();
   const { u } = useUnits();
+  // Above the tab bar and a screen's main action, which stay within reach while it shows.
+  const clearance = useBottomClearance();
   const [shown, setShown] = useState<(ShownMessage & { id: number }) | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const counter = useRef(0);
@@ -45,7 +48,7 @@ export const SnackbarHost = () => {
 
   // The live region stays in place while empty, so screen readers notice each message put into it.
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: bottom + u(1) }]} aria-live="polite" testID="snackbar-region">
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: Math.max(bottom, clearance) + u(1) }]} aria-live="polite" testID="snackbar-region">
       {shown ? (
         <Animated.View pointerEvents="box-none" style={{ opacity }}>
           <Pressable

@@ -1,7 +1,8 @@
 // The four bottom tabs of the Home route. Route names are the tab labels themselves.
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useBottomObstacle } from '@/core/feedback/clearance';
 import { isTester } from '@/core/predicates';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -27,6 +28,16 @@ const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: ke
   { key: 'Profile', route: 'Profile', picture: 'person' },
 ];
 
+/** The tab bar's landmark, kept clear of messages while the tabs are on show. */
+const TabBarFrame = ({ children }: { children: ReactNode }) => {
+  const [placeObstacle, measureObstacle] = useBottomObstacle();
+  return (
+    <View role="navigation" ref={placeObstacle} onLayout={measureObstacle}>
+      {children}
+    </View>
+  );
+};
+
 export const HomeTabs = () => {
   const { tabs: tabScreens } = useScreenTable();
   const colors = usePalette();
@@ -44,9 +55,9 @@ export const HomeTabs = () => {
     <Tab.Navigator
       // The tab bar is the app's navigation landmark.
       tabBar={(props) => (
-        <View role="navigation">
+        <TabBarFrame>
           {wrapped ? <WrappedTabBar {...props} iconSize={iconSize} labelSize={labelSize} /> : <BottomTabBar {...props} />}
-        </View>
+        </TabBarFrame>
       )}
       screenLayout={({ route, children }) => (
         <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.key ?? 'Featured')}>

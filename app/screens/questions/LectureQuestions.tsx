@@ -6,6 +6,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { fetchUserQuestionsForVideo } from '@/api/content';
 import { discardUnsent } from '@/api/outbox/queue';
 import { ROUTE_LOGIN } from '@/core/constants';
+import { useBottomObstacle } from '@/core/feedback/clearance';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { isAuthenticated } from '@/core/predicates';
@@ -48,6 +49,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
+  // The ask button stays within reach of a finger while a message shows.
+  const [placeAskButton, measureAskButton] = useBottomObstacle();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const [questions, setQuestions] = useState<UserQuestion[]>([]);
   // The editor stays bound to the lecture it was opened on, whatever is selected meanwhile, and
@@ -178,6 +181,8 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
       )}
       {selectedContent?.type === 'VIDEO' ? (
         <Pressable
+          ref={placeAskButton}
+          onLayout={measureAskButton}
           testID="ask-question"
           accessibilityRole="button"
           accessibilityLabel={t('AskAQuestion')}
