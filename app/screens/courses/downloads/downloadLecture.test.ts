@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react-native';
 import type { ContentItem } from '@/core/models';
+import { setUser } from '@/core/store/actions';
 import { makeRootReducer } from '@/core/store/rootReducer';
 import { checkStoredDownloads, downloadItem, downloadLecture, openLectureStream, openStoredDocument, removeDownload, resumeDownloads } from './downloadLecture';
 import { startDownloadResume } from './startDownloadResume';
@@ -191,6 +192,24 @@ describe('what is really stored', () => {
       stop();
     }
     expect(segments()).toEqual(['/hls/x/small_00.m4s']);
+  });
+});
+
+describe('signing out', () => {
+  it('removes the downloads, files and records, so the next person on the device finds none', async () => {
+    const store = makeStore();
+    store.dispatch(setUser({ _id: 'u1', firstName: 'Ada' }));
+    await store.dispatch(downloadLecture(lecture));
+    const stop = startDownloadResume(store);
+    try {
+      store.dispatch(setUser({}));
+      await waitFor(() => {
+        expect(store.getState().downloads).toEqual({});
+        expect(mockStored.size).toBe(0);
+      });
+    } finally {
+      stop();
+    }
   });
 });
 
