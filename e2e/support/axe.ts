@@ -59,6 +59,56 @@ export const scan = async (page: Page, screen: string, contrast: 'fail' | 'repor
   return { failing, reported };
 };
 
+/**
+ * Waits until the screen is at rest: no entrance of the style sheets still to run, and the boxes
+ * and opacities of the page's elements the same for `frames` frames in a row. React Native Web's
+ * Animated moves things from script, frame by frame, which `document.getAnimations()` does not see.
+ * Endless turns (a loading ring drawn by the style sheets) are left out; anything else still moving
+ * after `timeout` is named in the error.
+ */
+export const atRest = async (page: Page, { frames = 6, timeout = 10_000 } = {}) => {
+  const moving = await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<string[] | null>((resolve) => {
+        const endless = (a: Animation) => a.effect?.getTiming().iterations === Infinity;
+        const read = () => {
+          const turning = document.getAnimations().filter(endless).map((a) => (a.effect as KeyframeEffect | null)?.target);
+          const elements = Array.from(document.body.querySelectorAll('*')).filter((el) => !turning.some((t) => t?.contains(el)));
+          const values = elements.map((el) => {
+            const r = el.getBoundingClientRect();
+            return `${Math.round(r.left)} ${Math.round(r.top)} ${Math.round(r.width)} ${Math.round(r.height)} ${getComputedStyle(el).opacity}`;
+          });
+          return { elements, values };
+        };
+        const deadline = performance.now() + timeout;
+        let last = read();
+        let still = 0;
+        let moved: Element[] = [];
+        const frame = () => {
+          const now = read();
+          const changed = now.values.length !== last.values.length ? now.elements : now.elements.filter((_, i) => now.values[i] !== last.values[i]);
+          const entering = document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && !endless(a))
+            .map((a) => (a.effect as KeyframeEffect | null)?.target)
+            .filter((t): t is Element => t instanceof Element);
+          still = changed.length === 0 && entering.length === 0 ? still + 1 : 0;
+          if (still === 0) moved = [...entering, ...changed];
+          last = now;
+          if (still >= frames) return resolve(null);
+          if (performance.now() > deadline) {
+            const name = (el: Element) => el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${(el.textContent ?? '').slice(0, 30)}"`;
+            return resolve(moved.slice(0, 5).map(name));
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeout },
+  );
+  if (moving) throw new Error(`The screen is still moving after ${timeout} ms: ${moving.join(', ')}`);
+};
+
 export const describeFindings = (findings: Finding[]) =>
   findings.map((f) => `${f.screen}: [${f.impact}] ${f.rule} (${f.help}) at ${f.targets.slice(0, 4).join(', ')}${f.targets.length > 4 ? ` and ${f.targets.length - 4} more` : ''}`).join('\n');
 
