@@ -1,33 +1,34 @@
 // Every screen scanned with axe-core in both themes, with the themes' own palettes and with the
 // high-contrast ones the browser asks for.
-import type { Browser, Page } from 'playwright-core';
-import { describeFindings, scan, smallTargets, type Finding } from './support/axe';
-import { byTestId, e2eState, launch, PHONE } from './support/browser';
+import type { Page } from '@playwright/test';
+import { atRest, describeFindings, scan, smallTargets, type Finding } from './support/axe';
+import { byTestId } from './support/browser';
+import { newStudent, videoWhere, type Credentials } from './support/roads';
 import { untilSaved, writeSavedSlice } from './support/savedState';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { expect, test, type Open, type OpenOptions } from './support/test';
+import { typeAndCheck } from './support/typing';
 
 type Scheme = 'light' | 'dark';
 
-const typeInto = async (page: Page, id: string, text: string) => {
-  await byTestId(page, id).tap();
-  await byTestId(page, id).pressSequentially(text);
-};
+const typeInto = (page: Page, id: string, text: string) => typeAndCheck(byTestId(page, id), text);
 
 // The exit icon of the screen on top: screens beneath stay in the page, hidden.
 const back = async (page: Page) => {
   await page.locator('[data-testid="screen-header-exit"]:visible').last().tap();
 };
 
+/**
+ * Opens a page of the course's pager and waits for it to stand: a tap while the pages still slide
+ * stops them half-way, and they fall back to where they came from.
+ */
+const openTab = async (page: Page, id: string) => {
+  await byTestId(page, `tab-label-${id}`).tap();
+  await expect(byTestId(page, `tab-label-${id}`)).toHaveAttribute('aria-selected', 'true');
+  await atRest(page);
+};
+
 /** The screens in the order a student meets them, each reached from the one before. */
-const road: [string, (page: Page) => Promise<void>][] = [
+const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
   ['Featured', async (page) => {
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
   }],
@@ -68,8 +69,9 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'settings-header-account').tap();
     await byTestId(page, 'login-screen').waitFor();
   }],
-  ['Login, refused', async (page) => {
-    await typeInto(page, 'login-email', DEMO_EMAIL);
+  ['Login, refused', async (page, own) => {
+    // A wrong guess is counted against the account: the walk's own one.
+    await typeInto(page, 'login-email', own.email);
     await typeInto(page, 'login-password', 'not-the-password');
     await byTestId(page, 'login-submit').tap();
     await page.getByText('Password is incorrect').waitFor();
@@ -107,7 +109,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'content-row-ETH-001').tap();
     await byTestId(page, 'video-area').waitFor();
     // The clip lasts 8 s: paused, it cannot end and move the course on to another item mid-walk.
-    await page.waitForFunction(() => (document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null)?.currentTime! > 0.5);
+    await videoWhere(page, (v) => v.currentTime > 0.5);
     if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
     await page.locator('[data-testid="video-play-pause"][aria-label="Pause"]').tap();
     await page.locator('[data-testid="video-play-pause"][aria-label="Play"]').waitFor();
@@ -128,7 +130,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await typeInto(page, 'note-editor-input', 'Objectivity means no bias');
     await byTestId(page, 'note-editor-save').tap();
     await byTestId(page, 'note-editor').waitFor({ state: 'detached' });
-    await byTestId(page, 'tab-label-NOTES').tap();
+    await openTab(page, 'NOTES');
     // The lecture may have moved on to the next one, whose notes are shown instead.
     await byTestId(page, 'lecture-notes').or(byTestId(page, 'lecture-notes-empty')).first().waitFor();
   }],
@@ -140,7 +142,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
       await snackbar.tap();
       await snackbar.waitFor({ state: 'detached' });
     }
-    await byTestId(page, 'tab-label-Q_AND_A').tap();
+    await openTab(page, 'Q_AND_A');
     await byTestId(page, 'ask-question').tap();
     await byTestId(page, 'question-editor').waitFor();
   }],
@@ -151,7 +153,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'lecture-questions').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
   }],
   ['Course, past exams', async (page) => {
-    await byTestId(page, 'tab-label-EXAM').tap();
+    await openTab(page, 'EXAM');
     await byTestId(page, 'past-exam-list').getByText('Past exam: threats to independence').tap();
     await byTestId(page, 'past-exam-panel').waitFor();
   }],
@@ -172,7 +174,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await byTestId(page, 'explanation-close').tap();
     await back(page);
     await byTestId(page, 'course-screen').waitFor();
-    await byTestId(page, 'tab-label-LECTURES').tap();
+    await openTab(page, 'LECTURES');
     await byTestId(page, 'lecture-list').getByText('Fundamental principles summary', { exact: true }).tap();
     await byTestId(page, 'document-panel').waitFor();
   }],
@@ -205,6 +207,8 @@ const road: [string, (page: Page) => Promise<void>][] = [
     await writeSavedSlice(page, 'settings', { ...settings, stepsDone: [...settings.stepsDone, 'SETTINGS_SHOULD_RATE'], postponeRate: 0 });
     await page.goto('/');
     await byTestId(page, 'rating-prompt').waitFor();
+    // The first card's tip comes a second after the start, under the prompt: it is read too.
+    await byTestId(page, 'tooltip-select-course').waitFor();
   }],
   ['Rating prompt, offer of help', async (page) => {
     await byTestId(page, 'rating-face-1').tap();
@@ -221,6 +225,7 @@ const road: [string, (page: Page) => Promise<void>][] = [
     );
     await page.goto('/');
     await byTestId(page, 'update-prompt').waitFor();
+    await byTestId(page, 'tooltip-select-course').waitFor();
   }],
 ];
 
@@ -231,27 +236,20 @@ const refuseSavedState = () => {
   };
 };
 
-const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-    contrast,
-    baseURL: e2eState().url,
-  });
-  const page = await context.newPage();
-  await page.goto('/');
+const walk = async (open: Open, scheme: Scheme, contrast: 'no-preference' | 'more') => {
+  const palette = { colorScheme: scheme, contrast } as const;
+  const own = await newStudent('Ada');
+  const { page } = await open(palette);
   const failing: Finding[] = [];
   const reported: Finding[] = [];
   const small: string[] = [];
   const unshaped: string[] = [];
+  const label = `${scheme}${contrast === 'more' ? ', high contrast' : ''}`;
   for (const [name, reach] of road) {
-    await reach(page);
-    // Let entrances and fades settle before colours are read.
-    await page.waitForTimeout(600);
-    const found = await scan(page, `${name} (${scheme}${contrast === 'more' ? ', high contrast' : ''})`, contrast === 'more' ? 'fail' : 'report');
+    await reach(page, own);
+    // Entrances and fades done before colours are read.
+    await atRest(page);
+    const found = await scan(page, `${name} (${label})`, contrast === 'more' ? 'fail' : 'report');
     failing.push(...found.failing);
     reported.push(...found.reported);
     for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
@@ -259,54 +257,59 @@ const walk = async (scheme: Scheme, contrast: 'no-preference' | 'more') => {
     const { mains, headings } = await landmarks(page);
     if (mains !== 1 || headings !== 1) unshaped.push(`${name}: ${mains} main, ${headings} level-one headings`);
   }
-  await context.close();
 
   // The dialog of a saved state that cannot be read stands before any screen, in a start of its own.
-  const unreadable = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, colorScheme: scheme, contrast, baseURL: e2eState().url });
-  await unreadable.addInitScript(refuseSavedState);
-  const gate = await unreadable.newPage();
+  const { page: gate } = await open({ ...palette, path: null });
+  await gate.addInitScript(refuseSavedState);
   await gate.goto('/');
   await byTestId(gate, 'saved-state-unreadable').waitFor();
-  await gate.waitForTimeout(600);
-  const found = await scan(gate, `Saved state unreadable (${scheme}${contrast === 'more' ? ', high contrast' : ''})`, contrast === 'more' ? 'fail' : 'report');
+  await atRest(gate);
+  const found = await scan(gate, `Saved state unreadable (${label})`, contrast === 'more' ? 'fail' : 'report');
   failing.push(...found.failing);
   reported.push(...found.reported);
   for (const target of await smallTargets(gate)) small.push(`Saved state unreadable: ${target}`);
-  await unreadable.close();
   return { failing, reported, small, unshaped };
 };
 
-describe.each(['light', 'dark'] as const)('every screen in the %s scheme', (scheme) => {
-  it.each(['no-preference', 'more'] as const)('has no critical or serious finding (contrast: %s)', async (contrast) => {
-    const { failing, reported, small, unshaped } = await walk(scheme, contrast);
+// Each palette its own test, side by side. Untagged, so only the phone project runs them: they set
+// their palette themselves.
+const PALETTES = [
+  ['light', 'no-preference'],
+  ['light', 'more'],
+  ['dark', 'no-preference'],
+  ['dark', 'more'],
+] as const;
+
+for (const [scheme, contrast] of PALETTES) {
+  test(`every screen in the ${scheme} scheme has no critical or serious finding (contrast: ${contrast})`, async ({ open }) => {
+    // Thirty-odd screens, each reached, settled and scanned.
+    test.slow();
+    const { failing, reported, small, unshaped } = await walk(open, scheme, contrast);
     if (reported.length > 0) console.log(`Told, not failed:\n${describeFindings(reported)}`);
     expect(describeFindings(failing)).toBe('');
     expect([...new Set(small)]).toEqual([]);
     expect(unshaped).toEqual([]);
   });
-});
+}
 
 // The first cards on show: the page's own (which enter themselves) until the app has taken them over.
 const FIRST_CARDS = '[data-testid^="first-card-"], [data-testid^="course-card-"]';
-// firstCards: returns as soon as the first course cards are on show (the page's own, before the app), not the app's title bar.
-const open = async (options: { viewport?: { width: number; height: number }; touch?: boolean; reducedMotion?: 'reduce' | 'no-preference'; textPx?: number; scheme?: Scheme; firstCards?: boolean } = {}) => {
-  const { viewport = PHONE, touch = true, reducedMotion = 'no-preference', textPx, scheme = 'light', firstCards = false } = options;
-  const context = await browser.newContext({
-    viewport,
-    isMobile: touch,
-    hasTouch: touch,
-    colorScheme: scheme,
-    reducedMotion,
-    baseURL: e2eState().url,
-  });
-  // The browser's text size setting: the page's default font size.
-  if (textPx) await context.addInitScript((px) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)), textPx);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+
+interface StartOptions extends OpenOptions {
+  /** The browser's text size setting: the page's default font size. */
+  textPx?: number;
+  /** Returns as soon as the first course cards are on show (the page's own, before the app), not the app's title bar. */
+  firstCards?: boolean;
+}
+
+/** Opens the app as `open` does, with the browser's text size, and waits for its first screen. */
+const start = async (open: Open, { textPx, firstCards = false, ...options }: StartOptions = {}) => {
+  const opened = await open({ ...options, path: null });
+  const { page } = opened;
+  if (textPx) await page.addInitScript((px) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)), textPx);
   await page.goto('/');
   await (firstCards ? page.locator(FIRST_CARDS).first() : byTestId(page, 'title-bar')).waitFor();
-  return { context, page, errors };
+  return opened;
 };
 
 /** What the keyboard has focused: its test id, role and name, and the ring drawn around it. */
@@ -334,17 +337,6 @@ const tabTo = async (page: Page, id: string, limit = 40) => {
   throw new Error(`Tab never reached ${id}; it went through ${seen.join(', ')}`);
 };
 
-/** Waits up to 5 s for a reading to pass a check, and returns the last reading. */
-const eventually = async <T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> => {
-  const deadline = Date.now() + 5000;
-  let value = await read();
-  while (!ok(value) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-};
-
 const videoTime = (page: Page) => page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 /** Main landmarks and level-one headings a screen reader can reach now. */
@@ -357,9 +349,10 @@ const landmarks = (page: Page) =>
     };
   });
 
-describe('the keyboard alone at 1280x800', () => {
-  it('reaches a course in order, moves the slider with the arrows, opens and closes a sheet, with a 2 px ring', async () => {
-    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
+// At a desktop's size, without touch: the desktop project.
+test.describe('the keyboard alone at 1280x800', { tag: '@desktop' }, () => {
+  test('reaches a course in order, moves the slider with the arrows, opens and closes a sheet, with a 2 px ring', async ({ open }) => {
+    const { page, errors } = await start(open);
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
 
@@ -375,35 +368,34 @@ describe('the keyboard alone at 1280x800', () => {
     // The tabs of the course answer Enter.
     await tabTo(page, 'tab-label-NOTES');
     await page.keyboard.press('Enter');
-    await expect(byTestId(page, 'tab-label-NOTES').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(byTestId(page, 'tab-label-NOTES')).toHaveAttribute('aria-selected', 'true');
 
     // The picture shows its controls on Enter; the slider takes the arrow keys and Home.
     await byTestId(page, 'video-area').waitFor();
     await page.locator('[data-testid="video-surface"]').focus();
     await page.keyboard.press('Enter');
     await byTestId(page, 'player-controls').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="video-area"] video') as HTMLVideoElement | null)?.currentTime! > 3);
+    await videoWhere(page, (v) => v.currentTime > 3);
     await tabTo(page, 'video-slider', 12);
     await expect(focused(page)).resolves.toMatchObject({ role: 'slider', ring: 'solid 2px' });
-    await expect(byTestId(page, 'video-slider').getAttribute('aria-valuetext')).resolves.toMatch(/^0:0\d of 0:08$/);
+    await expect(byTestId(page, 'video-slider')).toHaveAttribute('aria-valuetext', /^0:0\d of 0:08$/);
     await page.keyboard.press('Home');
-    expect(await eventually(() => videoTime(page), (t) => t < 2.5)).toBeLessThan(2.5);
+    await expect.poll(() => videoTime(page), { timeout: 5000 }).toBeLessThan(2.5);
 
     // The options sheet takes the focus, Escape closes it and the focus comes back.
     await tabTo(page, 'video-options', 4);
     await page.keyboard.press('Enter');
     await byTestId(page, 'lecture-options').waitFor();
-    expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
-    await expect(page.getByRole('dialog', { name: 'Lecture Options' }).count()).resolves.toBe(1);
+    await expect.poll(async () => (await focused(page)).inDialog, { timeout: 5000 }).toBe(true);
+    await expect(page.getByRole('dialog', { name: 'Lecture Options' })).toHaveCount(1);
     await page.keyboard.press('Escape');
     await byTestId(page, 'lecture-options').waitFor({ state: 'detached' });
-    expect((await eventually(() => focused(page), (f) => f.id === 'video-options')).id).toBe('video-options');
+    await expect.poll(async () => (await focused(page)).id, { timeout: 5000 }).toBe('video-options');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('opens Settings from the title bar, switches high contrast on and off, and each screen has one main and one heading', async () => {
-    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false, scheme: 'dark' });
+  test('opens Settings from the title bar, switches high contrast on and off, and each screen has one main and one heading', async ({ open }) => {
+    const { page, errors } = await start(open, { colorScheme: 'dark' });
     await tabTo(page, 'title-settings');
     await page.keyboard.press('Enter');
     await byTestId(page, 'settings-screen').waitFor();
@@ -414,43 +406,46 @@ describe('the keyboard alone at 1280x800', () => {
     const before = await colourOf();
     await tabTo(page, 'High contrast');
     await page.keyboard.press('Space');
-    expect(await eventually(colourOf, (c) => c !== before)).not.toBe(before);
-    await expect(page.locator('[data-testid="settings-high-contrast-switch"] input').isChecked()).resolves.toBe(true);
+    await expect.poll(colourOf, { timeout: 5000 }).not.toBe(before);
+    await expect(page.locator('[data-testid="settings-high-contrast-switch"] input')).toBeChecked();
     await page.keyboard.press('Space');
-    expect(await eventually(colourOf, (c) => c === before)).toBe(before);
+    await expect.poll(colourOf, { timeout: 5000 }).toBe(before);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
-describe('sheets and dialogs with the keyboard', () => {
-  it('take the focus when they open and give it back where it was on Escape: a dialog, then the note editor', async () => {
-    const { context, page, errors } = await open({ viewport: { width: 1280, height: 800 }, touch: false });
-    /** Opens with Enter on `opener`, checks the focus went in, closes with Escape and reads where the focus went. */
+test.describe('sheets and dialogs with the keyboard', { tag: '@desktop' }, () => {
+  test('take the focus when they open and give it back where it was on Escape: a dialog, then the note editor', async ({ open }) => {
+    const own = await newStudent();
+    const { page, errors } = await start(open);
+    /** Opens with Enter on `opener`, checks the focus went in, closes with Escape and waits for the focus to come back. */
     const openAndEscape = async (opener: string, sheet: string) => {
       await expect(focused(page)).resolves.toMatchObject({ id: opener });
       await page.keyboard.press('Enter');
       await byTestId(page, sheet).waitFor();
-      expect((await eventually(() => focused(page), (f) => f.inDialog)).inDialog).toBe(true);
+      await expect.poll(async () => (await focused(page)).inDialog, { timeout: 5000 }).toBe(true);
       await page.keyboard.press('Escape');
       await byTestId(page, sheet).waitFor({ state: 'detached' });
-      return (await eventually(() => focused(page), (f) => f.id === opener)).id;
+      await expect.poll(async () => (await focused(page)).id, { timeout: 5000 }).toBe(opener);
     };
 
     await byTestId(page, 'title-settings').click();
     await byTestId(page, 'settings-header-account').click();
     await byTestId(page, 'login-email').click();
-    await page.keyboard.type(DEMO_EMAIL);
+    await page.keyboard.type(own.email);
     await page.keyboard.press('Tab');
     await page.keyboard.type('not-the-password');
+    await expect(byTestId(page, 'login-email')).toHaveValue(own.email);
+    await expect(byTestId(page, 'login-password')).toHaveValue('not-the-password');
     await byTestId(page, 'login-submit').click();
     await byTestId(page, 'login-forgot-link').waitFor();
     await byTestId(page, 'login-forgot-link').focus();
-    await expect(openAndEscape('login-forgot-link', 'forgot-password-dialog')).resolves.toBe('login-forgot-link');
+    await openAndEscape('login-forgot-link', 'forgot-password-dialog');
 
     await byTestId(page, 'login-password').click();
     await page.keyboard.press('Control+A');
-    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.type(own.password);
+    await expect(byTestId(page, 'login-password')).toHaveValue(own.password);
     await page.keyboard.press('Enter');
     await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
     await page.goto('/');
@@ -460,9 +455,8 @@ describe('sheets and dialogs with the keyboard', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'player-controls').waitFor();
     await tabTo(page, 'video-note', 12);
-    await expect(openAndEscape('video-note', 'note-editor')).resolves.toBe('video-note');
+    await openAndEscape('video-note', 'note-editor');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -474,24 +468,33 @@ const cardOpacities = (page: Page) =>
 const activeDot = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active'));
 
-describe('less motion', () => {
-  it.each([
+test.describe('less motion', () => {
+  for (const [reducedMotion, still] of [
     ['reduce', true],
     ['no-preference', false],
-  ] as const)('with %s, the cards stand still at once and the banners stay put: %s', async (reducedMotion, still) => {
-    const { context, page, errors } = await open({ reducedMotion, firstCards: true });
-    const first = await cardOpacities(page);
-    expect(first.every((o) => o === '1')).toBe(still);
-    // The banners advance every 5 s unless less motion is asked for, from when the app draws them.
-    await byTestId(page, 'title-bar').waitFor();
-    await page.waitForTimeout(5600);
-    expect(await activeDot(page)).toBe(still ? 0 : 1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ] as const) {
+    test(`with ${reducedMotion}, the cards stand still at once and the banners stay put: ${still}`, async ({ open }) => {
+      const { page, errors } = await start(open, { reducedMotion, firstCards: true });
+      const first = await cardOpacities(page);
+      expect(first.every((o) => o === '1')).toBe(still);
+      // The banners advance every 5 s unless less motion is asked for, from when the app draws them.
+      await byTestId(page, 'title-bar').waitFor();
+      const drawn = Date.now();
+      if (still) {
+        // Staying put means something only once the banners' 5 s have run out.
+        await page.waitForTimeout(5600);
+        expect(await activeDot(page)).toBe(0);
+      } else {
+        await expect.poll(() => activeDot(page), { timeout: 10_000 }).toBe(1);
+        // Once in 5 s, not sooner.
+        expect(Date.now() - drawn).toBeGreaterThan(4000);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 
-  it('on the course screen the tabs change page without sliding', async () => {
-    const { context, page, errors } = await open({ reducedMotion: 'reduce' });
+  test('on the course screen the tabs change page without sliding', async ({ open }) => {
+    const { page, errors } = await start(open, { reducedMotion: 'reduce' });
     await byTestId(page, 'course-card-ethics-and-governance').tap();
     await byTestId(page, 'content-tabs').waitFor();
     await byTestId(page, 'tab-label-NOTES').tap();
@@ -501,7 +504,6 @@ describe('less motion', () => {
     );
     expect(left).toBe(2);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -571,16 +573,15 @@ const cutFields = (page: Page, within: string) =>
 
 const fontSizeOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
-describe('text at 200 %', () => {
-  it('doubles the text on Featured and the course screen, with nothing cut off or overlapping', async () => {
-    const { context, page, errors } = await open({ textPx: 32, reducedMotion: 'reduce' });
+test.describe('text at 200 %', () => {
+  test('doubles the text on Featured and the course screen, with nothing cut off or overlapping', async ({ open }) => {
+    const { page, errors } = await start(open, { textPx: 32, reducedMotion: 'reduce' });
     const card = byTestId(page, 'course-card-ethics-and-governance');
     await card.waitFor();
     const size = await card.locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    const plain = await open({ reducedMotion: 'reduce' });
+    const plain = await start(open, { reducedMotion: 'reduce' });
     await byTestId(plain.page, 'course-card-ethics-and-governance').waitFor();
     const plainSize = await byTestId(plain.page, 'course-card-ethics-and-governance').locator('[dir="auto"]').nth(1).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    await plain.context.close();
     expect(size / plainSize).toBeCloseTo(2, 1);
     await page.screenshot({ path: 'e2e/artifacts/accessibility-featured-200.png' });
     expect(await clippedTexts(page)).toEqual([]);
@@ -592,13 +593,14 @@ describe('text at 200 %', () => {
     await page.screenshot({ path: 'e2e/artifacts/accessibility-course-200.png' });
     expect(await clippedTexts(page)).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('doubles the tab bar labels, the sign-in fields and the note editor, with nothing cut off or overlapping', async () => {
+  test('doubles the tab bar labels, the sign-in fields and the note editor, with nothing cut off or overlapping', async ({ open }) => {
     const sizes: Record<string, number[]> = { label: [], field: [], editor: [] };
     for (const textPx of [undefined, 32]) {
-      const { page, context, errors } = await open({ textPx, reducedMotion: 'reduce' });
+      // A student of each size's own: the lecture it opens plays on.
+      const own = await newStudent();
+      const { page, errors } = await start(open, { textPx, reducedMotion: 'reduce' });
       const large = textPx !== undefined;
       await byTestId(page, 'course-card-ethics-and-governance').waitFor();
       sizes.label.push(await fontSizeOf(page, `${TAB_BAR} [data-testid="tab-MyCourses"] [dir="auto"]`));
@@ -608,7 +610,7 @@ describe('text at 200 %', () => {
         // Every tab can still be reached: the last one opens its screen.
         await byTestId(page, 'tab-Profile').tap();
         await byTestId(page, 'profile-signed-out').waitFor();
-        await expect(byTestId(page, 'tab-Profile').getAttribute('aria-selected')).resolves.toBe('true');
+        await expect(byTestId(page, 'tab-Profile')).toHaveAttribute('aria-selected', 'true');
         // The registration form, its placeholders whole and its errors under the fields.
         await byTestId(page, 'profile-register').tap();
         await byTestId(page, 'register-screen').waitFor();
@@ -625,7 +627,7 @@ describe('text at 200 %', () => {
       await byTestId(page, 'settings-header-account').tap();
       await byTestId(page, 'login-screen').waitFor();
       sizes.field.push(await fontSizeOf(page, '[data-testid="login-email"]'));
-      await typeInto(page, 'login-email', DEMO_EMAIL);
+      await typeInto(page, 'login-email', own.email);
       await byTestId(page, 'login-submit').tap();
       await byTestId(page, 'login-password-error').waitFor();
       if (large) {
@@ -633,7 +635,7 @@ describe('text at 200 %', () => {
         expect(await clippedTexts(page)).toEqual([]);
         expect(await cutFields(page, 'main, [role="main"]')).toEqual([]);
       }
-      await typeInto(page, 'login-password', DEMO_PASSWORD);
+      await typeInto(page, 'login-password', own.password);
       await byTestId(page, 'login-submit').tap();
       await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
 
@@ -645,44 +647,43 @@ describe('text at 200 %', () => {
       if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
       await byTestId(page, 'video-note').tap();
       await byTestId(page, 'note-editor').waitFor();
-      await byTestId(page, 'note-editor-input').pressSequentially('Objectivity means no bias');
+      await typeInto(page, 'note-editor-input', 'Objectivity means no bias');
       sizes.editor.push(await fontSizeOf(page, '[data-testid="note-editor-input"]'));
       if (large) {
-        await page.waitForTimeout(600); // the sheet slides in; only the picture waits for it
+        // The sheet slides in; the picture and the measures wait until it stands.
+        await atRest(page);
         await page.screenshot({ path: 'e2e/artifacts/accessibility-note-editor-200.png' });
         expect(await clippedTexts(page, DIALOG)).toEqual([]);
         expect(await cutFields(page, DIALOG)).toEqual([]);
       }
       expect(errors).toEqual([]);
-      await context.close();
     }
     for (const [plainSize, largeSize] of Object.values(sizes)) expect(largeSize / plainSize).toBeCloseTo(2, 1);
   });
 });
 
-describe('an exam read without colour', () => {
-  it('tells the chosen right, the chosen wrong and the missed answer in words, and the result beside the score', async () => {
-    const { context, page, errors } = await open({ scheme: 'dark' });
+test.describe('an exam read without colour', () => {
+  test('tells the chosen right, the chosen wrong and the missed answer in words, and the result beside the score', async ({ open }) => {
+    const { page, errors } = await start(open, { colorScheme: 'dark' });
     await byTestId(page, 'course-card-ethics-and-governance').tap();
-    await byTestId(page, 'tab-label-EXAM').tap();
+    await openTab(page, 'EXAM');
     await byTestId(page, 'past-exam-list').getByText('Past exam: threats to independence').tap();
     await byTestId(page, 'past-exam-panel-open').tap();
     await byTestId(page, 'past-exam-screen').waitFor();
     // Right: 0 and 2 (see the study test). Chosen: 0 (right) and 1 (wrong); 2 is missed.
     await byTestId(page, 'exam-option-0').tap();
     await byTestId(page, 'exam-option-1').tap();
-    await expect(byTestId(page, 'exam-option-1').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(byTestId(page, 'exam-option-1')).toHaveAttribute('aria-checked', 'true');
     await byTestId(page, 'exam-submit').tap();
     // Read as a screen reader or a colour-blind student would: the words alone, greyscale on.
     await page.addStyleTag({ content: 'html { filter: grayscale(1); }' });
-    const verdict = (n: number) => byTestId(page, `exam-verdict-${n}`).innerText();
-    await expect(verdict(0)).resolves.toMatch(/Your answer: right$/);
-    await expect(verdict(1)).resolves.toMatch(/Your answer: wrong$/);
-    await expect(verdict(2)).resolves.toMatch(/Right answer, not chosen$/);
-    await expect(byTestId(page, 'exam-verdict-3').count()).resolves.toBe(0);
-    await expect(byTestId(page, 'exam-result').innerText()).resolves.toBe('✗ Wrong');
+    const verdict = (n: number) => byTestId(page, `exam-verdict-${n}`);
+    await expect(verdict(0)).toHaveText(/Your answer: right$/, { useInnerText: true });
+    await expect(verdict(1)).toHaveText(/Your answer: wrong$/, { useInnerText: true });
+    await expect(verdict(2)).toHaveText(/Right answer, not chosen$/, { useInnerText: true });
+    await expect(verdict(3)).toHaveCount(0);
+    await expect(byTestId(page, 'exam-result')).toHaveText('✗ Wrong', { useInnerText: true });
     await page.screenshot({ path: 'e2e/artifacts/accessibility-exam-words.png' });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
