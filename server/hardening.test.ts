@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TOO_MANY_ATTEMPTS, TOO_MANY_REGISTRATIONS } from './routes/account';
-import { QUESTIONS_PAGE } from './routes/questions';
+import { OWN_QUESTIONS_PAGE, QUESTIONS_PAGE } from './routes/questions';
 import { DEFAULT_COST, createGate, hashPassword, needsRehash } from './auth/passwords';
 import { originOf, settingsFromEnv } from './settings';
 import { DEMO, TEST_ORIGIN, call, login, registerAndLogin, testServer } from './testing/server';
@@ -257,6 +257,22 @@ describe('lecture questions', () => {
     expect(refused.body).toEqual({ error: expect.stringContaining('45 questions a day') });
     clock.now += 24 * 3600_000;
     expect((await ask(100)).body).not.toHaveProperty('error');
+  });
+
+  it('of a student come a bounded page at a time too, newest first, the last page naming no more', async () => {
+    const { token: own, user } = await registerAndLogin(app, 'Many', 'many@example.com');
+    const total = OWN_QUESTIONS_PAGE + 5;
+    for (let n = 0; n < total; n++) {
+      // The daily allowance would stop the run: a new day every forty questions.
+      clock.now += n % 40 === 39 ? 24 * 3600_000 : 1_000;
+      await call(app, 'POST', '/api/v1/userQuestions', { question: `Mine ${n}`, timeStamp: 1, contentId: 'ETH-004', coursePackageId: 'ETH-2026-FULL' }, own);
+    }
+    const first = (await call(app, 'GET', `/api/v1/users/${user._id}/userQuestions`, undefined, own)).body;
+    expect(first.userQuestions).toHaveLength(OWN_QUESTIONS_PAGE);
+    expect(first.userQuestions[0].question).toBe(`Mine ${total - 1}`);
+    const last = (await call(app, 'GET', `/api/v1/users/${user._id}/userQuestions?before=${first.more}`, undefined, own)).body;
+    expect(last.userQuestions.map((q: { question: string }) => q.question)).toEqual(['Mine 4', 'Mine 3', 'Mine 2', 'Mine 1', 'Mine 0']);
+    expect(last.more).toBeUndefined();
   });
 
   it('answer a cursor of another lecture with an empty page', async () => {

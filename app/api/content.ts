@@ -33,7 +33,7 @@ export interface NewQuestion {
 
 export interface QuestionsAnswer {
   userQuestions?: UserQuestion[];
-  // A lecture's questions come in pages: the cursor of the next (older) one, when there is one.
+  // Questions come in pages: the cursor of the next (older) one, when there is one.
   more?: unknown;
   error?: unknown;
 }
@@ -154,13 +154,13 @@ export const fetchUserQuestionsForVideo =
   async () =>
     (await sendRequest(endpoints.contentQuestions(contentId, before), jsonRequest('GET'))) as QuestionsAnswer | null;
 
-/** The student's own questions; settles with null when no answer came. */
+/** A page of the student's own questions, the newest or those older than `before`; settles with null when no answer came. */
 export const fetchUserQuestionsForUser =
-  (userId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (userId: string, before?: string): AppThunk<Promise<QuestionsAnswer | null>> =>
   (dispatch) =>
     dispatch(
       askPrivate<QuestionsAnswer | null, QuestionsAnswer | null>(
-        endpoints.userOwnQuestions(userId),
+        endpoints.userOwnQuestions(userId, before),
         jsonRequest('GET'),
         (answer) => answer,
         null,

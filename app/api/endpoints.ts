@@ -27,7 +27,8 @@ export const endpoints = {
   removeAsDone: () => course('/users/remove-as-done'),
   contentQuestions: (contentId: string, before?: string) =>
     course(`/courses/${segment(contentId)}/userQuestions${before === undefined ? '' : `?before=${segment(before)}`}`),
-  userOwnQuestions: (userId: string) => course(`/users/${segment(userId)}/userQuestions`),
+  userOwnQuestions: (userId: string, before?: string) =>
+    course(`/users/${segment(userId)}/userQuestions${before === undefined ? '' : `?before=${segment(before)}`}`),
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),
   wechatGroups: () => course('/wechat'),

@@ -13,7 +13,7 @@ export const savedMyQuestions = async (userId: string): Promise<unknown[] | null
   return isRecord(saved) && saved.userId === userId && Array.isArray(saved.userQuestions) ? saved.userQuestions : null;
 };
 
-/** Loads the student's questions and keeps a list the server gave; settles with null when no answer came. */
+/** Loads the student's newest questions and keeps the page the server gave; settles with null when no answer came. */
 export const fetchMyQuestions =
   (userId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
   async (dispatch) => {
@@ -23,3 +23,9 @@ export const fetchMyQuestions =
     }
     return answer;
   };
+
+/** The page of the student's questions older than `before`; not kept on the device, which keeps the newest. */
+export const fetchOlderMyQuestions =
+  (userId: string, before: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (dispatch) =>
+    dispatch(fetchUserQuestionsForUser(userId, before));

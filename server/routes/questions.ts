@@ -46,25 +46,30 @@ export const questionsWhere = (db: Db, where: string, ...args: unknown[]): Quest
     questionRecord,
   );
 
-// A lecture's questions come a page at a time, newest first, so a busy lecture costs every reader
-// the same to open.
+// Questions come a page at a time, newest first, so a busy lecture costs every reader the same to
+// open, and a student's own list stays bounded however long they have studied.
 export const QUESTIONS_PAGE = 20;
+export const OWN_QUESTIONS_PAGE = 100;
 
-/** One page about a lecture, older than the question `before` when given; `more` names the next page. */
-export function lecturePage(db: Db, contentId: string, before?: string): { userQuestions: QuestionRecord[]; more?: string } {
+type QuestionPage = { userQuestions: QuestionRecord[]; more?: string };
+
+/** One page of the questions whose `column` is `value`, older than the question `before` when given; `more` names the next page. */
+function pageOf(db: Db, column: 'content_id' | 'user_id', value: string, before: string | undefined, size: number): QuestionPage {
   const after = before
-    ? (db.prepare('SELECT created_at, rowid FROM user_questions WHERE id = ? AND content_id = ?').get(before, contentId) as
+    ? (db.prepare(`SELECT created_at, rowid FROM user_questions WHERE id = ? AND ${column} = ?`).get(before, value) as
         | { created_at: string; rowid: number }
         | undefined)
     : undefined;
   if (before && !after) return { userQuestions: [] };
   const older = after ? ' AND (q.created_at < ? OR (q.created_at = ? AND q.rowid < ?))' : '';
   const rows = db
-    .prepare(`${SELECT} WHERE q.content_id = ?${older} ORDER BY q.created_at DESC, q.rowid DESC LIMIT ?`)
-    .all(...[contentId, ...(after ? [after.created_at, after.created_at, after.rowid] : []), QUESTIONS_PAGE + 1]) as QuestionRow[];
-  const page = rows.slice(0, QUESTIONS_PAGE).map(questionRecord);
-  return rows.length > QUESTIONS_PAGE ? { userQuestions: page, more: page[page.length - 1]._id } : { userQuestions: page };
+    .prepare(`${SELECT} WHERE q.${column} = ?${older} ORDER BY q.created_at DESC, q.rowid DESC LIMIT ?`)
+    .all(...[value, ...(after ? [after.created_at, after.created_at, after.rowid] : []), size + 1]) as QuestionRow[];
+  const page = rows.slice(0, size).map(questionRecord);
+  return rows.length > size ? { userQuestions: page, more: page[page.length - 1]._id } : { userQuestions: page };
 }
+
+export const lecturePage = (db: Db, contentId: string, before?: string): QuestionPage => pageOf(db, 'content_id', contentId, before, QUESTIONS_PAGE);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -117,12 +122,12 @@ export default function questionRoutes(app: FastifyInstance, ctx: ServerContext)
     async (request) => lecturePage(ctx.db, request.params.contentId, request.query.before),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: { id: string }; Querystring: { before?: string } }>(
     '/api/v1/users/:id/userQuestions',
-    { onRequest: auth, schema: { params: params({ id: RECORD_ID }) } },
+    { onRequest: auth, schema: { params: params({ id: RECORD_ID }), querystring: objectOf({ before: RECORD_ID }) } },
     async (request, reply) => {
       if (request.params.id !== request.userId) return reply.code(403).send({ error: 'Not allowed' });
-      return { userQuestions: questionsWhere(ctx.db, 'q.user_id = ?', request.userId) };
+      return pageOf(ctx.db, 'user_id', request.userId, request.query.before, OWN_QUESTIONS_PAGE);
     },
   );
 }

@@ -209,6 +209,7 @@ export const english = {
   Offline: 'offline',
   WaitingToSend: 'Waiting to send',
   MyQuestionsNotLoaded: 'Your questions have not been loaded on this device yet. They show here once you are online.',
+  ShowOlderQuestions: 'Show older questions',
   NotSent: 'Not sent: ',
   NotAccepted: 'the server did not accept it.',
   EditUnsent: 'Edit',

@@ -2,11 +2,12 @@
 // shows them as last loaded on this device, with the questions still waiting to be sent after them.
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { fetchMyQuestions, savedMyQuestions } from '@/api/myQuestions';
+import { Pressable, ScrollView, View } from 'react-native';
+import { fetchMyQuestions, fetchOlderMyQuestions, savedMyQuestions } from '@/api/myQuestions';
 import { discardUnsent } from '@/api/outbox/queue';
 import { NEXT_PAGE, ROUTE_VIDEO } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { touchTarget } from '@/core/controls/target';
 import type { UserQuestion } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
@@ -49,6 +50,9 @@ export const MyQuestionsScreen = () => {
   const firstName = typeof user?.firstName === 'string' ? user.firstName : '';
   const { questions, source } = shown.userId === userId ? shown : { questions: [], source: 'none' as Source };
   const fromServer = useRef('');
+  // The server gives the newest page first; older pages come on the student's asking, after the newest.
+  const [older, setOlder] = useState<{ userId: string; questions: UserQuestion[]; more?: string; loading: boolean }>({ userId: '', questions: [], loading: false });
+  const olderShown = older.userId === userId ? older : { questions: [], more: undefined, loading: false };
 
   useEffect(() => {
     if (!userId) return undefined;
@@ -74,6 +78,7 @@ export const MyQuestionsScreen = () => {
         if (!live || !isQuestionsAnswer(answer)) return;
         fromServer.current = userId;
         setShown({ userId, questions: usableQuestions(answer), source: 'server' });
+        setOlder({ userId, questions: [], more: typeof answer?.more === 'string' ? answer.more : undefined, loading: false });
       })
       .catch(() => {});
     return () => {
@@ -90,7 +95,20 @@ export const MyQuestionsScreen = () => {
 
   const locate = contentLocator(courses);
   const picture = { kind: 'letter' as const, letter: firstName ? firstName.charAt(0).toUpperCase() : 'S', name: firstName };
-  const rows = byCreatedAt(questions).map((q) => ({ q, located: locate(q.contentId) }));
+  const showOlder = () => {
+    const cursor = olderShown.more;
+    if (!cursor || olderShown.loading) return;
+    setOlder({ userId, questions: olderShown.questions, more: cursor, loading: true });
+    dispatch(fetchOlderMyQuestions(userId, cursor))
+      .then((answer) => {
+        const page = isQuestionsAnswer(answer) ? usableQuestions(answer) : [];
+        const next = isQuestionsAnswer(answer) && typeof answer?.more === 'string' ? answer.more : isQuestionsAnswer(answer) ? undefined : cursor;
+        setOlder((o) => (o.userId === userId ? { userId, questions: [...o.questions, ...page], more: next, loading: false } : o));
+      })
+      .catch(() => setOlder((o) => ({ ...o, loading: false })));
+  };
+  const newestIds = new Set(questions.map((q) => q._id));
+  const rows = byCreatedAt([...questions, ...olderShown.questions.filter((q) => !newestIds.has(q._id))]).map((q) => ({ q, located: locate(q.contentId) }));
   const waiting = unsent.map((q) => ({ q, located: locate(q.contentId) }));
   const lectureLines = (located: Located) => (
     <View style={{ marginTop: u(0.8) }}>
@@ -108,6 +126,11 @@ export const MyQuestionsScreen = () => {
         <EmptyText text={offline && source === 'none' ? t('MyQuestionsNotLoaded') : t('NoMyQuestions')} testID="my-questions-empty" />
       ) : (
         <ScrollView>
+          {olderShown.more && !offline ? (
+            <Pressable testID="my-questions-older" role="button" onPress={showOlder} disabled={olderShown.loading} style={[touchTarget, { alignSelf: 'center', justifyContent: 'center', marginTop: u(1) }]}>
+              <Text style={{ color: colors.blueDark, fontSize: u(1.6), fontWeight: 'bold', textDecorationLine: 'underline' }}>{t('ShowOlderQuestions')}</Text>
+            </Pressable>
+          ) : null}
           {rows.map(({ q, located }, k) => (
             <QuestionRow
               key={q._id ?? `${q.createdAt}-${k}`}

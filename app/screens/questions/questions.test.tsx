@@ -231,6 +231,24 @@ describe('my questions', () => {
     expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIDEO, { courseSlug: 'ethics', lectureSlug: 'ratios' });
   });
 
+  it('shows the newest page first; older pages come on asking, before it, until none is left', async () => {
+    const at = (day: number) => `2026-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
+    api.fetchUserQuestionsForUser.mockImplementation((_user: string, before?: string) => () =>
+      Promise.resolve(
+        before === undefined
+          ? { userQuestions: [q('d', { createdAt: at(4) }), q('c', { createdAt: at(3) })], more: 'c' }
+          : { userQuestions: [q('b', { createdAt: at(2) }), q('a', { createdAt: at(1) })] },
+      ),
+    );
+    showMine();
+    await screen.findByText('question d');
+    fireEvent.press(screen.getByTestId('my-questions-older'));
+    await screen.findByText('question a');
+    expect(api.fetchUserQuestionsForUser).toHaveBeenLastCalledWith('u1', 'c');
+    expect(screen.getAllByTestId('question-text').map((t) => t.props.children)).toEqual(['question a', 'question b', 'question c', 'question d']);
+    expect(screen.queryByTestId('my-questions-older')).toBeNull();
+  });
+
   it('shows the empty text when the load fails', async () => {
     api.fetchUserQuestionsForUser.mockImplementation(() => () => Promise.reject(new Error('offline')));
     showMine();
