@@ -1,6 +1,8 @@
 // Saving and restoring the store, one entry per slice. Only slices that changed are written, a
 // little after the change and together; nothing is written before a restore has succeeded (or the
 // student chose to start afresh), so saved data that could not be read is never overwritten.
+// In a browser the other tabs write the same entries: a write reads the slice first and merges
+// entry by entry what another tab wrote since (`merge.ts`), and the other tabs take it in at once.
 import { createAction, type Store } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import * as C from '@/core/constants';
@@ -9,8 +11,10 @@ import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
 import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, StoreSilentError, unreadableKey, type Meta } from './savedRead';
 import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
+import { mergeSlice, OWN_SLICES } from './merge';
 import { writeSlice } from './savedWrite';
 import { writeFailures } from './storageFull';
+import { connectTabs } from './tabs';
 import { keepUnsendable, unreadableEntries, type Unsendable } from './unsendable';
 
 export type { KeyValueStorage, Unsendable };
@@ -27,6 +31,8 @@ export const LATER_FALLBACK_MS = 10_000;
 const URGENT: SavedSliceName[] = ['outbox'];
 // Stands for "never written": differs from every value.
 const UNSAVED = Symbol('unsaved');
+// A stored text to be written over without a look at it (after starting afresh).
+const OVERWRITE = Symbol('overwrite');
 
 export const restoreSaved = createAction<Partial<SavedSlices>>('persistence/restore');
 
@@ -87,6 +93,12 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   };
 
   let writable = false;
+  // The other tabs writing the same saved state (none on phones).
+  const tabs = connectTabs();
+  const initial = store.getState() as Record<SavedSliceName, unknown>;
+  // The text of each slice as this tab last read or wrote it: another tab's write makes it differ.
+  const storedText = new Map<SavedSliceName, string | null | typeof OVERWRITE>();
+  let adopting = false;
   let meta: Meta = { version: PERSIST_VERSION, slices: [...SAVED_SLICES] };
   let metaWritten = false;
   const extras = new Map<SavedSliceName, Record<string, unknown>>();
@@ -122,8 +134,9 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
 
   // The texts of slices found damaged at this start, by name.
   const damaged = new Map<string, string>();
-  const readSlice = async (name: string): Promise<unknown> => {
+  const readSlice = async (name: SavedSliceName): Promise<unknown> => {
     const text = await readWithRetry(storage, sliceKey(name));
+    storedText.set(name, text);
     if (text == null) return undefined;
     try {
       return JSON.parse(text);
@@ -250,29 +263,121 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     return SAVED_SLICES.filter((name) => !held.has(name) && written.get(name) !== current[name]);
   };
 
-  const writeChanged = async () => {
-    const current = store.getState() as Record<SavedSliceName, unknown>;
-    const names = changed();
+  /** What the stored text of a slice stands for: what this tab last wrote or read. */
+  const baseOf = (name: SavedSliceName) => {
+    const value = written.get(name);
+    return value === UNSAVED ? initial[name] : value;
+  };
+
+  /** The slice as another tab wrote it since this tab last read or wrote it; null when nobody did. */
+  const theirsOf = async (name: SavedSliceName): Promise<{ value: unknown; text: string } | null> => {
+    const known = storedText.get(name);
+    if (known === OVERWRITE) return null;
+    const text = await readWithRetry(storage, sliceKey(name));
+    if (text === known || text === null) return null;
+    let saved: unknown;
     try {
-      for (const name of names) {
-        const value = current[name];
-        await writeSlice(storage, name, value, extras.get(name));
-        written.set(name, value);
-      }
-      if (!metaWritten && (names.length > 0 || legacyToRemove.length > 0)) {
-        await storage.setItem(META_KEY, JSON.stringify(meta));
-        metaWritten = true;
-      }
-      if (legacyToRemove.length > 0) {
-        for (const key of legacyToRemove) await legacyStorage.removeItem(key);
-        legacyToRemove = [];
-      }
+      saved = JSON.parse(text);
+    } catch {
+      logger.warn(`saved state: the slice "${name}" another tab wrote is damaged; written over`);
+      await keepAside(name, text);
+      return null;
+    }
+    const value = readSavedSlices({ [name]: saved }, now())[name];
+    const extra = unknownFields(saved, value);
+    if (extra) extras.set(name, extra);
+    else extras.delete(name);
+    return { value, text };
+  };
+
+  /** Puts a merged value in the store, as what is saved: it is not written again for it. */
+  const adopt = (name: SavedSliceName, value: unknown) => {
+    adopting = true;
+    try {
+      store.dispatch(restoreSaved({ [name]: value } as Partial<SavedSlices>));
+    } finally {
+      adopting = false;
+    }
+  };
+
+  /**
+   * After `merged` was written for `captured`: the store takes what other tabs added, with any change
+   * made in this tab during the write laid over it.
+   */
+  const settle = (name: SavedSliceName, captured: unknown, merged: unknown) => {
+    const latest = (store.getState() as Record<SavedSliceName, unknown>)[name];
+    const next = latest === captured ? merged : mergeSlice(name, captured, latest, merged);
+    written.set(name, merged);
+    if (next !== latest) adopt(name, next);
+  };
+
+  const writeChanged = async () => {
+    const names = changed();
+    const done: SavedSliceName[] = [];
+    try {
+      await tabs.exclusive(async () => {
+        const current = store.getState() as Record<SavedSliceName, unknown>;
+        for (const name of names) {
+          const mine = current[name];
+          if (!tabs.shared) {
+            await writeSlice(storage, name, mine, extras.get(name));
+            written.set(name, mine);
+            continue;
+          }
+          // Read, merged and written while no other tab writes: nothing another tab added is lost.
+          let value = mine;
+          if (!OWN_SLICES.includes(name)) {
+            const theirs = await theirsOf(name);
+            value = mergeSlice(name, baseOf(name), mine, theirs ? theirs.value : baseOf(name));
+          }
+          storedText.set(name, await writeSlice(storage, name, value, extras.get(name)));
+          settle(name, mine, value);
+          done.push(name);
+        }
+        if (!metaWritten && (names.length > 0 || legacyToRemove.length > 0)) {
+          await storage.setItem(META_KEY, JSON.stringify(meta));
+          metaWritten = true;
+        }
+        if (legacyToRemove.length > 0) {
+          for (const key of legacyToRemove) await legacyStorage.removeItem(key);
+          legacyToRemove = [];
+        }
+      });
       failures.succeeded();
     } catch (err) {
       // The changes stay pending and are retried.
       schedule(failures.failed(err));
+    } finally {
+      if (done.length > 0) tabs.tell(done);
     }
+    if (changed().length > 0) schedule();
   };
+
+  /** Takes in what another tab wrote, keeping this tab's changes not yet written. */
+  const takeTheirs = async (names: string[]) => {
+    if (!writable) return;
+    for (const name of SAVED_SLICES) {
+      if (!names.includes(name) || held.has(name) || OWN_SLICES.includes(name)) continue;
+      let theirs: Awaited<ReturnType<typeof theirsOf>>;
+      try {
+        theirs = await theirsOf(name);
+      } catch (err) {
+        logger.warn(`saved state: the slice "${name}" another tab wrote could not be read`, err);
+        continue;
+      }
+      if (!theirs) continue;
+      const base = baseOf(name);
+      storedText.set(name, theirs.text);
+      written.set(name, theirs.value);
+      const latest = (store.getState() as Record<SavedSliceName, unknown>)[name];
+      const next = mergeSlice(name, base, latest, theirs.value);
+      if (next !== latest) adopt(name, next);
+    }
+    if (changed().length > 0) schedule();
+  };
+  const stopHearing = tabs.listen((names) => {
+    writing = writing.then(() => takeTheirs(names));
+  });
 
   let stopped = false;
   function schedule(delay = WRITE_DELAY_MS) {
@@ -309,6 +414,10 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   let lastSeen = store.getState() as Record<SavedSliceName, unknown>;
   store.subscribe(() => {
     const current = store.getState() as Record<SavedSliceName, unknown>;
+    if (adopting) {
+      lastSeen = current;
+      return;
+    }
     const urgent = URGENT.some((name) => current[name] !== lastSeen[name]);
     lastSeen = current;
     if (!writable || changed().length === 0) return;
@@ -345,6 +454,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       timer = null;
       laterTimer = null;
       appState?.remove();
+      stopHearing();
+      tabs.close();
     },
     async startAfresh() {
       // Each entry read on its own: what can be read is copied aside, and the queued writes go on.
@@ -381,7 +492,10 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
         if (entries.length > 0) store.dispatch(restoreSaved({ outbox: entries }));
         writing = writing.then(() => tellUnsendable(saved));
       }
-      for (const name of SAVED_SLICES) written.set(name, UNSAVED);
+      for (const name of SAVED_SLICES) {
+        written.set(name, UNSAVED);
+        storedText.set(name, OVERWRITE);
+      }
       metaWritten = false;
       writable = true;
       const copy = lost === 0 ? (copied === 0 ? 'nothing' : 'all') : copied === 0 ? 'none' : 'some';
