@@ -1,13 +1,10 @@
 // A sheet rising from the bottom over a dimmed backdrop that closes it. It is a dialog named by its
 // title; in the browser it holds the focus while open, closes on Escape and hands the focus back.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useFocusReturn } from '@/platform/focusReturn';
-import { useSheetShown } from './openSheets';
-
-const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax -- fixed in both themes
+import { ModalLayer } from './ModalLayer';
 
 interface Props {
   visible: boolean;
@@ -21,54 +18,30 @@ interface Props {
   backdropColor?: string;
 }
 
-/** The dialog's name rides on the modal's own element, which draws the dialog role in the browser. */
-export const dialogName = (title: string) => ({ 'aria-label': title }) as Partial<ModalProps>;
-
-export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, children, backdropColor = BACKDROP }: Props) => {
+export const SheetFrame = ({ visible, isLandscape, onClose, testID, title, children, backdropColor }: Props) => {
   const colors = usePalette();
   const { u, height } = useUnits();
-  useSheetShown(visible);
-  useFocusReturn(visible);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      supportedOrientations={['portrait', 'landscape']}
-      {...dialogName(title)}
-    >
-      <View style={styles.fill}>
-        {/* Only for the finger: the sheet's own close button and Escape serve everyone else. */}
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessible={false}
-          focusable={false} tabIndex={-1}
-          aria-hidden
-          style={[styles.fill, { backgroundColor: backdropColor }]}
-          onPress={onClose}
-        />
-        <View
-          testID={testID}
-          style={[
-            styles.sheet,
-            {
-              height: isLandscape ? height : height * 0.9,
-              backgroundColor: colors.whiteDarkGray,
-              borderTopLeftRadius: isLandscape ? 0 : u(2),
-              borderTopRightRadius: isLandscape ? 0 : u(2),
-              padding: u(2),
-            },
-          ]}
-        >
-          {children}
-        </View>
+    <ModalLayer visible={visible} openedBy="student" title={title} onDismiss={onClose} backdropTestID={`${testID}-backdrop`} backdropColor={backdropColor} animationType="slide">
+      <View
+        testID={testID}
+        style={[
+          styles.sheet,
+          {
+            height: isLandscape ? height : height * 0.9,
+            backgroundColor: colors.whiteDarkGray,
+            borderTopLeftRadius: isLandscape ? 0 : u(2),
+            borderTopRightRadius: isLandscape ? 0 : u(2),
+            padding: u(2),
+          },
+        ]}
+      >
+        {children}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

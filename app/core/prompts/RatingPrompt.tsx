@@ -1,9 +1,9 @@
 // Asks whether the student likes the app: a happy face leads to the store's rating, an unhappy
 // one to an offer of help by e-mail, a tap outside puts the question off by a day.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SETTINGS_SHOULD_RATE } from '@/core/constants';
-import { dialogName } from '@/core/controls/SheetFrame';
+import { ModalLayer } from '@/core/controls/ModalLayer';
 import { Text } from '@/core/controls/Text';
 import { doSettingsHave } from '@/core/predicates';
 import { postponeRating } from '@/core/store/creators';
@@ -19,7 +19,6 @@ const FACE_NAMES = ['RatingFace1', 'RatingFace2', 'RatingFace3', 'RatingFace4', 
 
 const FACE_CELL = '#FAFAFA'; // eslint-disable-line no-restricted-syntax -- the light cell behind each face, in both themes
 const BUTTON_LINE = '#dcdcdc'; // eslint-disable-line no-restricted-syntax -- the thin line above the buttons
-const BACKDROP = 'rgba(0, 0, 0, 0.5)'; // eslint-disable-line no-restricted-syntax -- half-dimmed backdrop
 
 type Stage = 'first' | 'second';
 
@@ -93,55 +92,52 @@ export const RatingPrompt = ({ now = Date.now }: { now?: () => number }) => {
     dispatch(postponeRating(now));
   };
 
-  if (!visible) return null;
   const base = byDevice(isTablet, 3, 4);
+  // Opened by the app: it waits for any sheet or dialog shown (the update prompt) to be closed first.
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={postpone}
-      supportedOrientations={['portrait', 'landscape']}
-      {...dialogName(t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp'))}
+    <ModalLayer
+      visible={visible}
+      openedBy="app"
+      title={t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp')}
+      onDismiss={postpone}
+      backdropTestID="rating-backdrop"
+      style={styles.bottom}
     >
-      <View style={styles.fill}>
-        <Pressable testID="rating-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={postpone} />
-        <View
-          testID="rating-prompt"
-          style={[styles.sheet, { height: height * 0.4, backgroundColor: colors.whiteDarkGray, borderTopLeftRadius: u(2), borderTopRightRadius: u(2) }]}
-        >
-          <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
-            {t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp')}
-          </Text>
-          <View style={styles.faces}>
-            {FACES.map((face, i) => {
-              const size = u(base + i * 0.25);
-              return (
-                <Pressable
-                  key={face}
-                  testID={`rating-face-${i}`}
-                  role="button"
-                  aria-label={t(FACE_NAMES[i])}
-                  aria-pressed={chosen === i}
-                  aria-disabled={chosen !== null}
-                  onPress={() => pressFace(i)}
-                  style={[
-                    styles.cell,
-                    { backgroundColor: FACE_CELL, width: size * 1.6, height: size * 1.6, borderRadius: size, opacity: chosen === null || chosen === i ? 1 : 0.4 },
-                  ]}
-                >
-                  <Text style={{ fontSize: size, lineHeight: size * 1.25 }}>{face}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={[styles.buttons, { borderTopColor: BUTTON_LINE }]}>
-            <SheetButton testID="rating-no" label={t('NoThanks')} color={colors.gray_medium} onPress={pressNo} />
-            <SheetButton testID="rating-yes" label={t(stage === 'first' ? 'Yes' : 'YesPlease')} color={colors.blueDarkWhite} onPress={pressYes} />
-          </View>
+      <View
+        testID="rating-prompt"
+        style={[styles.sheet, { height: height * 0.4, backgroundColor: colors.whiteDarkGray, borderTopLeftRadius: u(2), borderTopRightRadius: u(2) }]}
+      >
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontWeight: 'bold', textAlign: 'center', fontSize: u(2.2), paddingHorizontal: u(2) }}>
+          {t(stage === 'first' ? 'DoYouLikeApp' : 'IsThereAnythingHelp')}
+        </Text>
+        <View style={styles.faces}>
+          {FACES.map((face, i) => {
+            const size = u(base + i * 0.25);
+            return (
+              <Pressable
+                key={face}
+                testID={`rating-face-${i}`}
+                role="button"
+                aria-label={t(FACE_NAMES[i])}
+                aria-pressed={chosen === i}
+                aria-disabled={chosen !== null}
+                onPress={() => pressFace(i)}
+                style={[
+                  styles.cell,
+                  { backgroundColor: FACE_CELL, width: size * 1.6, height: size * 1.6, borderRadius: size, opacity: chosen === null || chosen === i ? 1 : 0.4 },
+                ]}
+              >
+                <Text style={{ fontSize: size, lineHeight: size * 1.25 }}>{face}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={[styles.buttons, { borderTopColor: BUTTON_LINE }]}>
+          <SheetButton testID="rating-no" label={t('NoThanks')} color={colors.gray_medium} onPress={pressNo} />
+          <SheetButton testID="rating-yes" label={t(stage === 'first' ? 'Yes' : 'YesPlease')} color={colors.blueDarkWhite} onPress={pressYes} />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 };
 
@@ -155,7 +151,7 @@ const SheetButton = ({ label, color, onPress, testID }: { label: string; color: 
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  bottom: { justifyContent: 'flex-end' },
   sheet: { width: '100%', justifyContent: 'space-between', paddingTop: 24 },
   faces: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 8 },
   cell: { alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,12 @@
 // The explanation of a submitted question, in a dialog that scrolls.
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { dialogName } from '@/core/controls/SheetFrame';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ModalLayer } from '@/core/controls/ModalLayer';
 import { touchTarget } from '@/core/controls/target';
-import { useSheetShown } from '@/core/controls/openSheets';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { english } from '@/core/i18n';
 
-const BACKDROP = 'rgba(0,0,0,0.5)'; // eslint-disable-line no-restricted-syntax
 export const NO_EXPLANATION = english.NoExplanation;
 
 interface Props {
@@ -22,27 +20,23 @@ export const ExplanationDialog = ({ openAlert, examExplanation, closeAlert }: Pr
   const t = useTexts();
   const { u, height } = useUnits();
   const dialogHeight = height * 0.7;
-  useSheetShown(openAlert);
   return (
-    <Modal visible={openAlert} transparent animationType="fade" onRequestClose={closeAlert} {...dialogName(t('Explanation'))}>
-      <View style={styles.centre}>
-        <Pressable testID="explanation-backdrop" accessible={false} focusable={false} tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} onPress={closeAlert} />
-        <View testID="explanation-dialog" style={{ width: '86%', maxHeight: dialogHeight, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.5), padding: u(2) }}>
-          <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
-            {t('Explanation')}
+    <ModalLayer visible={openAlert} openedBy="student" title={t('Explanation')} onDismiss={closeAlert} backdropTestID="explanation-backdrop" style={styles.centre}>
+      <View testID="explanation-dialog" style={{ width: '86%', maxHeight: dialogHeight, backgroundColor: colors.whiteDarkGray, borderRadius: u(1.5), padding: u(2) }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: 'bold', marginBottom: u(1) }}>
+          {t('Explanation')}
+        </Text>
+        <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>
+          <Text testID="explanation-text" style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'left' }}>
+            {examExplanation.trim() ? examExplanation : t('NoExplanation')}
           </Text>
-          <ScrollView style={{ maxHeight: dialogHeight * 0.8 }}>
-            <Text testID="explanation-text" style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'left' }}>
-              {examExplanation.trim() ? examExplanation : t('NoExplanation')}
-            </Text>
-          </ScrollView>
-          <Pressable testID="explanation-close" role="button" onPress={closeAlert} style={[touchTarget, { alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }]}>
-            <Text style={{ color: colors.blueDark, fontSize: u(1.8), fontWeight: 'bold' }}>{t('CloseButton')}</Text>
-          </Pressable>
-        </View>
+        </ScrollView>
+        <Pressable testID="explanation-close" role="button" onPress={closeAlert} style={[touchTarget, { alignSelf: 'flex-end', marginTop: u(1.5), padding: u(0.5) }]}>
+          <Text style={{ color: colors.blueDark, fontSize: u(1.8), fontWeight: 'bold' }}>{t('CloseButton')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 };
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });
