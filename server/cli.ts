@@ -1,7 +1,8 @@
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { lowerPoolPriority } from './auth/passwords';
 import { openDatabase } from './db/schema';
-import { settingsFromEnv } from './settings';
+import { FILE_THREADS, settingsFromEnv, startEnvironment } from './settings';
 import { answerQuestion, listUnanswered } from './tutor';
 
 const USAGE = `Usage:
@@ -9,8 +10,28 @@ const USAGE = `Usage:
   npm run server -- unanswered                    list questions waiting for the tutor
   npm run server -- answer <questionId> "<text>"  answer a question as the tutor`;
 
+// libuv sizes its thread pool from UV_THREADPOOL_SIZE once, when the pool is first used, and under
+// tsx that is before this file runs; glibc reads its tunables as the process starts. So the server
+// starts again, as a child, with them set, and this process only passes signals on and ends with it.
+function restartWith(added: Record<string, string>): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    env: { ...process.env, ...added },
+    // The channel closes when this process ends, however it ends, and the server then stops too.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
 async function serve(): Promise<void> {
   const settings = settingsFromEnv(process.env);
+  const added = startEnvironment(process.env, settings.hashingThreads);
+  if (added) return restartWith(added);
+  if (Number(process.env.UV_THREADPOOL_SIZE) < settings.hashingThreads + FILE_THREADS) {
+    console.warn(`UV_THREADPOOL_SIZE=${process.env.UV_THREADPOOL_SIZE} leaves file reads fewer than ${FILE_THREADS} threads beside ${settings.hashingThreads} hashing ones.`);
+  }
+  // Loaded only here, so the process that starts the server again stays small.
+  const { buildServer } = await import('./app');
   const app = await buildServer({
     dataDir: settings.dataDir,
     dbFile: settings.dbFile,
@@ -29,6 +50,7 @@ async function serve(): Promise<void> {
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   const { seedReport } = app.kelvarn;
+  await lowerPoolPriority();
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`\nKelvarn is ready: open ${app.kelvarn.publicOrigin()}`);
   if (seedReport.generatedDemoPassword) {
@@ -37,12 +59,17 @@ async function serve(): Promise<void> {
   } else {
     console.log(`Demo account: ${settings.demoEmail}`);
   }
+  // A signal may come twice: from the terminal and passed on by the process that started this one.
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
     await app.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('disconnect', stop);
 }
 
 function tutor(command: string, args: string[]): void {

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+import { defaultHashingThreads } from './auth/passwords';
 import { ensurePrivateDir } from './db/files';
 
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -43,6 +44,7 @@ export interface EnvSettings {
   /** Registrations allowed per address and hour. */
   registrationsPerHour: number;
   questionsPerDay: number;
+  /** Passwords hashed at once. */
   hashingThreads: number;
 }
 
@@ -74,8 +76,29 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     loginFailuresPerAccount: positiveInt(env.KELVARN_LOGIN_FAILURES_PER_ACCOUNT, 10),
     registrationsPerHour: positiveInt(env.KELVARN_REGISTRATIONS_PER_HOUR, 10),
     questionsPerDay: positiveInt(env.KELVARN_QUESTIONS_PER_DAY, 20),
-    hashingThreads: positiveInt(env.KELVARN_HASHING_THREADS, 2),
+    hashingThreads: positiveInt(env.KELVARN_HASHING_THREADS, defaultHashingThreads()),
   };
+}
+
+// Threads of libuv's pool kept for file reads (pages, pictures, media) beside the hashing ones:
+// the pool's own default size.
+export const FILE_THREADS = 4;
+
+// glibc keeps a freed block under 32 MiB in the freeing thread's arena for reuse, so every pool
+// thread that ever hashed would hold a 16 MiB table for good; blocks from 4 MiB are given back.
+export const MALLOC_TUNING = `glibc.malloc.mmap_threshold=${4 * 1024 * 1024}`;
+
+/**
+ * What the server's environment must add before it starts, or null when nothing: UV_THREADPOOL_SIZE
+ * for the hashing threads and those for files, and glibc's allocator tuning. Values already given
+ * stand, since libuv and glibc read them once, as the process starts.
+ */
+export function startEnvironment(env: NodeJS.ProcessEnv, hashingThreads: number): Record<string, string> | null {
+  const added: Record<string, string> = {};
+  if (nonEmpty(env.UV_THREADPOOL_SIZE) === undefined) added.UV_THREADPOOL_SIZE = String(hashingThreads + FILE_THREADS);
+  const tunables = nonEmpty(env.GLIBC_TUNABLES);
+  if (!tunables?.includes('glibc.malloc.mmap_threshold=')) added.GLIBC_TUNABLES = tunables ? `${tunables}:${MALLOC_TUNING}` : MALLOC_TUNING;
+  return Object.keys(added).length > 0 ? added : null;
 }
 
 /** An http(s) origin with nothing after it, as written in a setting. */

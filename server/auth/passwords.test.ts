@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { getPriority } from 'node:os';
+import { MALLOC_TUNING, settingsFromEnv, startEnvironment } from '../settings';
 import {
   DEFAULT_COST,
   EARLIER_COST,
@@ -202,6 +203,23 @@ describe('hashing threads', () => {
     [32, 512],
   ])('%i threads may hold %i MiB at once', (threads, mib) => {
     expect(gateLimitsFor(threads).memory / MiB).toBe(mib);
+  });
+
+  it.each([
+    // environment, hashing threads, what the server is started again with (null: as it is)
+    [{}, 8, { UV_THREADPOOL_SIZE: '12', GLIBC_TUNABLES: MALLOC_TUNING }],
+    [{ UV_THREADPOOL_SIZE: ' ', GLIBC_TUNABLES: 'glibc.pthread.rseq=0' }, 2, { UV_THREADPOOL_SIZE: '6', GLIBC_TUNABLES: `glibc.pthread.rseq=0:${MALLOC_TUNING}` }],
+    [{ UV_THREADPOOL_SIZE: '6' }, 8, { GLIBC_TUNABLES: MALLOC_TUNING }],
+    [{ UV_THREADPOOL_SIZE: '6', GLIBC_TUNABLES: 'glibc.malloc.mmap_threshold=65536' }, 8, null],
+  ])('with %j and %i hashing threads, the server starts again with %j', (env, threads, added) => {
+    expect(startEnvironment(env as NodeJS.ProcessEnv, threads)).toEqual(added);
+  });
+
+  it.each([
+    [{}, defaultHashingThreads()],
+    [{ KELVARN_HASHING_THREADS: '3' }, 3],
+  ])('are set by %j: %i', (env, threads) => {
+    expect(settingsFromEnv(env as NodeJS.ProcessEnv).hashingThreads).toBe(threads);
   });
 
   (existsSync('/proc/self/task') ? it : it.skip)('run below the main thread, which keeps its priority', async () => {
