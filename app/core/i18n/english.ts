@@ -316,6 +316,8 @@ export const english = {
   ExamNoOptions: 'This past exam question has no answers to choose from yet.',
   ExamNoAnswer: 'This past exam question has no correct answer on record yet, so it cannot be scored.',
   ExamAnswerOutOfRange: 'This past exam question points to an answer that does not exist, so it cannot be scored.',
+  WebinarHasStarted: 'This webinar has started.',
+  WebinarStartUnknown: 'The start time of this webinar is not known yet.',
 };
 
 export type TextKey = keyof typeof english;

@@ -55,16 +55,33 @@ it.each([
   else expect(screen.queryByText(/seats left/)).toBeNull();
 });
 
+// The boxes show the time left from the first drawing, not a row of zeros until the first tick.
 it.each([
-  ['2 days, 3 hours, 4 minutes and 5 seconds away', ((2 * 24 + 3) * 60 + 4) * 60e3 + 5e3 + 1e3, ['02', '03', '04', '05']],
-  ['120 days away', 120 * 864e5 + 1e3, ['120', '00', '00', '00']],
-  ['already started', -5e3, ['00', '00', '00', '00']],
-  ['an unreadable start', 'next week', ['00', '00', '00', '00']],
-])('counts down: %s', async (_, startsIn, parts) => {
+  ['2 days, 3 hours, 4 minutes and 5 seconds away', ((2 * 24 + 3) * 60 + 4) * 60e3 + 5e3, ['02', '03', '04', '05'], ['02', '03', '04', '04']],
+  ['three days away', 3 * 864e5, ['03', '00', '00', '00'], ['02', '23', '59', '59']],
+  ['120 days away', 120 * 864e5 + 1e3, ['120', '00', '00', '01'], ['120', '00', '00', '00']],
+])('counts down: %s', async (_, startsIn, first, second) => {
   await show({ count: 1, startsIn });
-  expect(boxes()).toEqual(['00', '00', '00', '00']);
+  expect(boxes()).toEqual(first);
   act(() => jest.advanceTimersByTime(1000));
-  expect(boxes()).toEqual(parts);
+  expect(boxes()).toEqual(second);
+});
+
+it.each([
+  ['already started', -5e3, 'This webinar has started.'],
+  ['starting this very moment', 0, 'This webinar has started.'],
+  ['an unreadable start', 'next week', 'The start time of this webinar is not known yet.'],
+])('says so instead of counting for a webinar %s', async (_, startsIn, note) => {
+  await show({ count: 1, startsIn });
+  expect(screen.getByTestId('webinar-start-note').props.children).toBe(note);
+  expect(screen.queryByTestId('countdown-days')).toBeNull();
+});
+
+it('says the webinar has started once the countdown reaches its start', async () => {
+  await show({ count: 1, startsIn: 2e3 });
+  expect(boxes()).toEqual(['00', '00', '00', '02']);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByTestId('webinar-start-note').props.children).toBe('This webinar has started.');
 });
 
 it('sends a signed-out student to the login screen', async () => {

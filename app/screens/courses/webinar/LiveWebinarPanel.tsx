@@ -22,8 +22,8 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
 import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
-import { useInterval } from '@/screens/courses/video/useInterval';
-import { countdownParts, registrantCount, SEATS, seatsState, startTimeOf, ZERO_PARTS, type CountdownParts } from './countdown';
+import { registrantCount, SEATS, seatsState, startTimeOf, type CountdownParts } from './countdown';
+import { useWebinarClock } from './useWebinarClock';
 import { WebinarRegisteredDialog } from './WebinarRegisteredDialog';
 
 interface Props {
@@ -50,8 +50,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const startsAt = startTimeOf(selectedContent.webinarEventStarts);
   const [count, setCount] = useState<number | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [parts, setParts] = useState<CountdownParts>(ZERO_PARTS);
-  const [over, setOver] = useState(() => startsAt === null || startsAt <= Date.now());
+  const clock = useWebinarClock(startsAt);
   const [problem, setProblem] = useState<string | null>(null);
   // A seat asked for offline waits in the outbox with its own key until the network is back.
   const unsentSeat = useAppSelector(selectMyUnsent).find((e) => e.kind === 'registerWebinar' && e.body.webinarId === webinarId);
@@ -64,15 +63,6 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   }, [dispatch, webinarId]);
 
   useEffect(loadCount, [loadCount]);
-
-  useInterval(
-    () => {
-      const next = startsAt === null ? null : countdownParts(startsAt, Date.now());
-      if (next) setParts(next);
-      else setOver(true);
-    },
-    over ? null : 1000,
-  );
 
   const subscribed = Array.isArray(user?.subscribedToWebinarList) ? user.subscribedToWebinarList.map(String) : [];
   const state = seatsState(webinarId !== '' && subscribed.includes(webinarId), count);
@@ -110,16 +100,22 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         <Text numberOfLines={2} style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
           {selectedContent.title}
         </Text>
-        <View style={{ flexDirection: 'row', marginTop: u(1.2), gap: u(1) }}>
-          {BOXES.map(({ key, label }) => (
-            <View key={key} style={{ minWidth: u(5.5), alignItems: 'center', paddingVertical: u(0.5), paddingHorizontal: u(0.6), borderRadius: u(0.6), backgroundColor: colors.blackOpacity }}>
-              <Text testID={`countdown-${key}`} style={[white, { fontSize: u(2.2) }]}>
-                {parts[key]}
-              </Text>
-              <Text style={{ color: colors.white, fontSize: u(1.1) }}>{t(label)}</Text>
-            </View>
-          ))}
-        </View>
+        {clock.state === 'ahead' ? (
+          <View testID="webinar-countdown" style={{ flexDirection: 'row', marginTop: u(1.2), gap: u(1) }}>
+            {BOXES.map(({ key, label }) => (
+              <View key={key} style={{ minWidth: u(5.5), alignItems: 'center', paddingVertical: u(0.5), paddingHorizontal: u(0.6), borderRadius: u(0.6), backgroundColor: colors.blackOpacity }}>
+                <Text testID={`countdown-${key}`} style={[white, { fontSize: u(2.2) }]}>
+                  {clock.parts[key]}
+                </Text>
+                <Text style={{ color: colors.white, fontSize: u(1.1) }}>{t(label)}</Text>
+              </View>
+            ))}
+          </View>
+        ) : (
+          <Text testID="webinar-start-note" style={[white, { fontSize: u(1.6), marginTop: u(1.2) }]}>
+            {t(clock.state === 'started' ? 'WebinarHasStarted' : 'WebinarStartUnknown')}
+          </Text>
+        )}
         <View style={{ height: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
           {state === 'open' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)}${t('SeatsLeft')}`}</Text>

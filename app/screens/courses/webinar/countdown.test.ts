@@ -1,4 +1,4 @@
-import { countdownParts, registrantCount, seatsState, startTimeOf } from './countdown';
+import { countdownParts, registrantCount, seatsState, startTimeOf, webinarClock } from './countdown';
 
 const now = 1_800_000_000_000;
 const s = 1000;
@@ -20,6 +20,16 @@ it.each([
 
 it.each([1, s, d])('a webinar that started %p ms ago has nothing to count', (ago) => {
   expect(countdownParts(now - ago, now)).toBeNull();
+});
+
+it.each([
+  ['three days ahead', now + 3 * d, { state: 'ahead', parts: { days: '03', hours: '00', minutes: '00', seconds: '00' } }],
+  ['half a second ahead', now + 500, { state: 'ahead', parts: { days: '00', hours: '00', minutes: '00', seconds: '00' } }],
+  ['exactly now', now, { state: 'started' }],
+  ['a day past', now - d, { state: 'started' }],
+  ['not known', null, { state: 'unknown' }],
+])('a webinar starting %s reads as %j', (_, startsAt, clock) => {
+  expect(webinarClock(startsAt, now)).toEqual(clock);
 });
 
 it.each([

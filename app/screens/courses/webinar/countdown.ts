@@ -8,8 +8,6 @@ export interface CountdownParts {
   seconds: string;
 }
 
-export const ZERO_PARTS: CountdownParts = { days: '00', hours: '00', minutes: '00', seconds: '00' };
-
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** A start time the panel can count towards, or null when it is missing or unreadable. */
@@ -18,7 +16,7 @@ export const startTimeOf = (value: unknown): number | null => {
   return Number.isFinite(time) ? time : null;
 };
 
-/** The four boxes at a moment; null once the start has passed (the boxes then stay as they were). */
+/** The four boxes at a moment; null once the start has come. */
 export const countdownParts = (startsAt: number, now: number): CountdownParts | null => {
   const remaining = startsAt - now;
   const days = Math.floor(remaining / 864e5);
@@ -30,6 +28,20 @@ export const countdownParts = (startsAt: number, now: number): CountdownParts | 
     minutes: pad(Math.floor(totalSeconds / 60) % 60),
     seconds: pad(totalSeconds % 60),
   };
+};
+
+/**
+ * What the panel shows at a moment: the time left, from the very first drawing (never a row of zeros
+ * while the first tick is awaited), that the webinar has begun once its start has come, or that its
+ * start is not known. Only the difference of two instants counts, so neither time zone matters.
+ */
+export type WebinarClock = { state: 'ahead'; parts: CountdownParts } | { state: 'started' } | { state: 'unknown' };
+
+export const webinarClock = (startsAt: number | null, now: number): WebinarClock => {
+  if (startsAt === null) return { state: 'unknown' };
+  const parts = countdownParts(startsAt, now);
+  // The last second counts as begun: a row of zeros would say nothing.
+  return parts && startsAt > now ? { state: 'ahead', parts } : { state: 'started' };
 };
 
 export type SeatsState = 'unknown' | 'open' | 'registered' | 'full';
