@@ -9,10 +9,12 @@ import { secureItems } from './testing/memorySecureStore';
 import {
   fetchPrivate,
   getLocalStorage,
+  handleCatchErrors,
   IDEMPOTENCY_KEY_HEADER,
   jsonRequest,
   newIdempotencyKey,
   NOT_AUTHENTICATED,
+  RequestError,
   send,
   sendPrivate,
   setLocalStorage,
@@ -159,18 +161,21 @@ describe('answers', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  // Offline every request fails: that is told as a warning; a server's or the app's own fault stays an error.
   it.each([
-    ['an HTML page', () => answerEveryRequestWith({ status: 502, body: '<html><body>Bad gateway</body></html>' }), () => {}],
-    ['a transport failure', () => answerEveryRequestWith(new TypeError('Network request failed')), () => {}],
+    ['an HTML page', 'error', () => answerEveryRequestWith({ status: 502, body: '<html><body>Bad gateway</body></html>' }), () => {}],
+    ['a transport failure', 'warning', () => answerEveryRequestWith(new TypeError('Network request failed')), () => {}],
     [
       'onResult throwing',
+      'error',
       () => answerEveryRequestWith(json({ ok: true })),
       () => {
         throw new Error('screen bug');
       },
     ],
-  ])('%s stops the overlay and changes nothing else', async (_, script, onResult) => {
+  ])('%s stops the overlay, changes nothing else and is logged: %s', async (_, level, script, onResult) => {
     script();
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const store = await signedInStore();
     store.dispatch(startLoadingSpinner());
     const before = store.getState();
@@ -178,7 +183,22 @@ describe('answers', () => {
     await store.dispatch(fetchPrivate(URL, jsonRequest('GET'), onResult));
 
     expect(store.getState()).toEqual({ ...before, loading: false });
-    expect(logger.error).toHaveBeenCalledWith('handleCatchErrors');
+    expect([jest.mocked(logger.error).mock.calls.length > 0, jest.mocked(logger.warn).mock.calls.length > 0]).toEqual([level === 'error', level === 'warning']);
+  });
+});
+
+describe('failures told', () => {
+  it.each([
+    ['no network', 'warning', new RequestError({ kind: 'unreachable', error: new TypeError('Failed to fetch') })],
+    ['no answer in time', 'warning', new RequestError({ kind: 'timedOut' })],
+    ['an answer that is not JSON', 'error', new RequestError({ kind: 'notJson', status: 502 })],
+    ['a refusal', 'error', new RequestError({ kind: 'refused', status: 500 })],
+    ['a fault of the app', 'error', new TypeError('x is undefined')],
+  ])('%s is logged: %s', async (_, level, failure) => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const store = await makeStore();
+    store.dispatch(handleCatchErrors(failure));
+    expect([jest.mocked(logger.error).mock.calls.length > 0, jest.mocked(logger.warn).mock.calls.length > 0]).toEqual([level === 'error', level === 'warning']);
   });
 });
 

@@ -96,11 +96,19 @@ export const sendRequest = async (url: string, options?: RequestOptions): Promis
   throw new RequestError(outcome.failure);
 };
 
+/** No answer because of the network (offline, a dropped connection, none in time): expected, not a fault. */
+const isNetworkTrouble = (error: unknown): error is RequestError =>
+  error instanceof RequestError && (error.failure.kind === 'unreachable' || error.failure.kind === 'timedOut');
+
+/** Stops the overlay; a failure of the network is a warning (offline, every request fails), anything else an error. */
 export const handleCatchErrors =
   (error: unknown): AppThunk =>
   (dispatch) => {
-    logger.error('handleCatchErrors');
-    logger.error(error);
+    if (isNetworkTrouble(error)) logger.warn(`No answer from the network: ${error.message}`);
+    else {
+      logger.error('handleCatchErrors');
+      logger.error(error);
+    }
     dispatch(stopLoadingSpinner());
   };
 
