@@ -1,4 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
+import { call, DEMO, login, testServer } from '../testing/server';
+import * as passwords from './passwords';
 import { getPriority } from 'node:os';
 import { MALLOC_TUNING, settingsFromEnv, startEnvironment } from '../settings';
 import {
@@ -229,5 +231,26 @@ describe('hashing threads', () => {
     expect(lowered).toBeGreaterThanOrEqual(4); // libuv's pool at least
     expect(others.filter((t) => getPriority(t) >= HASHING_NICENESS).length).toBeGreaterThanOrEqual(4);
     expect(getPriority(process.pid)).toBe(main);
+  });
+});
+
+describe('a sign-in or sign-up while hashing is full', () => {
+  it.each([
+    ['a sign-in', 'verifyPassword', '/api/v1/auth/login-on-mobile', { email: DEMO.email, password: DEMO.password, isMobileApp: true }, { err: true }],
+    ['a sign-up', 'hashPassword', '/api/v1/auth/register', { firstName: 'Bo', email: 'bo@example.com', password: 'secret-77', password2: 'secret-77' }, { err: {} }],
+  ] as const)('%s is refused at once, to try again in a moment, and counts against nobody', async (_case, step, url, body, shape) => {
+    const app = await testServer({ loginRateLimit: { max: 1, windowMs: 60_000 }, limits: { loginFailuresPerAccount: { max: 1, windowMs: 60_000 }, registrationsPerAddress: { max: 1, windowMs: 60_000 } } });
+    const spy = jest.spyOn(passwords, step).mockRejectedValueOnce(new HashingBusy());
+    try {
+      const refused = await call(app, 'POST', url, body);
+      expect(refused).toMatchObject({ status: 503, headers: { 'retry-after': '2' }, body: { ...shape, message: HASHING_BUSY } });
+      spy.mockRestore();
+      // The same request goes through afterwards: the refusal used up no allowance of the account or the address.
+      if (step === 'hashPassword') expect((await call(app, 'POST', url, body)).body).toHaveProperty('user');
+      else expect(app.kelvarn.limiters.loginFailuresPerAccount.allows(`127.0.0.1 ${(await login(app)).user._id}`)).toBe(true);
+    } finally {
+      spy.mockRestore();
+      await app.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HASHING_BUSY, HashingBusy, hashPassword, rehashed, verifyPassword } from '../auth/passwords';
 import { newId } from '../db/ids';
 import { findUserByEmail, findUserById, insertUser, userRecord } from '../db/users';
 import type { ServerContext } from '../http/context';
@@ -7,11 +7,15 @@ import { requireUser } from '../http/guard';
 import { EMAIL_MAX_LENGTH, emailAddress, personName } from '../http/identity';
 import { noBody } from '../http/noBody';
 import { isMediaPicture } from '../http/pictures';
+import { refuse } from '../http/refusal';
 import { RECORD_ID, objectOf, text } from '../http/schemas';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts, please try again later.';
 export const TOO_MANY_REGISTRATIONS = 'Too many new accounts from this network, please try again later.';
 const STEPS = ['did_verify_email', 'did_claim_reward', 'did_leave_testimonial'];
+
+/** The server's own load, not the client's rate: a moment later the same request goes through. */
+const busy = (request: FastifyRequest, reply: FastifyReply) => refuse(request, reply.header('Retry-After', '2'), 503, HASHING_BUSY);
 
 export default function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = requireUser(ctx);
@@ -39,14 +43,20 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!perAccount.take(guesser)) return tooMany();
       // Accounts without a password (question authors of the demo) cannot sign in.
       if (!user.password_hash) return reply.code(401).send({ err: true, message: 'Error 9: Please contact team.' });
-      if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        return reply.code(401).send({ err: true, message: 'Password incorrect' });
+      let right: boolean;
+      try {
+        right = await verifyPassword(request.body.password, user.password_hash);
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        // Not checked, so neither an attempt of the address nor a guess at the account.
+        perAccount.refund(guesser);
+        ctx.loginLimiter.refund(request.ip);
+        return busy(request, reply);
       }
+      if (!right) return reply.code(401).send({ err: true, message: 'Password incorrect' });
       perAccount.refund(guesser);
-      if (needsRehash(user.password_hash, ctx.passwordCost)) {
-        const rehashed = await hashPassword(request.body.password, ctx.passwordCost);
-        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(rehashed, user.id);
-      }
+      const again = await rehashed(request.body.password, user.password_hash, ctx.passwordCost);
+      if (again) ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(again, user.id);
       return { token: await ctx.tokens.sign(user.id), user: userRecord(ctx.db, user.id) };
     },
   );
@@ -80,7 +90,15 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServerContext):
         return reply.code(429).send({ err: { errorFields: { email: TOO_MANY_REGISTRATIONS } }, message: TOO_MANY_REGISTRATIONS });
       }
       const id = newId();
-      const passwordHash = await hashPassword(password, ctx.passwordCost);
+      let passwordHash: string;
+      try {
+        passwordHash = await hashPassword(password, ctx.passwordCost);
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        // Nothing was made: the attempt does not count against the address.
+        ctx.limiters.registrationsPerAddress.refund(request.ip);
+        return busy(request, reply);
+      }
       try {
         insertUser(ctx.db, { id, firstName, email, passwordHash, createdAt: isoNow() });
       } catch {
