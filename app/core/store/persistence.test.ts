@@ -104,6 +104,17 @@ describe('saving and restoring the store', () => {
       expect(mem.control.writes).toBe(0);
     });
 
+    it('are waited for longer than the first slices: a long text is slow, not silent', async () => {
+      const { app, mem } = startWithSavedNotes();
+      const { getItem } = mem.storage;
+      mem.storage.getItem = (key) =>
+        key === sliceKey('notes') ? new Promise((resolve) => setTimeout(() => resolve(getItem(key)), READ_TIMEOUT_MS * 2)) : getItem(key);
+      await jest.advanceTimersByTimeAsync(10);
+      app.persistor.firstScreenDrawn();
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS * 3);
+      expect(app.store.getState().notes).toEqual([note]);
+    });
+
     it('are not read for a change written before the first screen', async () => {
       const { mem, reads, app } = startWithSavedNotes();
       await jest.advanceTimersByTimeAsync(10);

@@ -9,7 +9,7 @@ import * as C from '@/core/constants';
 import { logger } from '@/core/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
-import { LEGACY_KEYS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, StoreSilentError, unreadableKey, type Meta } from './savedRead';
+import { LEGACY_KEYS, LONG_READ_TIMEOUT_MS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, StoreSilentError, unreadableKey, type Meta } from './savedRead';
 import { PERSIST_KEY, PERSIST_VERSION, readSavedSlices, SAVED_SLICES, unknownFields, type SavedSliceName, type SavedSlices } from './savedState';
 import { mergeSlice, OWN_SLICES } from './merge';
 import { writeSlice } from './savedWrite';
@@ -134,8 +134,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
 
   // The texts of slices found damaged at this start, by name.
   const damaged = new Map<string, string>();
-  const readSlice = async (name: SavedSliceName): Promise<unknown> => {
-    const text = await readWithRetry(storage, sliceKey(name));
+  const readSlice = async (name: SavedSliceName, timeoutMs?: number): Promise<unknown> => {
+    const text = await readWithRetry(storage, sliceKey(name), timeoutMs);
     storedText.set(name, text);
     if (text == null) return undefined;
     try {
@@ -171,7 +171,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       metaWritten = savedMeta.version >= PERSIST_VERSION && SAVED_SLICES.every((s) => savedMeta.slices.includes(s));
       // Read together: each waits on the device store, none on the others.
       const first = SAVED_SLICES.filter((name) => !LATER.includes(name));
-      const values = await Promise.all(first.map(readSlice));
+      const values = await Promise.all(first.map((name) => readSlice(name)));
       later = [...LATER];
       return Object.fromEntries(first.map((name, i) => [name, values[i]]));
     }
@@ -195,7 +195,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     for (const name of later) {
       let value: unknown;
       try {
-        value = await readSlice(name);
+        value = await readSlice(name, LONG_READ_TIMEOUT_MS);
       } catch (err) {
         logger.error(`saved state: the slice "${name}" could not be read; it is not written in this run`, err);
         continue;

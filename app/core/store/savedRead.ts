@@ -14,18 +14,20 @@ export const READ_TRIES = 3;
 // A store that gives no answer at all in this long (IndexedDB that never opens) is not waited for:
 // a slow one answers well within it.
 export const READ_TIMEOUT_MS = 5_000;
+// The largest slices (years of notes), read once the store has answered: slow, not silent.
+export const LONG_READ_TIMEOUT_MS = 30_000;
 
 /** The device store gave no answer, neither a value nor a failure. */
 export class StoreSilentError extends Error {
-  constructor(key: string) {
-    super(`the device store gave no answer for "${key}" in ${READ_TIMEOUT_MS} ms`);
+  constructor(key: string, ms: number) {
+    super(`the device store gave no answer for "${key}" in ${ms} ms`);
     this.name = 'StoreSilentError';
   }
 }
 
-const answerWithin = <T>(pending: Promise<T>, key: string): Promise<T> =>
+const answerWithin = <T>(pending: Promise<T>, key: string, ms: number): Promise<T> =>
   new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StoreSilentError(key)), READ_TIMEOUT_MS);
+    const timer = setTimeout(() => reject(new StoreSilentError(key, ms)), ms);
     pending.then(
       (value) => {
         clearTimeout(timer);
@@ -44,11 +46,11 @@ export interface Meta {
 }
 
 /** A read, tried again when it fails; a store that does not answer is not asked again. */
-export const readWithRetry = async (storage: KeyValueStorage, key: string): Promise<string | null> => {
+export const readWithRetry = async (storage: KeyValueStorage, key: string, timeoutMs = READ_TIMEOUT_MS): Promise<string | null> => {
   let lastError: unknown;
   for (let i = 0; i < READ_TRIES; i += 1) {
     try {
-      return await answerWithin(storage.getItem(key), key);
+      return await answerWithin(storage.getItem(key), key, timeoutMs);
     } catch (err) {
       if (err instanceof StoreSilentError) throw err;
       lastError = err;
