@@ -22,9 +22,9 @@ export default defineConfig({
   use: {
     ...phone,
     colorScheme: 'light',
-    // Waits written as page code may be evaluated, which the app's policy (no eval) forbids; the
-    // policy itself is walked through in securityPolicy.test.ts with it on.
-    bypassCSP: true,
+    // The app runs under its own content policy: page code the tests evaluate goes through the
+    // DevTools protocol, which the policy does not govern.
+    bypassCSP: false,
     actionTimeout: 30_000,
     navigationTimeout: 60_000,
     trace: 'retain-on-failure',
