@@ -1,4 +1,4 @@
-import { keyedList, keyedRecord, mergeSlice, same, whole } from './merge';
+import { keyedList, keyedRecord, mergeSlice, same, SLICE_MERGES, whole } from './merge';
 
 const e = (key: string, tries = 0) => ({ key, tries });
 
@@ -57,6 +57,11 @@ describe('the saved slices', () => {
     ['the user is one value: the tab that signed in wins over one that did not change', 'user', {}, {}, { _id: 'u1' }, { _id: 'u1' }],
   ])('%s', (_, name, base, mine, theirs, out) => {
     expect(mergeSlice(name, base, mine, theirs)).toEqual(out);
+  });
+
+  it('keeps the sheet text typed in each tab', () => {
+    const draft = (text: string) => ({ kind: 'note', userId: 'u1', lecture: 'v1', item: '', text });
+    expect(SLICE_MERGES.drafts({}, { a: draft('mine') }, { b: draft('theirs') })).toEqual({ b: draft('theirs'), a: draft('mine') });
   });
 });
 

@@ -95,13 +95,16 @@ const field = (name: string) => (v: unknown) => (isRecord(v) && typeof v[name] =
  * How each saved slice merges. The user, the theme and the catalogue are each one value (a mix of
  * two accounts or two palettes means nothing); a slice not named here is one value too.
  */
-export const SLICE_MERGES: Partial<Record<SavedSliceName, Merge>> = {
+// Keyed by name rather than typed by the slice list, so a slice added beside it can be named here.
+export const SLICE_MERGES: Readonly<Record<string, Merge>> = {
   notes: keyedList(field('_id')),
   outbox: keyedList(field('key')),
   contentDone: texts,
   settings: byField({ tooltips: texts, stepsDone: texts }),
   earlierNotes: keyedRecord,
   downloads: keyedRecord,
+  // A sheet's text in each tab is kept: drafts are keyed by their place.
+  drafts: keyedRecord,
 };
 
 /**
