@@ -3,6 +3,7 @@
 // new write, or a timer), and a refusal stays on its row until the student edits or discards it.
 import { isTryLater, STATUS } from '../../../contract/answers';
 import { logger } from '@/core/logger';
+import { oneAtATime } from '@/platform/oneAtATime';
 import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
@@ -13,6 +14,8 @@ import { applyAnswer, refusalOf, requestOf } from './writes';
 /** What came of a write: sent, queued to go later by itself, refused, or not made for want of a sign-in. */
 export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string } | { status: 'notSignedIn' };
 
+// Another tab of the browser sending the same saved queue waits for this one's pass to end.
+const SEND_LOCK = 'kelvarn-outbox-send';
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 5 * 60_000;
 
@@ -134,7 +137,7 @@ export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch) => {
     try {
       do {
         again = false;
-        await dispatch(sendPass);
+        await oneAtATime(SEND_LOCK, () => dispatch(sendPass));
       } while (again);
     } catch (error) {
       logger.error('outbox: a send pass failed', error);
