@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { byTestId, e2eState } from './support/browser';
 import { goOffline, goOnline, until, waitForOfflineShell } from './support/offline';
 import { newStudent, openCourse, showControls, signIn, videoWhere, type Credentials } from './support/roads';
-import { startServer } from './support/server';
+import { startServer, type RunningServer } from './support/server';
 import { expect, test } from './support/test';
 import { typeAndCheck } from './support/typing';
 
@@ -101,9 +101,10 @@ test.describe('a new build', () => {
     // A server of its own, over a copy of the export that the test turns into the next build with
     // the export's own last steps.
     const dir = mkdtempSync(join(tmpdir(), 'kelvarn-build-'));
-    cpSync(join(root, 'dist'), dir, { recursive: true });
-    const server = await startServer(root, dir);
+    let server: RunningServer | undefined;
     try {
+      cpSync(join(root, 'dist'), dir, { recursive: true });
+      server = await startServer(root, dir);
       // The page's own marks are awaited below; its pictures may still be loading while the new worker takes over.
       const { context, page: firstPage, errors } = await open({ baseURL: server.url, waitUntil: 'domcontentloaded' });
       let page = firstPage;
@@ -143,7 +144,7 @@ test.describe('a new build', () => {
       await expect(updated(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     } finally {
-      await server.stop();
+      await server?.stop();
       rmSync(dir, { recursive: true, force: true });
     }
   });
