@@ -18,6 +18,8 @@ import { LectureNotesPage, LectureQuestionsPage } from './studyPages';
 
 export type PageId = 'LECTURES' | 'Q_AND_A' | 'NOTES' | 'WEBINARS' | 'EXAM';
 export const PAGES: PageId[] = ['LECTURES', 'Q_AND_A', 'NOTES', 'WEBINARS', 'EXAM'];
+// Longer than any slide to a tapped tab takes; after it, the scroll position chooses the page again.
+const SLIDE_LIMIT_MS = 1500;
 
 interface Props {
   index: number;
@@ -69,14 +71,24 @@ export const ContentTabs = (props: Props) => {
     { page: 4, text: t('PastExam'), shown: hasExams(course) },
   ];
 
+  // The page a tapped tab slides to: the pages it passes on the way are not chosen.
+  const heading = useRef<{ page: number; since: number | null } | null>(null);
   const goTo = (page: number) => {
     setActive(page);
+    heading.current = reduced ? null : { page, since: null };
     pager.current?.scrollTo({ x: page * pageWidth, animated: !reduced });
   };
   // The underline follows the scroll position itself: the web never reports the end of a swipe.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const slide = heading.current;
+    if (slide) {
+      slide.since ??= event.timeStamp;
+      // Arrived, or a swipe took over long after: the position rules again.
+      if (page === slide.page || event.timeStamp - slide.since > SLIDE_LIMIT_MS) heading.current = null;
+      else return;
+    }
     if (page !== active && page >= 0 && page < PAGES.length) setActive(page);
   };
 

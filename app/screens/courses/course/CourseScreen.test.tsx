@@ -179,3 +179,23 @@ it('keeps drawing the open course when a refreshed catalogue no longer holds it'
   expect(screen.getByTestId('course-screen')).toBeTruthy();
   expect(screen.getByTestId('content-row-ETH1')).toBeTruthy();
 });
+
+it('keeps a tapped tab chosen while its page slides in past the others, and a later swipe chooses again', async () => {
+  open({ courseSlug: 'ethics' });
+  await act(async () => {});
+  const pager = screen.getByTestId('content-pager');
+  const width = screen.getByTestId('content-tabs').props.style.width as number;
+  const chosen = (tab: string) => screen.getByTestId(`tab-label-${tab}`).props.accessibilityState?.selected ?? screen.getByTestId(`tab-label-${tab}`).props['aria-selected'];
+  const scrolled = (x: number, timeStamp: number) =>
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: width * 5, height: 100 }, layoutMeasurement: { width, height: 100 } }, timeStamp });
+  fireEvent.press(screen.getByTestId('tab-label-NOTES'));
+  // On its way from the lectures to the notes, the slide passes the questions.
+  scrolled(width * 0.2, 1000);
+  scrolled(width * 1.1, 1100);
+  expect(chosen('NOTES')).toBe(true);
+  scrolled(width * 2, 1200);
+  expect(chosen('NOTES')).toBe(true);
+  // Arrived: the student's own swipe chooses the page again.
+  scrolled(width * 1, 5000);
+  expect(chosen('Q_AND_A')).toBe(true);
+});
