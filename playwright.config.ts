@@ -17,7 +17,8 @@ export default defineConfig({
   // A hang guard, not a speed check: a first start can take seconds on a busy shared machine.
   timeout: 120_000,
   expect: { timeout: 15_000 },
-  retries: Number(process.env.E2E_RETRIES ?? 0),
+  // One more try for a test that fails, which the report then names flaky; `npm run e2e:repeat` gives none, to show races.
+  retries: Number(process.env.E2E_RETRIES ?? 1),
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : [['list']],
   use: {
     ...phone,
