@@ -15,6 +15,7 @@ import { ensurePrivateDir } from './db/files';
 import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
 import type { ServerContext } from './http/context';
+import { compressAnswers } from './http/encoding';
 import { inlineScriptHashes, securityHeaders } from './http/headers';
 import { registerIdempotency } from './http/idempotency';
 import { refusalBody, refuse } from './http/refusal';
@@ -197,6 +198,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerIdempotency(app, db, now);
+  // After the idempotency hook, which keeps the answer as the route gave it.
+  app.addHook('onSend', compressAnswers);
 
   for (const routes of [accountRoutes, contentRoutes, notesRoutes, questionRoutes, progressRoutes, webinarRoutes, communityRoutes, appSettingsRoutes, videoRoutes]) {
     routes(app, ctx);

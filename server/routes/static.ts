@@ -1,10 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
-import { sendCompressed } from '../http/encoding';
+import { compressed, sendCompressed, type Compressed } from '../http/encoding';
 import { firstPage } from '../http/firstPage';
 import { refuse } from '../http/refusal';
 
@@ -27,6 +27,25 @@ const webAppHeaders = (reply: FastifyReply, path: string) => {
   if (/\.webmanifest(\.br|\.gz)?$/.test(path)) reply.header('Content-Type', 'application/manifest+json');
 };
 
+// Pictures of courses, banners and people keep their names when redrawn (none carries a hash of its
+// content), so they are not immutable: a browser keeps one for 30 days, then shows it while it asks again
+// (answered by ETag / Last-Modified, mostly a 304).
+export const PICTURES_CACHE = 'public, max-age=2592000, stale-while-revalidate=604800';
+
+/** The page as exported, kept with its compressed forms until the file changes. */
+const pageAsExported = (webDir: string) => {
+  const file = join(webDir, 'index.html');
+  let kept: { modified: number; page: Compressed & { html: string } } | null = null;
+  return () => {
+    const modified = statSync(file).mtimeMs;
+    if (kept?.modified !== modified) {
+      const html = readFileSync(file, 'utf8');
+      kept = { modified, page: { html, ...compressed(html) } };
+    }
+    return kept.page;
+  };
+};
+
 // Media, HLS files and the exported web app, all from this one origin.
 export default async function staticRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(fastifyStatic, {
@@ -34,6 +53,9 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
     prefix: '/kelvarn/',
     maxAge: '1h',
     index: false,
+    setHeaders: (reply, path) => {
+      if (path.startsWith(join(ctx.mediaDir, 'kelvarn', 'images', sep))) reply.header('Cache-Control', PICTURES_CACHE);
+    },
   });
   await app.register(fastifyStatic, {
     root: join(ctx.mediaDir, 'hls'),
@@ -48,6 +70,7 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   const hasWebApp = existsSync(join(ctx.webDir, 'index.html'));
+  const exportedPage = pageAsExported(ctx.webDir);
   if (hasWebApp) {
     // The root address gets the page with the first course cards in it; other addresses of the app
     // get the page as exported, which shows the splash until the app has drawn.
@@ -80,7 +103,10 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
     }
     if (request.method === 'GET' && !isMachinePath(request.url)) {
       if (!hasWebApp) return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', ctx.webDir, { cacheControl: false });
+      // Sent compressed like the root page (a course page is as large).
+      const page = exportedPage();
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
+      return sendCompressed(request, reply, page, page.html);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
