@@ -1,12 +1,13 @@
 // The icon fonts on the web. Registering a font does not download it: the browser fetches a face only
 // for text that needs it, and the font loader's test text has no glyph of an icon font, so its check
 // would only end at its time-out. Each registered face is therefore loaded directly, before the
-// screen that draws from it shows.
+// screen that draws from it shows. Their faces block (`font-display: block`): a glyph waits, unseen, for
+// its face rather than showing the fallback font's letter or box for the icon's code point.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { logger } from '@/core/logger';
 import type { IconFamily } from './iconFamilies';
 
@@ -17,6 +18,11 @@ interface IconSet {
 const families: Record<IconFamily, IconSet> = { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons };
 
 const REGISTER_WAIT_MS = 2000;
+
+/** A family's faces as the font loader takes them, each with its `font-display`. */
+export const blockingFaces = (font: IconSet['font']): Record<string, FontSource> =>
+  Object.fromEntries(Object.entries(font).map(([name, uri]) => [name, { uri, display: FontDisplay.BLOCK }]));
+
 const faceOf = (family: string) =>
   Array.from(document.fonts as unknown as Iterable<FontFace>).find((f) => f.family.replace(/"/g, '') === family);
 
@@ -27,7 +33,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 let registered: Promise<void> | null = null;
 const registerAll = () =>
   (registered ??= (async () => {
-    for (const set of Object.values(families)) void loadAsync(set.font).catch(() => {});
+    for (const set of Object.values(families)) void loadAsync(blockingFaces(set.font)).catch(() => {});
     const names = Object.values(families).flatMap((set) => Object.keys(set.font));
     const until = Date.now() + REGISTER_WAIT_MS;
     while (names.some((name) => !faceOf(name)) && Date.now() < until) await sleep(20);
