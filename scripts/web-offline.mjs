@@ -1,5 +1,6 @@
 // After the web export: makes dist/ an installable app that opens offline.
-// Writes the web manifest and its icons, links them from index.html, and generates sw.js with
+// Writes the web manifest and its icons, robots.txt and the page's description, links the manifest
+// from index.html, and generates sw.js with
 // workbox-build over everything the export produced (the app shell and the hashed bundles).
 // Runs last in build:web, so it caches the pages and files that earlier steps left in dist/.
 import { createHash } from 'node:crypto';
@@ -26,27 +27,34 @@ for (const size of [192, 512]) {
 const manifest = {
   name: expo.web.name,
   short_name: expo.web.shortName,
+  description: expo.description,
   id: '/',
   start_url: '/',
   scope: '/',
   display: 'standalone',
   background_color: expo.splash.backgroundColor,
   theme_color: expo.web.themeColor,
-  icons: [192, 512].map((size) => ({
-    src: `/icons/icon-${size}.png`,
-    sizes: `${size}x${size}`,
-    type: 'image/png',
-    purpose: 'any maskable',
-  })),
+  // One entry per purpose: an icon listed as "any maskable" is shown cropped where any icon would do.
+  // The emblem sits inside the maskable safe zone, so one picture serves both.
+  icons: ['any', 'maskable'].flatMap((purpose) =>
+    [192, 512].map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+  ),
 };
 writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
-// Link the manifest from every page the export wrote (once, even when the script runs twice).
+// Crawlers may read the app's pages, not its machine addresses; without this file they would get the page.
+writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nDisallow: /api/\nDisallow: /video/\nDisallow: /hls/\n');
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+// Link the manifest from every page the export wrote and describe the app (once, even when the script runs twice).
 const LINKS = '<link rel="manifest" href="/manifest.webmanifest" /><link rel="apple-touch-icon" href="/icons/icon-192.png" />';
+const DESCRIPTION = `<meta name="description" content="${escapeAttribute(expo.description)}" />`;
 for (const page of readdirSync(dist).filter((f) => f.endsWith('.html'))) {
   const file = join(dist, page);
-  const html = readFileSync(file, 'utf8');
-  if (!html.includes('rel="manifest"')) writeFileSync(file, html.replace('</head>', `${LINKS}</head>`));
+  let html = readFileSync(file, 'utf8');
+  if (!html.includes('rel="manifest"')) html = html.replace('</head>', `${LINKS}</head>`);
+  if (!html.includes('name="description"')) html = html.replace('</head>', `${DESCRIPTION}</head>`);
+  writeFileSync(file, html);
 }
 
 // The hand-written part of the worker (downloads, old caches), named by its content so a change
