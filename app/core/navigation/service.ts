@@ -33,6 +33,11 @@ export function reset<R extends RouteName>(route: R, params?: RootStackParamList
   whenReady(() => navigator!.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
 }
 
+/** Puts another route in the place of the route with this key, on top or not. */
+export function replaceRoute<R extends RouteName>(key: string, route: R, params?: RootStackParamList[R]): void {
+  whenReady(() => navigator!.dispatch({ ...StackActions.replace(route, params as object | undefined), source: key }));
+}
+
 export const dismiss = (): void => {
   whenReady(() => {
     if (navigator!.canGoBack()) navigator!.dispatch(StackActions.pop());

@@ -1,7 +1,8 @@
 // One text field of the account forms with its error line: red border and red text while the
 // field has an error, the theme's keyboard colours.
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ariaInvalid } from '@/core/a11y/aria';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { Text } from '@/core/controls/Text';
 import { useIsNightMode, usePalette } from '@/core/theme/hooks';
@@ -39,6 +40,8 @@ export const FormField = ({ error, testID, inputRef, hint = '', placeholder = ''
   // A field draws its own text, so it follows the browser's text size itself.
   const textScale = useTextScale();
   useAnnounce(error);
+  // The error's own id, which a field refused is tied to, so a screen reader says why with it.
+  const errorId = `${useId()}-error`;
   const hintBelow = hint !== '' && textScale >= HINT_BELOW_FROM_SCALE;
   return (
     <View style={{ marginBottom: u(1.2) }}>
@@ -62,6 +65,7 @@ export const FormField = ({ error, testID, inputRef, hint = '', placeholder = ''
             borderRadius: u(0.8),
           },
         ]}
+        {...ariaInvalid(error ? errorId : null)}
         {...input}
       />
       {hintBelow ? (
@@ -70,7 +74,7 @@ export const FormField = ({ error, testID, inputRef, hint = '', placeholder = ''
         </Text>
       ) : null}
       {error ? (
-        <Text testID={`${testID}-error`} role="alert" style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
+        <Text testID={`${testID}-error`} nativeID={errorId} role="alert" style={{ color: colors.red, fontSize: u(1.5), marginTop: u(0.4) }}>
           {error}
         </Text>
       ) : null}

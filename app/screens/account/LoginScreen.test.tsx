@@ -27,14 +27,19 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Enter your password')).toBeTruthy();
   });
 
-  it('after a wrong password keeps the e-mail, empties the password and offers the reset e-mail for the current address', async () => {
+  it('after a wrong password keeps both fields as typed, marks the password refused with its reason and offers the reset e-mail for the current address', async () => {
     const sent = serveByPath({ 'login-on-mobile': { err: true, message: 'Password incorrect' }, 'forgot-password': {} });
     await renderRestored(<LoginScreen />);
     type('ada@kelvarn.local', 'wrong-one');
     submit();
     await screen.findByText('Password is incorrect');
     expect(screen.getByTestId('login-email').props.value).toBe('ada@kelvarn.local');
-    expect(screen.getByTestId('login-password').props.value).toBe('');
+    const password = screen.getByTestId('login-password');
+    expect(password.props.value).toBe('wrong-one');
+    expect(password.props['aria-invalid']).toBe(true);
+    expect(password.props['aria-describedby']).toMatch(/-error$/);
+    expect(password.props['aria-describedby']).toBe(screen.getByTestId('login-password-error').props.nativeID);
+    expect(screen.getByTestId('login-email').props['aria-invalid']).toBeUndefined();
 
     fireEvent.changeText(screen.getByTestId('login-email'), 'Other@Kelvarn.local');
     expect(screen.queryByText('Password is incorrect')).toBeNull();

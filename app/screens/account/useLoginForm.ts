@@ -36,7 +36,7 @@ export const useLoginForm = (variant: LoginVariant) => {
       const attempt = await dispatch(loginUser({ email, password }));
       if (!attempt.done) {
         // A refusal with a message the form knows goes under its field; anything else is said as
-        // it is, and the form stays as typed, ready to retry.
+        // it is. Either way the form stays as typed, ready to correct and retry.
         const refused = attempt.problem === 'refused' && typeof attempt.message === 'string';
         if (!refused) {
           setErrors(formProblem(attempt.problem));
@@ -45,7 +45,6 @@ export const useLoginForm = (variant: LoginVariant) => {
         const refusal = loginRefusal(attempt.message, variant);
         setErrors(refusal.errors);
         if (refusal.offerReset) setResetOffered(true);
-        setPasswordText('');
         return;
       }
       dismiss();

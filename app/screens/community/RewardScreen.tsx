@@ -1,9 +1,17 @@
-// Invite friends: the QR code of the website, the messaging apps, and the share sheet.
+// Invite friends: the QR code of the website, the messaging apps, and the share sheet. Only for a
+// signed-in student: reached signed out (an old address, back after signing out), it gives its
+// place to the sign-in, as the title bar's crown does.
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WEBSITE_URL } from '@/config';
+import { ROUTE_LOGIN } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { images } from '@/core/images';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { replaceRoute } from '@/core/navigation/service';
+import { isAuthenticated } from '@/core/predicates';
+import { useAppSelector } from '@/core/store/hooks';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -11,12 +19,18 @@ import { InviteButtons } from './InviteButtons';
 import { QrCard } from './QrCard';
 import { useShareWithFriends } from './shareWithFriends';
 
-export const RewardScreen = () => {
+export const RewardScreen = ({ route }: Partial<ScreenProps<'Reward'>>) => {
   const colors = usePalette();
   const t = useTexts();
   const { u, isTablet } = useUnits();
   const { bottom } = useSafeAreaInsets();
   const share = useShareWithFriends();
+  const signedIn = useAppSelector((s) => isAuthenticated(s.user));
+  const key = route?.key;
+  useEffect(() => {
+    if (!signedIn && key) replaceRoute(key, ROUTE_LOGIN);
+  }, [signedIn, key]);
+  if (!signedIn) return <View testID="reward-signed-out" style={[styles.fill, { backgroundColor: colors.background }]} />;
 
   return (
     <View testID="reward-screen" style={[styles.fill, { backgroundColor: colors.background }]}>

@@ -143,7 +143,8 @@ export const NoteEditor = ({
         counterLabel={t('CharactersLeft')}
       />
       {!editMode && text !== '' ? (
-        <Pressable testID="note-editor-discard" accessibilityRole="button" onPress={discard} hitSlop={10} style={{ alignSelf: 'flex-start', marginTop: u(1.2) }}>
+        // A hit slop does not count in the browser: the button itself is a whole target.
+        <Pressable testID="note-editor-discard" accessibilityRole="button" onPress={discard} style={[touchTarget, { alignSelf: 'flex-start', alignItems: 'flex-start', marginTop: u(0.6) }]}>
           <Text style={{ color: colors.red_dark, fontSize: u(1.7) }}>{t('DiscardNote')}</Text>
         </Pressable>
       ) : null}
