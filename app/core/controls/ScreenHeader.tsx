@@ -29,13 +29,13 @@ export const ScreenHeader = (props: ScreenHeaderProps) => {
       testID="screen-header"
       style={[
         styles.bar,
-        { backgroundColor: colors.whiteDarkGray, borderBottomColor: colors.disabled, minHeight: u(6), paddingHorizontal: u(1.5) },
+        { backgroundColor: colors.whiteDarkGray, borderBottomColor: colors.disabled, minHeight: u(6), paddingHorizontal: u(1.5), paddingVertical: u(0.8) },
       ]}
     >
+      {/* A long title or large text takes another line: the bar grows rather than cut it. */}
       <Text
         role="heading"
         aria-level={1}
-        numberOfLines={1}
         style={[styles.title, { color: colors.blueDarkWhite, fontSize: u(2), marginHorizontal: Math.max(icon + u(2), 44 + u(1)) }]}
       >
         {title}

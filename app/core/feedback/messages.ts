@@ -32,6 +32,7 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_QUESTION_SAVED: green,
   SNACKBAR_PAGE_NOT_FOUND: {},
   SNACKBAR_COURSE_GONE: {},
+  SNACKBAR_LECTURE_NOT_FOUND: {},
   SNACKBAR_APP_UPDATED: { durationMs: SNACKBAR_SHORT_MS },
   SNACKBAR_NOTE_NOT_DELETED: red,
   SNACKBAR_STORAGE_FULL: red,

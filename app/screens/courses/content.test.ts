@@ -1,3 +1,4 @@
+import { english } from '@/core/i18n';
 import type { ContentItem, Course } from '@/core/models';
 import {
   catalogueOf,
@@ -5,7 +6,6 @@ import {
   contentPosition,
   courseProgress,
   formatDuration,
-  lectureScrollOffset,
   moduleHeader,
   moduleSections,
   rowSubtitle,
@@ -77,11 +77,12 @@ describe('formatDuration', () => {
 describe('row subtitle', () => {
   it.each([
     ['a video of an hour, two minutes and five seconds', item(1, { duration: 3725 }), 'Video - 01:2:05 mins'],
-    ['no duration', item(1, { type: 'PDF' }), 'Pdf'],
+    ['no duration', item(1, { type: 'PDF' }), 'PDF'],
     ['a duration of 0', item(1, { type: 'WEBINAR', duration: 0 }), 'Webinar'],
-    ['a live webinar', item(1, { type: 'LIVE_WEBINAR' }), 'Live_webinar'],
+    ['a live webinar, in words', item(1, { type: 'LIVE_WEBINAR' }), 'Live webinar'],
+    ['a type the app does not know yet', item(1, { type: 'MOCK_TEST' }), 'Mock test'],
   ])('%s', (_, it_, expected) => {
-    expect(rowSubtitle(it_, ' mins')).toBe(expected);
+    expect(rowSubtitle(it_, (key) => english[key])).toBe(expected);
   });
 });
 
@@ -96,17 +97,18 @@ it.each([
 describe('the item a course opens on', () => {
   const ten = course(10);
   it.each([
-    ['the asked lecture', ten, [], 'lecture-6', 'ETH6', true],
-    ['nothing done: the first', ten, [], undefined, 'ETH0', false],
-    ['only the first done: the first again', ten, ids(0), undefined, 'ETH0', false],
-    ['furthest done at 4: the fifth', ten, ids(1, 4, 2), undefined, 'ETH5', true],
-    ['the last done: the first', ten, ids(9), undefined, 'ETH0', false],
-    ['done ids of other courses only: the first', ten, ['FRP5', 'SMA8'], undefined, 'ETH0', false],
-    ['an unknown lecture falls back to progress', ten, ids(3), 'nope', 'ETH4', true],
-    ['a course without items: nothing', course(0), ids(3), undefined, undefined, false],
-  ])('%s', (_, c, done, lecture, expectedId, scroll) => {
+    ['the asked lecture', ten, [], 'lecture-6', 'ETH6', true, false],
+    ['nothing done: the first', ten, [], undefined, 'ETH0', false, false],
+    ['only the first done: the first again', ten, ids(0), undefined, 'ETH0', false, false],
+    ['furthest done at 4: the fifth', ten, ids(1, 4, 2), undefined, 'ETH5', true, false],
+    ['the last done: the first', ten, ids(9), undefined, 'ETH0', false, false],
+    ['done ids of other courses only: the first', ten, ['FRP5', 'SMA8'], undefined, 'ETH0', false, false],
+    ['an unknown lecture falls back to progress, and says it is missing', ten, ids(3), 'nope', 'ETH4', true, true],
+    ['an unknown lecture with nothing done: the first', ten, [], 'nope', 'ETH0', false, true],
+    ['a course without items: nothing', course(0), ids(3), undefined, undefined, false, false],
+  ])('%s', (_, c, done, lecture, expectedId, scroll, missing) => {
     const choice = chooseFirstItem(c, done, lecture);
-    expect([choice.item?.contentId, choice.scroll]).toEqual([expectedId, scroll]);
+    expect([choice.item?.contentId, choice.scroll, choice.missing]).toEqual([expectedId, scroll, missing]);
   });
 });
 
@@ -128,14 +130,6 @@ it('lists the webinar items before the extra recorded webinars', () => {
     courseWebinars: { webinars: [item(5, { type: 'WEBINAR' })] },
   });
   expect(webinarItems(c).map((i) => i.contentId)).toEqual(['ETH1', 'ETH5']);
-});
-
-it.each([
-  [{ moduleId: 2 }, 5, 40],
-  [{ moduleId: '1' }, 0, -4],
-  [{ moduleId: undefined }, 3, 16],
-])('scroll offset of %p at %p is %p units', (extra, position, expected) => {
-  expect(lectureScrollOffset(item(1, extra), position)).toBe(expected);
 });
 
 describe('a catalogue of the wrong shape', () => {

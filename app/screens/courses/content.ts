@@ -1,5 +1,6 @@
 // Pure rules about courses and their content items, shared by the catalogue, course, notes,
 // questions and exam screens. Every reader copes with records the server sent half-filled.
+import type { TextKey } from '@/core/i18n';
 import type { ContentItem, Course, CourseModule } from '@/core/models';
 
 export const CONTENT_TYPES = ['VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR'] as const;
@@ -103,15 +104,27 @@ export const formatDuration = (seconds: unknown): string => {
 /** A duration worth showing: a number of seconds above 0. */
 export const hasDuration = (item: ContentItem): boolean => typeof item.duration === 'number' && item.duration > 0;
 
-/** "VIDEO" → "Video", "LIVE_WEBINAR" → "Live_webinar". */
-export const typeLabel = (type: unknown): string => {
-  const text = asText(type);
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+const TYPE_WORDS: Record<(typeof CONTENT_TYPES)[number], TextKey> = {
+  VIDEO: 'TypeVideo',
+  WEBINAR: 'TypeWebinar',
+  PDF: 'TypePdf',
+  INDEX: 'TypeIndex',
+  EXAM: 'TypeExam',
+  LIVE_WEBINAR: 'TypeLiveWebinar',
 };
 
-/** The row's second line: type label, and " - 12:34 mins" (`mins` from the text table) when the item has a duration. */
-export const rowSubtitle = (item: ContentItem, mins: string): string =>
-  hasDuration(item) ? `${typeLabel(item.type)} - ${formatDuration(item.duration)}${mins}` : typeLabel(item.type);
+/** The item's type in words of the text table; a type the app does not know yet by its name, "NEW_KIND" → "New kind". */
+export const typeWords = (type: unknown, t: (key: TextKey) => string): string => {
+  const text = asText(type);
+  const key = (TYPE_WORDS as Record<string, TextKey | undefined>)[text];
+  if (key) return t(key);
+  const words = text.replace(/_/g, ' ').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+};
+
+/** The row's second line: the type in words, and " - 12:34 mins" when the item has a duration. */
+export const rowSubtitle = (item: ContentItem, t: (key: TextKey) => string): string =>
+  hasDuration(item) ? `${typeWords(item.type, t)} - ${formatDuration(item.duration)}${t('Mins')}` : typeWords(item.type, t);
 
 /** "Module 3 - Ratios" (`word` from the text table) unless the title already names its module. */
 export const moduleHeader = (title: string, position: number, word: string): string =>
@@ -161,6 +174,8 @@ export interface FirstChoice {
   item: ContentItem | undefined;
   /** Whether the lecture list should scroll to it a moment after opening. */
   scroll: boolean;
+  /** A lecture was asked for that the course does not hold. */
+  missing: boolean;
 }
 
 /**
@@ -170,16 +185,11 @@ export interface FirstChoice {
 export const chooseFirstItem = (course: Course, contentDone: unknown, lectureSlug?: string): FirstChoice => {
   const items = itemsOf(course);
   const asked = lectureSlug ? items.find((item) => item.slug === lectureSlug) : undefined;
-  if (asked) return { item: asked, scroll: true };
+  if (asked) return { item: asked, scroll: true, missing: false };
+  const missing = Boolean(lectureSlug);
   const done = Array.isArray(contentDone) ? contentDone : [];
   const highest = done.reduce<number>((best, id) => Math.max(best, items.findIndex((item) => item.contentId === id)), 0);
   const after = items[highest + 1];
-  if (highest > 0 && after) return { item: after, scroll: true };
-  return { item: items[0], scroll: false };
-};
-
-/** Where the lecture list scrolls to show an item, in layout units: near its module and row. */
-export const lectureScrollOffset = (item: ContentItem, position: number): number => {
-  const moduleNumber = Number(item.moduleId);
-  return 4 * (Number.isFinite(moduleNumber) ? moduleNumber : 0) + 8 * (position - 1);
+  if (highest > 0 && after) return { item: after, scroll: true, missing };
+  return { item: items[0], scroll: false, missing };
 };

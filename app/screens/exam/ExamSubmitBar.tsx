@@ -1,5 +1,6 @@
 // The round submit button, which turns into the score, green when right and red when not.
 import { Pressable, View } from 'react-native';
+import { MIN_TARGET } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -16,7 +17,9 @@ export const ExamSubmitBar = ({ score, result, didSubmit, setDidSubmit }: Props)
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const size = u(9);
+  // Round while its words fit, wider and taller when they do not (a score with its wrong ones, large
+  // text); no bigger than two targets on a large screen, so the answers keep the room.
+  const size = Math.min(u(9), 2 * MIN_TARGET);
   const background = result === 'right' ? colors.green_dark_night : result === 'wrong' ? colors.red_dark : colors.blue;
   return (
     <View style={{ alignItems: 'center', paddingVertical: u(1.5), borderTopWidth: 1, borderTopColor: colors.gray_light }}>
@@ -26,9 +29,9 @@ export const ExamSubmitBar = ({ score, result, didSubmit, setDidSubmit }: Props)
         aria-disabled={didSubmit}
         disabled={didSubmit}
         onPress={setDidSubmit}
-        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+        style={{ minWidth: size, minHeight: size, borderRadius: size / 2, paddingHorizontal: u(1.6), paddingVertical: u(0.8), backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text testID="exam-score" style={{ color: colors.white, fontSize: u(didSubmit ? 2.6 : 1.9), fontWeight: 'bold' }}>
+        <Text testID="exam-score" style={{ color: colors.white, fontSize: u(didSubmit ? 2.6 : 1.9), fontWeight: 'bold', textAlign: 'center' }}>
           {didSubmit ? score : t('Submit')}
         </Text>
         {result ? (

@@ -76,14 +76,16 @@ const Practising = ({ practice }: { practice: Practice }) => {
   const pickHint = tips.includes(TOOLTIP_4) && !tips.includes(TOOLTIP_5);
   const submitHint = tips.includes(TOOLTIP_5) && !tips.includes(TOOLTIP_6);
 
+  // The question, its tools and the answers scroll together above the submit bar: a long question
+  // or large text pushes the answers down rather than covering them, and the bar stays in sight.
+  // The scroll area fills a box of its own, so its content never makes the screen taller than the window.
   return (
     <View style={styles.fill}>
-      <ScrollView style={{ maxHeight: '35%' }} contentContainerStyle={{ padding: u(2) }}>
-        <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: '600' }}>
+      <View style={styles.fill}>
+      <ScrollView testID="exam-body" style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(2) }}>
+        <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: '600', marginBottom: u(1.5) }}>
           {practice.question}
         </Text>
-      </ScrollView>
-      <View style={[styles.fill, { paddingHorizontal: u(2) }]}>
         <View style={[styles.tools, { marginBottom: u(1) }]}>
           <Pressable
             testID="exam-explanation"
@@ -106,7 +108,7 @@ const Practising = ({ practice }: { practice: Practice }) => {
 </Pressable>
           <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
         </View>
-        <ScrollView testID="exam-options">
+        <View testID="exam-options">
           {!hideCells &&
             practice.options.map((answer, position) => (
               <View key={position}>
@@ -116,7 +118,8 @@ const Practising = ({ practice }: { practice: Practice }) => {
                 <ExamOption id={position} answer={answer} didSubmit={didSubmit} examAnswer={practice.answer} selectedAnswer={chosen} onPress={choose} />
               </View>
             ))}
-        </ScrollView>
+        </View>
+      </ScrollView>
       </View>
       {submitHint ? (
         <HintBubble testID="hint-submit" text={t('SubmitYourAnswer')} onClose={() => dispatch(hideTooltips(TOOLTIP_6))} style={{ position: 'relative', alignSelf: 'center' }} />

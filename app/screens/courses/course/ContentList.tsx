@@ -1,5 +1,5 @@
-// A virtualised list of module headers, description lines and content rows of fixed heights, so
-// a course of a thousand items scrolls smoothly.
+// A virtualised list of module headers, description lines and content rows, so a course of a
+// thousand items scrolls smoothly. Rows are measured: they grow with their titles and the text size.
 import { forwardRef, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import type { ContentItem } from '@/core/models';
@@ -12,7 +12,6 @@ import { sameItem } from '@/screens/courses/content';
 import { ContentRow } from './ContentRow';
 import { ModuleHeaderRow } from './ModuleHeaderRow';
 import { useTextScale } from '@/platform/textScale';
-import { headerUnits, rowUnits } from './sizes';
 
 export type ListLine =
   | { kind: 'intro'; key: string; text: string }
@@ -24,33 +23,19 @@ interface Props {
   selectedContent: ContentItem | undefined;
   setSelectedContent: (item: ContentItem) => void;
   testID: string;
+  onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
 }
 
 const INTRO_UNITS = 5;
 
-export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selectedContent, setSelectedContent, testID }, ref) => {
+export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selectedContent, setSelectedContent, testID, onScrollToIndexFailed }, ref) => {
   const colors = usePalette();
-  const { u, isTablet } = useUnits();
-  // Rows keep fixed heights for the list's layout, grown with the browser's text size.
+  const { u } = useUnits();
+  // Lines start at their usual heights, grown with the browser's text size, and grow further with their texts.
   const textScale = useTextScale();
   const h = useCallback((n: number) => u(n) * textScale, [u, textScale]);
   const contentDone = useAppSelector(selectShownDone);
   const done = useMemo(() => new Set(Array.isArray(contentDone) ? contentDone : []), [contentDone]);
-
-  const heightOf = useCallback(
-    (line: ListLine) =>
-      h(line.kind === 'item' ? rowUnits(isTablet) : line.kind === 'header' ? headerUnits.above + headerUnits.height + headerUnits.below : INTRO_UNITS),
-    [h, isTablet],
-  );
-  const offsets = useMemo(() => {
-    const list: number[] = [];
-    let at = 0;
-    for (const line of lines) {
-      list.push(at);
-      at += heightOf(line);
-    }
-    return list;
-  }, [lines, heightOf]);
 
   return (
     <FlatList
@@ -59,7 +44,7 @@ export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selec
       data={lines}
       keyExtractor={(line) => line.key}
       extraData={[selectedContent?.contentId, done]}
-      getItemLayout={(data, index) => ({ length: data ? heightOf(data[index]) : 0, offset: offsets[index] ?? 0, index })}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       initialNumToRender={15}
       windowSize={7}
       contentContainerStyle={{ paddingBottom: u(4) }}
@@ -67,7 +52,7 @@ export const ContentList = forwardRef<FlatList<ListLine>, Props>(({ lines, selec
         if (line.kind === 'header') return <ModuleHeaderRow title={line.text} items={line.items} testID={`download-${line.key}`} />;
         if (line.kind === 'intro')
           return (
-            <View style={{ height: h(INTRO_UNITS), justifyContent: 'center', paddingHorizontal: u(1.5) }}>
+            <View style={{ minHeight: h(INTRO_UNITS), justifyContent: 'center', paddingHorizontal: u(1.5), paddingVertical: u(0.8) }}>
               <Text style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.6) }}>{line.text}</Text>
             </View>
           );

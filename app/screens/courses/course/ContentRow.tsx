@@ -26,10 +26,13 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
   const textScale = useTextScale();
   const { u, isTablet } = useUnits();
   const tone = selected ? colors.blueDark : colors.blackWhite;
+  // The current row is marked by a bar as well as its colour: forced colours keep borders only.
+  const bar = selected ? Math.round(u(0.5)) : 0;
   // The download control sits beside the row's button, not inside it: a control within a control
-  // is one stop for a screen reader and hides the inner one.
+  // is one stop for a screen reader and hides the inner one. The row grows with its title and the
+  // text size, so nothing in it is cut.
   return (
-    <View style={{ height: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingRight: u(1.5) }}>
+    <View style={{ minHeight: u(rowUnits(isTablet)) * textScale, flexDirection: 'row', alignItems: 'center', paddingRight: u(1.5) }}>
       <Pressable
         testID={`content-row-${item.contentId}`}
         role="button"
@@ -37,22 +40,22 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
         accessibilityState={{ selected }}
         {...ariaCurrent(selected)}
         onPress={selected ? undefined : () => onSelect(item)}
-        style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: u(1.5) }}
+        style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: u(1.5) - bar, paddingVertical: u(0.8), borderLeftWidth: bar, borderLeftColor: colors.blueDark }}
       >
-        <Text style={{ width: u(3.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
+        <Text style={{ minWidth: u(3.5) * textScale, flexShrink: 0, paddingRight: u(0.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
         <View style={{ width: u(2.6) }}>
           {done ? <Ionicons testID={`content-done-${item.contentId}`} role="img" aria-label={t('Completed')} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>
+          <Text style={{ color: tone, fontSize: u(1.6), fontWeight: selected ? 'bold' : 'normal' }}>
             {item.title}
           </Text>
-          <Text numberOfLines={1} style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
-            {rowSubtitle(item, t('Mins'))}
+          <Text style={{ color: colors.disabled, fontSize: u(1.3), marginTop: u(0.3) }}>
+            {rowSubtitle(item, t)}
           </Text>
         </View>
       </Pressable>
-      <DownloadControl items={[item]} testID={`download-${item.contentId}`} />
+      <DownloadControl items={[item]} name={item.title} testID={`download-${item.contentId}`} />
     </View>
   );
 });

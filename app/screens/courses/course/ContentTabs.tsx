@@ -73,6 +73,8 @@ export const ContentTabs = (props: Props) => {
 
   // The page a tapped tab slides to: the pages it passes on the way are not chosen.
   const heading = useRef<{ page: number; since: number | null } | null>(null);
+  // Whole pixels, so a label stands as high with its underline as without.
+  const underline = Math.round(u(0.3));
   const goTo = (page: number) => {
     setActive(page);
     heading.current = reduced ? null : { page, since: null };
@@ -103,10 +105,11 @@ export const ContentTabs = (props: Props) => {
 
   return (
     <View {...sight} style={{ flex: 1, width: pageWidth, minHeight: 0, overflow: 'hidden', display: hidden ? 'none' : 'flex' }} testID="content-tabs">
-      <Text role="heading" aria-level={1} numberOfLines={2} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
+      <Text role="heading" aria-level={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
       {/* The labels break onto a second line rather than run off the edge unseen. */}
+      {/* Only the selected tab has an underline at all: forced colours draw every border, a transparent one too. */}
       <View role="tablist" testID="tab-strip" style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: u(1), paddingHorizontal: u(1) }}>
         {labels
           .filter((label) => label.shown)
@@ -117,7 +120,15 @@ export const ContentTabs = (props: Props) => {
               role="tab"
               aria-selected={active === label.page}
               onPress={() => goTo(label.page)}
-              style={{ minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: u(1), paddingVertical: u(0.8), borderBottomWidth: u(0.3), borderBottomColor: active === label.page ? colors.blueDark : 'transparent' }}
+              style={{
+                minHeight: MIN_TARGET,
+                justifyContent: 'center',
+                paddingHorizontal: u(1),
+                paddingTop: u(0.8),
+                paddingBottom: u(0.8) + (active === label.page ? 0 : underline),
+                borderBottomWidth: active === label.page ? underline : 0,
+                borderBottomColor: colors.blueDark,
+              }}
             >
               <Text style={{ color: active === label.page ? colors.blueDark : colors.blackWhite, fontWeight: 'bold', fontSize: u(1.5) }}>{label.text}</Text>
             </Pressable>

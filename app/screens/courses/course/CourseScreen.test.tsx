@@ -129,6 +129,15 @@ it.each([
   expect(store.getState().snackbar).toBe('SNACKBAR_PAGE_NOT_FOUND');
 });
 
+it('opened on a lecture the course does not hold, opens where it would, says so and names the item shown in the address', async () => {
+  const { store } = open({ courseSlug: 'ethics', lectureSlug: 'no-such-lecture' }, ['ETH2']);
+  await act(async () => {});
+  expect(selectedRow()).toBe('content-row-ETH3');
+  expect(store.getState().snackbar).toBe('SNACKBAR_LECTURE_NOT_FOUND');
+  expect(navigation.setParams).toHaveBeenCalledWith({ lectureSlug: 'item-3' });
+  expect(dismiss).not.toHaveBeenCalled();
+});
+
 it('opened from an address with nothing below, a stale course leads home', () => {
   navigation.canGoBack.mockReturnValueOnce(false);
   open({ courseSlug: 'nope' }, [], [course]);
@@ -157,14 +166,15 @@ it('tells the student when a course has no lectures yet', () => {
   expect(screen.getByText('This course has no lectures yet.')).toBeTruthy();
 });
 
-it('scrolls the lecture list to the chosen item a second later', () => {
+it('scrolls the lecture list to the chosen item a second later, with the line above it in sight', () => {
   jest.useFakeTimers();
   const many: Course = { ...course, courseDocuments: Array.from({ length: 40 }, (_, n) => item(n, 'PDF', 1)) };
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
   open({ courseSlug: 'ethics' }, ['ETH30'], [many]);
   expect(scrollTo).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1000));
-  expect(scrollTo).toHaveBeenCalledWith({ offset: expect.any(Number), animated: true });
+  // Line 0 is the module's header, so ETH31 is line 32.
+  expect(scrollTo).toHaveBeenCalledWith({ index: 31, viewPosition: 0, animated: true });
   expect(screen.getByText('Lecture 32')).toBeTruthy();
   scrollTo.mockRestore();
   jest.useRealTimers();

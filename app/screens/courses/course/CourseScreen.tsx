@@ -5,7 +5,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ContentItem, Course } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss, reset } from '@/core/navigation/service';
-import { SNACKBAR_COURSE_GONE, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
+import { SNACKBAR_COURSE_GONE, SNACKBAR_LECTURE_NOT_FOUND, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
 import { Text } from '@/core/controls/Text';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import { selectShownDone } from '@/core/store/outboxView';
@@ -17,6 +17,7 @@ import { ContentPanel, hasPanel } from './ContentPanel';
 import { ContentTabs } from './ContentTabs';
 import { english } from '@/core/i18n';
 import { useCourseLayout } from './courseLayout';
+import { ItemDetails } from './ItemDetails';
 
 export const SCROLL_DELAY_MS = 1000;
 
@@ -27,12 +28,14 @@ interface Opening {
   slug: string | null;
   item: ContentItem | undefined;
   scroll: boolean;
+  /** The address asked for a lecture the course does not hold. */
+  missing: boolean;
 }
 
 /** Chosen once, from the store as it is when the screen first shows. */
 const openCourse = (stored: unknown, contentDone: unknown, courseSlug?: string, lectureSlug?: string): Opening => {
   const course = courseSlug ? catalogueOf(stored).find((c) => c.slug === courseSlug) : undefined;
-  if (!course) return { slug: null, item: undefined, scroll: false };
+  if (!course) return { slug: null, item: undefined, scroll: false, missing: false };
   return { slug: course.slug, ...chooseFirstItem(course, contentDone, lectureSlug) };
 };
 
@@ -44,7 +47,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const { isLandscape, desktop } = useCourseLayout();
+  const { isLandscape, desktop, panelWidth } = useCourseLayout();
   // A panel that fills the window puts the lists out of sight.
   const [panelFills, setPanelFills] = useState(false);
   const { courseSlug, lectureSlug } = route.params ?? ({} as Partial<NonNullable<typeof route.params>>);
@@ -78,6 +81,12 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
       leaveCourse(navigation.canGoBack());
       return undefined;
     }
+    // An address naming a lecture the course does not hold: the course opens where it would
+    // anyway, says so, and the address names the item shown.
+    if (opening.missing) {
+      dispatch(addSnackbar(SNACKBAR_LECTURE_NOT_FOUND));
+      navigation.setParams({ lectureSlug: opening.item?.slug || undefined });
+    }
     if (!opening.scroll || !opening.item) return undefined;
     const item = opening.item;
     const timer = setTimeout(() => setNextVideoToWatch(item), SCROLL_DELAY_MS);
@@ -96,21 +105,26 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
 
   const index = contentPosition(course, selected);
   const showsPanel = hasPanel(selected);
+  const fills = showsPanel && panelFills && isVideo(selected);
   const empty = itemsOf(course).length === 0;
 
   return (
     <View style={{ flex: 1, flexDirection: isLandscape || desktop ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
-        <ContentPanel
-          index={index}
-          course={course}
-          isLandscape={isLandscape}
-          selectedContent={selected}
-          setSelectedContent={setSelected}
-          goToNoteTime={goToNoteTime}
-          setGoToNoteTime={setGoToNoteTime}
-          onFullscreenChange={setPanelFills}
-        />
+        // A desktop window has room under the panel: it says what is being studied.
+        <View style={desktop && !fills ? { width: panelWidth, minHeight: 0 } : undefined}>
+          <ContentPanel
+            index={index}
+            course={course}
+            isLandscape={isLandscape}
+            selectedContent={selected}
+            setSelectedContent={setSelected}
+            goToNoteTime={goToNoteTime}
+            setGoToNoteTime={setGoToNoteTime}
+            onFullscreenChange={setPanelFills}
+          />
+          {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} setSelectedContent={setSelected} /> : null}
+        </View>
       ) : (
         <ScreenHeader title={course.title} />
       )}
@@ -127,7 +141,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
           nextVideoToWatch={nextVideoToWatch}
           setSelectedContent={setSelected}
           setGoToNoteTime={setGoToNoteTime}
-          hidden={showsPanel && panelFills && isVideo(selected)}
+          hidden={fills}
         />
       )}
     </View>

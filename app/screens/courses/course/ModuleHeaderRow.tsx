@@ -13,13 +13,14 @@ export const ModuleHeaderRow = ({ title, items = [], testID }: { title: string; 
   // Fixed heights for the list's layout, grown with the browser's text size.
   const textScale = useTextScale();
   const h = (n: number) => u(n) * textScale;
+  // A long title takes more lines rather than being cut.
   return (
-    <View style={{ height: h(headerUnits.above + headerUnits.height + headerUnits.below), justifyContent: 'flex-end', paddingBottom: h(headerUnits.below), paddingHorizontal: u(1.5) }}>
-      <View style={{ height: h(headerUnits.height), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
-        <Text numberOfLines={1} style={{ flex: 1, color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
+    <View style={{ minHeight: h(headerUnits.above + headerUnits.height + headerUnits.below), justifyContent: 'flex-end', paddingTop: h(headerUnits.above), paddingBottom: h(headerUnits.below), paddingHorizontal: u(1.5) }}>
+      <View style={{ minHeight: h(headerUnits.height), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
+        <Text style={{ flex: 1, color: colors.blackWhite, fontWeight: 'bold', fontSize: u(1.7) }}>
           {title}
         </Text>
-        {testID ? <DownloadControl items={items} testID={testID} /> : null}
+        {testID ? <DownloadControl items={items} name={title} testID={testID} /> : null}
       </View>
     </View>
   );

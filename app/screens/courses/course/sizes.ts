@@ -1,5 +1,5 @@
-// Row and header heights of the content lists, in layout units; fixed so long lists lay out
-// without measuring and the scroll target of an item can be computed.
+// Row and header heights of the content lists, in layout units: the least they take, grown with the
+// text size; a long title makes its row taller still.
 import { byDevice } from '@/core/theme/units';
 
 export const headerUnits = { above: 2, height: 4, below: 1 };

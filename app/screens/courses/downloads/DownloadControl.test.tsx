@@ -40,7 +40,7 @@ it.each<[string, boolean, string]>([
   if (there) mockStored.set('d1/document.pdf', 86_000);
   const app = makeTestStore();
   app.store.dispatch(downloadProgressed({ contentId: 'd1', download: stored }));
-  const rendered = renderWithStore(<DownloadControl items={[pdf]} testID="download-d1" />, app);
+  const rendered = renderWithStore(<DownloadControl items={[pdf]} name={pdf.title} testID="download-d1" />, app);
   // Shown, the row looks at the device once, and draws what it found.
   await waitFor(() => expect(lectureFiles.storedSizes).toHaveBeenCalledWith('d1', ['document.pdf']));
   await act(async () => undefined);
@@ -54,9 +54,9 @@ it.each<[string, boolean, string]>([
   }
 });
 
-it('asks the device to keep its storage when the student downloads', async () => {
-  renderWithStore(<DownloadControl items={[pdf]} testID="download-d1" />);
-  fireEvent.press(screen.getByTestId('download-d1'));
+it('names what it downloads, and asks the device to keep its storage when the student downloads', async () => {
+  renderWithStore(<DownloadControl items={[pdf]} name={pdf.title} testID="download-d1" />);
+  fireEvent.press(screen.getByLabelText('Download Summary'));
   expect(keepDownloadsStored).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(screen.getByTestId('download-d1-done')).toBeTruthy());
 });

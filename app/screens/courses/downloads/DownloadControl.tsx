@@ -16,10 +16,12 @@ import { isDownloadable, sizeText } from './sizeText';
 
 interface Props {
   items: ContentItem[];
+  /** What it downloads (the lecture's or the module's title): a screen reader names each button by it. */
+  name: string;
   testID: string;
 }
 
-export const DownloadControl = ({ items, testID }: Props) => {
+export const DownloadControl = ({ items, name, testID }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -56,7 +58,7 @@ export const DownloadControl = ({ items, testID }: Props) => {
       <View
         testID={`${testID}-progress`}
         accessibilityRole="progressbar"
-        accessibilityLabel={t('Downloading')}
+        accessibilityLabel={`${t('DownloadingNamed')}${name}`}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
         style={{ width: u(7), minHeight: 44, justifyContent: 'center', paddingLeft: u(1) }}
       >
@@ -77,7 +79,7 @@ export const DownloadControl = ({ items, testID }: Props) => {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('Download')}
+      accessibilityLabel={`${t('DownloadNamed')}${name}`}
       onPress={() => void start()}
       style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingLeft: u(1) }}
     >

@@ -16,10 +16,9 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem, nextItem } from '@/screens/courses/content';
-import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { NoteEditorSlot } from '@/screens/courses/course/studyPages';
-import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
-import { PANEL_ASPECT, PICTURE_DIM, TEXT_BAND } from './panelStyle';
+import { PanelFrame } from './PanelFrame';
+import { TEXT_BAND } from './panelStyle';
 
 export interface PanelProps {
   index: number;
@@ -36,7 +35,7 @@ interface StillProps extends PanelProps {
   testID: string;
 }
 
-export const StillPanel = ({ index, course, isLandscape, selectedContent, setSelectedContent, fallbackPicture, buttonText, openTarget, testID }: StillProps) => {
+export const StillPanel = ({ index, course, selectedContent, setSelectedContent, fallbackPicture, buttonText, openTarget, testID }: StillProps) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
@@ -45,13 +44,6 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   const contentDone = useAppSelector(selectShownDone);
   // The editor keeps the item it was opened on.
   const [noteFor, setNoteFor] = useState<string | null>(null);
-  const { desktop, panelWidth } = useCourseLayout();
-  // Beside the lists on a desktop window the card keeps its proportions; a phone's landscape gives it the height.
-  const size = desktop
-    ? { width: panelWidth, height: panelWidth * PANEL_ASPECT }
-    : isLandscape
-      ? { width: panelWidth, height: '100%' as const }
-      : { width: panelWidth, height: panelWidth * PANEL_ASPECT };
   const next = nextItem(course, index);
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
 
@@ -66,41 +58,39 @@ export const StillPanel = ({ index, course, isLandscape, selectedContent, setSel
   };
 
   return (
-    <View style={size} testID={testID}>
-      <RemoteImage uri={course.courseImage || fallbackPicture} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
-      <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(2) }]}>
-        <View testID={`${testID}-band`} style={[styles.centre, { backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(2.5), paddingVertical: u(0.9), maxWidth: '90%' }]}>
-          <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
-          <Text numberOfLines={3} style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>
-            {selectedContent.title}
-          </Text>
-        </View>
-        <Pressable
-          testID={`${testID}-open`}
-          accessibilityRole="button"
-          onPress={openMain}
-          style={touchTarget}
-        >
-<View style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}>
+    <PanelFrame
+      testID={testID}
+      picture={course.courseImage || fallbackPicture}
+      cornerButtons
+      over={
+        <>
+          <Pressable testID={`${testID}-exit`} role="button" aria-label={t('CloseCourse')} onPress={dismiss} style={[touchTarget, { position: 'absolute', top: u(1.2) - 10, left: u(1.2) - 10 }]}>
+            <Image source={images.exit_icon} style={{ width: u(2.6), height: u(2.6), tintColor: colors.white }} />
+          </Pressable>
+          <Pressable testID={`${testID}-note`} role="button" aria-label={t('WriteNote')} onPress={openNote} style={[touchTarget, { position: 'absolute', bottom: u(1.2) - 10, left: u(1.2) - 10 }]}>
+            <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
+          </Pressable>
+          {noteFor !== null ? <NoteEditorSlot videoId={noteFor} currentTime={0} showModal setHideModal={() => setNoteFor(null)} /> : null}
+        </>
+      }
+    >
+      <View testID={`${testID}-band`} style={[styles.centre, { backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(2.5), paddingVertical: u(0.9), maxWidth: '100%' }]}>
+        <Text style={[white, { fontSize: u(1.6) }]}>{`${t('Lecture')} ${index + 1}`}</Text>
+        <Text style={[white, { fontSize: u(2.1), marginTop: u(0.5) }]}>{selectedContent.title}</Text>
+      </View>
+      <Pressable testID={`${testID}-open`} accessibilityRole="button" onPress={openMain} style={[touchTarget, { maxWidth: '100%' }]}>
+        <View style={{ marginTop: u(1.8), backgroundColor: colors.blueDark, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1.1) }}>
           <Text style={[white, { fontSize: u(1.6) }]}>{buttonText}</Text>
         </View>
-</Pressable>
-        {next && !isLastItem(course, index) ? (
-          <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} {...enterActivates(() => setSelectedContent(next))} style={touchTarget}>
-<View style={{ marginTop: u(1.4), backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(1.2), paddingVertical: u(0.4) }}>
+      </Pressable>
+      {next && !isLastItem(course, index) ? (
+        <Pressable testID={`${testID}-next`} role="link" tabIndex={0} onPress={() => setSelectedContent(next)} {...enterActivates(() => setSelectedContent(next))} style={[touchTarget, { maxWidth: '100%' }]}>
+          <View style={{ marginTop: u(1.4), backgroundColor: TEXT_BAND, borderRadius: u(1), paddingHorizontal: u(1.2), paddingVertical: u(0.4) }}>
             <Text style={[white, { fontSize: u(1.4), textDecorationLine: 'underline' }]}>{t('GoToNextLecture')}</Text>
           </View>
-</Pressable>
-        ) : null}
-      </View>
-      <Pressable testID={`${testID}-exit`} role="button" aria-label={t('CloseCourse')} onPress={dismiss} style={[touchTarget, { position: 'absolute', top: u(1.2) - 10, left: u(1.2) - 10 }]}>
-        <Image source={images.exit_icon} style={{ width: u(2.6), height: u(2.6), tintColor: colors.white }} />
-      </Pressable>
-      <Pressable testID={`${testID}-note`} role="button" aria-label={t('WriteNote')} onPress={openNote} style={[touchTarget, { position: 'absolute', bottom: u(1.2) - 10, left: u(1.2) - 10 }]}>
-        <Ionicons name="create-outline" size={u(2.8)} color={colors.white} />
-      </Pressable>
-      {noteFor !== null ? <NoteEditorSlot videoId={noteFor} currentTime={0} showModal setHideModal={() => setNoteFor(null)} /> : null}
-    </View>
+        </Pressable>
+      ) : null}
+    </PanelFrame>
   );
 };
 

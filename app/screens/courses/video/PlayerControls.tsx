@@ -291,6 +291,9 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             <Text testID="video-elapsed" style={{ color: ON_PICTURE, fontSize: label }}>
               {formatDuration(sliding ? dragValue : sliderPosition)}
             </Text>
+            <View style={[styles.slider, { minHeight: MIN_TARGET }]}>
+            {/* The track's outline: forced colours take the slider's own colours away over the picture but keep borders. */}
+            <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: u(0.6), marginTop: -u(0.3), borderRadius: u(0.3), borderWidth: 1, borderColor: TRACK_OFF }} />
             <Slider
               testID="video-slider"
               style={[styles.slider, { minHeight: MIN_TARGET }]}
@@ -318,6 +321,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
                 setSliding(false);
               }}
             />
+            </View>
             <Text testID="video-total" style={{ color: ON_PICTURE, fontSize: label }}>
               {formatDuration(duration)}
             </Text>

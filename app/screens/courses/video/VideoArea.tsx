@@ -12,7 +12,7 @@ import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
-import { useCourseLayout } from '@/screens/courses/course/courseLayout';
+import { panelBox, useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
 import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
 import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
@@ -70,7 +70,9 @@ export function VideoArea({
   const layout = useCourseLayout();
 
   const [speedRate, setSpeedRate] = useState(DEFAULT_SPEED);
-  const [isFullScreen, setIsFullScreen] = useState(true);
+  // The player fills the window only when asked (a phone keeps the choice): filling it by itself
+  // would leave the lists out of sight and out of the keyboard's reach.
+  const [isFullScreen, setIsFullScreen] = useState(false);
   // A desktop window shows the player beside the lists; it fills the window only when asked.
   const [desktopFullscreen, setDesktopFullscreen] = useState(false);
   const [showControls, setShowControls] = useState(false);
@@ -210,14 +212,9 @@ export function VideoArea({
 
   const fullscreen = layout.desktop ? desktopFullscreen : isFullScreen;
   const aspect = stream?.aspect || DEFAULT_ASPECT;
-  let width = isLandscape && !fullscreen ? layout.panelWidth : frameWidth;
-  let height = isLandscape ? screenHeight : width * aspect;
-  if (layout.desktop && !fullscreen) {
-    // Beside the lists the whole picture shows, with its controls, within the window's height.
-    width = Math.min(layout.panelWidth, screenHeight / aspect);
-    height = width * aspect;
-  }
   const fills = isLandscape && fullscreen;
+  // Beside or above the lists the whole picture shows, with its controls, in the panel's box.
+  const { width, height } = fills ? { width: frameWidth, height: screenHeight } : panelBox(layout, aspect);
   useEffect(() => {
     onFullscreenChange?.(fills);
   }, [fills, onFullscreenChange]);

@@ -1,7 +1,7 @@
 // An upcoming live webinar: countdown to its start, seats left and registration in one tap.
 import { enterActivates } from '@/core/a11y/enterActivates';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants } from '@/api/content';
@@ -10,8 +10,6 @@ import { touchTarget } from '@/core/controls/target';
 import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes/UnsentLine';
-import { getFrameWidth } from '@/core/frame';
-import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';
@@ -20,8 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { PANEL_ASPECT, PICTURE_DIM } from '@/screens/courses/panels/panelStyle';
-import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
+import { PanelFrame } from '@/screens/courses/panels/PanelFrame';
 import { registrantCount, SEATS, seatsState, startTimeOf, type CountdownParts } from './countdown';
 import { useWebinarClock } from './useWebinarClock';
 import { WebinarRegisteredDialog } from './WebinarRegisteredDialog';
@@ -82,9 +79,6 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   };
 
   useAnnounce(problem);
-  const { desktop, panelWidth } = useCourseLayout();
-  const frameWidth = getFrameWidth();
-  const width = panelWidth;
   const white = { color: colors.white, fontWeight: 'bold' as const, textAlign: 'center' as const };
   const button =
     state === 'registered'
@@ -94,10 +88,12 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
         : { text: t('SaveMySeat'), color: colors.blueDark, onPress: saveSeat };
 
   return (
-    <View style={{ width, height: (desktop ? panelWidth : frameWidth) * PANEL_ASPECT }} testID="live-webinar-panel">
-      <RemoteImage uri={mediaImage('wrenna_class_1.jpg')} style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: PICTURE_DIM, padding: u(1.5) }]}>
-        <Text numberOfLines={2} style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
+    <PanelFrame
+      testID="live-webinar-panel"
+      picture={mediaImage('wrenna_class_1.jpg')}
+      over={<WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />}
+    >
+        <Text style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
           {selectedContent.title}
         </Text>
         {clock.state === 'ahead' ? (
@@ -116,7 +112,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
             {t(clock.state === 'started' ? 'WebinarHasStarted' : 'WebinarStartUnknown')}
           </Text>
         )}
-        <View style={{ height: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
+        <View style={{ minHeight: u(3), justifyContent: 'center', marginTop: u(0.6) }}>
           {state === 'open' ? (
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{`${SEATS - (count ?? 0)}${t('SeatsLeft')}`}</Text>
           ) : state === 'registered' ? (
@@ -154,10 +150,6 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
             {problem}
           </Text>
         ) : null}
-      </View>
-      <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
-    </View>
+    </PanelFrame>
   );
 };
-
-const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });
