@@ -5,6 +5,7 @@ import type { User } from '@/core/models';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
+import { isRecord } from '@/core/records';
 import { endpoints } from './endpoints';
 import { writeStored } from './localStorage';
 import { attemptOf, didNot, type Attempt } from './outcome';
@@ -77,9 +78,7 @@ export const registerUser =
     const body = { firstName: name, password, password2, email };
     const outcome = await send(endpoints.register(), jsonRequest('POST', body));
     dispatch(stopLoadingSpinner());
-    return attemptOf(outcome, (answer) =>
-      typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as RegisterAnswer) : null,
-    );
+    return attemptOf(outcome, (answer) => (isRecord(answer) ? (answer as RegisterAnswer) : null));
   };
 
 /** Settles with null when the answer reports `err` or no answer came, else with the answer. */

@@ -16,6 +16,7 @@ import {
 } from '@/core/store/actions';
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
+import { isRecord } from '@/core/records';
 import { endpoints } from './endpoints';
 import { attemptOf, RequestError, type Attempt } from './outcome';
 import { askPrivate, handleCatchErrors, jsonRequest, send, sendPrivate, sendRequest } from './request';
@@ -98,7 +99,7 @@ export const editNote = (note: NoteEdit, idempotencyKey?: string): AppThunk<Prom
   writeNote(endpoints.note(note.noteId), jsonRequest('PATCH', note, idempotencyKey), editNoteDone);
 
 // The server confirms with any record (the path promises nothing more); a list or text is no confirmation.
-const confirmsDeletion = (answer: unknown) => (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? true : null);
+const confirmsDeletion = (answer: unknown) => (isRecord(answer) ? true : null);
 
 /** Removes the note only once the server confirms; otherwise keeps it and says so. */
 export const deleteNote =

@@ -2,10 +2,9 @@
 // One copy, for the student signed in when it was loaded; a sign-out removes it.
 import { MY_QUESTIONS } from '@/core/constants';
 import type { AppThunk } from '@/core/store/types';
+import { isRecord } from '@/core/records';
 import { fetchUserQuestionsForUser, type QuestionsAnswer } from './content';
 import { readLocalStorage, setLocalStorage } from './localStorage';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The questions last loaded for this student, or null when the device keeps none for them. */
 export const savedMyQuestions = async (userId: string): Promise<unknown[] | null> => {

@@ -1,4 +1,5 @@
 // What one exchange with a server came to: the answer, or the one reason there is none.
+import { isRecord } from '@/core/records';
 
 /**
  * - unreachable: the request never got an answer (no network, server down, connection dropped);
@@ -35,8 +36,6 @@ export class RequestError extends Error {
 /** True for failures that mean the answer may still have been written: worth the same retry. */
 export const isTransportFailure = (failure: RequestFailure): boolean =>
   failure.kind === 'unreachable' || failure.kind === 'timedOut' || failure.kind === 'notJson';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The refusal a JSON answer reports in its fields, or null when it reports none. */
 export const refusalOf = (answer: unknown): { message?: string } | null => {

@@ -1,8 +1,8 @@
 // Answer-shape checks: only a record of the expected shape reaches the store. Anything else is
 // told to the caller as an unusable answer and changes nothing.
 import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
+import { isRecord } from '@/core/records';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isListOrAbsent = (v: unknown) => v === undefined || v === null || Array.isArray(v);
 

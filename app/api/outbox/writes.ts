@@ -6,6 +6,7 @@ import { earlierNoteKept } from '@/core/store/slices/earlierNotes';
 import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import type { AppDispatch } from '@/core/store/types';
+import { isRecord } from '@/core/records';
 import { endpoints } from '../endpoints';
 import type { Method } from '../request';
 
@@ -17,8 +18,6 @@ export interface WriteRequest {
 
 /** What an answer means: taken (with the id a new note got), or refused with the server's reason. */
 export type Verdict = { taken: true; noteId?: string } | { taken: false; refusal: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A refusal without words of the server's own; the row then shows the text table's general one. */
 export const NOT_ACCEPTED = '';

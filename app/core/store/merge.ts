@@ -4,11 +4,10 @@
 // removed goes (an entry leaves the outbox once sent, a note once the server has deleted it), and an
 // entry both kept is mine when I changed it, else theirs. Everything else is one value, mine when I
 // changed it.
+import { isRecord } from '@/core/records';
 import type { SavedSliceName } from './savedState';
 
 export type Merge = (base: unknown, mine: unknown, theirs: unknown) => unknown;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Equal as saved values (JSON). */
 export const same = (a: unknown, b: unknown): boolean => {

@@ -2,6 +2,7 @@
 // layout turned into plain values. Nothing here writes but the copies of damaged texts it is handed.
 import { logger } from '@/core/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
+import { isRecord } from '@/core/records';
 import { PERSIST_KEY, PERSIST_VERSION, SAVED_SLICES } from './savedState';
 
 export const META_KEY = `${PERSIST_KEY}:meta`;
@@ -58,8 +59,6 @@ export const readWithRetry = async (storage: KeyValueStorage, key: string, timeo
   }
   throw lastError;
 };
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The saved list of slices; null when nothing is saved, this version's list when the entry is damaged. */
 export const parseMeta = (text: string | null): Meta | null => {

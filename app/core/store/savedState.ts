@@ -2,6 +2,7 @@
 // read. Anything unreadable falls back to its initial value, field by field, never the whole state.
 import { paletteFor, type Palette } from '@/core/theme';
 import type { Course, Note, User, WechatGroup } from '@/core/models';
+import { isRecord } from '@/core/records';
 import type { AdminState } from './slices/admin';
 import { readDownloads, type Downloads } from './slices/downloads';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
@@ -37,7 +38,6 @@ export interface SavedSlices {
 }
 
 type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
 const bool = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 const finite = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const texts = (v: unknown, fallback: string[]) =>

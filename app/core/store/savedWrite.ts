@@ -1,6 +1,7 @@
 // Writing one slice: its saved form as text, with the fields a newer version wrote kept in it.
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
-import { isRecord, sliceKey } from './savedRead';
+import { isRecord } from '@/core/records';
+import { sliceKey } from './savedRead';
 import { savedForm, type SavedSliceName } from './savedState';
 
 export const WRITE_MEASURE = 'kelvarn:saved-state-write';

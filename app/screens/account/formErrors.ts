@@ -3,6 +3,7 @@
 import type { Problem } from '@/api/outcome';
 import type { TextKey } from '@/core/i18n';
 import { problemTextKey } from '@/screens/common/problemText';
+import { isRecord } from '@/core/records';
 
 export type LoginVariant = 'login' | 'official';
 
@@ -57,9 +58,6 @@ export const checkRegistration = ({ name, email, password, password2 }: Registra
   if (password2 !== password) return { password2: key('PasswordMatch') };
   return null;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Maps a refused registration. The server's own `errorFields` texts are shown as they came; only

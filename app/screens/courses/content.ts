@@ -2,11 +2,9 @@
 // questions and exam screens. Every reader copes with records the server sent half-filled.
 import type { TextKey } from '@/core/i18n';
 import type { ContentItem, Course, CourseModule } from '@/core/models';
+import { isRecord } from '@/core/records';
 
 export const CONTENT_TYPES = ['VIDEO', 'WEBINAR', 'PDF', 'INDEX', 'EXAM', 'LIVE_WEBINAR'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

@@ -2,6 +2,7 @@
 // store, so a write survives a lost connection, a restart and a crash in the middle of sending:
 // an entry leaves only when the server has answered it, or when the student discards it.
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { isRecord } from '@/core/records';
 
 export type OutboxKind =
   | 'saveNote'
@@ -103,7 +104,6 @@ export const outbox = createReducer<OutboxEntry[]>([], (b) => {
 });
 
 const KINDS: readonly OutboxKind[] = ['saveNote', 'editNote', 'deleteNote', 'markDone', 'markNotDone', 'askQuestion', 'registerWebinar'];
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A saved outbox of any shape: entries that cannot be sent as they are are kept out, the rest keep their order. */
 export const readOutbox = (saved: unknown): OutboxEntry[] => {

@@ -1,6 +1,7 @@
 // Reads the video host's player configuration into what the player needs. Anything the player
 // cannot use safely gives null, which the screen shows as "Something went wrong".
 import { MEDIA_HOST_URL, VIDEO_HOST_URL } from '@/config';
+import { isRecord } from '@/core/records';
 
 export const POSTER_WIDTH = '640';
 /** Height ÷ width used until a configuration gives the real one. */
@@ -16,9 +17,6 @@ export interface LectureStream {
   /** Height ÷ width of the picture. */
   aspect: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const originOf = (address: string): string | null => {
   try {
