@@ -5,7 +5,7 @@
 // hidden and shows the splash. The app removes the frame once it has drawn the same cards itself
 // (app/platform/pageFirstScreen.web.ts). Sizes follow the app's units (a hundredth of the window's
 // diagonal, rounded to a tenth of a pixel), colours its palettes, texts its English table.
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { english } from '../../app/core/i18n/english.ts';
 import { filled, outline, STROKE } from '../../app/core/navigation/tabPictures.ts';
@@ -15,13 +15,24 @@ const IMAGES = 'assets/app/assets/images';
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const mediaHost = () => (process.env.EXPO_PUBLIC_MEDIA_HOST_URL ?? '').trim().replace(/\/+$/, '');
 
-/** The exported pictures the frame draws, by name: { '1x', '2x', '3x' } addresses. */
-export const frameImages = (dir) => {
+const exported = (dir, folder) => {
   const found = {};
-  for (const name of readdirSync(join(dir, IMAGES))) {
+  if (!existsSync(join(dir, folder))) return found;
+  for (const name of readdirSync(join(dir, folder))) {
     const match = /^([a-z0-9_]+)\.[0-9a-f]{32}(?:@([23])x)?\.png$/.exec(name);
-    if (match) (found[match[1]] ??= {})[`${match[2] ?? 1}x`] = `/${IMAGES}/${name}`;
+    if (match) (found[match[1]] ??= {})[`${match[2] ?? 1}x`] = `/${folder}/${name}`;
   }
+  return found;
+};
+
+/**
+ * The exported pictures the frame draws, by name: { '1x', '2x', '3x' } addresses. A picture the app draws
+ * on the web from its one 3x copy (app/core/images.web.ts) is drawn from the same file, fetched once.
+ */
+export const frameImages = (dir) => {
+  const dense = exported(dir, `${IMAGES}/web`);
+  const found = exported(dir, IMAGES);
+  for (const [name, picture] of Object.entries(dense)) found[name] = { '1x': picture['1x'] };
   return found;
 };
 

@@ -51,6 +51,17 @@ render_web() {
   printf '%-34s %5sx%-5s %6s bytes\n' "${out#$OUT/}" "$2" "$2" "$(stat -c %s "$out")"
 }
 
+# render_dense NAME WIDTH HEIGHT: the web's copy of a title-bar picture, drawn at 3x its size. The web
+# export names only the 1x file of a picture, which a scale-3 phone draws blurred; one 3x copy serves
+# every screen there (app/core/images.web.ts, and the page's own title bar).
+render_dense() {
+  local out="$OUT/web/$1.png"
+  mkdir -p "$OUT/web"
+  rsvg-convert --width $(($2 * 3)) --height $(($3 * 3)) --keep-aspect-ratio "$SRC/$1.svg" --output "$out"
+  optimise "$out" lossy
+  printf '%-34s %5sx%-5s %6s bytes\n' "${out#$OUT/}" $(($2 * 3)) $(($3 * 3)) "$(stat -c %s "$out")"
+}
+
 #       name                   w     h     scales   optimiser
 render  kva_logo_v2            192   64    "1 2 3"  lossy
 render  kva_logo_v2_dark       192   64    "1 2 3"  lossy
@@ -68,3 +79,8 @@ render  splash-icon            512   512   "1"      lossless
 render  favicon                48    48    "1"      lossless
 render_web icon 192
 render_web icon 512
+render_dense kva_logo_v2          192   64
+render_dense kva_logo_v2_dark     192   64
+render_dense crown_icon           48    48
+render_dense settings_icon_black  48    48
+render_dense settings_icon_white  48    48
