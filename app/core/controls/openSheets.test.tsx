@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dialog } from '@/core/prompts/Dialog';
 import { renderWithStore } from '@/test/render';
+import { closeTopSheet } from './openSheets';
 import { SheetFrame } from './SheetFrame';
 import { Text } from './Text';
 
@@ -35,4 +36,24 @@ it('a dialog the app opens while a sheet is shown waits for it to close', () => 
 it('a dialog alone shows at once', () => {
   renderWithStore(<Screen sheetAtFirst={false} promptAtFirst />);
   expect(screen.getByText('New version available')).toBeTruthy();
+});
+
+it.each([
+  ['a sheet', true, false, ['sheet']],
+  ['a dialog', false, true, ['dialog']],
+  ['nothing', false, false, []],
+])('the browser\'s Back with %s shown closes it, and only it', (_case, sheet, dialog, closed) => {
+  const shut: string[] = [];
+  renderWithStore(
+    <>
+      <SheetFrame visible={sheet} isLandscape={false} onClose={() => shut.push('sheet')} testID="note-sheet" title="Note">
+        <Text>Writing</Text>
+      </SheetFrame>
+      <Dialog visible={dialog} onDismiss={() => shut.push('dialog')} buttons={[]} testID="prompt" title="Update">
+        <Text>New version available</Text>
+      </Dialog>
+    </>,
+  );
+  expect(closeTopSheet()).toBe(closed.length > 0);
+  expect(shut).toEqual(closed);
 });

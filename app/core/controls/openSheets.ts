@@ -3,7 +3,7 @@
 // one beneath never arrives), and timers that would change the screen under an open sheet hold
 // while one is shown. A sheet the student opens shows at once; one the app opens by itself (a
 // prompt, a dialog) takes a turn: the turns are given one at a time, in the order they were asked.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** Sheets the student opened, shown at once. */
 let opened = 0;
@@ -68,4 +68,32 @@ export const useSheetTurn = (wants: boolean): boolean => {
   }, [wants, turn]);
   const mine = useSyncExternalStore(subscribe, () => firstShowing && turns[0] === turn, () => false);
   return wants && mine;
+};
+
+/** How each sheet shown now is closed, the latest last: the browser's Back closes it first. */
+const closers: { close: () => void }[] = [];
+
+/** Lists the caller's way of closing while `shown` holds. */
+export const useSheetCloser = (shown: boolean, close: () => void) => {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  }, [close]);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const entry = { close: () => latest.current() };
+    closers.push(entry);
+    return () => {
+      const at = closers.indexOf(entry);
+      if (at >= 0) closers.splice(at, 1);
+    };
+  }, [shown]);
+};
+
+/** Closes the sheet shown last, as its own close button would; false when none is shown. */
+export const closeTopSheet = (): boolean => {
+  const top = closers[closers.length - 1];
+  if (!top) return false;
+  top.close();
+  return true;
 };

@@ -22,6 +22,8 @@ import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
 import { TitleBar } from './TitleBar';
 import { dropPageFirstScreenOff } from '@/core/shell/pageFirstScreen';
+import { closeTopSheet } from '@/core/controls/openSheets';
+import { isBrowserHistoryMove, useHistoryKeys } from '@/platform/historyKeys';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -80,6 +82,15 @@ const itemOf = (state: RootState, contentId: string): ContentItem | undefined =>
   return undefined;
 };
 
+// The browser's Back with a sheet shown closes the sheet and stays on the screen beneath it; the
+// navigation puts the address back where it was.
+const closeSheetFirst = {
+  beforeRemove: (e: { preventDefault: () => void }) => {
+    if (isBrowserHistoryMove() && closeTopSheet()) e.preventDefault();
+  },
+};
+const historyKeys = { onBack: closeTopSheet };
+
 const useLinking = () => {
   const store = useStore<RootState>();
   return useMemo(
@@ -115,6 +126,7 @@ export const AppNavigator = () => {
     [t],
   );
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
+  useHistoryKeys(historyKeys);
 
   return (
     <NavigationContainer
@@ -131,6 +143,7 @@ export const AppNavigator = () => {
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerMode: 'screen' }}
+        screenListeners={closeSheetFirst}
         screenLayout={({ route, children }) => (
           <ScreenLayout landmark={route.name !== 'Home'} heading={route.name === 'Webview' ? t('DocumentFrame') : undefined}>
             {children}
