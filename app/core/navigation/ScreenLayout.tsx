@@ -1,9 +1,11 @@
 // Every screen is one main landmark; a screen that is kept but not shown is out of reach of Tab
 // and of screen readers. Tabs, which have no title bar of their own, carry a heading for readers.
+// A screen coming up takes the keyboard's focus on its heading when the way here lost it.
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
+import { useScreenFocus } from '@/platform/focusMoves';
 import { useInert } from '@/platform/inert';
 
 interface Props {
@@ -17,6 +19,8 @@ interface Props {
 export const ScreenLayout = ({ children, landmark, heading }: Props) => {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
+  // Before the screen turns inert: it notes what held the focus as the screen was left.
+  useScreenFocus(ref, focused);
   useInert(ref, !focused);
   return (
     <View ref={ref} role={landmark ? 'main' : undefined} style={styles.fill}>
