@@ -16,6 +16,7 @@ import { catalogueOf, chooseFirstItem, contentPosition, itemsOf } from '@/screen
 import { ContentPanel, hasPanel } from './ContentPanel';
 import { ContentTabs } from './ContentTabs';
 import { english } from '@/core/i18n';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useCourseLayout } from './courseLayout';
 import { ItemDetails } from './ItemDetails';
 
@@ -100,6 +101,12 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
     dispatch(addSnackbar(SNACKBAR_COURSE_GONE));
     leaveCourse(navigation.canGoBack());
   }, [dropped, dispatch, navigation]);
+
+  // Escape leaves the course as every panel's Close does, while it is the screen on show; a player
+  // filling the window keeps it.
+  useEscapeKey(() => {
+    if (navigation.isFocused()) dismiss();
+  }, !(panelFills && isVideo(selected)));
 
   if (!course) return <View style={{ flex: 1, backgroundColor: colors.background }} testID="course-screen-empty" />;
 

@@ -1,7 +1,8 @@
-// An upcoming live webinar: countdown to its start, seats left and registration in one tap.
+// An upcoming live webinar: countdown to its start, seats left and registration in one tap, and the
+// way out of the course every panel has.
 import { enterActivates } from '@/core/a11y/enterActivates';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
 import { getWebinarNumberOfRegistrants } from '@/api/content';
@@ -11,7 +12,9 @@ import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes/UnsentLine';
 import type { ContentItem, Course } from '@/core/models';
-import { navigate } from '@/core/navigation/service';
+import { images } from '@/core/images';
+import { dismiss, navigate } from '@/core/navigation/service';
+import { moveFocusTo } from '@/platform/focusMoves';
 import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -64,6 +67,13 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const subscribed = Array.isArray(user?.subscribedToWebinarList) ? user.subscribedToWebinarList.map(String) : [];
   const state = seatsState(webinarId !== '' && subscribed.includes(webinarId), count);
 
+  // A seat saved from here: the focus follows the button, which turns into the result.
+  const [seatAsked, setSeatAsked] = useState(false);
+  const seatResult = useRef<View>(null);
+  useEffect(() => {
+    if (state === 'registered' && seatAsked) moveFocusTo(seatResult);
+  }, [state, seatAsked]);
+
   const saveSeat = () => {
     if (!isAuthenticated(user)) {
       navigate('Login');
@@ -71,8 +81,11 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     }
     if (webinarId === '') return;
     setProblem(null);
+    setSeatAsked(true);
     void dispatch(registerForWebinar(webinarId)).then((outcome) => {
       if (outcome.status === 'sent') loadCount();
+      // Only a seat saved now hands the focus on; one sent later by itself leaves it where it is.
+      else setSeatAsked(false);
       // The server's own reason when it gives one (e.g. no seats left).
       if (outcome.status === 'refused') setProblem(outcome.refusal ? `${t('SeatNotSaved')} ${outcome.refusal}` : t('SeatNotSaved'));
     });
@@ -91,7 +104,15 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     <PanelFrame
       testID="live-webinar-panel"
       picture={mediaImage('wrenna_class_1.jpg')}
-      over={<WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />}
+      cornerButtons
+      over={
+        <>
+          <Pressable testID="live-webinar-panel-exit" role="button" aria-label={t('CloseCourse')} onPress={dismiss} style={[touchTarget, { position: 'absolute', top: u(1.2) - 10, left: u(1.2) - 10 }]}>
+            <Image source={images.exit_icon} style={{ width: u(2.6), height: u(2.6), tintColor: colors.white }} />
+          </Pressable>
+          <WebinarRegisteredDialog openAlert={dialogOpen} closeAlert={() => setDialogOpen(false)} contactTeam={openSupportEmail} />
+        </>
+      }
     >
         <Text style={[white, { fontSize: u(1.9) }]} testID="live-webinar-title">
           {selectedContent.title}
@@ -123,17 +144,20 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
             <Text testID="webinar-seats" style={[white, { fontSize: u(1.4) }]}>{t('NoMoreSeats')}</Text>
           ) : null}
         </View>
-        <Pressable
-          testID="webinar-main-button"
-          accessibilityRole="button"
-          disabled={!button.onPress}
-          onPress={button.onPress}
-          style={touchTarget}
-        >
-<View style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}>
-          <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
-        </View>
-</Pressable>
+        {button.onPress ? (
+          <Pressable testID="webinar-main-button" accessibilityRole="button" onPress={button.onPress} style={touchTarget}>
+            <View style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}>
+              <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
+            </View>
+          </Pressable>
+        ) : (
+          // A result, no longer a button: it can hold the focus a saved seat hands it.
+          <View ref={seatResult} testID="webinar-main-button" tabIndex={-1} style={touchTarget}>
+            <View style={{ backgroundColor: button.color, borderRadius: u(3), paddingHorizontal: u(3), paddingVertical: u(1) }}>
+              <Text style={[white, { fontSize: u(1.6) }]}>{button.text}</Text>
+            </View>
+          </View>
+        )}
         {unsentSeat && !problem ? (
           <UnsentLine
             waiting
