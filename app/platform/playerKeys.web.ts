@@ -12,6 +12,10 @@ const isTyping = (target: EventTarget | null) => {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName) || target.getAttribute('role') === 'slider';
 };
 
+// A switch or a choice answers Space itself (the player's autoplay switch), as the browser's own do.
+const choosesWithSpace = (target: EventTarget | null) =>
+  target instanceof HTMLElement && ['switch', 'checkbox', 'radio', 'tab'].includes(target.getAttribute('role') ?? '');
+
 export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -22,6 +26,7 @@ export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): vo
     if (!enabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (event.key === ' ' && choosesWithSpace(event.target)) return;
       const action =
         event.key === ' ' ? latest.current.togglePause : event.key === 'ArrowLeft' ? latest.current.rewind : event.key === 'ArrowRight' ? latest.current.forward : null;
       if (!action) return;
@@ -30,7 +35,7 @@ export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): vo
       action();
     };
     const swallowKeyUp = (event: KeyboardEvent) => {
-      if (event.key === ' ' && !isTyping(event.target)) event.stopPropagation();
+      if (event.key === ' ' && !isTyping(event.target) && !choosesWithSpace(event.target)) event.stopPropagation();
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('keyup', swallowKeyUp, true);

@@ -169,6 +169,7 @@ export const english = {
   VideoPosition: 'Position in the lecture',
   Of: 'of',
   ShowControls: 'Show controls',
+  PlayerControls: 'Player controls',
   Play: 'Play',
   Pause: 'Pause',
   Back10: 'Back 10 seconds',

@@ -2,6 +2,7 @@
 // so the tabs take two rows, each label beside its picture, and nothing is cut.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { MIN_TARGET } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
@@ -34,6 +35,7 @@ export const WrappedTabBar = ({ state, descriptors, navigation, iconSize, labelS
             role="tab"
             aria-selected={focused}
             onPress={onPress}
+            {...spaceActivates}
             style={[styles.tab, { gap: u(0.8), paddingVertical: u(0.6), paddingHorizontal: u(0.8) }]}
           >
             {options.tabBarIcon?.({ focused, color, size: iconSize })}

@@ -32,7 +32,7 @@ export interface ShellProps {
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
   const colors = usePalette();
-  useFocusRing(colors.blackWhite);
+  useFocusRing(colors.blackWhite, colors.whiteBlack);
   // Once answered, the rating prompt leaves the shell for good.
   const didRate = useAppSelector((s) => doSettingsHave(s.settings, SETTINGS_DID_RATE));
   // Nothing of this is on screen at start; drawn with the first screen it would delay the first card.

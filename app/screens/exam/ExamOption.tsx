@@ -2,6 +2,7 @@
 // After submitting, an icon and words tell right from wrong as well as the colour.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -36,6 +37,7 @@ export const ExamOption = ({ id, answer, didSubmit, examAnswer, selectedAnswer, 
       aria-checked={selectedAnswer.includes(id)}
       aria-disabled={didSubmit}
       onPress={() => onPress(id)}
+      {...spaceActivates}
       style={{
         backgroundColor: colors[look.background],
         borderColor: colors[look.border],

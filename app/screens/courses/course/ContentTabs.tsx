@@ -6,6 +6,7 @@ import { Text } from '@/core/controls/Text';
 import { selectShownNotes } from '@/core/store/outboxView';
 import { useAppSelector } from '@/core/store/hooks';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { MIN_TARGET } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -120,6 +121,7 @@ export const ContentTabs = (props: Props) => {
               role="tab"
               aria-selected={active === label.page}
               onPress={() => goTo(label.page)}
+              {...spaceActivates}
               style={{
                 minHeight: MIN_TARGET,
                 justifyContent: 'center',

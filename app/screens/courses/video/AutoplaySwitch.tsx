@@ -1,6 +1,7 @@
 // The autoplay switch of the player: its knob carries a play or a pause sign.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { MIN_TARGET } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { ON_PICTURE, PLAYER_BLACK, TRACK_OFF } from './overlayColors';
@@ -16,6 +17,7 @@ export const AutoplaySwitch = ({ on, onToggle, size }: { on: boolean; onToggle: 
       aria-checked={on}
       aria-label={t('Autoplay')}
       onPress={onToggle}
+      {...spaceActivates}
       style={{ minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' }}
     >
       <View

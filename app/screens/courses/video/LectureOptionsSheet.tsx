@@ -1,6 +1,7 @@
 // The sheet of lecture options: playback speed and completion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { markDone, markNotDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
 import { SheetFrame } from '@/core/controls/SheetFrame';
@@ -66,6 +67,7 @@ export const LectureOptionsSheet = ({
                   role="radio"
                   aria-checked={selected}
                   onPress={() => chooseSpeed(label)}
+                  {...spaceActivates}
                   style={[
                     styles.chip,
                     touchTarget,
@@ -85,7 +87,7 @@ export const LectureOptionsSheet = ({
           </View>
         </View>
         {signedIn && (
-          <Pressable testID="lecture-completion" role="checkbox" aria-checked={isDone} aria-label={t('MarkAsCompleted')} onPress={toggleDone} style={[styles.row, { minHeight: MIN_TARGET, gap: u(1) }]}>
+          <Pressable testID="lecture-completion" role="checkbox" aria-checked={isDone} aria-label={t('MarkAsCompleted')} onPress={toggleDone} {...spaceActivates} style={[styles.row, { minHeight: MIN_TARGET, gap: u(1) }]}>
             <MaterialIcons name={isDone ? 'check-circle' : 'check-circle-outline'} size={u(3)} color={colors.blueDark} />
             <Text style={{ color: colors.blackWhite, fontSize: u(2) }}>{t(isDone ? 'MarkAsUnfinished' : 'MarkAsCompleted')}</Text>
           </Pressable>

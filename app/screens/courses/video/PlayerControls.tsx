@@ -12,6 +12,7 @@ import { Text } from '@/core/controls/Text';
 import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';
+import { insetRing } from '@/platform/focusRing';
 import { usePlayerKeys } from '@/platform/playerKeys';
 import { sliderKeys } from '@/platform/sliderKeys';
 import { MIN_TARGET, touchTarget } from '@/core/controls/target';
@@ -103,15 +104,16 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const [sheet, setSheet] = useState<Sheet>(null);
   // The keyboard's focus on a control keeps the controls up, so they never vanish under it.
   const [focusInside, setFocusInside] = useState(false);
-  // Shown from the keyboard, the controls take its focus on their main button.
+  // Shown from the keyboard, the controls take its focus as a whole, so the next Tab goes through
+  // them in the order they are drawn, from Close on.
   const surfaceFocused = useRef(false);
   const focusOnShow = useRef(false);
-  const playButton = useRef<View>(null);
+  const controlsGroup = useRef<View>(null);
   useEffect(() => {
-    if (!showControls || !focusOnShow.current || !playButton.current) return;
+    if (!showControls || !focusOnShow.current || !controlsGroup.current) return;
     focusOnShow.current = false;
-    playButton.current.focus?.();
-  }, [showControls, isLoadingVideo]);
+    controlsGroup.current.focus?.();
+  }, [showControls]);
 
   useEffect(() => {
     let live = true;
@@ -206,6 +208,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           testID="video-surface"
           role="button"
           aria-label={t('ShowControls')}
+          {...insetRing}
           style={StyleSheet.absoluteFill}
           onFocus={() => (surfaceFocused.current = true)}
           onBlur={() => (surfaceFocused.current = false)}
@@ -221,7 +224,17 @@ export const PlayerControls = (props: PlayerControlsProps) => {
 
   return (
     <>
-    <View testID="player-controls" onFocus={() => setFocusInside(true)} onBlur={() => setFocusInside(false)} style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}>
+    <View
+      ref={controlsGroup}
+      testID="player-controls"
+      role="group"
+      aria-label={t('PlayerControls')}
+      tabIndex={-1}
+      {...insetRing}
+      onFocus={() => setFocusInside(true)}
+      onBlur={() => setFocusInside(false)}
+      style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_DIM, padding: u(1.2) }]}
+    >
       <View style={styles.row}>
         <Pressable testID="video-exit" role="button" aria-label={t('Close')} onPress={exit} style={touchTarget}>
           <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
@@ -240,7 +253,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
         <Pressable testID="video-rewind" role="button" aria-label={t('Back10')} onPress={rewind} disabled={!canPlay} style={touchTarget}>
           <MaterialIcons name="replay-10" size={icon} color={canPlay ? ON_PICTURE : TRACK_OFF} />
         </Pressable>
-        <View style={[styles.centre, { minWidth: icon * 1.6 }]}>
+        {/* Shrinks so that a long error wraps between the seek buttons instead of pushing them out. */}
+        <View style={[styles.centre, { minWidth: icon * 1.6, flexShrink: 1 }]}>
           {errorVideo ? (
             <View testID="video-error" style={[styles.centre, { gap: u(0.8) }]}>
               <MaterialIcons name="error-outline" size={icon} color={ON_PICTURE} />
@@ -253,7 +267,6 @@ export const PlayerControls = (props: PlayerControlsProps) => {
             </View>
           ) : isLoadingVideo ? null : (
             <Pressable
-              ref={playButton}
               testID="video-play-pause"
               role="button"
               aria-label={t(shouldPauseVideo ? 'Play' : 'Pause')}
