@@ -22,14 +22,16 @@ interface Props {
   testID: string;
   /** What a screen reader calls the dialog: its title. */
   title: string;
+  /** `student` for one a press opens (it shows at once); by default the app opened it and it waits its turn. */
+  openedBy?: 'student' | 'app';
 }
 
-export const Dialog = ({ visible, onDismiss, buttons, children, testID, title }: Props) => {
+export const Dialog = ({ visible, onDismiss, buttons, children, testID, title, openedBy = 'app' }: Props) => {
   const colors = usePalette();
   const { u, width, height, isLandscape } = useUnits();
   // A dialog waits for a sheet already shown, and for the dialogs asked before it, so two never stack.
   return (
-    <ModalLayer visible={visible} openedBy="app" title={title} onDismiss={onDismiss} backdropTestID={`${testID}-backdrop`} style={styles.centre}>
+    <ModalLayer visible={visible} openedBy={openedBy} title={title} onDismiss={onDismiss} backdropTestID={`${testID}-backdrop`} style={styles.centre}>
       <View
         testID={testID}
         style={[

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import type { ContentItem, Note } from '@/core/models';
 import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { DeleteNoteDialog } from './DeleteNoteDialog';
 import { EmptyText } from './EmptyText';
 import { NoteEditor } from './NoteEditor';
 import { NoteRow } from './NoteRow';
@@ -26,7 +27,7 @@ export interface LectureNotesProps {
 export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNoteTime }: LectureNotesProps) => {
   const { isLandscape } = useUnits();
   const t = useTexts();
-  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
+  const { editorProps, deleteDialog, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
   const notes = useMemo(() => byTimeStamp(usableNotes(currentNotes)), [currentNotes]);
   const title = `${index + 1}. ${selectedContent?.title ?? ''}`;
 
@@ -48,7 +49,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
               moduleText={moduleLine(selectedContent)}
               titleText={title}
               onReview={() => setGoToNoteTime(note.timeStamp)}
-              onDelete={() => void confirmDelete(note)}
+              onDelete={() => confirmDelete(note)}
               onEdit={() => startEditing(note)}
               onDiscard={() => discard(note)}
               onDismissEarlier={() => dismissEarlier(note)}
@@ -57,6 +58,7 @@ export const LectureNotes = ({ index, currentNotes, selectedContent, setGoToNote
         />
       )}
       <NoteEditor {...editorProps} isLandscape={isLandscape} />
+      <DeleteNoteDialog {...deleteDialog} />
     </>
   );
 };

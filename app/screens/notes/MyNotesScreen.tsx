@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectShownNotes } from '@/core/store/outboxView';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { DeleteNoteDialog } from './DeleteNoteDialog';
 import { EmptyText } from './EmptyText';
 import { keyOf } from './LectureNotes';
 import { NoteEditor } from './NoteEditor';
@@ -26,7 +27,7 @@ export const MyNotesScreen = () => {
   const notes = useAppSelector(selectShownNotes);
   const courses = useAppSelector((s) => s.courses);
   const settings = useAppSelector((s) => s.settings);
-  const { editorProps, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
+  const { editorProps, deleteDialog, confirmDelete, startEditing, discard, dismissEarlier } = useNoteEditing();
 
   const review = ({ item, course }: Located) => {
     if (!item || !course?.slug) return;
@@ -59,7 +60,7 @@ export const MyNotesScreen = () => {
                 moduleText={located.item ? moduleLine(located.item) : ''}
                 titleText={located.item?.title ?? t('UnknownLecture')}
                 onReview={() => review(located)}
-                onDelete={() => void confirmDelete(note)}
+                onDelete={() => confirmDelete(note)}
                 onEdit={() => startEditing(note)}
                 onDiscard={() => discard(note)}
                 onDismissEarlier={() => dismissEarlier(note)}
@@ -69,6 +70,7 @@ export const MyNotesScreen = () => {
         />
       )}
       <NoteEditor {...editorProps} isLandscape={isLandscape} />
+      <DeleteNoteDialog {...deleteDialog} />
     </View>
   );
 };

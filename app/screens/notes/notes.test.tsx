@@ -133,22 +133,18 @@ describe('the notes of a lecture', () => {
   });
 
   it.each([
-    ['confirmed', true, 1],
-    ['cancelled', false, 0],
-  ])('deletes a note only when the warning is %s', async (_case, yes, calls) => {
-    askToConfirm.mockResolvedValue(yes);
+    ['Yes!', 'delete-note-yes', 1],
+    ['Cancel', 'delete-note-cancel', 0],
+  ])('deletes a note only on %s in the app\'s own dialog, never the system\'s', (_case, button, calls) => {
     show([note('n1', 1)]);
     fireEvent.press(screen.getByLabelText('Delete note'));
-    await act(async () => {});
-    expect(askToConfirm).toHaveBeenCalledWith({
-      title: 'Warning',
-      message: 'Are you sure to delete your note?\nThis action is irreversible.',
-      yes: 'Yes!',
-      no: 'Cancel ',
-      yesFirst: true,
-      dismissable: true,
-    });
+    expect(screen.getByTestId('delete-note-dialog')).toHaveTextContent(/^WarningAre you sure to delete your note\?\s+This action is irreversible\.Yes!Cancel$/);
+    expect(api.dropNote).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(button));
     expect(api.dropNote).toHaveBeenCalledTimes(calls);
+    if (calls) expect(api.dropNote).toHaveBeenCalledWith('n1');
+    expect(screen.queryByTestId('delete-note-dialog')).toBeNull();
+    expect(askToConfirm).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,10 +2,9 @@
 import { useState } from 'react';
 import { discardUnsent, dropNote } from '@/api/outbox/queue';
 import type { ShownNote } from '@/core/store/outboxView';
-import { askToConfirm } from '@/platform/confirm';
 import { useAppDispatch } from '@/core/store/hooks';
 import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
-import { useTexts } from '@/core/theme/hooks';
+import type { DeleteNoteDialogProps } from './DeleteNoteDialog';
 
 export interface Editing {
   noteId: string;
@@ -18,20 +17,19 @@ const NONE: Editing = { noteId: '', editText: '', videoId: '', currentTime: 0 };
 
 export const useNoteEditing = () => {
   const dispatch = useAppDispatch();
-  const t = useTexts();
   const [editing, setEditing] = useState<Editing>(NONE);
   const [showModal, setShowModal] = useState(false);
+  // The note whose deletion is being asked about, in the app's own dialog on every platform.
+  const [deleting, setDeleting] = useState<ShownNote | null>(null);
 
-  const confirmDelete = async (note: ShownNote) => {
-    const yes = await askToConfirm({
-      title: t('Warning'),
-      message: t('SureDeleteNote'),
-      no: t('Cancel'),
-      yes: t('Yes'),
-      yesFirst: true,
-      dismissable: true,
-    });
-    if (yes) void dispatch(dropNote(note._id));
+  const confirmDelete = (note: ShownNote) => setDeleting(note);
+  const deleteDialog: DeleteNoteDialogProps = {
+    visible: deleting !== null,
+    onYes: () => {
+      if (deleting) void dispatch(dropNote(deleting._id));
+      setDeleting(null);
+    },
+    onCancel: () => setDeleting(null),
   };
 
   const discard = (note: ShownNote) => {
@@ -48,5 +46,5 @@ export const useNoteEditing = () => {
   // Everything the edit sheet needs but the screen's orientation.
   const editorProps = { ...editing, editMode: true, showModal, setHideModal: () => setShowModal(false) };
 
-  return { editorProps, confirmDelete, startEditing, discard, dismissEarlier };
+  return { editorProps, deleteDialog, confirmDelete, startEditing, discard, dismissEarlier };
 };
