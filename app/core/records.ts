@@ -2,3 +2,6 @@
 
 /** A plain object whose fields can be read: not null, not an array. */
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A text field as it came, or '' when it is missing or not a text. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -7,6 +7,7 @@ import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import type { AppDispatch } from '@/core/store/types';
 import { isRecord } from '@/core/records';
+import { textOf } from '@/core/records';
 import { endpoints } from '../endpoints';
 import type { Method } from '../request';
 
@@ -39,8 +40,6 @@ const asNote = (answer: unknown): Note | null => {
 
 const asUser = (v: unknown): User | null => (isRecord(v) && typeof v._id === 'string' ? (v as User) : null);
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export const requestOf = (entry: OutboxEntry): WriteRequest => {
   const { body } = entry;
   switch (entry.kind) {
@@ -49,7 +48,7 @@ export const requestOf = (entry: OutboxEntry): WriteRequest => {
     case 'editNote':
       return {
         method: 'PATCH',
-        url: endpoints.note(text(entry.target)),
+        url: endpoints.note(textOf(entry.target)),
         body: {
           videoId: body.videoId,
           body: body.body,
@@ -61,7 +60,7 @@ export const requestOf = (entry: OutboxEntry): WriteRequest => {
         },
       };
     case 'deleteNote':
-      return { method: 'DELETE', url: endpoints.note(text(entry.target)) };
+      return { method: 'DELETE', url: endpoints.note(textOf(entry.target)) };
     case 'markDone':
       return { method: 'PATCH', url: endpoints.saveAsDone(), body: { contentId: body.contentId } };
     case 'markNotDone':
@@ -69,7 +68,7 @@ export const requestOf = (entry: OutboxEntry): WriteRequest => {
     case 'askQuestion':
       return { method: 'POST', url: endpoints.userQuestions(), body };
     case 'registerWebinar':
-      return { method: 'POST', url: endpoints.webinarRegister(text(body.webinarId)) };
+      return { method: 'POST', url: endpoints.webinarRegister(textOf(body.webinarId)) };
   }
 };
 
@@ -79,7 +78,7 @@ export const requestOf = (entry: OutboxEntry): WriteRequest => {
  */
 export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number, dispatch: AppDispatch): Verdict => {
   if (entry.kind === 'deleteNote' && status === 404) {
-    dispatch(deleteNoteDone(text(entry.target)));
+    dispatch(deleteNoteDone(textOf(entry.target)));
     return { taken: true };
   }
   const refusal = refusalOf(answer);
@@ -97,7 +96,7 @@ export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number,
       return { taken: true, noteId: note._id };
     }
     case 'deleteNote':
-      dispatch(deleteNoteDone(text(entry.target)));
+      dispatch(deleteNoteDone(textOf(entry.target)));
       dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
       return { taken: true };
     case 'markDone':

@@ -240,6 +240,8 @@ export const english = {
   NoteRefused: 'Your note was not accepted. Your text is kept here; change it and try again.',
   NoteSaving: 'Saving…',
   QuestionRefused: 'Your question was not accepted. Your text is kept here; change it and try again.',
+  NoteNotKept: 'This device is out of storage space, so your note cannot be kept yet. Your text stays here; free some space, then save again.',
+  QuestionNotKept: 'This device is out of storage space, so your question cannot be kept yet. Your text stays here; free some space, then send it again.',
   SeatNotSaved: 'Your seat could not be saved.',
   TryAgain: 'Try again',
   CatalogueNotRefreshed: 'The courses could not be refreshed; showing the ones saved on this device.',

@@ -3,6 +3,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { MEDIA_HOST_URL, mediaPdf } from '@/config';
 import type { ContentItem, UserQuestion } from '@/core/models';
+import { textOf } from '@/core/records';
 import type { RootStackParamList } from './routes';
 
 export const APP_SCHEME = 'kelvarn://';
@@ -10,8 +11,6 @@ export const APP_SCHEME = 'kelvarn://';
 const COURSE_PATH = 'course';
 const LECTURE_PATH = 'lecture';
 const PDF_PREFIX = mediaPdf('');
-
-const segment = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Route paths, relative to the app's root. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
@@ -32,7 +31,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     Register: 'register',
     PastExam: {
       path: 'past-exam/:selectedContent',
-      stringify: { selectedContent: (item: ContentItem) => segment(item?.contentId) },
+      stringify: { selectedContent: (item: ContentItem) => textOf(item?.contentId) },
     },
     MyNotes: 'notes',
     MyQuestions: 'questions',
@@ -43,7 +42,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     },
     ViewMore: {
       path: 'question/:question',
-      stringify: { question: (q: UserQuestion) => segment(q?._id) },
+      stringify: { question: (q: UserQuestion) => textOf(q?._id) },
     },
     Webview: {
       path: 'document/:uri',
@@ -101,7 +100,7 @@ export const stateOf =
     }
     // A question travels whole inside the app; its address alone cannot bring it back.
     if (leaf?.name === 'ViewMore' && typeof params.question !== 'object') stale = true;
-    if (leaf?.name === 'Webview' && !segment(params.uri).startsWith(`${MEDIA_HOST_URL}/`)) stale = true;
+    if (leaf?.name === 'Webview' && !textOf(params.uri).startsWith(`${MEDIA_HOST_URL}/`)) stale = true;
     if (!stale) return state;
     onStale();
     return HOME;

@@ -1,4 +1,5 @@
 import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { watchingRoom } from './deviceRoom';
 import { createPersistor, restoreSaved, type KeyValueStorage } from './persistence';
 import { makeRootReducer, type RootState } from './rootReducer';
 
@@ -25,7 +26,7 @@ export const createAppStore = ({ storage, legacyStorage, now = Date.now }: Store
         serializableCheck: false,
       }),
   });
-  const persistor = createPersistor(store, { storage, legacyStorage, now });
+  const persistor = createPersistor(store, { storage: watchingRoom(storage, store.dispatch), legacyStorage, now });
   return { store, persistor };
 };
 

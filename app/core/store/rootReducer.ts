@@ -5,7 +5,9 @@ import { courses } from './slices/courses';
 import { languages } from './slices/languages';
 import { loading } from './slices/loading';
 import { notes } from './slices/notes';
+import { deviceFull } from './deviceRoom';
 import { downloads } from './slices/downloads';
+import { drafts } from './slices/drafts';
 import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
 import { makeInitialSettings, makeSettings } from './slices/settings';
@@ -29,6 +31,8 @@ export const makeRootReducer = (now = Date.now()) =>
     outbox,
     earlierNotes,
     downloads,
+    drafts,
+    deviceFull,
   });
 
 export type RootState = ReturnType<ReturnType<typeof makeRootReducer>>;

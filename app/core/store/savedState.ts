@@ -5,6 +5,7 @@ import type { Course, Note, User, WechatGroup } from '@/core/models';
 import { isRecord } from '@/core/records';
 import type { AdminState } from './slices/admin';
 import { readDownloads, type Downloads } from './slices/downloads';
+import { readDrafts, type Drafts } from './slices/drafts';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
@@ -20,7 +21,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -35,6 +36,7 @@ export interface SavedSlices {
   outbox: OutboxEntry[];
   earlierNotes: EarlierNotes;
   downloads: Downloads;
+  drafts: Drafts;
 }
 
 type Loose = Record<string, unknown>;
@@ -106,6 +108,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     outbox: readOutbox(s.outbox),
     earlierNotes: readEarlierNotes(s.earlierNotes),
     downloads: readDownloads(s.downloads),
+    drafts: readDrafts(s.drafts),
   };
 };
 

@@ -20,10 +20,9 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { appVersion } from '@/platform/device';
 import { copyText } from '@/platform/clipboard';
+import { textOf } from '@/core/records';
 import { Avatar } from './Avatar';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const ProfileScreen = ({ route }: Partial<ScreenProps<'Profile'>>) => {
   const user = useAppSelector((s) => s.user);
@@ -70,7 +69,7 @@ const SignedInProfile = () => {
   const noteCount = useAppSelector((s) => selectShownNotes(s).length);
   const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const email = text(user.email);
+  const email = textOf(user.email);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -97,13 +96,13 @@ const SignedInProfile = () => {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.gray_light} colors={[colors.gray_light]} />}
     >
       {refreshing && <Text style={{ color: colors.gray_medium, textAlign: 'center', marginTop: u(1), fontSize: u(1.5) }}>{t('UpdatingUser')}</Text>}
-      <View testID="profile-avatar-block" style={[styles.center, { backgroundColor: `${letterColor(text(user.firstName))}20`, paddingVertical: u(3) }]}>
+      <View testID="profile-avatar-block" style={[styles.center, { backgroundColor: `${letterColor(textOf(user.firstName))}20`, paddingVertical: u(3) }]}>
         <Avatar user={user} size={u(11)} />
       </View>
       <View style={{ backgroundColor: colors.whiteDarkGray }}>
         <View style={line}>
           <Text style={label}>{t('FirstName')}</Text>
-          <Text testID="profile-first-name" style={value}>{text(user.firstName)}</Text>
+          <Text testID="profile-first-name" style={value}>{textOf(user.firstName)}</Text>
         </View>
         <Pressable testID="profile-email" accessibilityRole="button" accessibilityHint={t('CopiesEmail')} onPress={() => void copyEmail()} style={[line, styles.row]}>
           <View style={styles.fill}>

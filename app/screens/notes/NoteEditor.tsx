@@ -1,16 +1,18 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
-import { reviseNote, writeNote } from '@/api/outbox/queue';
+import { discardUnsent, reviseNote, writeNote } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/types';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { NOTE_MAX_LENGTH } from '@/core/constants';
-import { dropDraft, keepDraft, readDraft } from './drafts';
+import { useDraft } from './drafts';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
 
 export interface NoteEditorProps {
@@ -35,16 +37,18 @@ export const NoteEditor = ({
   setHideModal,
 }: NoteEditorProps) => {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
-  const draftNoteId = editMode ? noteId : '';
-  // A new note starts from the lecture's draft; an edit from its own draft, else the saved text.
-  const startText = () => readDraft(videoId, draftNoteId) ?? editText;
+  // Kept by lecture, and by note for an edit: a new note starts from the lecture's draft, an edit
+  // from its own draft, else the saved text.
+  const draft = useDraft('note', videoId, editMode ? noteId : '');
+  const startText = () => draft.saved ?? editText;
   const [text, setTextState] = useState(startText);
   const setText = (value: string) => {
     setTextState(value);
-    keepDraft(videoId, draftNoteId, value);
+    draft.keep(value);
   };
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
@@ -67,11 +71,12 @@ export const NoteEditor = ({
   // Cancel, or a tap beside the sheet: a new note's draft stays until it is saved or discarded; an
   // abandoned edit goes, so the note's sheet opens on its saved text next time.
   const cancel = () => {
-    if (editMode) dropDraft(videoId, draftNoteId);
+    if (editMode) draft.drop();
+    else draft.flush();
     close();
   };
   const discard = () => {
-    dropDraft(videoId, draftNoteId);
+    draft.drop();
     setTextState('');
     close();
   };
@@ -86,14 +91,17 @@ export const NoteEditor = ({
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
+    const queuedBefore = new Set(store.getState().outbox.map((e) => e.key));
     // Sent, or queued to go by itself when the network allows (one key per write, so a lost answer
-    // never stores it twice): either way the note is safe, and only a refusal keeps the sheet open.
+    // never stores it twice): either way the note is safe, unless the server refused it or the
+    // device has no room to keep it until it goes.
     const outcome = await dispatch(
       editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
     );
     setSaving(false);
     // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
     if (outcome.status === 'notSignedIn') {
+      draft.flush();
       close();
       return;
     }
@@ -101,7 +109,15 @@ export const NoteEditor = ({
       setProblem(t('NoteRefused'));
       return;
     }
-    dropDraft(videoId, draftNoteId);
+    if (outcome.status === 'queued' && store.getState().deviceFull) {
+      // Not on the server and not on the device: the sheet keeps the text, and the write this save
+      // queued is taken back, so saving again once there is room does not write the note twice.
+      for (const e of store.getState().outbox) if (!queuedBefore.has(e.key)) dispatch(discardUnsent(e.key));
+      draft.flush();
+      setProblem(t('NoteNotKept'));
+      return;
+    }
+    draft.drop();
     // A new note starts blank next time, so the same text is not saved twice by mistake.
     if (!editMode) setTextState('');
     close();

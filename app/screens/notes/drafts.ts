@@ -1,35 +1,67 @@
-// Notes being written, by lecture and note, for as long as the app runs: a sheet that closes
-// because the sign-in ended, or a screen drawn anew, finds the text where the student left it.
-import { newIdempotencyKey } from '@/api/request';
+// The text of an open note or question sheet, kept as a draft in the saved state: at most every
+// DRAFT_SAVE_MS while the student types, and at once when the sheet closes, its screen goes or the
+// app is left, so a Cancel, a reload or a crash finds it again.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { draftDropped, draftKept, draftKey, type DraftKind, type DraftPlace } from '@/core/store/slices/drafts';
 
-export interface Draft {
-  text: string;
-  /** One key per text and second: every retry of the same draft sends it again. */
-  key: string;
-  signature: string;
+export const DRAFT_SAVE_MS = 500;
+
+export interface KeptDraft {
+  /** The saved draft of this place, if any. */
+  saved: string | undefined;
+  /** The text as typed: saved a little later. */
+  keep(text: string): void;
+  /** Saves the text typed since the last save now. */
+  flush(): void;
+  /** The draft is done with (saved, discarded or abandoned): it goes. */
+  drop(): void;
 }
 
-const drafts = new Map<string, Draft>();
+export const useDraft = (kind: DraftKind, lecture: string, item: string): KeptDraft => {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((s) => s.user?._id ?? '');
+  const place = useMemo<DraftPlace>(() => ({ kind, userId, lecture, item }), [kind, userId, lecture, item]);
+  const saved = useAppSelector((s) => s.drafts[draftKey(place)]?.text);
+  const pending = useRef<{ place: DraftPlace; text: string } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-const slot = (videoId: string, noteId: string) => `${videoId}|${noteId}`;
+  const flush = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const typed = pending.current;
+    pending.current = null;
+    if (typed) dispatch(draftKept({ ...typed.place, text: typed.text }));
+  }, [dispatch]);
 
-export const readDraft = (videoId: string, noteId: string): string | undefined => drafts.get(slot(videoId, noteId))?.text;
+  const keep = useCallback(
+    (text: string) => {
+      // Text typed for another place is saved where it was typed first.
+      if (pending.current && draftKey(pending.current.place) !== draftKey(place)) flush();
+      pending.current = { place, text };
+      timer.current ??= setTimeout(flush, DRAFT_SAVE_MS);
+    },
+    [place, flush],
+  );
 
-export const keepDraft = (videoId: string, noteId: string, text: string): void => {
-  const existing = drafts.get(slot(videoId, noteId));
-  drafts.set(slot(videoId, noteId), { key: existing?.key ?? '', signature: existing?.signature ?? '', text });
-};
+  const drop = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    pending.current = null;
+    dispatch(draftDropped(place));
+  }, [dispatch, place]);
 
-/** The idempotency key for sending this text at this second; a changed draft gets a new one. */
-export const keyForAttempt = (videoId: string, noteId: string, text: string, timeStamp: number): string => {
-  const signature = `${timeStamp}\n${text}`;
-  const existing = drafts.get(slot(videoId, noteId));
-  if (existing && existing.signature === signature && existing.key !== '') return existing.key;
-  const key = newIdempotencyKey();
-  drafts.set(slot(videoId, noteId), { text, key, signature });
-  return key;
-};
+  // Leaving the app (a phone sent to the background, a tab hidden) or the screen saves at once.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') flush();
+    });
+    return () => {
+      subscription.remove();
+      flush();
+    };
+  }, [flush]);
 
-export const dropDraft = (videoId: string, noteId: string): void => {
-  drafts.delete(slot(videoId, noteId));
+  return { saved, keep, flush, drop };
 };

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as C from '@/core/constants';
 import type { ContentItem, Note } from '@/core/models';
-import { renderWithStore } from '@/test/render';
+import { createAppStore } from '@/core/store/createStore';
+import { sliceKey } from '@/core/store/persistence';
+import { memoryStorage } from '@/test/memoryStorage';
+import { makeTestStore, renderWithStore } from '@/test/render';
 import { LectureNotes, NO_NOTES } from './LectureNotes';
 import { MyNotesScreen } from './MyNotesScreen';
 import { english } from '@/core/i18n';
@@ -27,11 +30,25 @@ const answers = (op: jest.Mock, status: 'sent' | 'queued' | 'refused' | 'notSign
 const note = (id: string, timeStamp: number, extra: Partial<Note> = {}): Note => ({ _id: id, body: `note ${id}`, videoId: 'ETH1', timeStamp, ...extra });
 const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO', title: 'Ratios', moduleId: 2, moduleName: 'Ethics' };
 
-const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}) => {
+const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}, app = makeTestStore()) => {
   const setHideModal = jest.fn();
-  const utils = renderWithStore(<NoteEditor videoId="ETH1" currentTime={754.6} isLandscape={false} showModal setHideModal={setHideModal} {...props} />);
+  const utils = renderWithStore(<NoteEditor videoId="ETH1" currentTime={754.6} isLandscape={false} showModal setHideModal={setHideModal} {...props} />, app);
   return { ...utils, setHideModal };
 };
+
+// Stopped after each test, passed or failed: a store whose writes keep failing retries for ever.
+const started: { persistor: { stop(): void } }[] = [];
+afterEach(() => started.splice(0).forEach((app) => app.persistor.stop()));
+/** A start of the app over a device store, with the saved state read and a student signed in. */
+const startOn = async (device: ReturnType<typeof memoryStorage>) => {
+  const app = createAppStore({ storage: device.storage, now: () => 1_700_000_000_000 });
+  started.push(app);
+  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
+  act(() => void app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'lin' } }));
+  return app;
+};
+const savedDrafts = (device: ReturnType<typeof memoryStorage>) =>
+  Object.values(JSON.parse(device.data.get(sliceKey('drafts')) ?? '{}') as Record<string, { text: string }>).map((d) => d.text);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -62,13 +79,54 @@ describe('the note editor', () => {
 
   it('keeps the draft when nobody is signed in, and shows it again when the editor opens anew', async () => {
     answers(api.writeNote, 'notSignedIn');
-    const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' });
+    const app = makeTestStore();
+    const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' }, app);
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'half a thought');
     fireEvent.press(screen.getByTestId('note-editor-save'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
     unmount();
-    openEditor({ videoId: 'DRAFT1' });
+    openEditor({ videoId: 'DRAFT1' }, app);
     expect(screen.getByTestId('note-editor-input').props.value).toBe('half a thought');
+  });
+
+  it('saves the draft of a new note as it is typed, finds it after a restart, and lets it go once the note is saved', async () => {
+    const device = memoryStorage();
+    const first = await startOn(device);
+    const { unmount } = openEditor({}, first);
+    for (const typed of ['h', 'ha', 'half', 'half a thought']) fireEvent.changeText(screen.getByTestId('note-editor-input'), typed);
+    // Saved behind the typing, without a Cancel: a crash now keeps it.
+    await waitFor(() => expect(savedDrafts(device)).toEqual(['half a thought']));
+    unmount();
+    first.persistor.stop();
+
+    answers(api.writeNote, 'sent');
+    const again = await startOn(device);
+    const { setHideModal } = openEditor({}, again);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('half a thought');
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await waitFor(() => expect(setHideModal).toHaveBeenCalled());
+    await waitFor(() => expect(savedDrafts(device)).toEqual([]));
+  });
+
+  it('stays open with its text when the device has no room to keep a note that could not be sent', async () => {
+    const device = memoryStorage();
+    device.control.failWrites = 1_000;
+    const app = await startOn(device);
+    const entry = { key: 'k9', kind: 'saveNote', userId: 'u1', queuedAt: 1, tries: 0, body: { videoId: 'ETH1', body: 'kept?', timeStamp: 754 } };
+    api.writeNote.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+      dispatch({ type: 'OUTBOX_QUEUED', payload: entry });
+      return Promise.resolve({ status: 'queued' });
+    });
+    const { setHideModal } = openEditor({}, app);
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'kept?');
+    // The app has told the student the device is full (its draft could not be written).
+    await waitFor(() => expect(app.store.getState().snackbar).toBe(C.SNACKBAR_STORAGE_FULL));
+    fireEvent.press(screen.getByTestId('note-editor-save'));
+    await screen.findByText(english.NoteNotKept);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('kept?');
+    expect(setHideModal).not.toHaveBeenCalled();
+    // Taken back, so a save once there is room does not write the note twice.
+    expect(api.discardUnsent).toHaveBeenCalledWith('k9');
   });
 
   it('stops at 10,000 characters and counts down near the limit', () => {

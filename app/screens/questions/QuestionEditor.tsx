@@ -1,15 +1,18 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
-import { askQuestion, reviseQuestion } from '@/api/outbox/queue';
+import { askQuestion, discardUnsent, reviseQuestion } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/types';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
+import { useDraft } from '@/screens/notes/drafts';
 import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
 import { QUESTION_MAX_LENGTH } from '@/core/constants';
 import { canSend } from './questionRules';
@@ -30,16 +33,25 @@ export interface QuestionEditorProps {
 export const QuestionEditor = (props: QuestionEditorProps) => {
   const { index, course, isLandscape, selectedContent, currentTime = 0, showModal, setHideModal, fetchUserQuestionsForVideo, revising } = props;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const loading = useAppSelector((s) => s.loading === true);
-  const [text, setText] = useState(revising?.question ?? '');
+  // Kept by lecture, and by the refused question being changed: it opens on its draft, else on the
+  // question as it was sent.
+  const draft = useDraft('question', selectedContent.contentId, revising?.key ?? '');
+  const [text, setTextState] = useState(() => draft.saved ?? revising?.question ?? '');
+  const setText = (value: string) => {
+    setTextState(value);
+    draft.keep(value);
+  };
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const enabled = canSend(text, loading || sending);
 
   const close = () => {
+    draft.flush();
     setProblem(null);
     setHideModal();
   };
@@ -55,9 +67,11 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
       contentId: selectedContent.contentId,
       ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
     };
+    const queuedBefore = new Set(store.getState().outbox.map((e) => e.key));
     const outcome = await dispatch(revising ? reviseQuestion(revising.key, question) : askQuestion(question));
     setSending(false);
     if (outcome.status === 'notSignedIn') {
+      draft.flush();
       setHideModal();
       return;
     }
@@ -65,7 +79,16 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
       setProblem(t('QuestionRefused'));
       return;
     }
-    setText('');
+    if (outcome.status === 'queued' && store.getState().deviceFull) {
+      // Neither sent nor kept on the device: the sheet keeps the text, and a question this queued
+      // is taken back, so sending again once there is room does not ask it twice.
+      for (const e of store.getState().outbox) if (!queuedBefore.has(e.key)) dispatch(discardUnsent(e.key));
+      draft.flush();
+      setProblem(t('QuestionNotKept'));
+      return;
+    }
+    draft.drop();
+    setTextState('');
     if (outcome.status === 'sent') fetchUserQuestionsForVideo();
     close();
   };

@@ -1,7 +1,6 @@
 // When a question shows its answer and its "View more" link, and whether a question may be sent.
 import type { UserQuestion } from '@/core/models';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { textOf } from '@/core/records';
 
 export const hasAnswer = (q: UserQuestion): boolean => textOf(q.answer) !== '';
 

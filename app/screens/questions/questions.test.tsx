@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as C from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
-import { renderWithStore } from '@/test/render';
+import { createAppStore } from '@/core/store/createStore';
+import { sliceKey } from '@/core/store/persistence';
+import { memoryStorage } from '@/test/memoryStorage';
+import { makeTestStore, renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
 import { english } from '@/core/i18n';
@@ -28,12 +31,25 @@ const lecture: ContentItem = { contentId: 'ETH1', slug: 'ratios', type: 'VIDEO',
 const course: Course = { slug: 'ethics', title: 'Ethics', isLive: true, packageId: 'ETH', courseDocuments: [lecture] };
 const q = (id: string, extra: Partial<UserQuestion> = {}): UserQuestion => ({ _id: id, question: `question ${id}`, timeStamp: 0, contentId: 'ETH1', ...extra });
 
-const showLecture = (item: ContentItem = lecture, signedIn = true) => {
+const showLecture = (item: ContentItem = lecture, signedIn = true, store = makeTestStore()) => {
   const setGoToNoteTime = jest.fn();
-  const app = renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={item} setGoToNoteTime={setGoToNoteTime} />);
+  const app = renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={item} setGoToNoteTime={setGoToNoteTime} />, store);
   if (signedIn) act(() => void app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'lin' } }));
   return { ...app, setGoToNoteTime };
 };
+
+// Stopped after each test, passed or failed: a store whose writes keep failing retries for ever.
+const started: { persistor: { stop(): void } }[] = [];
+afterEach(() => started.splice(0).forEach((app) => app.persistor.stop()));
+/** A start of the app over a device store, once the saved state is read. */
+const startOn = async (device: ReturnType<typeof memoryStorage>) => {
+  const app = createAppStore({ storage: device.storage, now: () => 1_700_000_000_000 });
+  started.push(app);
+  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
+  return app;
+};
+const savedDrafts = (device: ReturnType<typeof memoryStorage>) =>
+  Object.values(JSON.parse(device.data.get(sliceKey('drafts')) ?? '{}') as Record<string, { text: string }>).map((d) => d.text);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -172,6 +188,48 @@ describe('the questions of a lecture', () => {
     fireEvent.press(screen.getByText('Discard'));
     expect(api.discardUnsent).toHaveBeenCalledWith('k1');
   });
+  it('saves the draft of a question as it is typed, finds it after a restart, and lets it go once it is sent', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    const device = memoryStorage();
+    const first = await startOn(device);
+    const { unmount } = showLecture(lecture, true, first);
+    fireEvent.press(screen.getByTestId('ask-question'));
+    fireEvent.changeText(screen.getByTestId('question-editor-input'), 'Is goodwill ever written');
+    fireEvent.press(screen.getByTestId('question-editor-cancel'));
+    await waitFor(() => expect(savedDrafts(device)).toEqual(['Is goodwill ever written']));
+    unmount();
+    first.persistor.stop();
+
+    settlesWith(api.askQuestion, { status: 'sent' });
+    const again = await startOn(device);
+    showLecture(lecture, true, again);
+    fireEvent.press(screen.getByTestId('ask-question'));
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('Is goodwill ever written');
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    await waitFor(() => expect(api.askQuestion).toHaveBeenCalledWith(expect.objectContaining({ question: 'Is goodwill ever written' })));
+    await waitFor(() => expect(savedDrafts(device)).toEqual([]));
+  });
+
+  it('stays open with its text when the device has no room to keep a question that could not be sent', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
+    const device = memoryStorage();
+    device.control.failWrites = 1_000;
+    const app = await startOn(device);
+    const entry = { key: 'k8', kind: 'askQuestion', userId: 'u1', queuedAt: 1, tries: 0, body: { question: 'Asked with a full phone?', contentId: 'ETH1', timeStamp: 0 } };
+    api.askQuestion.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+      dispatch({ type: 'OUTBOX_QUEUED', payload: entry });
+      return Promise.resolve({ status: 'queued' });
+    });
+    showLecture(lecture, true, app);
+    fireEvent.press(screen.getByTestId('ask-question'));
+    fireEvent.changeText(screen.getByTestId('question-editor-input'), 'Asked with a full phone?');
+    await waitFor(() => expect(app.store.getState().snackbar).toBe(C.SNACKBAR_STORAGE_FULL));
+    fireEvent.press(screen.getByTestId('question-editor-send'));
+    await screen.findByText(english.QuestionNotKept);
+    expect(screen.getByTestId('question-editor-input').props.value).toBe('Asked with a full phone?');
+    expect(api.discardUnsent).toHaveBeenCalledWith('k8');
+  });
+
   it('opens a question refused at sync time with its text to change it, and a new question afresh', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
     settlesWith(api.reviseQuestion, { status: 'refused', refusal: 'Still off topic' });
