@@ -6,8 +6,7 @@ import { earlierNoteKept } from '@/core/store/slices/earlierNotes';
 import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import type { AppDispatch } from '@/core/store/types';
-import { isRecord } from '@/core/records';
-import { textOf } from '@/core/records';
+import { isRecord, textOf } from '@/core/records';
 import { endpoints } from '../endpoints';
 import type { Method } from '../request';
 
