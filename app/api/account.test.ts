@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { navigate, reset } from '@/core/navigation/service';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';

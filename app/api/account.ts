@@ -1,6 +1,6 @@
 // Signing in and out, accounts, password reset and the signed-in student's record.
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { User } from '@/core/models';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';

@@ -1,7 +1,7 @@
 // Every operation a student starts, against every kind of bad answer: what is stored stays as it
 // was, no success is announced, and the operation says why.
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { Course, Note } from '@/core/models';
 import { fetchWechatGroupsDone, getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import type { AppThunk } from '@/core/store/types';

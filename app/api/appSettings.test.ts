@@ -1,6 +1,6 @@
 import * as MailComposer from 'expo-mail-composer';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { getAppStore, setUser } from '@/core/store/actions';
 import { addSettingsArray } from '@/core/store/creators';
 import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';

@@ -1,6 +1,6 @@
 // App operations beyond the store, the maker's app-settings server, and the support e-mail.
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { User } from '@/core/models';
 import type { LatestAppVersion, PromptOperations } from '@/core/prompts/operations';
 import { dismiss } from '@/core/navigation/service';

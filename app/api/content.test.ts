@@ -1,6 +1,6 @@
 import * as C from '@/core/constants';
 import type { Course } from '@/core/models';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import type { AppThunk } from '@/core/store/types';
 import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';

@@ -1,7 +1,7 @@
 // The catalogue, lecture playback data, notes, questions, completed items, webinars and
 // community groups.
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { Note, User, UserQuestion } from '@/core/models';
 import {
   clearContentDoneAction,

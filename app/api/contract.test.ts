@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { getAppStore } from '@/core/store/actions';

@@ -2,7 +2,7 @@
 // key to the app's key/value storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { JWT_TOKEN, PENDING_SIGN_OUTS } from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isQuotaError } from '@/core/store/quota';
 import { secureStore } from '@/platform/secureStore';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { navigate } from '@/core/navigation/service';
 import { loadNotes, setUser } from '@/core/store/actions';
 import { startLoadingSpinner } from '@/core/store/creators';

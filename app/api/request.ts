@@ -3,7 +3,7 @@
 import { STATUS } from '../../contract/answers';
 import { REQUEST_TIMEOUT_MS } from '@/config';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { navigate } from '@/core/navigation/service';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';

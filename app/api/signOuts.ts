@@ -1,7 +1,7 @@
 // Ending a token on the course server, so a copy of it left anywhere stops working. A sign-out made
 // offline is told once the network returns; until then its token waits in the secure store.
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { endpoints } from './endpoints';
 import { readLocalStorage, setLocalStorage } from './localStorage';
 import { signInOf } from './signIn';

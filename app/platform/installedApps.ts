@@ -1,7 +1,7 @@
 // Whether another app is installed, asked by the app's name through the scheme it answers to.
 // iOS answers only for schemes listed under LSApplicationQueriesSchemes, Android 11+ only for <queries>.
 import { Linking } from 'react-native';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 
 export const APP_SCHEMES: Record<string, string> = {
   'facebook messenger': 'fb-messenger://',

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { FACEBOOK_URL, PLAY_STORE_URL, WEBSITE_URL } from '@/config';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isAllowedAddress, openAddress } from './openAddress';
 
 describe('which addresses may be opened', () => {

@@ -2,7 +2,7 @@
 // schemes are let through, so a server answer cannot make the app open an arbitrary link.
 import { Linking } from 'react-native';
 import * as config from '@/config';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 
 const STORE_SCHEMES = ['market:', 'itms-apps:', 'appmarket:'];
 

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isOpenableLink, openLink } from './openLink';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Opens an address from the settings or a server answer: web pages of the configured hosts,
 // the stores' schemes, and the messaging apps' share links. Everything else is refused.
 import { Linking } from 'react-native';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isAllowedAddress } from './openAddress';
 import { SHARE_LINK_PREFIXES } from './share';
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 import NativeShare from 'react-native-share';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isIos } from './device';
 import { openShareSheet } from './share';
 

@@ -1,6 +1,6 @@
 // The system share sheet, and the deep-link prefixes of the messaging apps on a phone.
 import { Share } from 'react-native';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isIos } from './device';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 

@@ -1,5 +1,5 @@
 // In a browser: the Web Share sheet where the browser has one, else the text goes to the clipboard.
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { copyText } from './clipboard';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 

@@ -1,7 +1,7 @@
 // The store's rate-this-app facility. Resolves true when the request went through.
 import * as StoreReview from 'expo-store-review';
 import { APP_GALLERY_URL, APP_STORE_URL, PLAY_STORE_URL } from '@/config';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isHuaweiAppGallery, isIos } from './device';
 import { openAddress } from './openAddress';
 

@@ -2,7 +2,7 @@
 // answered it; a write that could not go out stays for the next try (network back, start-up, a
 // new write, or a timer), and a refusal stays on its row until the student edits or discards it.
 import { isTryLater, STATUS } from '../../../contract/answers';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { oneAtATime } from '@/platform/oneAtATime';
 import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { IconFamily } from './iconFamilies';
 
 const families: Record<IconFamily, Record<string, string | number>> = {

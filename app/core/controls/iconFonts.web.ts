@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { IconFamily } from './iconFamilies';
 
 interface IconSet {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { english } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { createAppStore } from '@/core/store/createStore';
 import { META_KEY, sliceKey } from '@/core/store/persistence';
 import { READ_TIMEOUT_MS } from '@/core/store/savedRead';

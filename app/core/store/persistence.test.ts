@@ -1,5 +1,5 @@
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { darkHighContrastPalette, darkPalette, lightHighContrastPalette, lightPalette } from '@/core/theme';
 import { memoryStorage } from '@/test/memoryStorage';
 import { createAppStore } from './createStore';

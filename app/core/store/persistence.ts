@@ -6,7 +6,7 @@
 import { createAction, type Store } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import * as C from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
 import { LEGACY_KEYS, LONG_READ_TIMEOUT_MS, META_KEY, parseLegacy, parseMeta, readWithRetry, sliceKey, StoreSilentError, unreadableKey, type Meta } from './savedRead';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { memoryStorage } from '@/test/memoryStorage';
 import { parseLegacy, parseMeta, READ_TIMEOUT_MS, READ_TRIES, readWithRetry, StoreSilentError } from './savedRead';
 import { PERSIST_VERSION, SAVED_SLICES } from './savedState';

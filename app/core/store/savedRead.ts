@@ -1,6 +1,6 @@
 // Reading a saved state back: the entries' keys, reads that try again, and the texts of every
 // layout turned into plain values. Nothing here writes but the copies of damaged texts it is handed.
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { isRecord } from '@/core/records';
 import { PERSIST_KEY, PERSIST_VERSION, SAVED_SLICES } from './savedState';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { RETRY_FIRST_MS, RETRY_MAX_MS, writeFailures } from './storageFull';
 
 const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

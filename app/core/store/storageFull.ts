@@ -1,6 +1,6 @@
 // What a failed write leads to: a wait before the next try, doubling from 5 s to a minute, and,
 // when the device has no room left, one message to the student until a write goes through again.
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isQuotaError } from './quota';
 
 export const RETRY_FIRST_MS = 5_000;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { loginUser, registerUser } from '@/api/account';
 import { ROUTE_HOME, ROUTE_LOGIN } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss, navigate, reset } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';

@@ -4,7 +4,7 @@ import { navigate, reset } from '@/core/navigation/service';
 import { autoNightMode, getAppStore, setUser } from '@/core/store/actions';
 import { outboxQueued } from '@/core/store/slices/outbox';
 import { english } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { closeApp } from '@/platform/closeApp';
 import { askToConfirm } from '@/platform/confirm';
 import { DarkModeScreen } from './DarkModeScreen';

@@ -5,7 +5,7 @@ import { openSupportEmail } from '@/api/appSettings';
 import { FACEBOOK_URL } from '@/config';
 import { NEXT_PAGE, ROUTE_COMMUNITY, ROUTE_DARK_MODE, ROUTE_UPSELL, VOLUME, HIGH_CONTRAST } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
 import { Text } from '@/core/controls/Text';

@@ -1,7 +1,7 @@
 // The state and submission shared by the two sign-in screens.
 import { useRef, useState } from 'react';
 import { loginUser } from '@/api/account';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { dismiss } from '@/core/navigation/service';
 import { useAppDispatch } from '@/core/store/hooks';
 import { checkLoginFields, formProblem, loginRefusal, type FieldErrors, type LoginVariant } from './formErrors';

@@ -7,7 +7,7 @@ import { fetchWechatGroups } from '@/api/content';
 import { FACEBOOK_URL, WECHAT_OFFICIAL_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { Text } from '@/core/controls/Text';
 import { isTester } from '@/core/predicates';
 import { addSnackbar } from '@/core/store/creators';

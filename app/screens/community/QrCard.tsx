@@ -4,7 +4,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { useTexts } from '@/core/theme/hooks';
 
 /* eslint-disable no-restricted-syntax -- a QR code is black on white whatever the theme */

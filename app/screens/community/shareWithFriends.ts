@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { APP_ICON_URL, WEBSITE_NAME, WEBSITE_URL } from '@/config';
 import { SNACKBAR_TEXT_COPIED } from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { addSnackbar } from '@/core/store/creators';
 import type { TextKey } from '@/core/i18n';
 import { useAppDispatch } from '@/core/store/hooks';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { loginUser } from '@/api/account';
 import { fetchAllCourses } from '@/api/content';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { LectureNotes } from '@/screens/notes/LectureNotes';
 import { english } from '@/core/i18n';

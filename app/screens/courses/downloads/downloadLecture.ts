@@ -7,7 +7,7 @@ import type { ContentItem } from '@/core/models';
 import type { AppThunk } from '@/core/store';
 import { asStored, countedFiles, downloadProgressed, downloadRemoved, downloadsCleared, type Download } from '@/core/store/slices/downloads';
 import { SNACKBAR_DOWNLOAD_NO_SPACE } from '@/core/constants';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { addSnackbarAction } from '@/core/store/actions';
 import { isQuotaError } from '@/core/store/quota';
 import { lectureFiles } from '@/platform/lectureFiles';

@@ -1,7 +1,7 @@
 // Which addresses may be shown inside the app, and opening the others safely.
 import { Linking } from 'react-native';
 import { MEDIA_HOST_URL, WEBSITE_URL } from '@/config';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 
 const originOf = (address: string): string | null => {
   try {

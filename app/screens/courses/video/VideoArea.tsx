@@ -7,7 +7,7 @@ import { markDone } from '@/api/outbox/queue';
 import { selectShownDone } from '@/core/store/outboxView';
 import type { ContentItem, Course } from '@/core/models';
 import { useFrameWidth } from '@/core/frame';
-import { logger } from '@/core/logger';
+import { logger } from '@/platform/logger';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
