@@ -1,11 +1,16 @@
 // Deployment settings. Every address the app uses comes from here; each falls back to the local
-// stand-in server so that a plain `npm start` needs no setting.
-import { localOrigin } from '@/platform/origin';
+// stand-in server so that a plain `npm start` needs no setting. It imports nothing of the app.
 
 const env = (value: string | undefined, fallback: string): string =>
   value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 
-const origin = localOrigin();
+// The web app is served by the stand-in server itself, so a page's own origin is the server's; a phone
+// reaches it at the developer machine's address. EXPO_OS is inlined per platform when bundling, so the
+// phones' bundles keep only their fallback.
+const origin =
+  process.env.EXPO_OS === 'web' && typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
 
 // EXPO_PUBLIC_* values are inlined at build time, so each must be read by its full name.
 export const COURSE_SERVER_URL = env(process.env.EXPO_PUBLIC_COURSE_SERVER_URL, origin);
