@@ -333,6 +333,7 @@ export const english = {
   ExamAnswerOutOfRange: 'This past exam question points to an answer that does not exist, so it cannot be scored.',
   WebinarHasStarted: 'This webinar has started.',
   WebinarStartUnknown: 'The start time of this webinar is not known yet.',
+  LectureOfflineNotDownloaded: 'You are offline and this lecture is not downloaded.',
 };
 
 export type TextKey = keyof typeof english;

@@ -51,6 +51,10 @@ export interface PlayerControlsProps {
   onSliderSeek: (seconds: number) => void;
   /** Loads the lecture again after a failure. */
   onRetry?: () => void;
+  /** What the error display says, when it knows more than that something went wrong. */
+  errorText?: string;
+  /** Drawn in the error display beside the retry (the lecture's download control). */
+  errorAction?: ReactNode;
   /** Whether the keyboard steers the player (on the web). */
   keyboardEnabled?: boolean;
   /** The lecture note editor; without it the note button is left out. */
@@ -85,6 +89,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     rememberFullscreen = true,
     onSliderSeek,
     onRetry,
+    errorText,
+    errorAction,
     keyboardEnabled = false,
     renderNoteEditor,
   } = props;
@@ -185,7 +191,8 @@ export const PlayerControls = (props: PlayerControlsProps) => {
   const small = u(large ? 3.2 : 2.6);
   const label = u(large ? 1.9 : 1.6);
   const canPlay = !isLoadingVideo && !errorVideo;
-  useAnnounce(errorVideo ? t('SomethingWentWrong') : null);
+  const errorLine = errorText ?? t('SomethingWentWrong');
+  useAnnounce(errorVideo ? errorLine : null);
 
   const sheets = (
     <>
@@ -258,12 +265,15 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           {errorVideo ? (
             <View testID="video-error" style={[styles.centre, { gap: u(0.8) }]}>
               <MaterialIcons name="error-outline" size={icon} color={ON_PICTURE} />
-              <Text role="alert" style={{ color: ON_PICTURE, fontSize: label }}>{t('SomethingWentWrong')}</Text>
-              {onRetry && (
-                <Pressable testID="video-retry" role="button" aria-label={t('TryAgain')} onPress={onRetry} style={touchTarget}>
-                  <MaterialIcons name="refresh" size={small} color={ON_PICTURE} />
-                </Pressable>
-              )}
+              <Text testID="video-error-text" role="alert" style={{ color: ON_PICTURE, fontSize: label, textAlign: 'center' }}>{errorLine}</Text>
+              <View style={[styles.row, { gap: u(1) }]}>
+                {onRetry && (
+                  <Pressable testID="video-retry" role="button" aria-label={t('TryAgain')} onPress={onRetry} style={touchTarget}>
+                    <MaterialIcons name="refresh" size={small} color={ON_PICTURE} />
+                  </Pressable>
+                )}
+                {errorAction}
+              </View>
             </View>
           ) : isLoadingVideo ? null : (
             <Pressable

@@ -61,6 +61,26 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The network as NetInfo tells it, switched by the tests.
+const mockNetwork = { connected: true, listeners: new Set<(state: { isConnected: boolean }) => void>() };
+jest.mock('@react-native-community/netinfo', () => {
+  const React = jest.requireActual('react');
+  const listen = (fn: (state: { isConnected: boolean }) => void) => {
+    mockNetwork.listeners.add(fn);
+    return () => mockNetwork.listeners.delete(fn);
+  };
+  return {
+    __esModule: true,
+    default: { addEventListener: listen, fetch: async () => ({ isConnected: mockNetwork.connected }) },
+    useNetInfo: () => ({ isConnected: React.useSyncExternalStore(listen, () => mockNetwork.connected) }),
+  };
+});
+const setNetwork = (connected: boolean) =>
+  act(async () => {
+    mockNetwork.connected = connected;
+    mockNetwork.listeners.forEach((fn) => fn({ isConnected: connected }));
+  });
+
 const mockReplies: { next: () => Promise<unknown> } = { next: async () => null };
 jest.mock('@/api/content', () => ({
   fetchVideoStats: jest.fn(() => () => mockReplies.next()),
@@ -139,6 +159,7 @@ const showControls = () => fireEvent.press(screen.getByTestId('video-surface'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockNetwork.connected = true;
   mockPlayers.length = 0;
   chosen = [];
   jest.clearAllMocks();
@@ -178,6 +199,30 @@ describe('loading a lecture', () => {
     await act(async () => fireEvent.press(screen.getByTestId('video-retry')));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(currentPlayer().source).toBe(`${HOST}/hls/b/master.m3u8`);
+  });
+
+  it('offline, says the lecture is not downloaded, and loads it by itself when the network returns', async () => {
+    mockNetwork.connected = false;
+    mockReplies.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    await open(item(1));
+    expect(screen.getByTestId('video-error-text')).toHaveTextContent('You are offline and this lecture is not downloaded.');
+    // Nothing can be downloaded without a network.
+    expect(screen.queryByTestId('video-download')).toBeNull();
+    mockReplies.next = async () => configOf('b');
+    await setNetwork(true);
+    expect(screen.queryByTestId('video-error')).toBeNull();
+    expect(currentPlayer().source).toBe(`${HOST}/hls/b/master.m3u8`);
+    expect(fetchVideoStats).toHaveBeenCalledTimes(2);
+  });
+
+  it('once the network is back, offers the download beside the retry when the lecture still does not load', async () => {
+    mockNetwork.connected = false;
+    mockReplies.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    await open(item(1));
+    await setNetwork(true);
+    expect(screen.getByTestId('video-error-text')).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('video-download')).toBeTruthy();
+    expect(screen.getByTestId('video-retry')).toBeTruthy();
   });
 
   it('shows the error display when the stream fails mid-play, and marks nothing', async () => {

@@ -1,5 +1,6 @@
 // The panel of a VIDEO or WEBINAR item: loads its player configuration, plays the stream, marks
 // the item done at 90 % for a signed-in student, and hosts the controls and the next-lecture card.
+import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,10 +11,12 @@ import { useFrameWidth } from '@/core/frame';
 import { logger } from '@/platform/logger';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
 import { panelBox, useCourseLayout } from '@/screens/courses/course/courseLayout';
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
+import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
 import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
@@ -65,6 +68,8 @@ export function VideoArea({
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const contentDone = useAppSelector(selectShownDone);
   const isFocused = useIsFocused();
+  const t = useTexts();
+  const connected = useNetInfo().isConnected;
   const frameWidth = useFrameWidth();
   const { height: screenHeight } = useUnits();
   const layout = useCourseLayout();
@@ -94,7 +99,11 @@ export function VideoArea({
   const loadKey = `${contentId}|${vimeoId}|${attempt}`;
   const loading = result.key !== loadKey;
   const stream = loading ? null : result.stream;
-  const error = (!loading && stream === null) || playbackFailed;
+  const loadFailed = !loading && stream === null;
+  const error = loadFailed || playbackFailed;
+  // A lecture that could not be had offline is one not on the device (a stored one opens without a network).
+  const stored = useAppSelector((s) => (contentId ? s.downloads[contentId]?.state === 'done' : false));
+  const offlineNotStored = loadFailed && connected === false && !stored;
   const duration = error ? 0 : (stream?.duration ?? 0);
 
   // A new item starts from a clean slate: nothing ended, failed, reported or held.
@@ -206,6 +215,19 @@ export function VideoArea({
   };
   const retry = () => setAttempt((n) => n + 1);
 
+  // A lecture that could not be loaded for want of a network loads by itself when the network returns.
+  const [waitingFor, setWaitingFor] = useState<string | null>(null);
+  if (offlineNotStored && waitingFor !== loadKey) setWaitingFor(loadKey);
+  const waiting = waitingFor !== null && waitingFor === loadKey;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return NetInfo.addEventListener((state) => {
+      if (!state.isConnected) return;
+      setWaitingFor(null);
+      setAttempt((n) => n + 1);
+    });
+  }, [waiting]);
+
   const playing = !error && !loading;
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
@@ -257,6 +279,9 @@ export function VideoArea({
         rememberFullscreen={!layout.desktop}
         onSliderSeek={seekTo}
         onRetry={retry}
+        errorText={offlineNotStored ? t('LectureOfflineNotDownloaded') : undefined}
+        // Downloading needs the network: the control shows once it is back.
+        errorAction={loadFailed && !stored && connected !== false ? <DownloadControl items={[selectedContent]} name={selectedContent.title} testID="video-download" /> : undefined}
         keyboardEnabled={isFocused && playing && stream !== null}
         renderNoteEditor={renderNoteEditor}
       />
