@@ -1,27 +1,19 @@
 // Whether the store holds a newer version than the running app, and which store's version counts.
+import coerce from 'semver/functions/coerce';
+import gt from 'semver/functions/gt';
 import type { LatestAppVersion } from './operations';
 
 export type StoreKind = 'ios' | 'huawei' | 'android';
 
-/** "1.10.0" → [1, 10, 0]; null when the text is not numbers joined by dots. */
-export const parseVersion = (text: unknown): number[] | null => {
-  if (typeof text !== 'string' || !/^\d+(\.\d+)*$/.test(text.trim())) return null;
-  return text.trim().split('.').map(Number);
-};
+/** Numbers joined by dots, completed by semver (1.2 is 1.2.0); null for anything else ("1.x.0", 10, ""). */
+const versionOf = (text: unknown) =>
+  typeof text === 'string' && /^\d+(\.\d+)*$/.test(text.trim()) ? coerce(text.trim()) : null;
 
-/**
- * Compared number by number, a missing part counting as 0 (1.2 equals 1.2.0). Comparing the
- * dot-stripped texts instead would rank 1.9.9 ("199") above 1.10.0 ("1100").
- */
+/** Compared part by part as semver does: 1.10.0 is newer than 1.9.9, and 1.2 equals 1.2.0. */
 export const isNewerVersion = (store: unknown, own: unknown): boolean => {
-  const a = parseVersion(store);
-  const b = parseVersion(own);
-  if (!a || !b) return false;
-  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
-    const diff = (a[i] ?? 0) - (b[i] ?? 0);
-    if (diff !== 0) return diff > 0;
-  }
-  return false;
+  const a = versionOf(store);
+  const b = versionOf(own);
+  return a !== null && b !== null && gt(a, b);
 };
 
 export const storeVersionOf = (answer: LatestAppVersion, store: StoreKind): unknown =>
