@@ -270,4 +270,19 @@ describe('send: what came of one exchange', () => {
     expect(fetchMock.mock.calls[1][1]?.headers).not.toHaveProperty(IDEMPOTENCY_KEY_HEADER);
     expect(newIdempotencyKey()).not.toBe(key);
   });
+
+  it('makes its keys as UUIDs from the phone\'s secure generator where the engine has no crypto.randomUUID (Hermes)', () => {
+    const own = globalThis.crypto.randomUUID;
+    const random = jest.spyOn(Math, 'random');
+    Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const keys = new Set(Array.from({ length: 20 }, newIdempotencyKey));
+      expect(keys.size).toBe(20);
+      for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: own, configurable: true });
+      random.mockRestore();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { STATUS } from '../../contract/answers';
 import { REQUEST_TIMEOUT_MS } from '@/config';
 import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
+import { randomId } from '@/platform/randomId';
 import { navigate } from '@/core/navigation/service';
 import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
@@ -41,13 +42,8 @@ export const jsonRequest = (method: Method, body?: object, idempotencyKey?: stri
   ...(body !== undefined && { body: JSON.stringify(body) }),
 });
 
-/** A fresh idempotency key: random enough that two drafts never share one. */
-export const newIdempotencyKey = (): string => {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid;
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
-};
+/** A fresh idempotency key: a random UUID, so two drafts never share one. */
+export const newIdempotencyKey = (): string => randomId();
 
 /**
  * Sends a request and tells what came of it, whatever the HTTP status: the parsed answer, or a
