@@ -74,12 +74,16 @@ const style = () => `<style id="first-screen-style">
   .fs-dots span { width: ${u(1)}; height: ${u(1)}; border-radius: ${u(0.5)}; margin: 0 ${u(0.4)}; background: #fff; opacity: 0.4; transform: scale(0.6); }
   .fs-dots span:first-child { opacity: 1; transform: none; }
   .fs-list { flex: calc(1 - var(--banner)) 1 0; overflow: hidden; }
+  /* The app's list head on the web: its Refresh button (here a reload of the page) at the right. */
+  .fs-refresh { min-height: 44px; display: flex; align-items: center; justify-content: flex-end; padding: 0 ${u(1.5)}; }
+  #first-screen .fs-refresh a { min-width: 44px; min-height: 44px; display: flex; align-items: center; justify-content: center; }
+  .fs-refresh span { background: var(--accent); color: var(--on-accent); font-weight: bold; font-size: ${u(1.5)}; border-radius: ${u(3)}; padding: ${u(0.5)} ${u(1.5)}; }
   @media (orientation: landscape) { .fs-banner { display: none; } .fs-list { flex: 1 1 0; } }
   .fs-card { display: flex; overflow: hidden; height: var(--card-height); margin: ${u(1.5)} ${u(1.5)} 0; border-radius: ${u(1.2)}; background: var(--card); }
   /* The app's entrance: from the left and transparent, 200 ms plus 200 ms per position, over 350 ms. */
   @keyframes fs-enter { from { opacity: 0; transform: translateX(-100vw); } to { opacity: 1; transform: translateX(0px); } }
   .fs-card { animation: fs-enter ${ENTRANCE_MS}ms ease-in-out both; }
-${[0, 1, 2, 3].map((i) => `  .fs-card:nth-child(${i + 1}) { animation-delay: ${200 + 200 * i}ms; }`).join('\n')}
+${[0, 1, 2, 3].map((i) => `  .fs-cards > .fs-card:nth-child(${i + 1}) { animation-delay: ${200 + 200 * i}ms; }`).join('\n')}
   @media (prefers-reduced-motion: reduce) { .fs-card { animation: none; } }
   .fs-body { flex: 1; display: flex; flex-direction: column; padding: ${u(1.5)}; min-width: 0; }
   .fs-body > * { flex-shrink: 0; }
@@ -151,7 +155,7 @@ const frame = (images) => {
   ].join('')}</div></header>
 <main class="fs-tab"><h1 class="fs-reader">${english.Featured}</h1>
 <div class="fs-banner"><img src="${banner}" alt="${english.BannerStudyAnywhere}" /><div class="fs-dots" aria-hidden="true"><span></span><span></span><span></span></div></div>
-<div class="fs-list">${CARDS_MARK}</div></main>
+<div class="fs-list"><div class="fs-refresh"><a href="/"><span>${english.Refresh}</span></a></div><div class="fs-cards">${CARDS_MARK}</div></div></main>
 ${tabBar()}
 </div>
 ${Object.entries(CARD_TEMPLATES).map(([name, html]) => `<template id="first-card-${name}">${html}</template>`).join('\n')}`;

@@ -334,6 +334,7 @@ export const english = {
   WebinarHasStarted: 'This webinar has started.',
   WebinarStartUnknown: 'The start time of this webinar is not known yet.',
   LectureOfflineNotDownloaded: 'You are offline and this lecture is not downloaded.',
+  Refresh: 'Refresh',
 };
 
 export type TextKey = keyof typeof english;

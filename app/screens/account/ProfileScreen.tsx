@@ -8,6 +8,7 @@ import { touchTarget } from '@/core/controls/target';
 import { ROUTE_MY_NOTES, ROUTE_MY_QUESTIONS, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { letterColor } from '@/core/controls/letterColor';
 import { ListRow } from '@/core/controls/ListRow';
+import { RefreshHeader } from '@/core/controls/RefreshHeader';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { isAuthenticated } from '@/core/predicates';
 import type { ScreenProps } from '@/core/navigation/routes';
@@ -20,6 +21,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { appVersion } from '@/platform/device';
 import { copyText } from '@/platform/clipboard';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { textOf } from '@/core/records';
 import { Avatar } from './Avatar';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -71,6 +73,7 @@ const SignedInProfile = () => {
   const [dialogOpen, setDialogOpen] = useState(false);
   const email = textOf(user.email);
 
+  // One refresh for the phone's pull, the web's pull and the web's Refresh button.
   const refresh = async () => {
     setRefreshing(true);
     try {
@@ -79,6 +82,7 @@ const SignedInProfile = () => {
       setRefreshing(false);
     }
   };
+  const [attachPull, pulled] = usePullToRefresh(() => void refresh(), !refreshing);
 
   const copyEmail = async () => {
     if (await copyText(email)) dispatch(addSnackbar(SNACKBAR_TEXT_COPIED));
@@ -90,12 +94,13 @@ const SignedInProfile = () => {
 
   return (
     <ScrollView
+      ref={attachPull}
       testID="profile-scroll"
       style={{ backgroundColor: colors.backgroundDarkGray }}
       contentContainerStyle={{ paddingBottom: u(3) }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.gray_light} colors={[colors.gray_light]} />}
     >
-      {refreshing && <Text style={{ color: colors.gray_medium, textAlign: 'center', marginTop: u(1), fontSize: u(1.5) }}>{t('UpdatingUser')}</Text>}
+      <RefreshHeader testID="profile-refresh" refreshing={refreshing} onRefresh={() => void refresh()} busyText={t('UpdatingUser')} pulled={pulled} />
       <View testID="profile-avatar-block" style={[styles.center, { backgroundColor: `${letterColor(textOf(user.firstName))}20`, paddingVertical: u(3) }]}>
         <Avatar user={user} size={u(11)} />
       </View>

@@ -6,6 +6,7 @@ import { checkAppStoreVersion } from '@/api/appSettings';
 import { fetchAllCourses } from '@/api/content';
 import { navigate } from '@/core/navigation/service';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
+import { RefreshHeader } from '@/core/controls/RefreshHeader';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import type { Course } from '@/core/models';
@@ -13,6 +14,7 @@ import { useMarkFirstContentDrawn } from '@/core/shell/firstContent';
 import { usePageFirstScreenHandover } from '@/core/shell/pageFirstScreen';
 import { isAuthenticated } from '@/core/predicates';
 import { pagePaintedCards } from '@/platform/pageFirstScreen';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -51,11 +53,13 @@ export const FeaturedCourseList = () => {
       .finally(() => setRefreshing(false));
   }, [dispatch]);
 
+  // One refresh for the phone's pull, the web's pull and the web's Refresh button.
   const refresh = () => {
     setRefreshing(true);
     setFailed(false);
     load();
   };
+  const [attachPull, pulled] = usePullToRefresh(refresh, courses !== null && !refreshing);
 
   useEffect(() => {
     load();
@@ -97,6 +101,7 @@ export const FeaturedCourseList = () => {
 
   return (
     <FlatList
+      ref={attachPull}
       testID="featured-list"
       data={courses}
       keyExtractor={(course) => course.slug}
@@ -106,17 +111,18 @@ export const FeaturedCourseList = () => {
       contentContainerStyle={{ paddingBottom: u(2) }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.blueDark} colors={[colors.blueDark]} />}
       ListHeaderComponent={
-        refreshing ? (
-          <Text style={{ color: colors.blackWhite, textAlign: 'center', marginTop: u(1), fontSize: u(1.4) }}>{t('LoadingCourses')}</Text>
-        ) : failed ? (
-          // The saved catalogue stays on show; the student is told it is not fresh and may ask again.
-          <View style={[styles.notice, { margin: u(1.5), gap: u(1) }]} testID="featured-stale">
-            <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
-            <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ paddingHorizontal: u(2), paddingVertical: u(0.8), borderRadius: u(3), backgroundColor: colors.blueDark }}>
-              <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.5) }}>{t('TryAgain')}</Text>
-            </Pressable>
-          </View>
-        ) : null
+        <>
+          <RefreshHeader testID="featured-refresh" refreshing={refreshing} onRefresh={refresh} busyText={t('LoadingCourses')} pulled={pulled} />
+          {!refreshing && failed && (
+            // The saved catalogue stays on show; the student is told it is not fresh and may ask again.
+            <View style={[styles.notice, { margin: u(1.5), gap: u(1) }]} testID="featured-stale">
+              <Text role="alert" style={{ color: colors.blackWhite, fontSize: u(1.5), flex: 1 }}>{t('CatalogueNotRefreshed')}</Text>
+              <Pressable testID="featured-retry" accessibilityRole="button" onPress={refresh} style={{ paddingHorizontal: u(2), paddingVertical: u(0.8), borderRadius: u(3), backgroundColor: colors.blueDark }}>
+                <Text style={{ color: colors.white, fontWeight: 'bold', fontSize: u(1.5) }}>{t('TryAgain')}</Text>
+              </Pressable>
+            </View>
+          )}
+        </>
       }
       renderItem={renderCard}
     />
