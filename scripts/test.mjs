@@ -71,7 +71,7 @@ const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 await Promise.all([
   check('typecheck', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', 'app', 'server', 'contract', 'e2e', 'bench', 'scripts', 'plugins', 'playwright.config.ts', '--max-warnings', '0']),
-  check('import rules', 'npx', ['depcruise', 'app', 'server', 'contract', '--config', '.dependency-cruiser.js']),
+  check('import rules', 'npx', ['depcruise', 'app', 'server', 'contract', 'e2e', 'bench', 'scripts', '--config', '.dependency-cruiser.js']),
   // Half the machine: the exports beside it use the rest.
   jest('unit-and-server', ['--selectProjects', 'app', 'server', '--maxWorkers=50%']),
   // Code that breaks only on a phone (a native-only import, a platform file) fails here.

@@ -17,14 +17,14 @@ import { outboxClearedFor } from '@/core/store/slices/outbox';
 import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useShareWithFriends } from '@/screens/community/shareWithFriends';
+import { useShareWithFriends } from '@/screens/community';
 import { closeApp } from '@/platform/closeApp';
 import { askToConfirm } from '@/platform/confirm';
 import { isIos } from '@/platform/device';
 import { openAddress } from '@/platform/openAddress';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
-import { RemoveDownloadsRow } from '@/screens/courses/downloads/RemoveDownloadsRow';
+import { RemoveDownloadsRow } from '@/screens/courses';
 
 export const confirmLeaving = async (t: (key: TextKey) => string) => {
   const yes = await askToConfirm({ title: t('ExitApp'), message: t('DoYouWantToExit'), no: t('ExitNo'), yes: t('ExitYes') });

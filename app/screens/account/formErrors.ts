@@ -2,7 +2,7 @@
 // what the server answered. Values are text-table keys, except what the server itself wrote.
 import type { Problem } from '@/api/outcome';
 import type { TextKey } from '@/core/i18n';
-import { problemTextKey } from '@/screens/common/problemText';
+import { problemTextKey } from '@/screens/common';
 import { isRecord } from '@/core/records';
 
 export type LoginVariant = 'login' | 'official';

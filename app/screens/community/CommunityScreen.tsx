@@ -17,7 +17,7 @@ import { useUnits } from '@/core/theme/units';
 import { copyText } from '@/platform/clipboard';
 import { osName } from '@/platform/device';
 import { openLink } from '@/platform/openLink';
-import { useWhenShown } from '@/screens/common/useWhenShown';
+import { useWhenShown } from '@/screens/common';
 import { visibleGroups } from './groups';
 import { communityImages } from './images';
 import { LinkBox } from './LinkBox';

@@ -1,6 +1,6 @@
 // Lines and look-ups shared by the note and question lists.
 import type { ContentItem, Course, Note } from '@/core/models';
-import { catalogueOf, formatDuration } from '@/screens/courses/content';
+import { catalogueOf, formatDuration } from '@/screens/courses';
 
 /** The clock of a pinned second: whole seconds only, so 754.6 reads 12:34. */
 export const clockOf = (seconds: unknown): string => formatDuration(wholeSeconds(seconds));

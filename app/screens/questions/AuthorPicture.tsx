@@ -6,7 +6,7 @@ import { images } from '@/core/images';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { RemoteImage } from '@/screens/courses/shared/RemoteImage';
+import { RemoteImage } from '@/screens/courses';
 import type { Picture } from './questionRules';
 
 export const tutorPicture = (): Picture => ({ kind: 'image', uri: mediaImage('avatar_wrenna.jpg') });

@@ -12,8 +12,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
-import { useDraft } from '@/screens/notes/drafts';
-import { moduleLine, wholeSeconds } from '@/screens/notes/studyLines';
+import { moduleLine, useDraft, wholeSeconds } from '@/screens/notes';
 import { QUESTION_MAX_LENGTH } from '@/core/constants';
 import { canSend } from './questionRules';
 

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/core/navigation/routes';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { EmptyText } from '@/screens/notes/EmptyText';
+import { EmptyText } from '@/screens/notes';
 import { AnswerBlock } from './AnswerBlock';
 import { AuthorPicture } from './AuthorPicture';
 import { authorName, authorPicture, hasAnswer } from './questionRules';

@@ -6,9 +6,8 @@ import { loginUser } from '@/api/account';
 import { fetchAllCourses } from '@/api/content';
 import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
-import { LectureNotes } from '@/screens/notes/LectureNotes';
+import { LectureNotes, NoteEditor } from '@/screens/notes';
 import { english } from '@/core/i18n';
-import { NoteEditor } from '@/screens/notes/NoteEditor';
 import { makeTestStore, renderWithStore } from '@/test/render';
 // eslint-disable-next-line no-restricted-imports -- the stand-in server runs in this process
 import { buildServer } from '../../../server/app';

@@ -2,9 +2,8 @@
 // questions screens.
 import type { ContentItem, Course, Note } from '@/core/models';
 import { useUnits } from '@/core/theme/units';
-import { LectureNotes } from '@/screens/notes/LectureNotes';
-import { NoteEditor } from '@/screens/notes/NoteEditor';
-import { LectureQuestions } from '@/screens/questions/LectureQuestions';
+import { LectureNotes, NoteEditor } from '@/screens/notes';
+import { LectureQuestions } from '@/screens/questions';
 
 export interface QuestionsPageProps {
   index: number;

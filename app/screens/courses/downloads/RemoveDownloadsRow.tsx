@@ -1,5 +1,5 @@
 // "Remove downloads" in Settings, with what the stored lectures take; shown only when there are some.
-import { SettingsRow } from '@/screens/account/SettingsRow';
+import { SettingsRow } from '@/screens/account';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
 import { removeAllDownloads } from './downloadLecture';

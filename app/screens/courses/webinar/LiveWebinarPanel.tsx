@@ -10,7 +10,7 @@ import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
 import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
-import { UnsentLine } from '@/screens/notes/UnsentLine';
+import { UnsentLine } from '@/screens/notes';
 import type { ContentItem, Course } from '@/core/models';
 import { images } from '@/core/images';
 import { dismiss, navigate } from '@/core/navigation/service';

@@ -1,0 +1,4 @@
+// What other screen areas use of the courses; they import it from here, never from the files behind it.
+export { catalogueOf, formatDuration } from './content';
+export { RemoveDownloadsRow } from './downloads/RemoveDownloadsRow';
+export { RemoteImage } from './shared/RemoteImage';

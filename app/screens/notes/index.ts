@@ -1,0 +1,7 @@
+// What other screen areas use of the notes; they import it from here, never from the files behind it.
+export { useDraft } from './drafts';
+export { EmptyText } from './EmptyText';
+export { LectureNotes } from './LectureNotes';
+export { NoteEditor } from './NoteEditor';
+export { byCreatedAt, contentLocator, moduleLine, wholeSeconds, type Located } from './studyLines';
+export { UnsentLine } from './UnsentLine';
