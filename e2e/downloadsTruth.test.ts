@@ -17,15 +17,15 @@ declare global {
   }
 }
 
-const firstLecture = async (): Promise<string> => {
+const firstLecture = async (): Promise<{ contentId: string; title: string }> => {
   const catalogue = (await fetch(`${e2eState().url}/api/v1/courses?mobile=true`).then((r) => r.json())) as {
     slug: string;
-    courseDocuments: { contentId: string; type: string }[];
+    courseDocuments: { contentId: string; title: string; type: string }[];
   }[];
-  return catalogue.find((c) => c.slug === COURSE)!.courseDocuments.find((d) => d.type === 'VIDEO')!.contentId;
+  return catalogue.find((c) => c.slug === COURSE)!.courseDocuments.find((d) => d.type === 'VIDEO')!;
 };
 
-/** The lecture's row as the student reads it: downloaded (with its size) or offering the download. */
+/** The lecture's row as the student reads it: downloaded (with its size) or offering the download by the lecture's name. */
 const rowSays = async (page: Page, lecture: string) => {
   const download = byTestId(page, `download-${lecture}`);
   const done = byTestId(page, `download-${lecture}-done`);
@@ -34,7 +34,7 @@ const rowSays = async (page: Page, lecture: string) => {
 };
 
 test('a lecture whose stored files the browser cleared offers its download again, online and offline', async ({ open }) => {
-  const lecture = await firstLecture();
+  const { contentId: lecture, title } = await firstLecture();
   const { context, page, errors } = await open({ path: null });
   // Counts the app's requests to keep its storage, passing each on to the browser.
   await context.addInitScript(() => {
@@ -61,7 +61,7 @@ test('a lecture whose stored files the browser cleared offers its download again
   await page.goBack();
   await byTestId(page, 'course-screen').waitFor({ state: 'detached' });
   await openCourse(page, COURSE);
-  await expect.poll(() => rowSays(page, lecture)).toBe('Download');
+  await expect.poll(() => rowSays(page, lecture)).toBe(`Download ${title}`);
   // The saved downloads no longer hold it, so a later start does not claim it either.
   await expect.poll(async () => Object.keys((await readSavedSlice<Record<string, unknown>>(page, 'downloads')) ?? {})).toEqual([]);
 
@@ -69,7 +69,7 @@ test('a lecture whose stored files the browser cleared offers its download again
   await goOffline(context);
   await page.reload();
   await byTestId(page, 'content-tabs').waitFor();
-  await expect.poll(() => rowSays(page, lecture)).toBe('Download');
+  await expect.poll(() => rowSays(page, lecture)).toBe(`Download ${title}`);
   await page.screenshot({ path: 'e2e/artifacts/downloads-truth-offline.png' });
   await goOnline(context);
   expect(errors).toEqual([]);
