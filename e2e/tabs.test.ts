@@ -71,6 +71,11 @@ test.describe('two tabs of one browser', () => {
     await second.screenshot({ path: 'e2e/artifacts/tabs-both-waiting.png' });
     expect(await notesOnServer(student)).toEqual([]);
 
+    // The notes the server answered, from either tab: one tab sending what the other has sent is a second one.
+    let notesAnswered = 0;
+    context.on('response', (response) => {
+      if (response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/notes') notesAnswered += 1;
+    });
     await goOnline(context);
     await until(async () => {
       const bodies = await notesOnServer(student);
@@ -82,7 +87,8 @@ test.describe('two tabs of one browser', () => {
     }
     await openMyNotes(first);
     for (const body of [mine, theirs]) await noteRow(first, body).waitFor();
-    // Both tabs have sent what they hold: each note is on the server once.
+    // Both tabs have sent what they hold: each note went once, and is on the server once.
+    expect(notesAnswered).toBe(2);
     expect((await notesOnServer(student)).sort()).toEqual([mine, theirs].sort());
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import { isTryLater, STATUS } from '../../../contract/answers';
 import { logger } from '@/platform/logger';
 import { oneAtATime } from '@/platform/oneAtATime';
+import { stepOf } from '@/core/store/createStore';
 import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
@@ -128,7 +129,7 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
 };
 
 /** Sends what can be sent now. Calls while a pass runs make it go round once more, never twice at once. */
-export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch) => {
+export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch, _getState, extra) => {
   if (running) {
     again = true;
     return running;
@@ -137,7 +138,9 @@ export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch) => {
     try {
       do {
         again = false;
-        await oneAtATime(SEND_LOCK, () => dispatch(sendPass));
+        // Under the lock the pass starts from the outbox the last tab left, and its own is written
+        // before the next tab's turn: no tab sends what another has sent.
+        await oneAtATime(SEND_LOCK, () => stepOf(extra)(() => dispatch(sendPass)));
       } while (again);
     } catch (error) {
       logger.error('outbox: a send pass failed', error);

@@ -64,6 +64,11 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Writes what changed now (reading first the slices still held back), and resolves when the writes are over. */
   flush(): Promise<void>;
+  /**
+   * Runs `work` after taking in what other tabs wrote, and resolves once what it changed is written:
+   * work that one tab does at a time (sending the outbox) then starts from the last tab's result.
+   */
+  step<T>(work: () => Promise<T>): Promise<T>;
   /** The first screen has been drawn: the slices held back until then are read now. */
   firstScreenDrawn(): void;
   /** Reads the saved data again after a failed read. */
@@ -441,6 +446,16 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       return () => listeners.delete(listener);
     },
     flush,
+    async step(work) {
+      if (!tabs.shared) return work();
+      // The message of another tab's write may come after this tab's turn: read the slices now.
+      await (writing = writing.then(() => takeTheirs([...SAVED_SLICES])));
+      try {
+        return await work();
+      } finally {
+        await write();
+      }
+    },
     firstScreenDrawn() {
       firstScreenUp = true;
       if (state.bootstrapped) startLater();

@@ -51,6 +51,10 @@ describe('root reducer', () => {
       { type: C.LOAD_NOTES, payload: [note('a'), note('b')] },
       { type: C.EDIT_NOTE, payload: note('a', 'changed') },
     ], (s) => s.notes.map((n) => n.body), ['b', 'changed']],
+    ['a note saved again (an answer that came to two tabs) is one row', [
+      { type: C.SAVE_NOTE, payload: note('a') },
+      { type: C.SAVE_NOTE, payload: note('a') },
+    ], (s) => s.notes.map((n) => n._id), ['a']],
     ['editing an unknown note appends it', [{ type: C.EDIT_NOTE, payload: note('x') }], (s) => s.notes.map((n) => n._id), ['x']],
     ['deleting an unknown id keeps the list', [
       { type: C.SAVE_NOTE, payload: note('a') },
