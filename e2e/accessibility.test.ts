@@ -99,6 +99,14 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
   ['Invite', async (page) => {
     await byTestId(page, 'title-crown').tap();
     await byTestId(page, 'reward-screen').waitFor();
+    // Without a share sheet Send invite copies, and says so at the foot: scanned with its message,
+    // which stands above the button instead of over it.
+    const send = byTestId(page, 'reward-send-invite');
+    await send.tap();
+    const message = page.locator('[data-testid="snackbar"]', { hasText: 'Copied to clipboard!' });
+    await message.waitFor();
+    const [bar, button] = await Promise.all([message.boundingBox(), send.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(button!.y);
   }],
   ['Course, lectures', async (page) => {
     await back(page);
@@ -239,7 +247,9 @@ const refuseSavedState = () => {
 const walk = async (open: Open, scheme: Scheme, contrast: 'no-preference' | 'more') => {
   const palette = { colorScheme: scheme, contrast } as const;
   const own = await newStudent('Ada');
-  const { page } = await open(palette);
+  const { page, context } = await open(palette);
+  // Send invite copies the invitation where the browser has no share sheet.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
   const failing: Finding[] = [];
   const reported: Finding[] = [];
   const small: string[] = [];
@@ -253,9 +263,12 @@ const walk = async (open: Open, scheme: Scheme, contrast: 'no-preference' | 'mor
     failing.push(...found.failing);
     reported.push(...found.reported);
     for (const target of await smallTargets(page)) small.push(`${name}: ${target}`);
-    // One main landmark and one main heading on every screen, whatever lies over it.
+    // One main landmark and one main heading on every screen; a dialog or sheet on show puts the
+    // page behind out of reach and is itself the one named thing to read.
     const { mains, headings } = await landmarks(page);
-    if (mains !== 1 || headings !== 1) unshaped.push(`${name}: ${mains} main, ${headings} level-one headings`);
+    const dialogs = await dialogsInReach(page);
+    const shaped = dialogs.length === 0 ? mains === 1 && headings === 1 : dialogs.length === 1 && dialogs[0] !== '' && mains === 0 && headings === 0;
+    if (!shaped) unshaped.push(`${name}: ${mains} main, ${headings} level-one headings, dialogs [${dialogs.map((d) => JSON.stringify(d)).join(', ')}]`);
   }
 
   // The dialog of a saved state that cannot be read stands before any screen, in a start of its own.
@@ -348,6 +361,18 @@ const landmarks = (page: Page) =>
       headings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(reachable).length,
     };
   });
+
+/** The names of the dialogs and sheets a screen reader can reach now ('' for one without a name). */
+const dialogsInReach = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog'))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility())
+      .map((el) => {
+        const named = el.getAttribute('aria-labelledby');
+        const label = named ? named.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : el.getAttribute('aria-label') ?? '';
+        return label.trim();
+      }),
+  );
 
 // At a desktop's size, without touch: the desktop project.
 test.describe('the keyboard alone at 1280x800', { tag: '@desktop' }, () => {

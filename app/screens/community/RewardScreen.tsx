@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WEBSITE_URL } from '@/config';
 import { ROUTE_LOGIN } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { useBottomObstacle } from '@/core/feedback/clearance';
 import { images } from '@/core/images';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { replaceRoute } from '@/core/navigation/service';
@@ -25,6 +26,8 @@ export const RewardScreen = ({ route }: Partial<ScreenProps<'Reward'>>) => {
   const { u, isTablet } = useUnits();
   const { bottom } = useSafeAreaInsets();
   const share = useShareWithFriends();
+  // Send invite spans the foot of the screen: a message stands above it, not over it.
+  const [placeSend, measureSend] = useBottomObstacle();
   const signedIn = useAppSelector((s) => isAuthenticated(s.user));
   const key = route?.key;
   useEffect(() => {
@@ -46,6 +49,8 @@ export const RewardScreen = ({ route }: Partial<ScreenProps<'Reward'>>) => {
         <InviteButtons referalLink={WEBSITE_URL} />
       </ScrollView>
       <Pressable
+        ref={placeSend}
+        onLayout={measureSend}
         testID="reward-send-invite"
         accessibilityRole="button"
         onPress={share}
