@@ -82,8 +82,12 @@ test('registers a new student, signs out, and signs in again after a wrong passw
   await byTestId(page, 'login-submit').tap();
   await page.getByText('Password is incorrect').waitFor();
   await page.getByText('Did you forget your password?').waitFor();
+  // The form stays as typed, the refused password marked invalid with its reason, to correct.
   await expect(byTestId(page, 'login-email')).toHaveValue(email);
-  await expect(byTestId(page, 'login-password')).toHaveValue('');
+  await expect(byTestId(page, 'login-email')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(byTestId(page, 'login-password')).toHaveValue('not-the-password');
+  await expect(byTestId(page, 'login-password')).toHaveAttribute('aria-invalid', 'true');
+  await expect(byTestId(page, 'login-password')).toHaveAccessibleErrorMessage('Password is incorrect');
   await page.screenshot({ path: `e2e/artifacts/account-login-refused-${scheme}.png` });
 
   await typeAndCheck(byTestId(page, 'login-password'), password);
