@@ -142,7 +142,10 @@ export const AppNavigator = () => {
     >
       <Stack.Navigator
         initialRouteName="Home"
-        screenOptions={{ headerMode: 'screen' }}
+        // A card is the window's height, and a screen taller than that scrolls within it: the stack
+        // would otherwise let the card grow for the page to scroll, which the page's reset (body
+        // overflow hidden) forbids, and the foot of a long screen could not be reached.
+        screenOptions={{ headerMode: 'screen', cardStyle: { flex: 1 } }}
         screenListeners={closeSheetFirst}
         screenLayout={({ route, children }) => (
           <ScreenLayout landmark={route.name !== 'Home'} heading={route.name === 'Webview' ? t('DocumentFrame') : undefined}>

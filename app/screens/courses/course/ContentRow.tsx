@@ -42,7 +42,8 @@ export const ContentRow = memo(({ item, number, done, selected, onSelect }: Prop
         onPress={selected ? undefined : () => onSelect(item)}
         style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: u(1.5) - bar, paddingVertical: u(0.8), borderLeftWidth: bar, borderLeftColor: colors.blueDark }}
       >
-        <Text style={{ minWidth: u(3.5) * textScale, flexShrink: 0, paddingRight: u(0.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
+        {/* Wide enough for two digits at any text size, so the titles stand in line and "10" keeps to one line. */}
+        <Text style={{ minWidth: Math.max(u(3.5), u(2.2) * textScale), flexShrink: 0, paddingRight: u(0.5), color: tone, fontWeight: 'bold', fontSize: u(1.6) }}>{String(number)}</Text>
         <View style={{ width: u(2.6) }}>
           {done ? <Ionicons testID={`content-done-${item.contentId}`} role="img" aria-label={t('Completed')} name="checkmark-circle" size={u(2)} color={colors.blueDark} /> : null}
         </View>

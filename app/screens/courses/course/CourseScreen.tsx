@@ -130,7 +130,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
             setGoToNoteTime={setGoToNoteTime}
             onFullscreenChange={setPanelFills}
           />
-          {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} setSelectedContent={setSelected} /> : null}
+          {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} /> : null}
         </View>
       ) : (
         <ScreenHeader title={course.title} />

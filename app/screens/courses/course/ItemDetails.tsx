@@ -1,8 +1,8 @@
 // On a desktop window, the room under the panel says what is being studied: the item's title, its
-// place in the course and its kind, and the way on to the next item.
-import { Pressable, ScrollView, View } from 'react-native';
+// place in the course and its kind, and what comes next. Words only: the lists beside it are where
+// an item is chosen, so the keyboard meets no second way there.
+import { ScrollView } from 'react-native';
 import type { ContentItem, Course } from '@/core/models';
-import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
@@ -12,10 +12,9 @@ interface Props {
   index: number;
   course: Course;
   item: ContentItem;
-  setSelectedContent: (item: ContentItem) => void;
 }
 
-export const ItemDetails = ({ index, course, item, setSelectedContent }: Props) => {
+export const ItemDetails = ({ index, course, item }: Props) => {
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -32,11 +31,9 @@ export const ItemDetails = ({ index, course, item, setSelectedContent }: Props) 
       </Text>
       {module ? <Text style={{ color: colors.blackWhite, fontSize: u(1.3) }}>{module.header}</Text> : null}
       {next ? (
-        <View style={{ flexDirection: 'row', marginTop: u(0.6) }}>
-          <Pressable testID="item-details-next" accessibilityRole="button" onPress={() => setSelectedContent(next)} style={[touchTarget, { alignItems: 'flex-start', flexShrink: 1 }]}>
-            <Text style={{ color: colors.blueDarkWhite, fontSize: u(1.4), fontWeight: 'bold', textDecorationLine: 'underline' }}>{`${t('UpNext')}${next.title}`}</Text>
-          </Pressable>
-        </View>
+        <Text testID="item-details-next" style={{ color: colors.blackWhite, fontSize: u(1.3), marginTop: u(0.6) }}>
+          {`${t('UpNext')}${next.title}`}
+        </Text>
       ) : null}
     </ScrollView>
   );
