@@ -198,6 +198,30 @@ test.describe('text at 200 % on a phone', () => {
   }
 });
 
+test.describe('a screen taller than the window', () => {
+  const TALL: [string, StartOptions, string, string][] = [
+    ['Settings on a phone on its side', { path: '/settings', viewport: { width: 844, height: 390 } }, 'settings-screen', 'settings-facebook'],
+    ['the sign-in at 200 % on a phone on its side', { path: '/login', textPx: 32, viewport: { width: 844, height: 390 } }, 'login-screen', 'login-register-link'],
+  ];
+  for (const [name, options, screen, foot] of TALL) {
+    test(`${name} scrolls down to its foot`, async ({ open }) => {
+      const { page, errors } = await start(open, options);
+      await byTestId(page, screen).waitFor();
+      await expect(byTestId(page, foot)).not.toBeInViewport({ ratio: 1 });
+      // The wheel over the screen, as a person scrolls: the page itself does not scroll.
+      const box = (await byTestId(page, screen).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(async () => {
+        await page.mouse.wheel(0, 400);
+        await expect(byTestId(page, foot)).toBeInViewport({ ratio: 1, timeout: 500 });
+      }).toPass({ timeout: 10_000 });
+      // Its heading stays on the screen above.
+      await expect(byTestId(page, screen).locator('[data-testid="screen-header"]')).toBeInViewport({ ratio: 1 });
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('forced colours', () => {
   test('keep the mark of the selected tab and the current lecture, and the slider track over the picture', async ({ open }) => {
     const { page, errors } = await start(open, { forcedColors: 'active', path: `/lecture/${COURSE}/${FIRST}` });
@@ -337,7 +361,7 @@ test.describe('a desktop window', { tag: '@desktop' }, () => {
     expect(errors).toEqual([]);
   });
 
-  test('under the player says what is studied and leads on to the next item', async ({ open }) => {
+  test('under the player says what is studied and what comes next', async ({ open }) => {
     const { page, errors } = await start(open, { path: `/lecture/${COURSE}/${FIRST}` });
     await byTestId(page, 'video-area').waitFor();
     const player = (await byTestId(page, 'video-area').boundingBox())!;
@@ -346,9 +370,11 @@ test.describe('a desktop window', { tag: '@desktop' }, () => {
     expect((await details.boundingBox())!.y).toBeGreaterThanOrEqual(player.y + player.height - 1);
     await expect(page.getByRole('heading', { level: 2, name: 'Why ethics matters to accountants' })).toBeVisible();
     await expect(byTestId(page, 'item-details-place')).toHaveText('Lecture 1 · Video - 0:08 mins');
-    await byTestId(page, 'item-details-next').click();
-    await expect(byTestId(page, 'content-row-ETH-002')).toHaveAttribute('aria-current', 'true');
-    await expect(page.getByRole('heading', { level: 2, name: 'The five fundamental principles' })).toBeVisible();
+    await expect(byTestId(page, 'item-details-next')).toHaveText('Next: The five fundamental principles');
+    // Another item chosen in the list, the words follow it.
+    await byTestId(page, 'content-row-ETH-003').click();
+    await expect(page.getByRole('heading', { level: 2, name: 'Fundamental principles summary' })).toBeVisible();
+    await expect(byTestId(page, 'item-details-place')).toHaveText('Lecture 3 · PDF');
     await page.screenshot({ path: 'e2e/artifacts/sizes-desktop-details.png' });
     expect(errors).toEqual([]);
   });
