@@ -1,7 +1,8 @@
-// Turns the pending snackbar key into a message at the bottom of the screen, then clears the key
-// so that the same key raised again shows again.
+// Turns the pending snackbar key into a message at the bottom of the screen (at the top while it
+// would cover the control holding the keyboard's focus), then clears the key so that the same key
+// raised again shows again.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/core/controls/Text';
 import { logger } from '@/platform/logger';
@@ -9,15 +10,20 @@ import { clearSnackbar } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useUnits } from '@/core/theme/units';
 import { announce } from '@/platform/announce';
+import { useFocusedBox } from '@/platform/focusedBox';
 import { useBottomClearance } from './clearance';
 import { describeMessage, type ShownMessage } from './messages';
+import { messageSide } from './placement';
 
 export const SnackbarHost = () => {
   const dispatch = useAppDispatch();
   const key = useAppSelector((s) => s.snackbar);
   const colors = useAppSelector((s) => s.theme.colors);
   const texts = useAppSelector((s) => s.languages.traduction);
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, top } = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const focused = useFocusedBox();
+  const [height, setHeight] = useState(0);
   const { u } = useUnits();
   // Above the tab bar and a screen's main action, which stay within reach while it shows.
   const clearance = useBottomClearance();
@@ -46,9 +52,19 @@ export const SnackbarHost = () => {
     return () => clearTimeout(timer);
   }, [shown, opacity]);
 
+  const fromBottom = Math.max(bottom, clearance) + u(1);
+  const fromTop = top + u(1);
+  const side = messageSide(focused, { windowHeight, fromBottom, fromTop, height: shown ? height : 0 });
+
   // The live region stays in place while empty, so screen readers notice each message put into it.
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: Math.max(bottom, clearance) + u(1) }]} aria-live="polite" testID="snackbar-region">
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrap, side === 'bottom' ? { bottom: fromBottom } : { top: fromTop }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      aria-live="polite"
+      testID="snackbar-region"
+    >
       {shown ? (
         <Animated.View pointerEvents="box-none" style={{ opacity }}>
           <Pressable
