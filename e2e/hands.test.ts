@@ -163,23 +163,32 @@ test('lays the course out again after each rotation', async ({ open }) => {
     { width: 390, height: 844 },
   ]) {
     await page.setViewportSize(size);
-    await page.waitForFunction((w) => {
-      const area = document.querySelector('[data-testid="video-area"]');
-      return area !== null && Math.round(area.getBoundingClientRect().width) === w;
-    }, size.width);
+    const upright = size.width < size.height;
+    // On its side the player and the lists take a half each; upright the player spans the width and
+    // takes at most half the height, the lists under it. Nothing fills the window unasked.
+    await page.waitForFunction(({ width, height, upright }) => {
+      const area = document.querySelector('[data-testid="video-area"]')?.getBoundingClientRect();
+      const tabs = document.querySelector('[data-testid="content-tabs"]')?.getBoundingClientRect();
+      if (!area || !tabs) return false;
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+      return upright
+        ? near(area.width, width) && area.height <= height / 2 + 1 && near(tabs.width, width) && tabs.top >= area.bottom - 1
+        : near(area.width, width / 2) && near(area.height, height) && near(tabs.left, width / 2) && near(tabs.right, width);
+    }, { ...size, upright });
     const area = await box(page, 'video-area');
+    expect(area.x).toBeGreaterThanOrEqual(0);
     expect(area.x + area.width).toBeLessThanOrEqual(size.width + 1);
     expect(area.height).toBeLessThanOrEqual(size.height + 1);
-    if (size.width < size.height) {
-      // Portrait: the lists fill the width below the video, one page at a time.
-      const tabs = await box(page, 'content-tabs');
-      expect(Math.round(tabs.width)).toBe(size.width);
+    // The lists begin in sight, whichever way up.
+    await expect(byTestId(page, 'tab-label-LECTURES')).toBeInViewport({ ratio: 1 });
+    await expect(byTestId(page, 'lecture-list')).toBeInViewport();
+    if (upright) {
       const lecture = await box(page, 'lecture-list');
       expect(Math.round(lecture.width)).toBe(size.width);
-      await showControls(page);
-      const options = await box(page, 'video-options');
-      expect(options.x + options.width).toBeLessThanOrEqual(size.width);
     }
+    await showControls(page);
+    const options = await box(page, 'video-options');
+    expect(options.x + options.width).toBeLessThanOrEqual(area.x + area.width + 1);
     await page.screenshot({ path: `e2e/artifacts/hands-rotated-${size.width}x${size.height}.png` });
   }
   expect(errors).toEqual([]);
@@ -363,7 +372,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await tabTo(page, 'video-surface', { back: true });
       await page.keyboard.press('Enter');
       await byTestId(page, 'player-controls').waitFor();
-      await expect(byTestId(page, 'video-play-pause')).toBeFocused();
+      // The controls take the focus as a group; Tab goes through them in the order they are drawn.
+      await expect(byTestId(page, 'player-controls')).toBeFocused();
+      await tabTo(page, 'video-play-pause');
       await page.keyboard.press('Enter');
       await videoWhere(page, (v) => v.paused);
       await page.keyboard.press('Enter');

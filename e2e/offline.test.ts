@@ -50,7 +50,6 @@ const openMyNotes = async (page: Page) => {
 };
 
 const fetchJson = (page: Page, url: string) => page.evaluate((u) => fetch(u).then((r) => r.json()), url);
-const fetchOk = (page: Page, url: string) => page.evaluate((u) => fetch(u).then((r) => r.ok), url);
 // The player's own known rejection when a lecture is left while it starts playing.
 const notThePlayers = (errors: string[]) => errors.filter((e) => !e.includes('play() request was interrupted'));
 
@@ -58,10 +57,21 @@ test.describe('the installable web app', () => {
   test('links a manifest with the app icons', async ({ open }) => {
     const { page } = await open();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = (await fetchJson(page, href!)) as { icons: { src: string; sizes: string }[] };
+    const manifest = (await fetchJson(page, href!)) as { icons: { src: string; sizes: string; type: string; purpose: string }[] };
     expect(manifest).toEqual(expect.objectContaining({ name: 'Kelvarn', display: 'standalone', start_url: '/' }));
-    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
-    for (const icon of manifest.icons) await expect(fetchOk(page, icon.src)).resolves.toBe(true);
+    // Each picture once per purpose: one entry "any maskable" would be shown cropped where any icon would do.
+    const listed = manifest.icons.map(({ purpose, sizes, type }) => `${purpose} ${sizes} ${type}`).sort();
+    expect(listed).toEqual(['any 192x192 image/png', 'any 512x512 image/png', 'maskable 192x192 image/png', 'maskable 512x512 image/png']);
+    for (const icon of manifest.icons) {
+      // The file is there and is as large as the entry says.
+      const drawn = await page.evaluate(async (src) => {
+        const answer = await fetch(src);
+        if (!answer.ok) return null;
+        const picture = await createImageBitmap(await answer.blob());
+        return `${picture.width}x${picture.height}`;
+      }, icon.src);
+      expect(drawn).toBe(icon.sizes);
+    }
   });
 
   test('opens offline after one online visit and shows the course cards', async ({ open }) => {
