@@ -381,9 +381,9 @@ test.describe('the keyboard alone at 1280x800', { tag: '@desktop' }, () => {
     await byTestId(page, 'course-card-ethics-and-governance').waitFor();
     await expect(landmarks(page)).resolves.toEqual({ mains: 1, headings: 1 });
 
-    // The title bar comes first, then the courses.
+    // The title bar comes first, then the list's Refresh, then the courses.
     const road = await tabTo(page, 'course-card-ethics-and-governance');
-    expect(road).toEqual(['title-crown', 'title-logo', 'title-settings', 'course-card-ethics-and-governance']);
+    expect(road).toEqual(['title-crown', 'title-logo', 'title-settings', 'featured-refresh-button', 'course-card-ethics-and-governance']);
     await expect(focused(page)).resolves.toMatchObject({ ring: 'solid 2px' });
     await page.keyboard.press('Enter');
     await byTestId(page, 'course-screen').waitFor();
