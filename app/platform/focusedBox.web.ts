@@ -5,9 +5,20 @@ import type { FocusedBox } from './focusedBox.types';
 
 export type { FocusedBox } from './focusedBox.types';
 
+// Only a focus the student follows with the eyes counts: one the keyboard moved (the browser's
+// focus-visible). A finger's tap that moves the focus by script leaves messages where they stand,
+// for at the top they would cover the screen's own header.
+const followed = (el: HTMLElement) => {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+};
+
 const boxOfFocus = (): FocusedBox | null => {
   const el = document.activeElement;
-  if (!(el instanceof HTMLElement) || el === document.body) return null;
+  if (!(el instanceof HTMLElement) || el === document.body || !followed(el)) return null;
   const r = el.getBoundingClientRect();
   return r.height > 0 ? { top: r.top, bottom: r.bottom } : null;
 };
