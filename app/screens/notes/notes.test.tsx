@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as C from '@/core/constants';
 import type { ContentItem, Note } from '@/core/models';
-import { createAppStore } from '@/core/store/createStore';
-import { sliceKey } from '@/core/store/persistence';
 import { memoryStorage } from '@/test/memoryStorage';
+import { savedDrafts, startOn as startDevice } from '@/test/deviceStart';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { LectureNotes, NO_NOTES } from './LectureNotes';
 import { MyNotesScreen } from './MyNotesScreen';
@@ -36,19 +35,12 @@ const openEditor = (props: Partial<Parameters<typeof NoteEditor>[0]> = {}, app =
   return { ...utils, setHideModal };
 };
 
-// Stopped after each test, passed or failed: a store whose writes keep failing retries for ever.
-const started: { persistor: { stop(): void } }[] = [];
-afterEach(() => started.splice(0).forEach((app) => app.persistor.stop()));
 /** A start of the app over a device store, with the saved state read and a student signed in. */
 const startOn = async (device: ReturnType<typeof memoryStorage>) => {
-  const app = createAppStore({ storage: device.storage, now: () => 1_700_000_000_000 });
-  started.push(app);
-  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
+  const app = await startDevice(device);
   act(() => void app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'lin' } }));
   return app;
 };
-const savedDrafts = (device: ReturnType<typeof memoryStorage>) =>
-  Object.values(JSON.parse(device.data.get(sliceKey('drafts')) ?? '{}') as Record<string, { text: string }>).map((d) => d.text);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as C from '@/core/constants';
 import type { ContentItem, Course, UserQuestion } from '@/core/models';
-import { createAppStore } from '@/core/store/createStore';
-import { sliceKey } from '@/core/store/persistence';
 import { memoryStorage } from '@/test/memoryStorage';
+import { savedDrafts, startOn } from '@/test/deviceStart';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { LectureQuestions, NO_LECTURE_QUESTIONS } from './LectureQuestions';
 import { MyQuestionsScreen, NO_MY_QUESTIONS } from './MyQuestionsScreen';
@@ -38,18 +37,6 @@ const showLecture = (item: ContentItem = lecture, signedIn = true, store = makeT
   return { ...app, setGoToNoteTime };
 };
 
-// Stopped after each test, passed or failed: a store whose writes keep failing retries for ever.
-const started: { persistor: { stop(): void } }[] = [];
-afterEach(() => started.splice(0).forEach((app) => app.persistor.stop()));
-/** A start of the app over a device store, once the saved state is read. */
-const startOn = async (device: ReturnType<typeof memoryStorage>) => {
-  const app = createAppStore({ storage: device.storage, now: () => 1_700_000_000_000 });
-  started.push(app);
-  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
-  return app;
-};
-const savedDrafts = (device: ReturnType<typeof memoryStorage>) =>
-  Object.values(JSON.parse(device.data.get(sliceKey('drafts')) ?? '{}') as Record<string, { text: string }>).map((d) => d.text);
 
 beforeEach(() => jest.clearAllMocks());
 
