@@ -11,6 +11,7 @@ import { persistenceBenchmark } from './persistence.mjs';
 import { hashBurstBenchmark } from './hashBurst.mjs';
 import { serveDir } from './staticServer.mjs';
 import { scrollBenchmark } from './scroll.mjs';
+import { searchBenchmark } from './search.mjs';
 import { startServer } from './servers.mjs';
 import { startOnce } from './startup.mjs';
 import { interleave, median, printTable } from './stats.mjs';
@@ -128,6 +129,7 @@ const main = async () => {
     if (wanted('scroll')) {
       printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
     }
+    if (wanted('search')) printTable(`Offline search at 4x CPU, medians of ${ROUNDS} rounds`, ['Kelvarn'], await searchBenchmark(browser, root, ROUNDS));
     if (wanted('persistence')) {
       // Saving and restoring in IndexedDB, from a server without the API so the saved state stands.
       const plain = await serveDir(join(root, 'dist'));
