@@ -69,6 +69,18 @@ const refusedAtOnceIsDropped =
     return outcome;
   };
 
+/**
+ * Queues one write of a declared kind (`defineWriteKind`) and sends it at once when it can. With
+ * `dropIfRefused`, a refusal at once keeps no entry, for a screen that shows the reason there and
+ * then; otherwise a refused entry stays on its row until the student edits or discards it.
+ */
+export const queueWrite = (
+  kind: OutboxKind,
+  body: Record<string, unknown>,
+  options: { target?: string; dropIfRefused?: boolean } = {},
+): AppThunk<Promise<Outcome>> =>
+  options.dropIfRefused ? refusedAtOnceIsDropped(kind, body) : enqueue(kind, body, options.target);
+
 /** A new note. Refused at once, it is not kept: the editor shows why and keeps the text. */
 export const writeNote = (note: NewNote): AppThunk<Promise<Outcome>> => refusedAtOnceIsDropped('saveNote', { ...note });
 

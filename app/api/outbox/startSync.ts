@@ -1,10 +1,11 @@
 // When the outbox (and any sign-out the server was not told of) goes: once the saved state is back,
-// whenever the network returns, and when a student signs in (entries written before a sign-in
-// expired wait for it).
+// whenever the network returns, when a student signs in (entries written before a sign-in
+// expired wait for it), and when an area's module declares a kind whose saved entries waited.
 import NetInfo from '@react-native-community/netinfo';
 import type { Store } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '@/core/store/types';
 import { sendPendingSignOuts } from '../signOuts';
+import { onWriteKindDefined } from './kinds';
 import { flushOutbox } from './sync';
 
 export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatch }): (() => void) => {
@@ -23,9 +24,11 @@ export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatc
   const stopNet = NetInfo.addEventListener((state) => {
     if (state.isConnected) flush();
   });
+  const stopKinds = onWriteKindDefined(() => void store.dispatch(flushOutbox()));
   flush();
   return () => {
     stopStore();
     stopNet();
+    stopKinds();
   };
 };

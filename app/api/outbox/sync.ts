@@ -9,8 +9,10 @@ import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTrie
 import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
 import { readSignIn } from '../signIn';
+import { refusalOf, requestOf, verdictOf, writeKindOf } from './kinds';
 import { sendWrite, type Transport } from './transport';
-import { applyAnswer, refusalOf, requestOf } from './writes';
+// The kinds of notes, completed items, questions and seats are always declared before a send.
+import './writes';
 
 /** What came of a write: sent, queued to go later by itself, refused, or not made for want of a sign-in. */
 export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string } | { status: 'notSignedIn' };
@@ -26,8 +28,9 @@ const mayHaveArrived = (error: unknown) => error instanceof RequestError && (err
 export const retryDelay = (tries: number) => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, tries - 1), RETRY_MAX_MS);
 
 /**
- * The next entry to send for this account: refused entries wait for the student, and an entry for
- * a note that has no server id yet waits for that note's own entry.
+ * The next entry to send for this account: refused entries wait for the student, an entry for a
+ * note that has no server id yet waits for that note's own entry, and an entry of a kind whose
+ * module has not declared it yet (an area not loaded since the start) waits for the declaration.
  */
 export const nextToSend = (
   outbox: OutboxEntry[],
@@ -36,7 +39,13 @@ export const nextToSend = (
   heldKinds: ReadonlySet<OutboxKind> = new Set(),
 ): OutboxEntry | undefined =>
   outbox.find(
-    (e) => e.userId === userId && e.refusal === undefined && !passed.has(e.key) && !heldKinds.has(e.kind) && !(e.target && isLocalId(e.target)),
+    (e) =>
+      e.userId === userId &&
+      e.refusal === undefined &&
+      !passed.has(e.key) &&
+      !heldKinds.has(e.kind) &&
+      !(e.target && isLocalId(e.target)) &&
+      writeKindOf(e.kind) !== undefined,
   );
 
 let transport: Transport = sendWrite;
@@ -116,10 +125,11 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
       scheduleRetry(dispatch, entry.tries + 1);
       return;
     }
-    const verdict = applyAnswer(entry, reply.answer, reply.status, dispatch);
+    const verdict = verdictOf(entry, reply);
     if (verdict.taken) {
-      if (entry.kind === 'saveNote' && verdict.noteId) created.set(localIdOf(entry.key), verdict.noteId);
-      dispatch(outboxSent({ key: entry.key, ...(verdict.noteId && { noteId: verdict.noteId }) }));
+      for (const change of verdict.changes) dispatch(change);
+      if (verdict.createdId) created.set(localIdOf(entry.key), verdict.createdId);
+      dispatch(outboxSent({ key: entry.key, ...(verdict.createdId && { noteId: verdict.createdId }) }));
       outcomes.set(entry.key, { status: 'sent' });
     } else {
       dispatch(outboxRefused({ key: entry.key, refusal: verdict.refusal }));

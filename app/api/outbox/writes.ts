@@ -1,34 +1,17 @@
-// How each kind of queued write is sent and what its answer does to the store.
+// The write kinds of notes, completed items, questions and webinar seats, declared in the table of
+// write kinds: how each is sent and what its answer does to the store.
+import type { Action } from '@reduxjs/toolkit';
 import * as C from '@/core/constants';
 import type { Note, User } from '@/core/models';
 import { deleteNoteDone, editNoteDone, loadContentDone, saveNoteDone, setUser } from '@/core/store/actions';
 import { earlierNoteKept } from '@/core/store/slices/earlierNotes';
 import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
-import type { AppDispatch } from '@/core/store/types';
 import { isRecord, textOf } from '@/core/records';
 import { endpoints } from '../endpoints';
-import type { Method } from '../request';
+import { defineWriteKind, type Taken } from './kinds';
 
-export interface WriteRequest {
-  method: Method;
-  url: string;
-  body?: Record<string, unknown>;
-}
-
-/** What an answer means: taken (with the id a new note got), or refused with the server's reason. */
-export type Verdict = { taken: true; noteId?: string } | { taken: false; refusal: string };
-
-/** A refusal without words of the server's own; the row then shows the text table's general one. */
-export const NOT_ACCEPTED = '';
-
-/** The server's own words for a refusal (`error`, or `message` beside `err`), else a plain text. */
-export const refusalOf = (answer: unknown): string | null => {
-  if (!isRecord(answer)) return NOT_ACCEPTED;
-  const said = answer.error ?? (answer.err ? answer.message : undefined);
-  if (said === undefined || said === null || said === false) return null;
-  return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
-};
+export { NOT_ACCEPTED, refusalOf, requestOf, verdictOf, type Verdict, type WriteRequest } from './kinds';
 
 /** A note as the server sends it, without the text of a lost change that may come beside it. */
 const asNote = (answer: unknown): Note | null => {
@@ -39,82 +22,81 @@ const asNote = (answer: unknown): Note | null => {
 
 const asUser = (v: unknown): User | null => (isRecord(v) && typeof v._id === 'string' ? (v as User) : null);
 
-export const requestOf = (entry: OutboxEntry): WriteRequest => {
-  const { body } = entry;
-  switch (entry.kind) {
-    case 'saveNote':
-      return { method: 'POST', url: endpoints.notes(), body: { videoId: body.videoId, body: body.body, timeStamp: body.timeStamp } };
-    case 'editNote':
-      return {
-        method: 'PATCH',
-        url: endpoints.note(textOf(entry.target)),
-        body: {
-          videoId: body.videoId,
-          body: body.body,
-          noteId: entry.target,
-          timeStamp: body.timeStamp,
-          // When it was written and from which text, so the later of two devices' changes wins.
-          ...(typeof body.editedAt === 'string' && { editedAt: body.editedAt }),
-          ...(typeof body.baseBody === 'string' && { baseBody: body.baseBody }),
-        },
-      };
-    case 'deleteNote':
-      return { method: 'DELETE', url: endpoints.note(textOf(entry.target)) };
-    case 'markDone':
-      return { method: 'PATCH', url: endpoints.saveAsDone(), body: { contentId: body.contentId } };
-    case 'markNotDone':
-      return { method: 'PATCH', url: endpoints.removeAsDone(), body: { contentId: body.contentId } };
-    case 'askQuestion':
-      return { method: 'POST', url: endpoints.userQuestions(), body };
-    case 'registerWebinar':
-      return { method: 'POST', url: endpoints.webinarRegister(textOf(body.webinarId)) };
-  }
+/** A saved or changed note: stored as the server kept it, and "saved" only when it kept this text. */
+const noteTaken = (entry: OutboxEntry, answer: unknown, created: boolean): Taken | null => {
+  const note = asNote(answer);
+  if (!note) return null;
+  const changes: Action[] = [created ? saveNoteDone(note) : editNoteDone(note)];
+  const earlier = isRecord(answer) ? answer.earlierBody : undefined;
+  if (typeof earlier === 'string') changes.push(earlierNoteKept({ noteId: note._id, body: earlier }));
+  // A later change made elsewhere may have won.
+  if (note.body === entry.body.body) changes.push(addSnackbar(C.SNACKBAR_NOTE_SAVED));
+  return { changes, ...(created && { createdId: note._id }) };
 };
 
-/**
- * Reads the answer to one write and, when it was taken, applies it as the direct operation would.
- * `status` tells a deletion of a note that is already gone (404) from a refusal.
- */
-export const applyAnswer = (entry: OutboxEntry, answer: unknown, status: number, dispatch: AppDispatch): Verdict => {
-  if (entry.kind === 'deleteNote' && status === 404) {
-    dispatch(deleteNoteDone(textOf(entry.target)));
-    return { taken: true };
-  }
-  const refusal = refusalOf(answer);
-  if (refusal !== null) return { taken: false, refusal };
-  const answered = answer as Record<string, unknown>;
-  switch (entry.kind) {
-    case 'saveNote':
-    case 'editNote': {
-      const note = asNote(answer);
-      if (!note) return { taken: false, refusal: NOT_ACCEPTED };
-      dispatch(entry.kind === 'saveNote' ? saveNoteDone(note) : editNoteDone(note));
-      if (typeof answered.earlierBody === 'string') dispatch(earlierNoteKept({ noteId: note._id, body: answered.earlierBody }));
-      // "Saved" only when it is this text the server kept; a later change made elsewhere may have won.
-      if (note.body === entry.body.body) dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-      return { taken: true, noteId: note._id };
-    }
-    case 'deleteNote':
-      dispatch(deleteNoteDone(textOf(entry.target)));
-      dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
-      return { taken: true };
-    case 'markDone':
-    case 'markNotDone': {
-      const done = answered.contentDone;
-      if (!Array.isArray(done)) return { taken: false, refusal: NOT_ACCEPTED };
-      dispatch(loadContentDone(done.filter((d): d is string => typeof d === 'string')));
-      return { taken: true };
-    }
-    case 'askQuestion':
-      // Only a stored question (one with its id) is "sent": an empty answer stored nothing we know of.
-      if (typeof answered._id !== 'string') return { taken: false, refusal: NOT_ACCEPTED };
-      dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
-      return { taken: true };
-    case 'registerWebinar': {
-      const user = asUser(answered.userResponse);
-      if (!user) return { taken: false, refusal: NOT_ACCEPTED };
-      dispatch(setUser(user));
-      return { taken: true };
-    }
-  }
+const doneTaken = (_entry: OutboxEntry, answer: unknown): Taken | null => {
+  const done = isRecord(answer) ? answer.contentDone : undefined;
+  if (!Array.isArray(done)) return null;
+  return { changes: [loadContentDone(done.filter((d): d is string => typeof d === 'string'))] };
 };
+
+defineWriteKind({
+  kind: 'saveNote',
+  request: ({ body }) => ({ method: 'POST', url: endpoints.notes(), body: { videoId: body.videoId, body: body.body, timeStamp: body.timeStamp } }),
+  taken: (entry, answer) => noteTaken(entry, answer, true),
+});
+
+defineWriteKind({
+  kind: 'editNote',
+  request: ({ body, target }) => ({
+    method: 'PATCH',
+    url: endpoints.note(textOf(target)),
+    body: {
+      videoId: body.videoId,
+      body: body.body,
+      noteId: target,
+      timeStamp: body.timeStamp,
+      // When it was written and from which text, so the later of two devices' changes wins.
+      ...(typeof body.editedAt === 'string' && { editedAt: body.editedAt }),
+      ...(typeof body.baseBody === 'string' && { baseBody: body.baseBody }),
+    },
+  }),
+  taken: (entry, answer) => noteTaken(entry, answer, false),
+});
+
+defineWriteKind({
+  kind: 'deleteNote',
+  request: ({ target }) => ({ method: 'DELETE', url: endpoints.note(textOf(target)) }),
+  taken: ({ target }, answer) =>
+    isRecord(answer) ? { changes: [deleteNoteDone(textOf(target)), addSnackbar(C.SNACKBAR_NOTE_DELETED)] } : null,
+  // Already gone: nothing is left to delete.
+  doneOn: { status: 404, changes: ({ target }) => [deleteNoteDone(textOf(target))] },
+});
+
+defineWriteKind({
+  kind: 'markDone',
+  request: ({ body }) => ({ method: 'PATCH', url: endpoints.saveAsDone(), body: { contentId: body.contentId } }),
+  taken: doneTaken,
+});
+
+defineWriteKind({
+  kind: 'markNotDone',
+  request: ({ body }) => ({ method: 'PATCH', url: endpoints.removeAsDone(), body: { contentId: body.contentId } }),
+  taken: doneTaken,
+});
+
+defineWriteKind({
+  kind: 'askQuestion',
+  request: ({ body }) => ({ method: 'POST', url: endpoints.userQuestions(), body }),
+  // Only a stored question (one with its id) is "sent": an empty answer stored nothing we know of.
+  taken: (_entry, answer) => (isRecord(answer) && typeof answer._id === 'string' ? { changes: [addSnackbar(C.SNACKBAR_QUESTION_SAVED)] } : null),
+});
+
+defineWriteKind({
+  kind: 'registerWebinar',
+  request: ({ body }) => ({ method: 'POST', url: endpoints.webinarRegister(textOf(body.webinarId)) }),
+  taken: (_entry, answer) => {
+    const user = isRecord(answer) ? asUser(answer.userResponse) : null;
+    return user ? { changes: [setUser(user)] } : null;
+  },
+});

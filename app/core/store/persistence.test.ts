@@ -289,7 +289,7 @@ describe('saving and restoring the store', () => {
 describe('saved writes that cannot be sent', () => {
   const good = { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 0, body: { body: 'a' } };
   it.each<[string, string, number | null, string[]]>([
-    ['entries that cannot be read are counted', JSON.stringify([good, { key: 'k2', kind: 'fly', userId: 'u1', body: {} }, 'junk']), 2, ['{"key":"k2","kind":"fly","userId":"u1","body":{}}', '"junk"']],
+    ['entries that cannot be read are counted', JSON.stringify([good, { key: 'k2', kind: 7, userId: 'u1', body: {} }, 'junk']), 2, ['{"key":"k2","kind":7,"userId":"u1","body":{}}', '"junk"']],
     ['an outbox too damaged to read is told of without a count', '[{broken', null, ['[{broken']],
   ])('%s: their texts are kept aside and the student is told once', async (_, text, count, aside) => {
     const mem = memoryStorage({ [META_KEY]: JSON.stringify({ version: PERSIST_VERSION, slices: ['outbox'] }), [sliceKey('outbox')]: text });
@@ -426,7 +426,7 @@ describe('the migration table: saved states of every layout and age', () => {
       [META_KEY]: JSON.stringify({ version: 2, slices: ['outbox'] }),
       [sliceKey('outbox')]: JSON.stringify([
         { key: 'k1', kind: 'saveNote', userId: 'u1', queuedAt: 5, tries: 2, body: { body: 'a' } },
-        { key: 'k2', kind: 'fly', userId: 'u1', body: {} },
+        { key: 'k2', kind: 7, userId: 'u1', body: {} },
         { key: 'k1', kind: 'deleteNote', userId: 'u1', body: {} },
         'junk',
         { key: 'k3', kind: 'editNote', userId: 'u1', body: { body: 'b' }, target: 'local:k1', refusal: 'Too long' },

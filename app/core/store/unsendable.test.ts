@@ -6,7 +6,7 @@ const entry = (key: string, kind = 'saveNote') => ({ key, kind, userId: 'u1', qu
 it.each<[string, unknown, string[], boolean]>([
   ['nothing saved', undefined, [], false],
   ['every entry readable', [entry('k1'), entry('k2')], [], false],
-  ['an entry of an unknown kind and one that is not a record', [entry('k1'), entry('k2', 'fly'), 'junk'], [JSON.stringify(entry('k2', 'fly')), '"junk"'], false],
+  ['an entry with no kind name and one that is not a record', [entry('k1'), entry('k2', ''), 'junk'], [JSON.stringify(entry('k2', '')), '"junk"'], false],
   ['a second write under a key already taken', [entry('k1'), entry('k1', 'deleteNote')], [JSON.stringify(entry('k1', 'deleteNote'))], false],
   ['the same entry twice, word for word, is one write', [entry('k1'), entry('k1')], [], false],
   ['an outbox that is not a list', { k1: entry('k1') }, [JSON.stringify({ k1: entry('k1') })], true],

@@ -1,5 +1,5 @@
-// Saved writes that cannot be sent as they are (damaged, of a kind this version does not know, a
-// second write under a key already taken): their texts are kept aside, and the student is told of
+// Saved writes that cannot be sent as they are (damaged, with no kind name, a second write under a
+// key already taken): their texts are kept aside, and the student is told of
 // each once, at the start that first finds it.
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { readWithRetry, unreadableKey } from './savedRead';

@@ -4,14 +4,12 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { isRecord } from '@/core/records';
 
-export type OutboxKind =
-  | 'saveNote'
-  | 'editNote'
-  | 'deleteNote'
-  | 'markDone'
-  | 'markNotDone'
-  | 'askQuestion'
-  | 'registerWebinar';
+/**
+ * The name of a kind of write, as declared in the table of write kinds (`app/api/outbox/kinds.ts`):
+ * 'saveNote', 'editNote', 'deleteNote', 'markDone', 'markNotDone', 'askQuestion', 'registerWebinar',
+ * and the kinds the study areas declare.
+ */
+export type OutboxKind = string;
 
 export interface OutboxEntry {
   /** Made once when queued and sent as the Idempotency-Key of every try, so a retry never repeats a write. */
@@ -103,7 +101,11 @@ export const outbox = createReducer<OutboxEntry[]>([], (b) => {
     .addCase(outboxClearedFor, (s, { payload }) => s.filter((e) => e.userId !== payload.userId));
 });
 
-const KINDS: readonly OutboxKind[] = ['saveNote', 'editNote', 'deleteNote', 'markDone', 'markNotDone', 'askQuestion', 'registerWebinar'];
+/**
+ * Any well-formed kind name is kept: an area's kinds are declared when its module loads, which may
+ * be after the saved state is read, and an entry of a kind not declared yet waits to be sent.
+ */
+const isKindName = (v: unknown): v is OutboxKind => typeof v === 'string' && /^[A-Za-z][\w.-]{0,63}$/.test(v);
 
 /** A saved outbox of any shape: entries that cannot be sent as they are are kept out, the rest keep their order. */
 export const readOutbox = (saved: unknown): OutboxEntry[] => {
@@ -112,11 +114,11 @@ export const readOutbox = (saved: unknown): OutboxEntry[] => {
   const out: OutboxEntry[] = [];
   for (const e of saved) {
     if (!isRecord(e) || typeof e.key !== 'string' || e.key === '' || seen.has(e.key)) continue;
-    if (!KINDS.includes(e.kind as OutboxKind) || typeof e.userId !== 'string' || !isRecord(e.body)) continue;
+    if (!isKindName(e.kind) || typeof e.userId !== 'string' || !isRecord(e.body)) continue;
     seen.add(e.key);
     out.push({
       key: e.key,
-      kind: e.kind as OutboxKind,
+      kind: e.kind,
       userId: e.userId,
       queuedAt: typeof e.queuedAt === 'number' ? e.queuedAt : 0,
       tries: typeof e.tries === 'number' && e.tries >= 0 ? e.tries : 0,
