@@ -9,7 +9,7 @@ import { setUser } from '@/core/store/actions';
 import { student } from '@/test/accountKit';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { AppNavigator } from './AppNavigator';
-import type { RootStackParamList, TabParamList } from './routes';
+import { routeEntries, TAB_ROUTES } from './routes';
 import { ScreenTableContext, type ScreenTable } from './screens';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -26,15 +26,10 @@ const stacked = (name: string): ComponentType =>
   function StackedScreen() {
     return <ScreenHeader title={`${name} screen`} />;
   };
-const tabNames: (keyof TabParamList)[] = ['Featured', 'My Courses', 'Community', 'Profile'];
-const stackNames: Exclude<keyof RootStackParamList, 'Home'>[] = [
-  'Settings', 'DarkMode', 'Upsell', 'Profile', 'Reward', 'Community', 'Login', 'LoginOfficial', 'Register',
-  'PastExam', 'MyNotes', 'MyQuestions', 'Video', 'ViewMore', 'Webview',
-];
-const table: ScreenTable = {
-  tabs: Object.fromEntries(tabNames.map((name) => [name, tab(name)])) as ScreenTable['tabs'],
-  stack: Object.fromEntries(stackNames.map((name) => [name, stacked(name)])) as ScreenTable['stack'],
-};
+const table = {
+  tabs: Object.fromEntries(Object.keys(TAB_ROUTES).map((name) => [name, tab(name)])),
+  stack: Object.fromEntries(routeEntries.map(([name]) => [name, stacked(name)])),
+} as unknown as ScreenTable;
 
 const renderNavigator = async (user?: User) => {
   const app = makeTestStore();

@@ -6,18 +6,17 @@ import { touchTarget } from '@/core/controls/target';
 import * as ExpoLinking from 'expo-linking';
 import { type ComponentType, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
-import type { ContentItem } from '@/core/models';
+import { ROUTE_HOME, SNACKBAR_PAGE_NOT_FOUND } from '@/core/constants';
 import { addSnackbar } from '@/core/store/creators';
 import type { RootState } from '@/core/store/types';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { HomeTabs } from './HomeTabs';
 import { ScreenLayout } from './ScreenLayout';
 import { buildLinking } from './linking';
-import type { RootStackParamList } from './routes';
+import { ROUTES, routeEntries, type RootStackParamList, type StackRouteName } from './routes';
 import { useScreenTable } from './screens';
 import { navigationRef, setTopLevelNavigator } from './service';
 import { TitleBar } from './TitleBar';
@@ -27,33 +26,24 @@ import { isBrowserHistoryMove, useHistoryKeys } from '@/platform/historyKeys';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const vertical = TransitionPresets.ModalSlideFromBottomIOS;
-const horizontal = TransitionPresets.SlideFromRightIOS;
-const bare = (extra: StackNavigationOptions): StackNavigationOptions => ({ headerShown: false, ...extra });
+const transitions = { vertical: TransitionPresets.ModalSlideFromBottomIOS, horizontal: TransitionPresets.SlideFromRightIOS };
 
-// Route order is the registration order; the first one is where the app starts.
-const routes: [Exclude<keyof RootStackParamList, 'Home'>, StackNavigationOptions][] = [
-  ['Settings', bare({ gestureEnabled: false, ...vertical })],
-  ['DarkMode', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Upsell', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Profile', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Reward', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Community', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Login', bare({ ...vertical })],
-  ['LoginOfficial', bare({ gestureEnabled: false, ...vertical })],
-  ['Register', bare({ cardShadowEnabled: false, ...horizontal })],
-  ['PastExam', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['MyNotes', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['MyQuestions', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  ['Video', bare({ gestureEnabled: Platform.OS === 'ios', ...vertical })],
-  ['ViewMore', bare({ gestureEnabled: false, cardShadowEnabled: false, ...horizontal })],
-  [
-    'Webview',
-    // The back button's words come from the text table when drawn; the title stays empty and a
-    // heading for screen readers names the screen instead of an empty one.
-    { headerShown: true, title: '', headerTitle: () => null, gestureEnabled: false, cardShadowEnabled: false, ...horizontal },
-  ],
-];
+/** A stacked route's options, from its entry in the route table. */
+const optionsOf = ({ header, gesture, shadow, transition }: (typeof routeEntries)[number][1]): StackNavigationOptions => ({
+  // The back button's words come from the text table when drawn; the title stays empty and a
+  // heading for screen readers names the screen instead of an empty one. The title bar is the Home
+  // route's own, below.
+  ...{ back: { headerShown: true, title: '', headerTitle: () => null }, none: { headerShown: false }, titleBar: {} }[header],
+  ...(gesture === undefined ? {} : { gestureEnabled: gesture }),
+  ...(shadow === undefined ? {} : { cardShadowEnabled: shadow }),
+  ...(transition ? transitions[transition] : {}),
+});
+
+// In the table's order, which is the stack's registration order.
+const stacked: { name: StackRouteName; options: StackNavigationOptions; back: boolean }[] = routeEntries.flatMap(([name, entry]) =>
+  name === ROUTE_HOME ? [] : [{ name, options: optionsOf(entry), back: entry.header === 'back' }],
+);
+const headings = new Map(routeEntries.map(([name, entry]) => [name as string, entry.heading]));
 
 const useNavigationTheme = (): Theme => {
   const colors = usePalette();
@@ -72,16 +62,6 @@ const useNavigationTheme = (): Theme => {
   };
 };
 
-/** The catalogue's item of a content id, for an address that names one. */
-const itemOf = (state: RootState, contentId: string): ContentItem | undefined => {
-  const courses = Array.isArray(state.courses) ? state.courses : [];
-  for (const course of courses) {
-    const found = (Array.isArray(course?.courseDocuments) ? course.courseDocuments : []).find((item) => item?.contentId === contentId);
-    if (found) return found;
-  }
-  return undefined;
-};
-
 // The browser's Back with a sheet shown closes the sheet and stays on the screen beneath it; the
 // navigation puts the address back where it was.
 const closeSheetFirst = {
@@ -96,7 +76,7 @@ const useLinking = () => {
   return useMemo(
     () =>
       buildLinking([ExpoLinking.createURL('/')], {
-        findItem: (contentId) => itemOf(store.getState(), contentId),
+        getState: store.getState,
         // Told once the screen has come up, so the message is not lost under the start-up.
         onStale: () => setTimeout(() => store.dispatch(addSnackbar(SNACKBAR_PAGE_NOT_FOUND)), 0),
       }),
@@ -126,6 +106,10 @@ export const AppNavigator = () => {
     [t],
   );
   const headerHeight = u(byDevice(isTablet, 4, 5.2));
+  const headingOf = (name: string) => {
+    const key = headings.get(name);
+    return key ? t(key) : undefined;
+  };
   useHistoryKeys(historyKeys);
 
   return (
@@ -141,23 +125,23 @@ export const AppNavigator = () => {
       documentTitle={{ formatter: () => t('AppName') }}
     >
       <Stack.Navigator
-        initialRouteName="Home"
+        initialRouteName={ROUTE_HOME}
         // A card is the window's height, and a screen taller than that scrolls within it: the stack
         // would otherwise let the card grow for the page to scroll, which the page's reset (body
         // overflow hidden) forbids, and the foot of a long screen could not be reached.
         screenOptions={{ headerMode: 'screen', cardStyle: { flex: 1 } }}
         screenListeners={closeSheetFirst}
         screenLayout={({ route, children }) => (
-          <ScreenLayout landmark={route.name !== 'Home'} heading={route.name === 'Webview' ? t('DocumentFrame') : undefined}>
+          <ScreenLayout landmark={route.name !== ROUTE_HOME} heading={headingOf(route.name)}>
             {children}
           </ScreenLayout>
         )}
       >
         <Stack.Screen
-          name="Home"
+          name={ROUTE_HOME}
           component={HomeTabs}
           options={{
-            cardShadowEnabled: false,
+            ...optionsOf(ROUTES[ROUTE_HOME]),
             headerTitle: () => <TitleBar />,
             headerTitleAlign: 'center',
             headerTitleContainerStyle: { marginHorizontal: 0 },
@@ -168,8 +152,8 @@ export const AppNavigator = () => {
             ),
           }}
         />
-        {routes.map(([name, options]) => (
-          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={options.headerShown ? { ...backButton, ...options } : options} />
+        {stacked.map(({ name, options, back }) => (
+          <Stack.Screen key={name} name={name} component={stack[name] as ComponentType} options={back ? { ...backButton, ...options } : options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

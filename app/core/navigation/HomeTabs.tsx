@@ -8,12 +8,11 @@ import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { useTextScale } from '@/platform/textScale';
-import type { TabParamList } from './routes';
+import { TAB_ROUTES, type TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { useScreenTable } from './screens';
 import { TabIcon } from './TabIcon';
 import { WrappedTabBar } from './WrappedTabBar';
-import type { TabPicture } from './tabIconTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -21,12 +20,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const WRAP_FROM_SCALE = 1.3;
 
 // Each tab's picture, filled when focused and outlined otherwise (see TabIcon).
-const tabs: { key: 'Featured' | 'MyCourses' | 'Community' | 'Profile'; route: keyof TabParamList; picture: TabPicture }[] = [
-  { key: 'Featured', route: 'Featured', picture: 'school' },
-  { key: 'MyCourses', route: 'My Courses', picture: 'play' },
-  { key: 'Community', route: 'Community', picture: 'people' },
-  { key: 'Profile', route: 'Profile', picture: 'person' },
-];
+const tabs = (Object.keys(TAB_ROUTES) as (keyof TabParamList)[]).map((route) => ({ route, ...TAB_ROUTES[route] }));
 
 /** The tab bar's landmark, kept clear of messages while the tabs are on show. */
 const TabBarFrame = ({ children }: { children: ReactNode }) => {
@@ -49,7 +43,7 @@ export const HomeTabs = () => {
   // The bar's own labels are not the app's text element, so they take the browser's text size here.
   const textScale = useTextScale();
   const wrapped = textScale >= WRAP_FROM_SCALE && !isTablet;
-  const shown = tabs.filter((tab) => !(tab.key === 'Community' && isTester(user)));
+  const shown = tabs.filter((tab) => !(tab.route === 'Community' && isTester(user)));
 
   return (
     <Tab.Navigator
@@ -60,7 +54,7 @@ export const HomeTabs = () => {
         </TabBarFrame>
       )}
       screenLayout={({ route, children }) => (
-        <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.key ?? 'Featured')}>
+        <ScreenLayout landmark heading={t(shown.find((tab) => tab.route === route.name)?.label ?? 'Featured')}>
           {children}
         </ScreenLayout>
       )}
@@ -79,13 +73,13 @@ export const HomeTabs = () => {
     >
       {shown.map((tab) => (
         <Tab.Screen
-          key={tab.key}
+          key={tab.label}
           name={tab.route}
           component={tabScreens[tab.route] as ComponentType}
           options={{
-            title: t(tab.key),
-            tabBarLabel: t(tab.key),
-            tabBarButtonTestID: `tab-${tab.key}`,
+            title: t(tab.label),
+            tabBarLabel: t(tab.label),
+            tabBarButtonTestID: `tab-${tab.label}`,
             tabBarIcon: ({ focused, color }) => (
               <TabIcon picture={tab.picture} focused={focused} size={iconSize} color={color} />
             ),

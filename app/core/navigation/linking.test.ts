@@ -1,10 +1,12 @@
 import { mediaPdf } from '@/config';
 import type { ContentItem } from '@/core/models';
+import type { RootState } from '@/core/store/types';
 import { linkingConfig, pathOf, stateOf } from './linking';
 
 const exam = { contentId: 'ETH-004', slug: 'past-exam-1', type: 'EXAM', title: 'Past exam' } as ContentItem;
 const onStale = jest.fn();
-const parse = stateOf({ findItem: (id) => (id === exam.contentId ? exam : undefined), onStale });
+const catalogue = { courses: [{ slug: 'eth', courseDocuments: [exam] }] } as unknown as RootState;
+const parse = stateOf({ getState: () => catalogue, onStale });
 const options = linkingConfig;
 
 /** The innermost route of a state. */

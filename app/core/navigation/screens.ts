@@ -1,11 +1,12 @@
 // The component that draws each route. The core cannot know the screens, which sit above it:
 // the app's root hands the table to the shell, and the navigator reads it from here.
-import { createContext, useContext, type ComponentType } from 'react';
-import type { RootStackParamList, TabParamList } from './routes';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ScreenProps, StackRouteName, TabParamList } from './routes';
 
 export interface ScreenTable {
   tabs: Record<keyof TabParamList, ComponentType<any>>;
-  stack: Record<Exclude<keyof RootStackParamList, 'Home'>, ComponentType<any>>;
+  /** Every route of the table needs its screen, one that takes that route's parameters. */
+  stack: { [R in StackRouteName]: (props: ScreenProps<R>) => ReactNode };
 }
 
 export const ScreenTableContext = createContext<ScreenTable | null>(null);
