@@ -25,6 +25,7 @@ import communityRoutes from './routes/community';
 import contentRoutes from './routes/content';
 import notesRoutes from './routes/notes';
 import positionRoutes from './routes/positions';
+import practiceRoutes from './routes/practice';
 import progressRoutes from './routes/progress';
 import questionRoutes from './routes/questions';
 import staticRoutes from './routes/static';
@@ -202,7 +203,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // After the idempotency hook, which keeps the answer as the route gave it.
   app.addHook('onSend', compressAnswers);
 
-  for (const routes of [accountRoutes, contentRoutes, notesRoutes, questionRoutes, progressRoutes, webinarRoutes, communityRoutes, appSettingsRoutes, videoRoutes]) {
+  for (const routes of [accountRoutes, contentRoutes, notesRoutes, questionRoutes, progressRoutes, webinarRoutes, communityRoutes, appSettingsRoutes, videoRoutes, practiceRoutes]) {
     routes(app, ctx);
   }
   positionRoutes(app, ctx);

@@ -128,6 +128,38 @@ CREATE TABLE IF NOT EXISTS revoked_tokens (
   digest TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
+-- The question bank of each paper (a course's past-exam items are part of it) and its mock exams.
+CREATE TABLE IF NOT EXISTS bank_questions (
+  question_id TEXT PRIMARY KEY,
+  course_slug TEXT NOT NULL REFERENCES courses(slug),
+  position INTEGER NOT NULL,
+  module_id INTEGER NOT NULL,
+  year INTEGER NOT NULL,
+  question TEXT NOT NULL,
+  options TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  explanation TEXT NOT NULL,
+  marks INTEGER NOT NULL,
+  taught_video_id TEXT REFERENCES content_items(content_id),
+  taught_second INTEGER
+);
+CREATE INDEX IF NOT EXISTS bank_questions_course ON bank_questions(course_slug, position);
+CREATE TABLE IF NOT EXISTS exam_papers (
+  course_slug TEXT PRIMARY KEY REFERENCES courses(slug),
+  minutes_per_mark REAL NOT NULL DEFAULT 1.8
+);
+CREATE TABLE IF NOT EXISTS mock_attempts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_slug TEXT NOT NULL REFERENCES courses(slug),
+  request_key TEXT,
+  question_ids TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL,
+  answers TEXT NOT NULL DEFAULT '{}',
+  submitted_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS mock_attempts_user ON mock_attempts(user_id, started_at);
 CREATE TABLE IF NOT EXISTS lecture_positions (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   content_id TEXT NOT NULL,

@@ -1,3 +1,4 @@
+import { seedBank } from './bank';
 import { generatePassword, hashPassword, verifyPassword, type PasswordCost } from '../auth/passwords';
 import { APPS, CLASSMATES, CLIP, COURSES, SEED_QUESTIONS, VIDEOS, WECHAT_GROUPS, type SeedItem } from './catalogue';
 import { newId } from './ids';
@@ -123,6 +124,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<SeedReport> {
   const demoId = newId();
   db.transaction(() => {
     seedCatalogue(db);
+    seedBank(db);
     insertUser(db, {
       id: demoId,
       firstName: 'Demo',
