@@ -114,22 +114,15 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const showsPanel = hasPanel(selected);
   const fills = showsPanel && panelFills && isVideo(selected);
   const empty = itemsOf(course).length === 0;
+  // What the panel and the lists both follow.
+  const studying = { index, course, isLandscape, selectedContent: selected, setSelectedContent: setSelected, setGoToNoteTime };
 
   return (
     <View style={{ flex: 1, flexDirection: isLandscape || desktop ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
         // A desktop window has room under the panel: it says what is being studied.
         <View style={desktop && !fills ? { width: panelWidth, minHeight: 0 } : undefined}>
-          <ContentPanel
-            index={index}
-            course={course}
-            isLandscape={isLandscape}
-            selectedContent={selected}
-            setSelectedContent={setSelected}
-            goToNoteTime={goToNoteTime}
-            setGoToNoteTime={setGoToNoteTime}
-            onFullscreenChange={setPanelFills}
-          />
+          <ContentPanel {...studying} selectedContent={selected} goToNoteTime={goToNoteTime} onFullscreenChange={setPanelFills} />
           {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} /> : null}
         </View>
       ) : (
@@ -140,16 +133,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
           <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{t('NoLectures')}</Text>
         </View>
       ) : (
-        <ContentTabs
-          index={index}
-          course={course}
-          isLandscape={isLandscape}
-          selectedContent={selected}
-          nextVideoToWatch={nextVideoToWatch}
-          setSelectedContent={setSelected}
-          setGoToNoteTime={setGoToNoteTime}
-          hidden={fills}
-        />
+        <ContentTabs {...studying} nextVideoToWatch={nextVideoToWatch} hidden={fills} />
       )}
     </View>
   );
