@@ -1,9 +1,11 @@
 // Every operation a student starts, against every kind of bad answer: what is stored stays as it
-// was, no success is announced, and the operation says why.
+// was, no success is announced, and the operation says why. The writes go through the real queue
+// and its transport, over a scripted network.
 import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
 import type { Course, Note } from '@/core/models';
 import { fetchWechatGroupsDone, getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
+import { selectShownNotes } from '@/core/store/outboxView';
 import type { AppThunk } from '@/core/store/types';
 import { fetchUser, loginUser, registerUser, updateUserArray } from './account';
 import {
@@ -16,6 +18,7 @@ import {
   saveNote,
   saveUserQuestion,
 } from './content';
+import { setOutboxTransport } from './outbox/sync';
 import { setLocalStorage } from './request';
 import { answerEveryRequestWith, bearerToken, json, makeStore, settle, type ScriptedAnswer } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
@@ -51,12 +54,22 @@ const BAD_ANSWERS: Row[] = [
   ['a dropped connection', new TypeError('Network request failed'), 'unreachable'],
 ];
 
-// Operations whose caller waits, with the problem they settle with.
-const WAITED: [string, () => AppThunk<Promise<{ done: boolean }>>][] = [
-  ['saveNote', () => saveNote({ videoId: 'v', body: 'new', timeStamp: 2 }, 'key-1')],
-  ['editNote', () => editNote({ noteId: 'n1', videoId: 'v', body: 'changed', timeStamp: 2 }, 'key-2')],
-  ['saveUserQuestion', () => saveUserQuestion({ question: 'Why?', timeStamp: 1, contentId: 'c1', coursePackageId: 'p' }, 'key-3')],
-  ['registerToWebinar', () => registerToWebinar('w1', 'key-4')],
+/** What a queued write settles with: a refusal (with the server's words, if any), or kept to go later. */
+const writeOutcome: Record<string, object> = {
+  refused: { status: 'refused', refusal: 'Not accepted' },
+  badAnswer: { status: 'refused', refusal: '' },
+  notJson: { status: 'queued' },
+  unreachable: { status: 'queued' },
+};
+
+// The student's writes, and whether a refused one stays queued for the student to edit or discard
+// (the others are refused at once on a screen that shows why and keeps the text).
+const WRITES: [string, () => AppThunk<Promise<{ status: string }>>, boolean][] = [
+  ['saveNote', () => saveNote({ videoId: 'v', body: 'new', timeStamp: 2 }), false],
+  ['editNote', () => editNote({ noteId: 'n1', videoId: 'v', body: 'changed', timeStamp: 2 }), true],
+  ['saveUserQuestion', () => saveUserQuestion({ question: 'Why?', timeStamp: 1, contentId: 'c1', coursePackageId: 'p' }), false],
+  ['registerToWebinar', () => registerToWebinar('w1'), false],
+  ['saveAsDone', () => saveAsDone('c2'), true],
 ];
 
 beforeEach(() => {
@@ -65,31 +78,40 @@ beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setOutboxTransport(null);
+  jest.restoreAllMocks();
+});
 
-describe.each(WAITED)('%s', (_, operation) => {
-  it.each(BAD_ANSWERS)('answered with %s changes nothing and says %s', async (_answer, answer, problem) => {
+describe.each(WRITES)('%s', (_, operation, keepsRefused) => {
+  it.each(BAD_ANSWERS)('answered with %s changes nothing, announces nothing and says %s', async (_answer, answer, problem) => {
     answerEveryRequestWith(answer);
     const store = await signedInStore();
-    const before = store.getState();
+    const { outbox: _queued, ...before } = store.getState();
 
-    const result = await store.dispatch(operation());
+    const outcome = await store.dispatch(operation());
 
-    expect(result).toMatchObject({ done: false, problem });
-    expect(store.getState()).toEqual({ ...before, loading: false });
+    expect(outcome).toEqual(writeOutcome[problem]);
+    const { outbox, ...after } = store.getState();
+    expect(after).toEqual({ ...before, loading: false });
+    // Nothing is lost: a write that may still go, or that waits for the student, stays queued.
+    expect(outbox).toHaveLength(outcome.status === 'queued' || keepsRefused ? 1 : 0);
   });
 });
 
 describe('deleteNote', () => {
   it.each(BAD_ANSWERS.filter(([name]) => name !== 'an empty record'))(
-    'answered with %s keeps the note and says it could not be deleted',
+    'answered with %s keeps the note, shown as still being deleted',
     async (_answer, answer, problem) => {
       answerEveryRequestWith(answer);
       const store = await signedInStore();
 
-      await expect(store.dispatch(deleteNote('n1'))).resolves.toMatchObject({ done: false, problem });
+      await expect(store.dispatch(deleteNote('n1'))).resolves.toEqual(writeOutcome[problem]);
 
-      expect(store.getState()).toMatchObject({ notes, snackbar: C.SNACKBAR_NOTE_NOT_DELETED });
+      expect(store.getState()).toMatchObject({ notes, snackbar: null });
+      expect(selectShownNotes(store.getState())).toEqual([
+        expect.objectContaining({ _id: 'n1', deleting: true, ...(problem === 'refused' || problem === 'badAnswer' ? { refusal: expect.any(String) } : { waiting: true }) }),
+      ]);
     },
   );
 });
@@ -156,7 +178,6 @@ describe('fetchAllCourses', () => {
 describe.each<[string, () => AppThunk<unknown>]>([
   ['fetchUser', () => fetchUser()],
   ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL })],
-  ['saveAsDone', () => saveAsDone('c2')],
   ['fetchWechatGroups', () => fetchWechatGroups()],
 ])('%s in the background', (_, operation) => {
   it.each(BAD_ANSWERS.filter(([name]) => !(name === 'an empty list' && _ === 'fetchWechatGroups')))(

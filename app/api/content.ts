@@ -1,26 +1,19 @@
 // The catalogue, lecture playback data, notes, questions, completed items, webinars and
-// community groups.
+// community groups. The student's writes (notes, done marks, questions, webinar seats) go through
+// the write queue (`outbox/`), whose kinds are declared in `outbox/writes.ts`.
 import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
-import type { Note, User, UserQuestion } from '@/core/models';
-import {
-  clearContentDoneAction,
-  clearNotesAction,
-  deleteNoteDone,
-  editNoteDone,
-  fetchWechatGroupsDone,
-  getCourses,
-  loadContentDone,
-  saveNoteDone,
-  setUser,
-} from '@/core/store/actions';
-import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
+import type { Note, UserQuestion } from '@/core/models';
+import { clearContentDoneAction, clearNotesAction, fetchWechatGroupsDone, getCourses } from '@/core/store/actions';
+import { addSnackbar } from '@/core/store/creators';
+import { isLocalId, outboxDiscarded, outboxRevised } from '@/core/store/slices/outbox';
 import type { AppThunk } from '@/core/store/types';
-import { isRecord } from '@/core/records';
 import { endpoints } from './endpoints';
-import { attemptOf, RequestError, type Attempt } from './outcome';
-import { askPrivate, handleCatchErrors, jsonRequest, send, sendPrivate, sendRequest } from './request';
-import { asCatalogue, asNote, asQuestion, asTexts, asWechatGroups, isUser } from './shapes';
+import { changeable, currentId, keyOfLocal, openEntry, queueWrite, sendNow, type Outcome } from './outbox/queue';
+import { isInFlight } from './outbox/sync';
+import { RequestError } from './outcome';
+import { askPrivate, handleCatchErrors, jsonRequest, send, sendRequest } from './request';
+import { asCatalogue, asWechatGroups } from './shapes';
 
 export type NewNote = Pick<Note, 'videoId' | 'body' | 'timeStamp'>;
 export type NoteEdit = NewNote & { noteId: string };
@@ -37,16 +30,6 @@ export interface QuestionsAnswer {
   // Questions come in pages: the cursor of the next (older) one, when there is one.
   more?: unknown;
   error?: unknown;
-}
-
-export interface ContentDoneAnswer {
-  contentDone?: string[];
-  error?: unknown;
-}
-
-export interface WebinarRegistrationAnswer {
-  userResponse: User;
-  [field: string]: unknown;
 }
 
 /** The fields of the video host's player configuration that the player reads. */
@@ -77,75 +60,114 @@ export const fetchVideoStats =
   async () =>
     (await sendRequest(endpoints.videoConfig(VIMEO_ID))) as VideoConfig | null;
 
-const writeNote =
-  (url: string, request: ReturnType<typeof jsonRequest>, done: (note: Note) => { type: string }): AppThunk<Promise<Attempt<Note>>> =>
-  async (dispatch) => {
-    const attempt = attemptOf(await dispatch(sendPrivate(url, request)), asNote);
-    if (attempt.done) {
-      dispatch(done(attempt.value));
-      dispatch(addSnackbar(C.SNACKBAR_NOTE_SAVED));
-    }
-    return attempt;
-  };
+// The student's writes: each goes through the write queue, kept until the server has answered it.
+
+const SENT: Outcome = { status: 'sent' };
+
+/** A new note. Refused at once, it is not kept: the editor shows why and keeps the text. */
+export const saveNote = (note: NewNote): AppThunk<Promise<Outcome>> => queueWrite('saveNote', { ...note }, { dropIfRefused: true });
 
 /**
- * Saves a new note. The caller makes one idempotency key per draft and sends it again with every
- * retry, so an answer lost on the way never leaves the note stored twice.
+ * A changed note. The new text replaces every unsent text of the note: a note still waiting to be
+ * sent, or its latest waiting change, takes it in place, so the server sees one write with it.
  */
-export const saveNote = (note: NewNote, idempotencyKey?: string): AppThunk<Promise<Attempt<Note>>> =>
-  writeNote(endpoints.notes(), jsonRequest('POST', note, idempotencyKey), saveNoteDone);
-
-export const editNote = (note: NoteEdit, idempotencyKey?: string): AppThunk<Promise<Attempt<Note>>> =>
-  writeNote(endpoints.note(note.noteId), jsonRequest('PATCH', note, idempotencyKey), editNoteDone);
-
-// The server confirms with any record (the path promises nothing more); a list or text is no confirmation.
-const confirmsDeletion = (answer: unknown) => (isRecord(answer) ? true : null);
-
-/** Removes the note only once the server confirms; otherwise keeps it and says so. */
-export const deleteNote =
-  (noteId: string, idempotencyKey?: string): AppThunk<Promise<Attempt<true>>> =>
-  async (dispatch) => {
-    const attempt = attemptOf(await dispatch(sendPrivate(endpoints.note(noteId), jsonRequest('DELETE', undefined, idempotencyKey))), confirmsDeletion);
-    if (attempt.done) {
-      dispatch(deleteNoteDone(noteId));
-      dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
-    } else if (attempt.problem !== 'notSignedIn' && attempt.problem !== 'signedOut') {
-      dispatch(addSnackbar(C.SNACKBAR_NOTE_NOT_DELETED));
+export const editNote =
+  (edit: NoteEdit): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const { noteId: shownId, ...fields } = edit;
+    const noteId = currentId(shownId);
+    const outbox = getState().outbox;
+    const edits = outbox.filter((e) => e.kind === 'editNote' && e.target === noteId);
+    const dropEarlierEdits = (kept?: string) => {
+      for (const e of edits) if (e.key !== kept && changeable(e)) dispatch(outboxDiscarded({ key: e.key }));
+    };
+    const save = isLocalId(noteId) ? openEntry(outbox, (e) => e.key === keyOfLocal(noteId)) : undefined;
+    if (save && changeable(save)) {
+      dropEarlierEdits();
+      dispatch(outboxRevised({ key: save.key, body: fields }));
+      return dispatch(sendNow(save.key));
     }
-    return attempt;
+    const editedAt = new Date().toISOString();
+    const last = edits[edits.length - 1];
+    if (last && changeable(last)) {
+      dropEarlierEdits(last.key);
+      dispatch(outboxRevised({ key: last.key, body: { ...fields, editedAt } }));
+      return dispatch(sendNow(last.key));
+    }
+    dropEarlierEdits();
+    // The text this change starts from, as the server last confirmed it.
+    const base = getState().notes.find((n) => n._id === noteId)?.body;
+    return dispatch(queueWrite('editNote', { ...fields, noteId, editedAt, ...(base !== undefined && { baseBody: base }) }, { target: noteId }));
+  };
+
+/** Deletes a note; one never sent is simply dropped with everything queued for it. */
+export const deleteNote =
+  (shownId: string): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const noteId = currentId(shownId);
+    const outbox = getState().outbox;
+    if (isLocalId(noteId)) {
+      const save = openEntry(outbox, (e) => e.key === keyOfLocal(noteId));
+      if (save && changeable(save)) {
+        dispatch(outboxDiscarded({ key: save.key }));
+        dispatch(addSnackbar(C.SNACKBAR_NOTE_DELETED));
+        return Promise.resolve(SENT);
+      }
+    }
+    // Earlier changes of this note need not go first: the deletion overrides them.
+    for (const e of outbox) if (e.kind === 'editNote' && e.target === noteId && !isInFlight(e.key)) dispatch(outboxDiscarded({ key: e.key }));
+    return dispatch(queueWrite('deleteNote', {}, { target: noteId }));
+  };
+
+const mark =
+  (kind: 'markDone' | 'markNotDone', contentId: string): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const opposite = kind === 'markDone' ? 'markNotDone' : 'markDone';
+    // Two marks that cancel out send nothing, unless the first may already be on the server.
+    const undo = openEntry(getState().outbox, (e) => e.kind === opposite && e.body.contentId === contentId && changeable(e));
+    if (undo) {
+      dispatch(outboxDiscarded({ key: undo.key }));
+      return Promise.resolve(SENT);
+    }
+    return dispatch(queueWrite(kind, { contentId }));
+  };
+
+export const saveAsDone = (contentId: string) => mark('markDone', contentId);
+
+export const removeFromDone = (contentId: string) => mark('markNotDone', contentId);
+
+/** A question. Refused at once, it is not kept: the editor shows why and keeps the text. */
+export const saveUserQuestion = (question: NewQuestion): AppThunk<Promise<Outcome>> =>
+  queueWrite('askQuestion', { ...question }, { dropIfRefused: true });
+
+/**
+ * A question the server refused, changed by the student: it goes again in its place, under a new key.
+ * Gone meanwhile (discarded elsewhere), it is asked anew, so the text is not lost.
+ */
+export const reviseQuestion =
+  (key: string, question: NewQuestion): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const entry = getState().outbox.find((e) => e.key === key && e.kind === 'askQuestion');
+    if (!entry) return dispatch(saveUserQuestion(question));
+    if (!changeable(entry)) return Promise.resolve<Outcome>({ status: 'queued' });
+    dispatch(outboxRevised({ key, body: { question: question.question } }));
+    return dispatch(sendNow(key));
+  };
+
+/** A seat asked for again while the first request waits is the same request; after a refusal, a new one. */
+export const registerToWebinar =
+  (webinarId: string | number): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
+    const id = String(webinarId);
+    const userId = getState().user?._id;
+    const mine = getState().outbox.filter((e) => e.kind === 'registerWebinar' && e.userId === userId && e.body.webinarId === id);
+    const waiting = mine.find((e) => e.refusal === undefined);
+    if (waiting) return dispatch(sendNow(waiting.key));
+    for (const refused of mine) dispatch(outboxDiscarded({ key: refused.key }));
+    return dispatch(queueWrite('registerWebinar', { webinarId: id }, { dropIfRefused: true }));
   };
 
 export const clearNotes = () => clearNotesAction();
-
-/** "sent" is said only for a question the server took; the overlay is down whatever happened. */
-export const saveUserQuestion =
-  (question: NewQuestion, idempotencyKey?: string): AppThunk<Promise<Attempt<UserQuestion>>> =>
-  async (dispatch) => {
-    dispatch(startLoadingSpinner());
-    try {
-      const attempt = attemptOf(await dispatch(sendPrivate(endpoints.userQuestions(), jsonRequest('POST', question, idempotencyKey))), asQuestion);
-      if (attempt.done) dispatch(addSnackbar(C.SNACKBAR_QUESTION_SAVED));
-      return attempt;
-    } finally {
-      dispatch(stopLoadingSpinner());
-    }
-  };
-
-const markContent =
-  (url: string, contentId: string): AppThunk =>
-  (dispatch) => {
-    void dispatch(sendPrivate(url, jsonRequest('PATCH', { contentId }))).then((outcome) => {
-      const list = outcome.ok && typeof outcome.answer === 'object' && outcome.answer !== null
-        ? asTexts((outcome.answer as ContentDoneAnswer).contentDone)
-        : null;
-      if (list) dispatch(loadContentDone(list));
-      else if (!outcome.ok) logger.warn('Completed items not updated', outcome.failure.kind);
-    });
-  };
-
-export const saveAsDone = (contentId: string): AppThunk => markContent(endpoints.saveAsDone(), contentId);
-
-export const removeFromDone = (contentId: string): AppThunk => markContent(endpoints.removeAsDone(), contentId);
 
 export const clearContentDone = () => clearContentDoneAction();
 
@@ -167,26 +189,6 @@ export const fetchUserQuestionsForUser =
         null,
       ),
     );
-
-const asRegistration = (answer: unknown): WebinarRegistrationAnswer | null =>
-  typeof answer === 'object' && answer !== null && isUser((answer as { userResponse?: unknown }).userResponse)
-    ? (answer as WebinarRegistrationAnswer)
-    : null;
-
-/** Only a user record in `userResponse` replaces the signed-in student. */
-export const registerToWebinar =
-  (webinarId: string | number, idempotencyKey?: string): AppThunk<Promise<Attempt<WebinarRegistrationAnswer>>> =>
-  async (dispatch) => {
-    dispatch(startLoadingSpinner());
-    try {
-      const outcome = await dispatch(sendPrivate(endpoints.webinarRegister(webinarId), jsonRequest('POST', undefined, idempotencyKey)));
-      const attempt = attemptOf(outcome, asRegistration);
-      if (attempt.done) dispatch(setUser(attempt.value.userResponse));
-      return attempt;
-    } finally {
-      dispatch(stopLoadingSpinner());
-    }
-  };
 
 /** How many have registered for a webinar; rejects when no answer came. */
 export const getWebinarNumberOfRegistrants =

@@ -1,4 +1,5 @@
 // Every operation against the real stand-in server, in process on a free port: what reaches the store.
+// The student's writes go the way the screens send them, through the write queue.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import * as C from '@/core/constants';
@@ -6,6 +7,7 @@ import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { getAppStore } from '@/core/store/actions';
+import { selectShownDone } from '@/core/store/outboxView';
 import { buildServer } from '../../server/app';
 import {
   checkIfVerified,
@@ -40,7 +42,7 @@ import {
   saveUserQuestion,
 } from './content';
 import { setLocalStorage } from './request';
-import { makeStore, settle, until } from './testing/harness';
+import { makeStore, until } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { nodeFetch } from './testing/nodeFetch';
 
@@ -247,14 +249,14 @@ describe('course content', () => {
     const sent = await store.dispatch(
       saveUserQuestion({ question: 'Is a gift a threat?', timeStamp: 12, contentId: lecture.contentId, coursePackageId: lecture.course.packageId }),
     );
-    const saved = sent.done ? sent.value : undefined;
 
-    expect(saved).toMatchObject({ _id: expect.any(String), question: 'Is a gift a threat?', contentId: lecture.contentId });
-    expect(store.getState()).toMatchObject({ snackbar: C.SNACKBAR_QUESTION_SAVED, loading: false });
+    expect(sent).toEqual({ status: 'sent' });
+    expect(store.getState()).toMatchObject({ snackbar: C.SNACKBAR_QUESTION_SAVED, loading: false, outbox: [] });
     const forVideo = await store.dispatch(fetchUserQuestionsForVideo(lecture.contentId));
+    const [saved] = forVideo?.userQuestions?.filter((q) => q.question === 'Is a gift a threat?') ?? [];
+    expect(saved).toMatchObject({ _id: expect.any(String), contentId: lecture.contentId });
     const forUser = await store.dispatch(fetchUserQuestionsForUser(store.getState().user._id!));
-    expect(forVideo?.userQuestions?.map((q) => q._id)).toContain(saved?._id);
-    expect(forUser?.userQuestions?.map((q) => q._id)).toContain(saved?._id);
+    expect(forUser?.userQuestions?.map((q) => q._id)).toContain(saved._id);
   });
 
   it.each([
@@ -266,8 +268,8 @@ describe('course content', () => {
     const refused = await store.dispatch(
       saveUserQuestion({ question, timeStamp: 1, contentId: contentId ?? lecture.contentId, coursePackageId: lecture.course.packageId }),
     );
-    expect(refused).toMatchObject({ done: false, problem: 'refused' });
-    expect(store.getState()).toMatchObject({ loading: false, snackbar: null });
+    expect(refused).toMatchObject({ status: 'refused' });
+    expect(store.getState()).toMatchObject({ loading: false, snackbar: null, outbox: [] });
   });
 
   it('saveAsDone adds the item to the completed list, removeFromDone takes it out', async () => {
@@ -283,14 +285,11 @@ describe('course content', () => {
   it('saveAsDone of an unknown item leaves the completed list', async () => {
     const store = await signedInStore();
     const before = store.getState().contentDone;
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
-    store.dispatch(saveAsDone('NOPE-001'));
-    await until(() => fetchSpy.mock.results.length === 1, 'the request');
-    await fetchSpy.mock.results[0].value;
-    await settle();
+    await expect(store.dispatch(saveAsDone('NOPE-001'))).resolves.toMatchObject({ status: 'refused' });
 
     expect(store.getState().contentDone).toEqual(before);
+    expect(selectShownDone(store.getState())).toEqual(before);
   });
 
   it('registerToWebinar lists the webinar on the user and adds one registrant', async () => {
@@ -298,9 +297,8 @@ describe('course content', () => {
     const { webinarId } = itemOfType('LIVE_WEBINAR');
     const before = await store.dispatch(getWebinarNumberOfRegistrants(webinarId!));
 
-    const answer = await store.dispatch(registerToWebinar(webinarId!));
+    await expect(store.dispatch(registerToWebinar(webinarId!))).resolves.toEqual({ status: 'sent' });
 
-    expect(answer.done && answer.value.userResponse.subscribedToWebinarList).toContain(webinarId);
     expect(store.getState()).toMatchObject({ user: { subscribedToWebinarList: expect.arrayContaining([webinarId]) }, loading: false });
     await expect(store.dispatch(getWebinarNumberOfRegistrants(webinarId!))).resolves.toBe((before ?? 0) + 1);
   });

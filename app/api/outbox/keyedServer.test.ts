@@ -6,7 +6,7 @@ import { setUser } from '@/core/store/actions';
 import { bearerToken, makeStore } from '../testing/harness';
 import { setLocalStorage } from '../localStorage';
 import { RequestError } from '../request';
-import { askQuestion, dropNote, markDone, markNotDone, registerForWebinar, reviseNote, reviseQuestion, writeNote } from './queue';
+import { deleteNote, editNote, registerToWebinar, removeFromDone, reviseQuestion, saveAsDone, saveNote, saveUserQuestion } from '../content';
 import { flushOutbox, setOutboxTransport } from './sync';
 import type { Transport } from './transport';
 
@@ -102,7 +102,7 @@ const signedIn = async () => {
 
 type Server = ReturnType<typeof keyedServer>;
 const firstNoteId = (store: Store) => selectShownNotes(store.getState())[0]._id;
-const edit = (store: Store, body: string) => store.dispatch(reviseNote({ videoId: 'ETH1', body, timeStamp: 3, noteId: firstNoteId(store) }));
+const edit = (store: Store, body: string) => store.dispatch(editNote({ videoId: 'ETH1', body, timeStamp: 3, noteId: firstNoteId(store) }));
 
 afterEach(() => setOutboxTransport(null));
 
@@ -112,7 +112,7 @@ describe('changing a write after a try', () => {
       'a new note whose answer was lost, then changed: one note, with the new text',
       async (store, server) => {
         server.line = 'losesAnswer';
-        await store.dispatch(writeNote({ videoId: 'ETH1', body: 'first', timeStamp: 3 }));
+        await store.dispatch(saveNote({ videoId: 'ETH1', body: 'first', timeStamp: 3 }));
         server.line = 'down';
         await edit(store, 'second');
         server.line = 'up';
@@ -154,9 +154,9 @@ describe('changing a write after a try', () => {
       'a note deleted after its creation lost its answer: gone from the server too',
       async (store, server) => {
         server.line = 'losesAnswer';
-        await store.dispatch(writeNote({ videoId: 'ETH1', body: 'oops', timeStamp: 3 }));
+        await store.dispatch(saveNote({ videoId: 'ETH1', body: 'oops', timeStamp: 3 }));
         server.line = 'up';
-        await store.dispatch(dropNote(firstNoteId(store)));
+        await store.dispatch(deleteNote(firstNoteId(store)));
         await store.dispatch(flushOutbox());
       },
       (server) => expect(server.notes.size).toBe(0),
@@ -165,9 +165,9 @@ describe('changing a write after a try', () => {
       'done whose answer was lost, then not done: not done on the server',
       async (store, server) => {
         server.line = 'losesAnswer';
-        await store.dispatch(markDone('ETH1'));
+        await store.dispatch(saveAsDone('ETH1'));
         server.line = 'up';
-        await store.dispatch(markNotDone('ETH1'));
+        await store.dispatch(removeFromDone('ETH1'));
         await store.dispatch(flushOutbox());
       },
       (server, store) => {
@@ -180,7 +180,7 @@ describe('changing a write after a try', () => {
       async (store, server) => {
         server.refuse.questionsWith = 'lunch';
         server.line = 'down';
-        await store.dispatch(askQuestion({ question: 'What is for lunch after the lecture?', timeStamp: 0, contentId: 'ETH1' }));
+        await store.dispatch(saveUserQuestion({ question: 'What is for lunch after the lecture?', timeStamp: 0, contentId: 'ETH1' }));
         server.line = 'up';
         await store.dispatch(flushOutbox());
         const [refused] = selectUnsentQuestions(store.getState());
@@ -197,12 +197,12 @@ describe('changing a write after a try', () => {
       async (store, server) => {
         server.refuse.seats = true;
         server.line = 'down';
-        await store.dispatch(registerForWebinar(77));
+        await store.dispatch(registerToWebinar(77));
         server.line = 'up';
         await store.dispatch(flushOutbox());
         expect(store.getState().outbox).toEqual([expect.objectContaining({ refusal: 'No seats left' })]);
         server.refuse.seats = false;
-        await expect(store.dispatch(registerForWebinar(77))).resolves.toEqual({ status: 'sent' });
+        await expect(store.dispatch(registerToWebinar(77))).resolves.toEqual({ status: 'sent' });
       },
       (server, store) => {
         expect(server.seats).toEqual(['77']);
@@ -225,7 +225,7 @@ describe('changing a write after a try', () => {
       sent.push(key);
       return replies.shift()!;
     });
-    await store.dispatch(markDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH1'));
     expect(store.getState().outbox).toEqual([expect.not.objectContaining({ refusal: expect.anything() })]);
     await store.dispatch(flushOutbox());
     expect(store.getState().outbox).toEqual([]);

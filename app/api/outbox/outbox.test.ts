@@ -6,7 +6,8 @@ import { outboxQueued, readOutbox, type OutboxEntry } from '@/core/store/slices/
 import { navigate } from '@/core/navigation/service';
 import { bearerToken, makeStore } from '../testing/harness';
 import { removeLocalStorage, setLocalStorage } from '../localStorage';
-import { askQuestion, discardUnsent, dropNote, markDone, markNotDone, registerForWebinar, reviseNote, writeNote } from './queue';
+import { deleteNote, editNote, registerToWebinar, removeFromDone, saveAsDone, saveNote, saveUserQuestion } from '../content';
+import { discardUnsent } from './queue';
 import { flushOutbox, nextToSend, retryDelay, setOutboxTransport } from './sync';
 import type { Transport } from './transport';
 import type { WriteRequest } from './writes';
@@ -77,7 +78,7 @@ describe('sending the outbox', () => {
   it('sends a new note at once and keeps nothing when the server takes it', async () => {
     const store = await signedIn();
     const sent = scriptedServer(note('n1', 'Integrity'));
-    await expect(store.dispatch(writeNote({ videoId: 'ETH1', body: 'Integrity', timeStamp: 3 }))).resolves.toEqual({ status: 'sent' });
+    await expect(store.dispatch(saveNote({ videoId: 'ETH1', body: 'Integrity', timeStamp: 3 }))).resolves.toEqual({ status: 'sent' });
     expect(sent.map((s) => s.request.method)).toEqual(['POST']);
     expect(store.getState().outbox).toEqual([]);
     expect(store.getState().notes).toEqual([expect.objectContaining({ _id: 'n1' })]);
@@ -87,7 +88,7 @@ describe('sending the outbox', () => {
   it('queues a note that cannot go out, shows it waiting, and sends it later with the same key', async () => {
     const store = await signedIn();
     const sent = scriptedServer(OFFLINE);
-    await expect(store.dispatch(writeNote({ videoId: 'ETH1', body: 'On the bus', timeStamp: 3 }))).resolves.toEqual({ status: 'queued' });
+    await expect(store.dispatch(saveNote({ videoId: 'ETH1', body: 'On the bus', timeStamp: 3 }))).resolves.toEqual({ status: 'queued' });
     expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ body: 'On the bus', waiting: true })]);
     expect(store.getState().outbox[0].tries).toBe(1);
 
@@ -105,11 +106,11 @@ describe('sending the outbox', () => {
   it('sends queued writes in the order they were made, the later ones for the note the first created', async () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(writeNote({ videoId: 'ETH1', body: 'first', timeStamp: 3 }));
+    await store.dispatch(saveNote({ videoId: 'ETH1', body: 'first', timeStamp: 3 }));
     const localId = selectShownNotes(store.getState())[0]._id;
-    await store.dispatch(markDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH1'));
     // Not sent yet: the text is changed in place rather than sent twice.
-    await store.dispatch(reviseNote({ videoId: 'ETH1', body: 'first, revised', timeStamp: 3, noteId: localId }));
+    await store.dispatch(editNote({ videoId: 'ETH1', body: 'first, revised', timeStamp: 3, noteId: localId }));
     expect(store.getState().outbox.map((e) => e.kind)).toEqual(['saveNote', 'markDone']);
 
     const sent = scriptedServer(note('n1', 'first, revised'), done(['ETH1']));
@@ -125,7 +126,7 @@ describe('sending the outbox', () => {
   it('points a change queued while the note was on its way at the id the server gave it', async () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(writeNote({ videoId: 'ETH1', body: 'draft', timeStamp: 3 }));
+    await store.dispatch(saveNote({ videoId: 'ETH1', body: 'draft', timeStamp: 3 }));
     const localId = selectShownNotes(store.getState())[0]._id;
     store.dispatch(
       outboxQueued({ key: 'edit-1', kind: 'editNote', userId: 'u1', queuedAt: 1, tries: 0, body: { videoId: 'ETH1', body: 'final', timeStamp: 3 }, target: localId }),
@@ -141,8 +142,8 @@ describe('sending the outbox', () => {
     const store = await signedIn();
     store.dispatch({ type: C.LOAD_NOTES, payload: [{ _id: 'n1', body: 'old', videoId: 'ETH1', timeStamp: 3 }] });
     scriptedServer(OFFLINE);
-    await store.dispatch(reviseNote({ videoId: 'ETH1', body: 'x'.repeat(20), timeStamp: 3, noteId: 'n1' }));
-    await store.dispatch(markDone('ETH2'));
+    await store.dispatch(editNote({ videoId: 'ETH1', body: 'x'.repeat(20), timeStamp: 3, noteId: 'n1' }));
+    await store.dispatch(saveAsDone('ETH2'));
 
     scriptedServer({ status: 400, answer: { error: 'Note is too long' } }, done(['ETH2']));
     await store.dispatch(flushOutbox());
@@ -150,7 +151,7 @@ describe('sending the outbox', () => {
     expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ _id: 'n1', refusal: 'Note is too long', waiting: false })]);
 
     const again = scriptedServer(note('n1', 'short'));
-    await expect(store.dispatch(reviseNote({ videoId: 'ETH1', body: 'short', timeStamp: 3, noteId: 'n1' }))).resolves.toEqual({ status: 'sent' });
+    await expect(store.dispatch(editNote({ videoId: 'ETH1', body: 'short', timeStamp: 3, noteId: 'n1' }))).resolves.toEqual({ status: 'sent' });
     expect(again).toHaveLength(1);
     expect(store.getState().outbox).toEqual([]);
     expect(selectShownNotes(store.getState())).toEqual([expect.objectContaining({ _id: 'n1', body: 'short' })]);
@@ -163,7 +164,7 @@ describe('sending the outbox', () => {
     const store = await signedIn();
     store.dispatch({ type: C.LOAD_NOTES, payload: [{ _id: 'n1', body: 'first', videoId: 'ETH1', timeStamp: 3 }] });
     scriptedServer(OFFLINE);
-    await store.dispatch(reviseNote({ videoId: 'ETH1', body: 'phone', timeStamp: 3, noteId: 'n1' }));
+    await store.dispatch(editNote({ videoId: 'ETH1', body: 'phone', timeStamp: 3, noteId: 'n1' }));
     const sent = scriptedServer({ status: 200, answer });
     await store.dispatch(flushOutbox());
     expect(sent[0].request.body).toMatchObject({ body: 'phone', baseBody: 'first', editedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
@@ -176,7 +177,7 @@ describe('sending the outbox', () => {
   it('drops a refused write only when the student discards it', async () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(dropNote('n1'));
+    await store.dispatch(deleteNote('n1'));
     scriptedServer({ status: 403, answer: { error: 'Not your note' } });
     await store.dispatch(flushOutbox());
     await store.dispatch(flushOutbox());
@@ -193,8 +194,8 @@ describe('sending the outbox', () => {
   ])('keeps an entry for a later try after %s, stopping there so the order holds', async (_case, reply) => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(markDone('ETH1'));
-    await store.dispatch(markDone('ETH2'));
+    await store.dispatch(saveAsDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH2'));
     const sent = scriptedServer(reply);
     await store.dispatch(flushOutbox());
     expect(sent).toHaveLength(1);
@@ -209,7 +210,7 @@ describe('sending the outbox', () => {
   ])('a question over the daily limit stays queued: %s, until it goes', async (_case, answer, held) => {
     const store = await signedIn();
     scriptedServer({ status: 429, answer });
-    const outcome = await store.dispatch(askQuestion({ question: 'Is goodwill amortised?', timeStamp: 12, contentId: 'ETH1' }));
+    const outcome = await store.dispatch(saveUserQuestion({ question: 'Is goodwill amortised?', timeStamp: 12, contentId: 'ETH1' }));
     expect(outcome.status).toBe('queued');
     expect(selectUnsentQuestions(store.getState())).toEqual([expect.objectContaining({ question: 'Is goodwill amortised?' })]);
     expect(selectUnsentQuestions(store.getState())[0].held).toBe(held);
@@ -225,8 +226,8 @@ describe('sending the outbox', () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
     const cap = 'You can ask up to 20 questions a day. Please ask again tomorrow.';
-    for (const question of ['First over?', 'Second over?']) await store.dispatch(askQuestion({ question, timeStamp: 1, contentId: 'ETH1' }));
-    await store.dispatch(writeNote({ videoId: 'ETH1', body: 'Still goes', timeStamp: 3 }));
+    for (const question of ['First over?', 'Second over?']) await store.dispatch(saveUserQuestion({ question, timeStamp: 1, contentId: 'ETH1' }));
+    await store.dispatch(saveNote({ videoId: 'ETH1', body: 'Still goes', timeStamp: 3 }));
     const sent: string[] = [];
     setOutboxTransport(async (request) => {
       sent.push(request.method + ' ' + request.url);
@@ -247,7 +248,7 @@ describe('sending the outbox', () => {
     const store = await signedIn();
     const sent = scriptedServer(reply);
     const outcome = await store.dispatch(
-      kind === 'askQuestion' ? askQuestion({ question: 'Anyone?', timeStamp: 1, contentId: 'ETH1' }) : registerForWebinar('84520000002'),
+      kind === 'askQuestion' ? saveUserQuestion({ question: 'Anyone?', timeStamp: 1, contentId: 'ETH1' }) : registerToWebinar('84520000002'),
     );
     expect(outcome).toEqual({ status: 'refused', refusal });
     expect(store.getState().snackbar).not.toBe(C.SNACKBAR_QUESTION_SAVED);
@@ -260,7 +261,7 @@ describe('sending the outbox', () => {
     const store = await signedIn();
     const student = store.getState().user;
     scriptedServer(OFFLINE);
-    await store.dispatch(markDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH1'));
     await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 - 10));
     const none = scriptedServer(done(['ETH1']));
     await store.dispatch(flushOutbox());
@@ -280,7 +281,7 @@ describe('sending the outbox', () => {
   it('leads a student whose token is gone to sign in, and sends nothing', async () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(markDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH1'));
     await removeLocalStorage(C.JWT_TOKEN);
     const none = scriptedServer(done(['ETH1']));
     await store.dispatch(flushOutbox());
@@ -293,7 +294,7 @@ describe('sending the outbox', () => {
   it('sends nothing of another account, and keeps it for that account', async () => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    await store.dispatch(markDone('ETH1'));
+    await store.dispatch(saveAsDone('ETH1'));
     store.dispatch(setUser({ _id: 'u2' }));
     const sent = scriptedServer(done([]));
     await store.dispatch(flushOutbox());
@@ -308,15 +309,15 @@ describe('sending the outbox', () => {
   ])('sends nothing for two marks that cancel out (%s)', async (_case, kinds, left) => {
     const store = await signedIn();
     scriptedServer(OFFLINE);
-    for (const kind of kinds) await store.dispatch(kind === 'markDone' ? markDone('ETH1') : markNotDone('ETH1'));
+    for (const kind of kinds) await store.dispatch(kind === 'markDone' ? saveAsDone('ETH1') : removeFromDone('ETH1'));
     expect(store.getState().outbox).toEqual(left);
   });
 
   it('deletes a note that never reached the server without sending anything', async () => {
     const store = await signedIn();
     const sent = scriptedServer(OFFLINE);
-    await store.dispatch(writeNote({ videoId: 'ETH1', body: 'oops', timeStamp: 3 }));
-    await store.dispatch(dropNote(selectShownNotes(store.getState())[0]._id));
+    await store.dispatch(saveNote({ videoId: 'ETH1', body: 'oops', timeStamp: 3 }));
+    await store.dispatch(deleteNote(selectShownNotes(store.getState())[0]._id));
     expect(sent).toHaveLength(1);
     expect(store.getState().outbox).toEqual([]);
     expect(selectShownNotes(store.getState())).toEqual([]);
@@ -325,7 +326,7 @@ describe('sending the outbox', () => {
   it('tells the editor of a refusal made at once and keeps no entry for it', async () => {
     const store = await signedIn();
     scriptedServer({ status: 400, answer: { error: 'Note is too long' } });
-    await expect(store.dispatch(writeNote({ videoId: 'ETH1', body: 'x', timeStamp: 3 }))).resolves.toEqual({
+    await expect(store.dispatch(saveNote({ videoId: 'ETH1', body: 'x', timeStamp: 3 }))).resolves.toEqual({
       status: 'refused',
       refusal: 'Note is too long',
     });

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
-import { discardUnsent, reviseNote, writeNote } from '@/api/outbox/queue';
+import { editNote, saveNote } from '@/api/content';
+import { discardUnsent } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/types';
@@ -96,7 +97,7 @@ export const NoteEditor = ({
     // never stores it twice): either way the note is safe, unless the server refused it or the
     // device has no room to keep it until it goes.
     const outcome = await dispatch(
-      editMode ? reviseNote({ videoId, body: text, noteId, timeStamp }) : writeNote({ videoId, body: text, timeStamp }),
+      editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
     );
     setSaving(false);
     // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.

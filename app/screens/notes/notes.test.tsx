@@ -9,16 +9,18 @@ import { MyNotesScreen } from './MyNotesScreen';
 import { english } from '@/core/i18n';
 import { NoteEditor } from './NoteEditor';
 
+jest.mock('@/api/content', () => ({
+  saveNote: jest.fn(),
+  editNote: jest.fn(),
+  deleteNote: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
+}));
 jest.mock('@/api/outbox/queue', () => ({
-  writeNote: jest.fn(),
-  reviseNote: jest.fn(),
-  dropNote: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
   discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
-const api = jest.requireMock('@/api/outbox/queue');
+const api = { ...jest.requireMock('@/api/content'), ...jest.requireMock('@/api/outbox/queue') };
 const { askToConfirm } = jest.requireMock('@/platform/confirm');
 const { navigate } = jest.requireMock('@/core/navigation/service');
 
@@ -49,17 +51,17 @@ describe('the note editor', () => {
     ['sent', 'sent'],
     ['queued to go when the network is back', 'queued'],
   ] as const)('pins a new note to the whole second shown and closes once it is %s', async (_case, status) => {
-    answers(api.writeNote, status);
+    answers(api.saveNote, status);
     const { setHideModal } = openEditor();
     expect(screen.getByTestId('note-editor-time')).toHaveTextContent('12:34');
     fireEvent.changeText(screen.getByPlaceholderText('Save a personal note here'), 'Depreciation <b>matters</b>');
     fireEvent.press(screen.getByText('Save note at'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.writeNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
+    expect(api.saveNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'Depreciation <b>matters</b>', timeStamp: 754 });
   });
 
   it('keeps the text whole with a clear message when the server refuses the note', async () => {
-    answers(api.writeNote, 'refused');
+    answers(api.saveNote, 'refused');
     const long = `${'a'.repeat(9_990)}<i>end</i>`;
     const { setHideModal } = openEditor();
     fireEvent.changeText(screen.getByTestId('note-editor-input'), long);
@@ -70,7 +72,7 @@ describe('the note editor', () => {
   });
 
   it('keeps the draft when nobody is signed in, and shows it again when the editor opens anew', async () => {
-    answers(api.writeNote, 'notSignedIn');
+    answers(api.saveNote, 'notSignedIn');
     const app = makeTestStore();
     const { setHideModal, unmount } = openEditor({ videoId: 'DRAFT1' }, app);
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'half a thought');
@@ -91,7 +93,7 @@ describe('the note editor', () => {
     unmount();
     first.persistor.stop();
 
-    answers(api.writeNote, 'sent');
+    answers(api.saveNote, 'sent');
     const again = await startOn(device);
     const { setHideModal } = openEditor({}, again);
     expect(screen.getByTestId('note-editor-input').props.value).toBe('half a thought');
@@ -105,7 +107,7 @@ describe('the note editor', () => {
     device.control.failWrites = 1_000;
     const app = await startOn(device);
     const entry = { key: 'k9', kind: 'saveNote', userId: 'u1', queuedAt: 1, tries: 0, body: { videoId: 'ETH1', body: 'kept?', timeStamp: 754 } };
-    api.writeNote.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+    api.saveNote.mockImplementation(() => (dispatch: (a: unknown) => void) => {
       dispatch({ type: 'OUTBOX_QUEUED', payload: entry });
       return Promise.resolve({ status: 'queued' });
     });
@@ -139,25 +141,25 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByTestId('note-editor-input'), text);
     fireEvent.press(screen.getByTestId('note-editor-save'));
     expect(screen.getByText(english.NoteEmpty)).toBeTruthy();
-    expect(api.writeNote).not.toHaveBeenCalled();
+    expect(api.saveNote).not.toHaveBeenCalled();
     expect(setHideModal).not.toHaveBeenCalled();
   });
 
   it('changes an existing note and keeps its second', async () => {
-    answers(api.reviseNote, 'sent');
+    answers(api.editNote, 'sent');
     const { setHideModal } = openEditor({ editMode: true, noteId: 'n1', editText: 'before', currentTime: 30 });
     expect(screen.getByTestId('note-editor-input').props.value).toBe('before');
     fireEvent.changeText(screen.getByTestId('note-editor-input'), 'changed');
     fireEvent.press(screen.getByTestId('note-editor-save'));
     await waitFor(() => expect(setHideModal).toHaveBeenCalled());
-    expect(api.reviseNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
+    expect(api.editNote).toHaveBeenCalledWith({ videoId: 'ETH1', body: 'changed', noteId: 'n1', timeStamp: 30 });
   });
 
   it('closes on Cancel without sending', () => {
     const { setHideModal } = openEditor();
     fireEvent.press(screen.getByText('Cancel '));
     expect(setHideModal).toHaveBeenCalled();
-    expect(api.writeNote).not.toHaveBeenCalled();
+    expect(api.saveNote).not.toHaveBeenCalled();
   });
 });
 
@@ -189,10 +191,10 @@ describe('the notes of a lecture', () => {
     show([note('n1', 1)]);
     fireEvent.press(screen.getByLabelText('Delete note'));
     expect(screen.getByTestId('delete-note-dialog')).toHaveTextContent(/^WarningAre you sure to delete your note\?\s+This action is irreversible\.Yes!Cancel$/);
-    expect(api.dropNote).not.toHaveBeenCalled();
+    expect(api.deleteNote).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(button));
-    expect(api.dropNote).toHaveBeenCalledTimes(calls);
-    if (calls) expect(api.dropNote).toHaveBeenCalledWith('n1');
+    expect(api.deleteNote).toHaveBeenCalledTimes(calls);
+    if (calls) expect(api.deleteNote).toHaveBeenCalledWith('n1');
     expect(screen.queryByTestId('delete-note-dialog')).toBeNull();
     expect(askToConfirm).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 // What both note lists share: asking before a note is deleted, and the note being edited.
 import { useState } from 'react';
-import { discardUnsent, dropNote } from '@/api/outbox/queue';
+import { deleteNote } from '@/api/content';
+import { discardUnsent } from '@/api/outbox/queue';
 import type { ShownNote } from '@/core/store/outboxView';
 import { useAppDispatch } from '@/core/store/hooks';
 import { earlierNoteDismissed } from '@/core/store/slices/earlierNotes';
@@ -26,7 +27,7 @@ export const useNoteEditing = () => {
   const deleteDialog: DeleteNoteDialogProps = {
     visible: deleting !== null,
     onYes: () => {
-      if (deleting) void dispatch(dropNote(deleting._id));
+      if (deleting) void dispatch(deleteNote(deleting._id));
       setDeleting(null);
     },
     onCancel: () => setDeleting(null),

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
-import { askQuestion, discardUnsent, reviseQuestion } from '@/api/outbox/queue';
+import { reviseQuestion, saveUserQuestion } from '@/api/content';
+import { discardUnsent } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -67,7 +68,7 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
       ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
     };
     const queuedBefore = new Set(store.getState().outbox.map((e) => e.key));
-    const outcome = await dispatch(revising ? reviseQuestion(revising.key, question) : askQuestion(question));
+    const outcome = await dispatch(revising ? reviseQuestion(revising.key, question) : saveUserQuestion(question));
     setSending(false);
     if (outcome.status === 'notSignedIn') {
       draft.flush();

@@ -14,10 +14,10 @@ import { NO_QUESTION, ViewMoreScreen } from './ViewMoreScreen';
 jest.mock('@/api/content', () => ({
   fetchUserQuestionsForVideo: jest.fn(),
   fetchUserQuestionsForUser: jest.fn(),
+  saveUserQuestion: jest.fn(),
+  reviseQuestion: jest.fn(),
 }));
 jest.mock('@/api/outbox/queue', () => ({
-  askQuestion: jest.fn(),
-  reviseQuestion: jest.fn(),
   discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
@@ -125,7 +125,7 @@ describe('the questions of a lecture', () => {
 
   it('sends a question longer than 20 characters and reloads the list', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.askQuestion, { status: 'sent' });
+    settlesWith(api.saveUserQuestion, { status: 'sent' });
     showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     const input = screen.getByPlaceholderText('Ask a question about this lecture');
@@ -134,13 +134,13 @@ describe('the questions of a lecture', () => {
     fireEvent.changeText(input, 'Why is goodwill <tested>?');
     fireEvent.press(screen.getByText('Send question'));
     await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(2));
-    expect(api.askQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
+    expect(api.saveUserQuestion).toHaveBeenCalledWith({ question: 'Why is goodwill <tested>?', timeStamp: 0, contentId: 'ETH1', coursePackageId: 'ETH' });
     expect(screen.queryByTestId('question-editor-input')).toBeNull();
   });
 
   it('keeps the sheet and its text when the question is refused', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.askQuestion, { status: 'refused', refusal: 'Too long' });
+    settlesWith(api.saveUserQuestion, { status: 'refused', refusal: 'Too long' });
     showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     fireEvent.changeText(screen.getByTestId('question-editor-input'), 'A question of enough length?');
@@ -152,12 +152,12 @@ describe('the questions of a lecture', () => {
 
   it('closes once a question that could not go out is queued, and lists it as waiting', async () => {
     settlesWith(api.fetchUserQuestionsForVideo, { userQuestions: [] });
-    settlesWith(api.askQuestion, { status: 'queued' });
+    settlesWith(api.saveUserQuestion, { status: 'queued' });
     const { store } = showLecture();
     fireEvent.press(screen.getByTestId('ask-question'));
     fireEvent.changeText(screen.getByTestId('question-editor-input'), 'Asked on the bus, is it sent?');
     fireEvent.press(screen.getByTestId('question-editor-send'));
-    await waitFor(() => expect(api.askQuestion).toHaveBeenCalled());
+    await waitFor(() => expect(api.saveUserQuestion).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.queryByTestId('question-editor-input')).toBeNull();
     expect(api.fetchUserQuestionsForVideo).toHaveBeenCalledTimes(1);
@@ -187,13 +187,13 @@ describe('the questions of a lecture', () => {
     unmount();
     first.persistor.stop();
 
-    settlesWith(api.askQuestion, { status: 'sent' });
+    settlesWith(api.saveUserQuestion, { status: 'sent' });
     const again = await startOn(device);
     showLecture(lecture, true, again);
     fireEvent.press(screen.getByTestId('ask-question'));
     expect(screen.getByTestId('question-editor-input').props.value).toBe('Is goodwill ever written');
     fireEvent.press(screen.getByTestId('question-editor-send'));
-    await waitFor(() => expect(api.askQuestion).toHaveBeenCalledWith(expect.objectContaining({ question: 'Is goodwill ever written' })));
+    await waitFor(() => expect(api.saveUserQuestion).toHaveBeenCalledWith(expect.objectContaining({ question: 'Is goodwill ever written' })));
     await waitFor(() => expect(savedDrafts(device)).toEqual([]));
   });
 
@@ -203,7 +203,7 @@ describe('the questions of a lecture', () => {
     device.control.failWrites = 1_000;
     const app = await startOn(device);
     const entry = { key: 'k8', kind: 'askQuestion', userId: 'u1', queuedAt: 1, tries: 0, body: { question: 'Asked with a full phone?', contentId: 'ETH1', timeStamp: 0 } };
-    api.askQuestion.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+    api.saveUserQuestion.mockImplementation(() => (dispatch: (a: unknown) => void) => {
       dispatch({ type: 'OUTBOX_QUEUED', payload: entry });
       return Promise.resolve({ status: 'queued' });
     });

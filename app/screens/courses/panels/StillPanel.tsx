@@ -4,7 +4,7 @@ import { enterActivates } from '@/core/a11y/enterActivates';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { markDone } from '@/api/outbox/queue';
+import { saveAsDone } from '@/api/content';
 import { selectShownDone } from '@/core/store/outboxView';
 import { images } from '@/core/images';
 import type { ContentItem, Course } from '@/core/models';
@@ -49,7 +49,7 @@ export const StillPanel = ({ index, course, selectedContent, setSelectedContent,
 
   const openMain = () => {
     const done = Array.isArray(contentDone) && contentDone.includes(selectedContent.contentId);
-    if (isAuthenticated(user) && !done) void dispatch(markDone(selectedContent.contentId));
+    if (isAuthenticated(user) && !done) void dispatch(saveAsDone(selectedContent.contentId));
     openTarget();
   };
   const openNote = () => {

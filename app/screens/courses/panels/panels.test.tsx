@@ -9,14 +9,14 @@ import { DocumentPanel } from './DocumentPanel';
 import { PastExamPanel } from './PastExamPanel';
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
-jest.mock('@/api/outbox/queue', () => ({ markDone: jest.fn((id: string) => ({ type: 'test/markDone', payload: id })) }));
+jest.mock('@/api/content', () => ({ saveAsDone: jest.fn((id: string) => ({ type: 'test/saveAsDone', payload: id })) }));
 jest.mock('@/screens/courses/webview/WebFrame', () => {
   const { View } = jest.requireActual('react-native');
   return { WebFrame: ({ uri }: { uri: string }) => <View testID="webview-frame" accessibilityLabel={uri} /> };
 });
 jest.mock('@/screens/courses/course/studyPages', () => ({ NoteEditorSlot: () => null }));
 const { navigate } = jest.requireMock('@/core/navigation/service');
-const { markDone: saveAsDone } = jest.requireMock('@/api/outbox/queue');
+const { saveAsDone } = jest.requireMock('@/api/content');
 
 const pdf: ContentItem = { contentId: 'ETH1', slug: 'p', type: 'PDF', title: 'Summary', fileUrl: 'sum.pdf', moduleId: 1 };
 const exam: ContentItem = { contentId: 'ETH2', slug: 'e', type: 'EXAM', title: 'Past exam', moduleId: 1 };

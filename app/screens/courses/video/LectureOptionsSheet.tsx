@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
-import { markDone, markNotDone } from '@/api/outbox/queue';
+import { removeFromDone, saveAsDone } from '@/api/content';
 import { selectShownDone } from '@/core/store/outboxView';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { MIN_TARGET, touchTarget } from '@/core/controls/target';
@@ -42,7 +42,7 @@ export const LectureOptionsSheet = ({
     void writeSpeedRate(label);
     setSpeedRate(parseSpeed(label));
   };
-  const toggleDone = () => void dispatch(isDone ? markNotDone(videoId) : markDone(videoId));
+  const toggleDone = () => void dispatch(isDone ? removeFromDone(videoId) : saveAsDone(videoId));
 
   return (
     <SheetFrame visible={showModal} isLandscape={isLandscape} onClose={setHideModal} testID="lecture-options" title={t('LectureOptions')} backdropColor={SHEET_BACKDROP}>

@@ -84,15 +84,12 @@ const setNetwork = (connected: boolean) =>
 const mockReplies: { next: () => Promise<unknown> } = { next: async () => null };
 jest.mock('@/api/content', () => ({
   fetchVideoStats: jest.fn(() => () => mockReplies.next()),
-}));
-jest.mock('@/api/outbox/queue', () => ({
-  markDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
-  markNotDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
+  saveAsDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
+  removeFromDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
 }));
 
 const { mockPlayers } = jest.requireMock('expo-video') as { mockPlayers: FakePlayer[] };
-const { fetchVideoStats } = jest.requireMock('@/api/content') as Record<string, jest.Mock>;
-const { markDone: saveAsDone } = jest.requireMock('@/api/outbox/queue') as Record<string, jest.Mock>;
+const { fetchVideoStats, saveAsDone } = jest.requireMock('@/api/content') as Record<string, jest.Mock>;
 
 const HOST = 'http://localhost:8080';
 const configOf = (id: string, duration = 600) => ({

@@ -4,7 +4,7 @@ import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { markDone } from '@/api/outbox/queue';
+import { saveAsDone } from '@/api/content';
 import { selectShownDone } from '@/core/store/outboxView';
 import type { ContentItem, Course } from '@/core/models';
 import { useFrameWidth } from '@/core/frame';
@@ -195,7 +195,7 @@ export function VideoArea({
     if (shouldMarkDone({ currentTimeMs: ms, duration, contentId, alreadyMarked: markedDone.current, signedIn, contentDone })) {
       markedDone.current = true;
       // Marked at once on the device; the mark goes to the server now or when the network is back.
-      void dispatch(markDone(contentId as string));
+      void dispatch(saveAsDone(contentId as string));
     }
     if (contentId && Math.abs(seconds - savedPosition.current) >= POSITION_SAVE_STEP) {
       savedPosition.current = seconds;

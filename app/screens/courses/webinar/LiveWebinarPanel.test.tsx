@@ -6,9 +6,8 @@ import { LiveWebinarPanel } from './LiveWebinarPanel';
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/api/appSettings', () => ({ openSupportEmail: jest.fn() }));
-jest.mock('@/api/content', () => ({ getWebinarNumberOfRegistrants: jest.fn() }));
+jest.mock('@/api/content', () => ({ getWebinarNumberOfRegistrants: jest.fn(), registerToWebinar: jest.fn() }));
 jest.mock('@/api/outbox/queue', () => ({
-  registerForWebinar: jest.fn(),
   discardUnsent: jest.fn((key: string) => ({ type: 'test/discard', payload: key })),
 }));
 const { navigate } = jest.requireMock('@/core/navigation/service');
@@ -88,19 +87,19 @@ it('sends a signed-out student to the login screen', async () => {
   await show({ count: 1, user: {} });
   fireEvent.press(screen.getByText('Save my seat'));
   expect(navigate).toHaveBeenCalledWith('Login');
-  expect(content.registerForWebinar).not.toHaveBeenCalled();
+  expect(content.registerToWebinar).not.toHaveBeenCalled();
 });
 
 it('registers a signed-in student, asks the count again and shows the registered state', async () => {
   const { store } = await show({ count: 63 });
-  content.registerForWebinar.mockImplementation(() => (dispatch: (a: unknown) => void) => {
+  content.registerToWebinar.mockImplementation(() => (dispatch: (a: unknown) => void) => {
     dispatch(setUser({ ...student, subscribedToWebinarList: ['845'] }));
     return Promise.resolve({ status: 'sent' });
   });
   content.getWebinarNumberOfRegistrants.mockImplementation(() => () => Promise.resolve(64));
   fireEvent.press(screen.getByText('Save my seat'));
   await act(async () => {});
-  expect(content.registerForWebinar).toHaveBeenCalledWith('845');
+  expect(content.registerToWebinar).toHaveBeenCalledWith('845');
   expect(content.getWebinarNumberOfRegistrants).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Registered ✓')).toBeTruthy();
   expect(store.getState().user.subscribedToWebinarList).toEqual(['845']);
@@ -123,7 +122,7 @@ it.each([
   ['the server refuses without one', { status: 'refused', refusal: '' }, 'Your seat could not be saved.'],
 ])('says so when %s', async (_case, outcome, text) => {
   await show({ count: 3 });
-  content.registerForWebinar.mockImplementation(() => () => Promise.resolve(outcome));
+  content.registerToWebinar.mockImplementation(() => () => Promise.resolve(outcome));
   fireEvent.press(screen.getByText('Save my seat'));
   expect(await screen.findByTestId('webinar-problem')).toHaveTextContent(text);
   expect(screen.getByText('Save my seat')).toBeTruthy();
@@ -131,7 +130,7 @@ it.each([
 
 it('shows a seat asked for offline as waiting, and a refusal at sync with a way to give it up', async () => {
   const { store } = await show({ count: 3 });
-  content.registerForWebinar.mockImplementation(() => () => Promise.resolve({ status: 'queued' }));
+  content.registerToWebinar.mockImplementation(() => () => Promise.resolve({ status: 'queued' }));
   fireEvent.press(screen.getByText('Save my seat'));
   await act(async () => {});
   act(() => {
@@ -151,8 +150,8 @@ it('offers to try again a seat refused at sync, as a new request', async () => {
     store.dispatch({ type: 'OUTBOX_QUEUED', payload: { key: 'k1', kind: 'registerWebinar', userId: 'u1', queuedAt: 1, tries: 1, body: { webinarId: '845' } } });
     store.dispatch({ type: 'OUTBOX_REFUSED', payload: { key: 'k1', refusal: 'Registration is closed for now' } });
   });
-  content.registerForWebinar.mockImplementation(() => () => Promise.resolve({ status: 'sent' }));
+  content.registerToWebinar.mockImplementation(() => () => Promise.resolve({ status: 'sent' }));
   fireEvent.press(screen.getByText('Try again'));
   await act(async () => {});
-  expect(content.registerForWebinar).toHaveBeenCalledWith('845');
+  expect(content.registerToWebinar).toHaveBeenCalledWith('845');
 });

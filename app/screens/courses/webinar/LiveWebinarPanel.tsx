@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { openSupportEmail } from '@/api/appSettings';
 import { mediaImage } from '@/config';
-import { getWebinarNumberOfRegistrants } from '@/api/content';
+import { getWebinarNumberOfRegistrants, registerToWebinar } from '@/api/content';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { touchTarget } from '@/core/controls/target';
-import { discardUnsent, registerForWebinar } from '@/api/outbox/queue';
+import { discardUnsent } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes';
 import type { ContentItem, Course } from '@/core/models';
@@ -82,7 +82,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
     if (webinarId === '') return;
     setProblem(null);
     setSeatAsked(true);
-    void dispatch(registerForWebinar(webinarId)).then((outcome) => {
+    void dispatch(registerToWebinar(webinarId)).then((outcome) => {
       if (outcome.status === 'sent') loadCount();
       // Only a seat saved now hands the focus on; one sent later by itself leaves it where it is.
       else setSeatAsked(false);
