@@ -10,6 +10,7 @@ import { downloads } from './slices/downloads';
 import { drafts } from './slices/drafts';
 import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
+import { practice } from './slices/practice';
 import { makeInitialSettings, makeSettings } from './slices/settings';
 import { snackbar } from './slices/snackbar';
 import { theme } from './slices/theme';
@@ -32,6 +33,7 @@ export const makeRootReducer = (now = Date.now()) =>
     earlierNotes,
     downloads,
     drafts,
+    practice,
     deviceFull,
   });
 

@@ -8,6 +8,7 @@ import { readDownloads, type Downloads } from './slices/downloads';
 import { readDrafts, type Drafts } from './slices/drafts';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
+import { readPractice, type PracticeState } from './slices/practice';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
 import type { ThemeState } from './slices/theme';
 
@@ -21,7 +22,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'practice'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -37,6 +38,7 @@ export interface SavedSlices {
   earlierNotes: EarlierNotes;
   downloads: Downloads;
   drafts: Drafts;
+  practice: PracticeState;
 }
 
 type Loose = Record<string, unknown>;
@@ -109,6 +111,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     earlierNotes: readEarlierNotes(s.earlierNotes),
     downloads: readDownloads(s.downloads),
     drafts: readDrafts(s.drafts),
+    practice: readPractice(s.practice),
   };
 };
 
