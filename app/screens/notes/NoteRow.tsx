@@ -6,6 +6,7 @@ import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import type { ShownNote } from '@/core/store/outboxView';
+import { ReviewButton } from './ReviewButton';
 import { clockOf } from './studyLines';
 import { UnsentLine } from './UnsentLine';
 
@@ -35,16 +36,7 @@ export const NoteRow = ({ note, moduleText, titleText, onReview, onDelete, onEdi
             {clockOf(note.timeStamp)}
           </Text>
         </View>
-        <Pressable
-          testID="note-review"
-          accessibilityRole="button"
-          onPress={onReview}
-          style={touchTarget}
-        >
-<View style={{ borderWidth: 1, borderColor: colors.blueDark, borderRadius: u(1.5), paddingHorizontal: u(1.2), paddingVertical: u(0.3) }}>
-          <Text style={{ color: colors.blueDark, fontSize: u(1.5) }}>{t('Review')}</Text>
-        </View>
-</Pressable>
+        <ReviewButton testID="note-review" onPress={onReview} />
         <View style={styles.grow} />
         <Pressable testID="note-delete" accessibilityRole="button" aria-label={t('DeleteNote')} onPress={onDelete} style={touchTarget}>
           <MaterialCommunityIcons name="delete-forever-outline" size={icon} color={colors.blackWhite} />

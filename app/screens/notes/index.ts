@@ -3,5 +3,6 @@ export { useDraft } from './drafts';
 export { EmptyText } from './EmptyText';
 export { LectureNotes } from './LectureNotes';
 export { NoteEditor } from './NoteEditor';
+export { ReviewButton } from './ReviewButton';
 export { byCreatedAt, contentLocator, moduleLine, wholeSeconds, type Located } from './studyLines';
 export { UnsentLine } from './UnsentLine';

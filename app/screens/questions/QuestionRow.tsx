@@ -1,10 +1,10 @@
 // One question in a list: who asked, "Review", the question cut to three lines, and what follows it.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/controls/target';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
-import { usePalette, useTexts } from '@/core/theme/hooks';
+import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { ReviewButton } from '@/screens/notes';
 import { AuthorPicture } from './AuthorPicture';
 import type { Picture } from './questionRules';
 
@@ -20,7 +20,6 @@ interface Props {
 
 export const QuestionRow = ({ testID, picture, name, question, onReview, lectureLines, children }: Props) => {
   const colors = usePalette();
-  const t = useTexts();
   const { u } = useUnits();
   return (
     <View testID={testID} style={{ paddingHorizontal: u(1.5), paddingVertical: u(1.4), borderBottomWidth: 1, borderBottomColor: colors.gray_light }}>
@@ -29,16 +28,7 @@ export const QuestionRow = ({ testID, picture, name, question, onReview, lecture
         <Text testID="question-author" style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold', flex: 1 }}>
           {name}
         </Text>
-        <Pressable
-          testID="question-review"
-          accessibilityRole="button"
-          onPress={onReview}
-          style={touchTarget}
-        >
-<View style={{ borderWidth: 1, borderColor: colors.blueDark, borderRadius: u(1.5), paddingHorizontal: u(1.2), paddingVertical: u(0.3) }}>
-          <Text style={{ color: colors.blueDark, fontSize: u(1.5) }}>{t('Review')}</Text>
-        </View>
-</Pressable>
+        <ReviewButton testID="question-review" onPress={onReview} />
       </View>
       {lectureLines}
       <Text testID="question-text" numberOfLines={3} ellipsizeMode="tail" style={{ color: colors.blackWhite, fontSize: u(1.7), marginTop: u(0.8) }}>
