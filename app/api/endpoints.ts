@@ -32,6 +32,11 @@ export const endpoints = {
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),
   wechatGroups: () => course('/wechat'),
+  bankQuestions: (courseSlug: string, page: number) => course(`/practice/${segment(courseSlug)}/questions?page=${page}`),
+  mocks: (before?: string) => course(`/mocks${before === undefined ? '' : `?before=${segment(before)}`}`),
+  mock: (attemptId: string) => course(`/mocks/${segment(attemptId)}`),
+  mockAnswers: (attemptId: string) => course(`/mocks/${segment(attemptId)}/answers`),
+  mockSubmit: (attemptId: string) => course(`/mocks/${segment(attemptId)}/submit`),
 
   checkStripeStore: () => settings('checkStripeStore'),
   latestAppVersion: () => settings('getLatestAppVersion'),

@@ -2,6 +2,7 @@
 // told to the caller as an unusable answer and changes nothing.
 import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
 import { isRecord } from '@/core/records';
+import { readAttempt, readQuestion, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isListOrAbsent = (v: unknown) => v === undefined || v === null || Array.isArray(v);
@@ -47,3 +48,49 @@ export const asTexts = (value: unknown): string[] | null =>
 
 /** The notes of a user record: the well-formed ones, so one damaged note does not cost the rest. */
 export const notesOf = (user: User): Note[] => (Array.isArray(user.notes) ? user.notes.filter((n) => asNote(n) !== null) : []);
+
+// The question bank and mock exams. A question that cannot be practised as sent is left out.
+const msOf = (v: unknown): number | null => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? Date.parse(v) : null);
+
+export const asBankPage = (answer: unknown): { minutesPerMark: number; questions: BankQuestion[]; more?: number } | null => {
+  if (!isRecord(answer) || !Array.isArray(answer.questions) || !isRecord(answer.paper)) return null;
+  const minutesPerMark = answer.paper.minutesPerMark;
+  if (typeof minutesPerMark !== 'number' || !(minutesPerMark > 0)) return null;
+  const questions = answer.questions.map(readQuestion).filter((q): q is BankQuestion => q !== null);
+  return { minutesPerMark, questions, ...(typeof answer.more === 'number' && { more: answer.more }) };
+};
+
+/** A mock attempt as the server sends it, in the device's form, for the student `userId`. */
+export const asMockAttempt = (answer: unknown, userId: string): MockAttempt | null => {
+  if (!isRecord(answer) || !isText(answer._id) || !isText(answer.courseSlug)) return null;
+  const startedAt = msOf(answer.startedAt);
+  const endsAt = msOf(answer.endsAt);
+  if (startedAt === null || endsAt === null) return null;
+  const answers: Record<string, { chosen: number[]; at: number }> = {};
+  for (const a of Array.isArray(answer.answers) ? answer.answers : []) {
+    const at = isRecord(a) ? msOf(a.answeredAt) : null;
+    if (isRecord(a) && isText(a.questionId) && Array.isArray(a.chosen) && a.chosen.every(Number.isInteger) && at !== null) {
+      answers[a.questionId] = { chosen: a.chosen as number[], at };
+    }
+  }
+  const submittedAt = msOf(answer.submittedAt);
+  return readAttempt({
+    id: answer._id,
+    userId,
+    courseSlug: answer.courseSlug,
+    startedAt,
+    endsAt,
+    totalMarks: answer.totalMarks,
+    questions: Array.isArray(answer.questions) ? answer.questions : [],
+    answers,
+    ...(submittedAt !== null && { closedAt: submittedAt }),
+    result: answer.result,
+    confirmed: true,
+  });
+};
+
+export const asMockList = (answer: unknown, userId: string): { attempts: MockAttempt[]; more?: string } | null => {
+  if (!isRecord(answer) || !Array.isArray(answer.attempts)) return null;
+  const attempts = answer.attempts.map((a) => asMockAttempt(a, userId)).filter((a): a is MockAttempt => a !== null);
+  return { attempts, ...(isText(answer.more) && { more: answer.more }) };
+};

@@ -1,0 +1,170 @@
+// The question bank and timed mock exams. The bank is loaded whole and kept, so it works offline.
+// A mock starts on the server, which stamps its start and end; from then on it runs on the device:
+// answers are kept at once and go through the write queue, and the submission too, so a mock whose
+// time ran out offline is submitted when the network returns, with the answers given before the end.
+import type { AppThunk } from '@/core/store/types';
+import {
+  isOver,
+  mockAnswered,
+  mockClosed,
+  mockReceived,
+  paperLoaded,
+  questionAnswered,
+  type MockAttempt,
+  type Paper,
+} from '@/core/store/slices/practice';
+import { endpoints } from './endpoints';
+import { defineWriteKind } from './outbox/kinds';
+import { discardUnsent, queueWrite } from './outbox/queue';
+import { attemptOf, didNot, succeeded, type Attempt } from './outcome';
+import { jsonRequest, newIdempotencyKey, send, sendPrivate } from './request';
+import { asBankPage, asMockAttempt, asMockList } from './shapes';
+
+/** A paper holds a few hundred questions at most; more pages than this is a server fault. */
+const MAX_PAGES = 40;
+/** Answers are sent together a little after the last tap, not one request per tap. */
+export const ANSWERS_SEND_DELAY_MS = 3000;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+const answersOf = (a: MockAttempt) =>
+  Object.entries(a.answers).map(([questionId, g]) => ({ questionId, chosen: g.chosen, answeredAt: iso(g.at) }));
+
+const attemptTaken = (userId: string, answer: unknown, needsResult: boolean) => {
+  const attempt = asMockAttempt(answer, userId);
+  if (!attempt || (needsResult && !attempt.result)) return null;
+  return { changes: [mockReceived(attempt)] };
+};
+
+defineWriteKind({
+  kind: 'mockAnswers',
+  request: ({ body, target }) => ({ method: 'PATCH', url: endpoints.mockAnswers(String(target)), body: { answers: body.answers } }),
+  taken: (entry, answer) => attemptTaken(entry.userId, answer, false),
+});
+
+defineWriteKind({
+  kind: 'mockSubmit',
+  request: ({ body, target }) => ({
+    method: 'POST',
+    url: endpoints.mockSubmit(String(target)),
+    body: { answers: body.answers, submittedAt: body.submittedAt },
+  }),
+  taken: (entry, answer) => attemptTaken(entry.userId, answer, true),
+});
+
+/** Loads a paper's whole bank and keeps it; the kept one stays when no bank came. */
+export const loadBank =
+  (courseSlug: string): AppThunk<Promise<Attempt<Paper>>> =>
+  async (dispatch) => {
+    const questions: Paper['questions'] = [];
+    let minutesPerMark = 0;
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const read = attemptOf(await send(endpoints.bankQuestions(courseSlug, page), jsonRequest('GET')), asBankPage);
+      if (!read.done) return read;
+      minutesPerMark = read.value.minutesPerMark;
+      questions.push(...read.value.questions);
+      if (read.value.more === undefined) {
+        const paper: Paper = { courseSlug, minutesPerMark, questions, loadedAt: Date.now() };
+        dispatch(paperLoaded(paper));
+        return succeeded(paper);
+      }
+    }
+    return didNot('badAnswer');
+  };
+
+/** One answer in the bank: kept for the filters on this device. */
+export const noteBankAnswer =
+  (questionId: string, correct: boolean): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(questionAnswered({ userId: getState().user?._id ?? '', questionId, correct, at: Date.now() }));
+  };
+
+/**
+ * Starts a mock of `size` questions (all, when the paper has fewer). It needs the network: the
+ * server draws the questions and stamps the start. `key` is made once per start the student asked
+ * for, so a retry after a lost answer is the same mock.
+ */
+export const startMock =
+  (courseSlug: string, size: number, key = newIdempotencyKey()): AppThunk<Promise<Attempt<MockAttempt>>> =>
+  async (dispatch, getState) => {
+    const outcome = await dispatch(sendPrivate(endpoints.mocks(), jsonRequest('POST', { courseSlug, size }, key)));
+    const userId = getState().user?._id ?? '';
+    const read = attemptOf(outcome, (answer) => asMockAttempt(answer, userId));
+    if (read.done) {
+      if (read.value.questions.length === 0) return didNot('badAnswer');
+      dispatch(mockReceived(read.value));
+    }
+    return read;
+  };
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Earlier unsent answer writes of an attempt: each carries every answer, so the latest one is enough. */
+const dropWaitingAnswers =
+  (attemptId: string): AppThunk =>
+  (dispatch, getState) => {
+    for (const e of getState().outbox) if (e.kind === 'mockAnswers' && e.target === attemptId && e.refusal === undefined) dispatch(discardUnsent(e.key));
+  };
+
+const sendAnswers =
+  (attemptId: string): AppThunk =>
+  (dispatch, getState) => {
+    timers.delete(attemptId);
+    const attempt = getState().practice.attempts[attemptId];
+    if (!attempt || isOver(attempt)) return;
+    dispatch(dropWaitingAnswers(attemptId));
+    void dispatch(queueWrite('mockAnswers', { answers: answersOf(attempt) }, { target: attemptId }));
+  };
+
+/** An answer in a running mock: kept at once, sent with the others shortly after. */
+export const answerMock =
+  (attemptId: string, questionId: string, chosen: number[]): AppThunk =>
+  (dispatch) => {
+    dispatch(mockAnswered({ attemptId, questionId, chosen, at: Date.now() }));
+    if (!timers.has(attemptId)) timers.set(attemptId, setTimeout(() => dispatch(sendAnswers(attemptId)), ANSWERS_SEND_DELAY_MS));
+  };
+
+/** Ends a mock as it stands (the student's Submit, or the clock at zero) and queues its submission. */
+export const closeMock =
+  (attemptId: string, at = Date.now()): AppThunk =>
+  (dispatch, getState) => {
+    const before = getState().practice.attempts[attemptId];
+    if (!before || isOver(before)) return;
+    clearTimeout(timers.get(attemptId));
+    timers.delete(attemptId);
+    dispatch(mockClosed({ attemptId, at }));
+    const attempt = getState().practice.attempts[attemptId];
+    dispatch(dropWaitingAnswers(attemptId));
+    void dispatch(
+      queueWrite('mockSubmit', { answers: answersOf(attempt), submittedAt: iso(attempt.closedAt ?? at) }, { target: attemptId }),
+    );
+  };
+
+/** Mocks whose time ran out while the app was closed or asleep end at their end. */
+export const closeExpiredMocks =
+  (now = Date.now()): AppThunk =>
+  (dispatch, getState) => {
+    const userId = getState().user?._id;
+    for (const a of Object.values(getState().practice.attempts)) {
+      if (a.userId === userId && !isOver(a) && a.questions.length > 0 && a.endsAt <= now) dispatch(closeMock(a.id, a.endsAt));
+    }
+  };
+
+/** The student's attempts as the server lists them (another device's too), newest first. */
+export const loadMockList = (): AppThunk<Promise<Attempt<MockAttempt[]>>> => async (dispatch, getState) => {
+  const userId = getState().user?._id ?? '';
+  const read = attemptOf(await dispatch(sendPrivate(endpoints.mocks(), jsonRequest('GET'))), (answer) => asMockList(answer, userId));
+  if (!read.done) return read;
+  for (const a of read.value.attempts) dispatch(mockReceived(a));
+  return succeeded(read.value.attempts);
+};
+
+/** One attempt whole, with its questions and answers: to resume another device's mock or read its result. */
+export const loadMock =
+  (attemptId: string): AppThunk<Promise<Attempt<MockAttempt>>> =>
+  async (dispatch, getState) => {
+    const userId = getState().user?._id ?? '';
+    const read = attemptOf(await dispatch(sendPrivate(endpoints.mock(attemptId), jsonRequest('GET'))), (answer) => asMockAttempt(answer, userId));
+    if (read.done) dispatch(mockReceived(read.value));
+    return read;
+  };
