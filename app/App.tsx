@@ -5,12 +5,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { promptOperations } from '@/api/appSettings';
 import { startOutboxSync } from '@/api/outbox/startSync';
+import { useFirstContentDrawn } from '@/core/shell/firstContent';
 import { Shell } from '@/core/shell/Shell';
 import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { startDownloadResume } from '@/screens/courses/downloads/startDownloadResume';
 import { screenTable } from '@/screens/screenTable';
+
+// The search index is built in the background once the first screen is up; its code loads only then.
+const SearchUpkeep = () => {
+  const drawn = useFirstContentDrawn();
+  useEffect(() => {
+    if (!drawn) return undefined;
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('@/screens/search/searchUpkeep').then(({ startSearchUpkeep }) => {
+      if (live) stop = startSearchUpkeep(store);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [drawn]);
+  return null;
+};
 
 // Unsent writes and cut-off downloads go on once the saved state is back, and whenever the network returns.
 const OutboxSync = () => {
@@ -26,6 +45,7 @@ export default function App() {
         <Provider store={store}>
           <SavedStateGate persistor={persistor}>
             <OutboxSync />
+            <SearchUpkeep />
             <Shell screens={screenTable} operations={promptOperations} />
           </SavedStateGate>
         </Provider>

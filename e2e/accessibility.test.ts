@@ -383,7 +383,7 @@ test.describe('the keyboard alone at 1280x800', { tag: '@desktop' }, () => {
 
     // The title bar comes first, then the list's Refresh, then the courses.
     const road = await tabTo(page, 'course-card-ethics-and-governance');
-    expect(road).toEqual(['title-crown', 'title-logo', 'title-settings', 'featured-refresh-button', 'course-card-ethics-and-governance']);
+    expect(road).toEqual(['title-crown', 'title-logo', 'title-search', 'title-settings', 'featured-refresh-button', 'course-card-ethics-and-governance']);
     await expect(focused(page)).resolves.toMatchObject({ ring: 'solid 2px' });
     await page.keyboard.press('Enter');
     await byTestId(page, 'course-screen').waitFor();

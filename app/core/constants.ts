@@ -17,6 +17,7 @@ export const ROUTE_MY_QUESTIONS = 'MyQuestions';
 export const ROUTE_VIDEO = 'Video';
 export const ROUTE_VIEW_MORE = 'ViewMore';
 export const ROUTE_WEBVIEW = 'Webview';
+export const ROUTE_SEARCH = 'Search';
 
 // Action types
 export const SET_USER = 'SET_USER';

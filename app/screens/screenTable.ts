@@ -24,6 +24,7 @@ const stack: ScreenTable['stack'] = {
   [C.ROUTE_VIDEO]: lazyScreen(() => import('@/screens/courses/course/CourseScreen'), 'CourseScreen', ['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']),
   [C.ROUTE_VIEW_MORE]: lazyScreen(() => import('@/screens/questions/ViewMoreScreen'), 'ViewMoreScreen', ['MaterialIcons']),
   [C.ROUTE_WEBVIEW]: lazyScreen(() => import('@/screens/courses/webview/WebviewScreen'), 'WebviewScreen'),
+  [C.ROUTE_SEARCH]: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
 };
 
 export const screenTable: ScreenTable = {

@@ -20,6 +20,7 @@ import { UpsellScreen } from './community/UpsellScreen';
 import { MyCoursesScreen } from './courses/myCourses/MyCoursesScreen';
 import { WebviewScreen } from './courses/webview/WebviewScreen';
 import { MyNotesScreen } from './notes/MyNotesScreen';
+import { SearchScreen } from './search/SearchScreen';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -71,6 +72,11 @@ const refusedAddress = {
   navigation: { canGoBack: () => false, goBack: jest.fn() },
 } as unknown as ScreenProps<'Webview'>;
 
+const searchAddress = {
+  route: { key: 's', name: 'Search', params: { q: 'objectivity' } },
+  navigation: { setParams: jest.fn() },
+} as unknown as ScreenProps<'Search'>;
+
 const screens: [string, () => ReactElement, boolean][] = [
   ['Profile, signed out', () => <ProfileScreen />, false],
   ['Profile, signed in', () => <ProfileScreen />, true],
@@ -84,6 +90,7 @@ const screens: [string, () => ReactElement, boolean][] = [
   ['My Courses', () => <MyCoursesScreen />, true],
   ['My Notes', () => <MyNotesScreen />, true],
   ['Web view, refused', () => <WebviewScreen {...refusedAddress} />, false],
+  ['Search', () => <SearchScreen {...searchAddress} />, true],
 ];
 
 it.each(screens)('%s shows no word that is neither in the text table nor in the data', async (_, ui, signedIn) => {

@@ -42,6 +42,10 @@ const img = (picture, attrs) => `<img src="${picture['1x']}" srcset="${srcset(pi
 const themed = (light, dark, attrs) =>
   `<picture><source media="(prefers-color-scheme: dark)" srcset="${srcset(dark)}" />${img(light, attrs)}</picture>`;
 
+// The title bar's search button, drawn as the app draws it (a ring and a handle in the text colour).
+const MAGNIFIER =
+  '<svg viewBox="0 0 10 10" aria-hidden="true"><circle cx="3.9" cy="3.9" r="2.6" fill="none" stroke="currentColor" stroke-width="1"/><line x1="6" y1="6" x2="9.2" y2="9.2" stroke="currentColor" stroke-width="1.2" stroke-linecap="round"/></svg>';
+
 const ENTRANCE_MS = 350;
 const u = (n) => `round(calc(var(--unit) * ${n}), 0.1px)`;
 const colours = (p) =>
@@ -67,6 +71,11 @@ const style = () => `<style id="first-screen-style">
   .fs-titlebar > * { min-width: 44px; min-height: 44px; display: flex; align-items: center; justify-content: center; }
   .fs-titlebar img { height: var(--icon); width: var(--icon); object-fit: contain; }
   .fs-titlebar .fs-logo img { width: calc(var(--icon) * 3); }
+  .fs-titlebar > .fs-start, .fs-titlebar > .fs-end { flex: 1; }
+  .fs-titlebar > .fs-start { justify-content: flex-start; }
+  .fs-titlebar > .fs-end { justify-content: flex-end; }
+  .fs-end > a { min-width: 44px; min-height: 44px; display: flex; align-items: center; justify-content: center; color: var(--text); }
+  .fs-end svg { height: var(--icon); width: var(--icon); }
   .fs-tab { flex: 1; display: flex; flex-direction: column; min-height: 0; }
   .fs-banner { flex: var(--banner) 1 0; position: relative; overflow: hidden; background: var(--track); }
   .fs-banner img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
@@ -149,9 +158,9 @@ const frame = (images) => {
   const banner = `${mediaHost()}/kelvarn/images/banner_1_new_1.jpg`;
   return `<div id="first-screen" data-testid="first-screen" hidden>
 <header class="fs-header"><div class="fs-titlebar">${[
-    `<span>${img(images.crown_icon, 'alt=""')}</span>`,
+    `<span class="fs-start"><span>${img(images.crown_icon, 'alt=""')}</span></span>`,
     `<span class="fs-logo">${themed(images.kva_logo_v2, images.kva_logo_v2_dark, `alt="Kelvarn"`)}</span>`,
-    `<a href="/settings" aria-label="${english.Settings}">${themed(images.settings_icon_black, images.settings_icon_white, 'alt=""')}</a>`,
+    `<span class="fs-end"><a href="/search" aria-label="${english.SearchTitle}">${MAGNIFIER}</a><a href="/settings" aria-label="${english.Settings}">${themed(images.settings_icon_black, images.settings_icon_white, 'alt=""')}</a></span>`,
   ].join('')}</div></header>
 <main class="fs-tab"><h1 class="fs-reader">${english.Featured}</h1>
 <div class="fs-banner"><img src="${banner}" alt="${english.BannerStudyAnywhere}" /><div class="fs-dots" aria-hidden="true"><span></span><span></span><span></span></div></div>

@@ -335,6 +335,21 @@ export const english = {
   WebinarStartUnknown: 'The start time of this webinar is not known yet.',
   LectureOfflineNotDownloaded: 'You are offline and this lecture is not downloaded.',
   Refresh: 'Refresh',
+  // Search (screens/search)
+  SearchTitle: 'Search',
+  SearchPlaceholder: 'Search courses, notes and transcripts',
+  SearchHint: 'Type a word to search your courses, lectures, documents, notes, questions and the lectures’ transcripts.',
+  SearchNoResults: 'Nothing found. Try another word.',
+  SearchBuilding: 'Still preparing the search: some results may be missing for a moment.',
+  SearchTitlesOnly: 'The search could not be prepared on this device, so only titles are searched.',
+  SearchResultCount: 'results',
+  SearchAt: 'at',
+  SearchKindCourse: 'Course',
+  SearchKindLecture: 'Lecture',
+  SearchKindDocument: 'Document',
+  SearchKindNote: 'Your note',
+  SearchKindQuestion: 'Your question',
+  SearchKindTranscript: 'Transcript',
 };
 
 export type TextKey = keyof typeof english;

@@ -1,7 +1,7 @@
 // The title bar above the tabs: crown, logo and settings, with two walkthrough hints.
 import { useIsFocused } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_REWARD, ROUTE_SETTINGS, TOOLTIP_7, TOOLTIP_8, TOOLTIP_9 } from '@/core/constants';
+import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_REWARD, ROUTE_SEARCH, ROUTE_SETTINGS, TOOLTIP_7, TOOLTIP_8, TOOLTIP_9 } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
 import { touchTarget } from '@/core/controls/target';
 import { images } from '@/core/images';
@@ -14,6 +14,29 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { statusBarLift } from '@/platform/statusBarLift';
 import { navigate } from './service';
+
+/** A magnifier drawn in the palette's colours: the title bar shows before any icon font is loaded. */
+const SearchGlyph = ({ size, color }: { size: number; color: string }) => {
+  const ring = size * 0.62;
+  const stroke = Math.max(2, size * 0.1);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={{ position: 'absolute', left: size * 0.08, top: size * 0.08, width: ring, height: ring, borderRadius: ring / 2, borderWidth: stroke, borderColor: color }} />
+      <View
+        style={{
+          position: 'absolute',
+          left: size * 0.58,
+          top: size * 0.7,
+          width: size * 0.4,
+          height: stroke * 1.2,
+          borderRadius: stroke,
+          backgroundColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+};
 
 export const TitleBar = () => {
   const dispatch = useAppDispatch();
@@ -39,18 +62,20 @@ export const TitleBar = () => {
       role="banner"
       style={[styles.row, { width: frameWidth - u(4), height: u(5), backgroundColor: colors.whiteDarkGray }]}
     >
-      <Pressable
-        testID="title-crown"
-        role="button"
-        aria-label={t('InviteFriends')}
-        style={touchTarget}
-        onPress={() => {
-          playSound(NEXT_PAGE, settings);
-          navigate(signedIn ? ROUTE_REWARD : ROUTE_LOGIN);
-        }}
-      >
-        <Image source={images.crown_icon} style={{ height: iconHeight, width: iconHeight }} resizeMode="contain" />
-      </Pressable>
+      <View style={styles.start}>
+        <Pressable
+          testID="title-crown"
+          role="button"
+          aria-label={t('InviteFriends')}
+          style={touchTarget}
+          onPress={() => {
+            playSound(NEXT_PAGE, settings);
+            navigate(signedIn ? ROUTE_REWARD : ROUTE_LOGIN);
+          }}
+        >
+          <Image source={images.crown_icon} style={{ height: iconHeight, width: iconHeight }} resizeMode="contain" />
+        </Pressable>
+      </View>
       <Pressable
         testID="title-logo"
         role={signedIn ? 'img' : 'button'}
@@ -62,22 +87,36 @@ export const TitleBar = () => {
       >
         <Image source={isNightMode ? images.kva_logo_v2_dark : images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
       </Pressable>
-      <Pressable
-        testID="title-settings"
-        role="button"
-        aria-label={t('Settings')}
-        style={touchTarget}
-        onPress={() => {
-          playSound(NEXT_PAGE, settings);
-          navigate(ROUTE_SETTINGS);
-        }}
-      >
-        <Image
-          source={isNightMode ? images.settings_icon_white : images.settings_icon_black}
-          style={{ height: iconHeight, width: iconHeight }}
-          resizeMode="contain"
-        />
-      </Pressable>
+      <View style={styles.end}>
+        <Pressable
+          testID="title-search"
+          role="button"
+          aria-label={t('SearchTitle')}
+          style={touchTarget}
+          onPress={() => {
+            playSound(NEXT_PAGE, settings);
+            navigate(ROUTE_SEARCH);
+          }}
+        >
+          <SearchGlyph size={iconHeight} color={colors.blackWhite} />
+        </Pressable>
+        <Pressable
+          testID="title-settings"
+          role="button"
+          aria-label={t('Settings')}
+          style={touchTarget}
+          onPress={() => {
+            playSound(NEXT_PAGE, settings);
+            navigate(ROUTE_SETTINGS);
+          }}
+        >
+          <Image
+            source={isNightMode ? images.settings_icon_white : images.settings_icon_black}
+            style={{ height: iconHeight, width: iconHeight }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
       {showCrownHint && (
         <HintBubble
           testID="hint-crown"
@@ -101,5 +140,8 @@ export const TitleBar = () => {
 };
 
 const styles = StyleSheet.create({
+  // The two ends take equal room, so the logo stands in the middle.
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'center' },
 });

@@ -101,11 +101,12 @@ export const ROUTES = {
   [C.ROUTE_MY_NOTES]: route({ path: 'notes', ...sideways }),
   [C.ROUTE_MY_QUESTIONS]: route({ path: 'questions', ...sideways }),
   // The course screen, with the lecture player.
-  [C.ROUTE_VIDEO]: route<{ courseSlug: string; lectureSlug?: string; timestamp?: number }>({
+  // `t`: the second a lecture opens at (?t=754), from a note, a transcript line or another device.
+  [C.ROUTE_VIDEO]: route<{ courseSlug: string; lectureSlug?: string; timestamp?: number; t?: number }>({
     path: {
       path: `${COURSE_PATH}/:courseSlug`,
       alias: [`${LECTURE_PATH}/:courseSlug/:lectureSlug`],
-      parse: { timestamp: Number },
+      parse: { timestamp: Number, t: Number },
     },
     // A lecture reads /lecture/<course>/<item> rather than the course's path with a query.
     writePath: (path) => {
@@ -142,6 +143,8 @@ export const ROUTES = {
     header: 'back',
     heading: 'DocumentFrame',
   }),
+  // One search over everything the student studies; `q` keeps the words searched.
+  [C.ROUTE_SEARCH]: route<{ q?: string } | undefined>({ path: 'search', ...sideways }),
 };
 
 type ParamsOf<E> = E extends Route<infer P> ? P : never;

@@ -12,7 +12,10 @@ import { doSettingsHave } from '@/core/predicates';
 import { PromptOperationsContext, type PromptOperations } from '@/core/prompts/operations';
 import { RatingPrompt } from '@/core/prompts/RatingPrompt';
 import { UpdatePrompt } from '@/core/prompts/UpdatePrompt';
-import { SETTINGS_DID_RATE } from '@/core/constants';
+import { ROUTE_SEARCH, SETTINGS_DID_RATE } from '@/core/constants';
+import { useAnySheetShown } from '@/core/controls/openSheets';
+import { navigate } from '@/core/navigation/service';
+import { useSearchKeys } from '@/platform/searchKeys';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { preloadSharedCode } from '@/platform/sharedCode';
@@ -38,6 +41,9 @@ export const Shell = ({ screens, operations }: ShellProps) => {
   // Nothing of this is on screen at start; drawn with the first screen it would delay the first card.
   const afterFirstContent = useFirstContentDrawn();
   useOfflineShell(afterFirstContent);
+  // "/" and Ctrl+K open the search on a desktop, from any screen but over a sheet the student is in.
+  const sheetShown = useAnySheetShown();
+  useSearchKeys(() => navigate(ROUTE_SEARCH), afterFirstContent && !sheetShown);
   useEffect(() => {
     if (!afterFirstContent) return;
     preloadSharedCode();

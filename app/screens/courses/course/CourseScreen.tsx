@@ -40,6 +40,8 @@ const openCourse = (stored: unknown, contentDone: unknown, courseSlug?: string, 
   return { slug: course.slug, ...chooseFirstItem(course, contentDone, lectureSlug) };
 };
 
+const startSecondOf = (t: unknown): number | null => (typeof t === 'number' && Number.isFinite(t) && t >= 0 ? Math.floor(t) : null);
+
 /** Leaves a course that cannot be shown, saying why; an address opened on it has no screen below. */
 const leaveCourse = (canGoBack: boolean) => (canGoBack ? dismiss() : reset('Home'));
 
@@ -69,10 +71,12 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   // The address follows the item being studied, so a reload or a bookmark comes back to it.
   const setSelected = (item: ContentItem) => {
     setSelectedItem(item);
-    if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug });
+    // The second the address opened at belonged to the lecture it named.
+    if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug, t: undefined });
   };
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
-  const [goToNoteTime, setGoToNoteTime] = useState<number | null>(null);
+  // An address with ?t= opens its lecture at that second.
+  const [goToNoteTime, setGoToNoteTime] = useState<number | null>(() => (isVideo(opening.item) ? startSecondOf(route.params?.t) : null));
 
   useEffect(() => {
     dispatch(stopLoadingSpinner());

@@ -1,0 +1,112 @@
+// Keeps the one search index in step with what the device holds: built in the background once the
+// first screen is up, and brought up to date (only what changed) whenever the catalogue, the notes or
+// the questions change.
+import { useSyncExternalStore } from 'react';
+import { savedMyQuestions } from '@/api/myQuestions';
+import type { Store } from '@reduxjs/toolkit';
+import type { UserQuestion } from '@/core/models';
+import { isRecord } from '@/core/records';
+import type { RootState } from '@/core/store/types';
+import { selectShownNotes, selectUnsentQuestions } from '@/core/store/outboxView';
+import { logger } from '@/platform/logger';
+import { searchDocs, type TranscriptLine } from './searchDocs';
+import { createSearchIndex, type IndexState, type SearchHit } from './searchIndex';
+
+/** How long content must stand still before the index follows it, so a burst of changes is one update. */
+export const UPDATE_DELAY_MS = 400;
+
+const listeners = new Set<() => void>();
+type Search = (query: string) => SearchHit[];
+// A new function whenever the index changes state, so a screen searches again once it is built.
+let currentSearch: Search = () => [];
+const changed = () => {
+  currentSearch = (query) => searchIndex.search(query);
+  for (const listener of [...listeners]) listener();
+};
+
+export const searchIndex = createSearchIndex({ onState: changed });
+currentSearch = (query) => searchIndex.search(query);
+
+const transcripts = new Map<string, TranscriptLine[]>();
+// The questions as the device last had them, so a question's result opens on its own page.
+let questionsById = new Map<string, UserQuestion>();
+export const questionOf = (id: string): UserQuestion | undefined => questionsById.get(id);
+
+interface Watched {
+  courses: unknown;
+  notes: unknown;
+  unsent: unknown;
+  userId: unknown;
+}
+
+const watchedOf = (state: RootState): Watched => ({
+  courses: state.courses,
+  notes: selectShownNotes(state),
+  unsent: selectUnsentQuestions(state),
+  userId: state.user?._id,
+});
+
+const refresh = async (state: RootState) => {
+  const userId = typeof state.user?._id === 'string' ? state.user._id : null;
+  const saved = userId ? ((await savedMyQuestions(userId)) ?? []) : [];
+  questionsById = new Map(
+    saved.filter((q): q is UserQuestion => isRecord(q) && typeof q._id === 'string' && typeof q.question === 'string').map((q) => [q._id as string, q]),
+  );
+  const docs = searchDocs({
+    courses: state.courses,
+    notes: selectShownNotes(state),
+    questions: [...saved, ...selectUnsentQuestions(state)],
+    transcripts,
+  });
+  await searchIndex.update(docs);
+};
+
+let started: (() => void) | null = null;
+let bringUpToDate: (() => void) | null = null;
+
+/** Starts following the store; the returned function stops it. */
+export const startSearchUpkeep = (store: Pick<Store<RootState>, 'getState' | 'subscribe'>): (() => void) => {
+  if (started) return started;
+  let seen: Watched | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    timer = null;
+    refresh(store.getState()).catch((failure) => logger.warn('The search index could not be brought up to date', failure));
+  };
+  const schedule = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(run, UPDATE_DELAY_MS);
+  };
+  const onChange = () => {
+    const now = watchedOf(store.getState());
+    if (seen && now.courses === seen.courses && now.notes === seen.notes && now.unsent === seen.unsent && now.userId === seen.userId) return;
+    seen = now;
+    schedule();
+  };
+  bringUpToDate = schedule;
+  const unsubscribe = store.subscribe(onChange);
+  onChange();
+  started = () => {
+    unsubscribe();
+    if (timer) clearTimeout(timer);
+    started = null;
+    bringUpToDate = null;
+  };
+  return started;
+};
+
+/** Reads again what the store does not hold (the questions kept on the device), as a search opens. */
+export const refreshSearchSources = () => bringUpToDate?.();
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** The index's state and its search, redrawn when it changes (built, failed, building again). */
+export const useSearchIndex = (): { state: IndexState; search: Search } => {
+  const search = useSyncExternalStore(subscribe, () => currentSearch, () => currentSearch);
+  return { state: searchIndex.state, search };
+};
