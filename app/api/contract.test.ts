@@ -1,14 +1,11 @@
 // Every operation against the real stand-in server, in process on a free port: what reaches the store.
 // The student's writes go the way the screens send them, through the write queue.
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { navigate } from '@/core/navigation/service';
 import { getAppStore } from '@/core/store/actions';
 import { selectShownDone } from '@/core/store/outboxView';
-import { buildServer } from '../../server/app';
 import {
   checkIfVerified,
   fetchUser,
@@ -44,25 +41,16 @@ import {
 import { setLocalStorage } from './request';
 import { makeStore, until } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
-import { nodeFetch } from './testing/nodeFetch';
+import { serveInProcess } from './testing/inProcessServer';
 
 // The app's three base addresses follow the test server, wherever it listens.
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  const server = { origin: 'http://127.0.0.1:9' };
-  const followServer = { get: () => server.origin, enumerable: true };
-  return Object.defineProperties(
-    { ...actual, pointAt: (origin: string) => (server.origin = origin) },
-    { COURSE_SERVER_URL: followServer, SETTINGS_SERVER_URL: followServer, VIDEO_HOST_URL: followServer },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('./testing/inProcessServer').followingServer());
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
 const DEMO_EMAIL = 'student@kelvarn.local';
 const DEMO_PASSWORD = 'Demo-Password-1';
 
-let server: FastifyInstance;
 let catalogue: Course[];
 const itemOfType = (type: string): ContentItem & { course: Course } => {
   for (const course of catalogue) {
@@ -80,28 +68,13 @@ const signedInStore = async () => {
   return store;
 };
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
-  server = await buildServer({ dbFile: ':memory:', jwtSecret: 'contract-test-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD, logger: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  jest.requireMock<{ pointAt(origin: string): void }>('@/config').pointAt(
-    `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`,
-  );
+serveInProcess({ jwtSecret: 'contract-test-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD });
 
+beforeAll(async () => {
   const store = await makeStore();
   await store.dispatch(fetchAllCourses());
   catalogue = store.getState().courses ?? [];
 });
-
-afterAll(async () => {
-  await server?.close();
-});
-
-beforeEach(() => {
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-  jest.spyOn(logger, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('account', () => {
   it('loginUser as the demo student stores the user, notes, completed items and token', async () => {

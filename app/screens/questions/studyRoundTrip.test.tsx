@@ -1,35 +1,21 @@
 // Notes and questions written through the screens, against the real stand-in server in process.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { loginUser } from '@/api/account';
 import { fetchAllCourses } from '@/api/content';
-import { logger } from '@/platform/logger';
 import type { ContentItem, Course } from '@/core/models';
 import { LectureNotes, NoteEditor } from '@/screens/notes';
 import { english } from '@/core/i18n';
 import { makeTestStore, renderWithStore } from '@/test/render';
-// eslint-disable-next-line no-restricted-imports -- the stand-in server runs in this process
-import { buildServer } from '../../../server/app';
 // eslint-disable-next-line no-restricted-imports -- the tutor's answer, as the server's command line gives it
 import { answerQuestion } from '../../../server/tutor';
-import { nodeFetch } from '@/api/testing/nodeFetch';
+import { serveInProcess } from '@/api/testing/inProcessServer';
 import { LectureQuestions } from './LectureQuestions';
 
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  const server = { origin: 'http://127.0.0.1:9' };
-  const followServer = { get: () => server.origin, enumerable: true };
-  return Object.defineProperties(
-    { ...actual, pointAt: (origin: string) => (server.origin = origin) },
-    { COURSE_SERVER_URL: followServer, SETTINGS_SERVER_URL: followServer, VIDEO_HOST_URL: followServer, MEDIA_HOST_URL: followServer },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('@/api/testing/inProcessServer').followingServer(['MEDIA_HOST_URL']));
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
 const DEMO_PASSWORD = 'Round-Trip-Password-1';
-let server: FastifyInstance;
 let course: Course;
 let lecture: ContentItem;
 
@@ -40,23 +26,13 @@ const signedIn = async () => {
   return app;
 };
 
+const running = serveInProcess({ jwtSecret: 'round-trip-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD });
+
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
-  server = await buildServer({ dbFile: ':memory:', jwtSecret: 'round-trip-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD, logger: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  jest.requireMock<{ pointAt(origin: string): void }>('@/config').pointAt(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
   const app = await signedIn();
   course = (app.store.getState().courses ?? []).find((c) => (c.courseDocuments ?? []).some((i) => i.type === 'VIDEO'))!;
   lecture = course.courseDocuments!.find((i) => i.type === 'VIDEO')!;
 });
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-  jest.spyOn(logger, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 it('a note written at a second is saved, listed under its lecture and kept whole', async () => {
   const app = await signedIn();
@@ -98,12 +74,12 @@ it('a question sent about a lecture shows its tutor answer once given', async ()
   await screen.findByText(question);
   let row: { id: string } | undefined;
   await waitFor(() => {
-    row = server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string } | undefined;
+    row = running.server.kelvarn.db.prepare('SELECT id FROM user_questions WHERE question = ?').get(question) as { id: string } | undefined;
     expect(row).toBeDefined();
   });
   expect(within(await screen.findByTestId(`question-${row!.id}`)).queryByTestId('answer-block')).toBeNull();
 
-  answerQuestion(server.kelvarn.db, row!.id, 'It is tested for impairment instead.');
+  answerQuestion(running.server.kelvarn.db, row!.id, 'It is tested for impairment instead.');
   screen.unmount();
   renderWithStore(<LectureQuestions index={0} course={course} isLandscape={false} selectedContent={lecture} setGoToNoteTime={jest.fn()} />, app);
   await screen.findByText('It is tested for impairment instead.');
