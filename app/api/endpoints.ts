@@ -32,6 +32,11 @@ export const endpoints = {
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),
   wechatGroups: () => course('/wechat'),
+  // The review deck and the exam dates.
+  reviews: () => course('/reviews'),
+  reviewsPage: (after?: string) => course(`/reviews${after === undefined ? '' : `?after=${segment(after)}`}`),
+  examDates: () => course('/exam-dates'),
+  examDate: (courseSlug: string) => course(`/exam-dates/${segment(courseSlug)}`),
   bankQuestions: (courseSlug: string, page: number) => course(`/practice/${segment(courseSlug)}/questions?page=${page}`),
   mocks: (before?: string) => course(`/mocks${before === undefined ? '' : `?before=${segment(before)}`}`),
   mock: (attemptId: string) => course(`/mocks/${segment(attemptId)}`),

@@ -6,6 +6,7 @@
 // changed it.
 import { isRecord } from '@/core/records';
 import type { SavedSliceName } from './savedState';
+import { mergeReviews } from './slices/reviews';
 
 export type Merge = (base: unknown, mine: unknown, theirs: unknown) => unknown;
 
@@ -104,6 +105,8 @@ export const SLICE_MERGES: Readonly<Record<string, Merge>> = {
   downloads: keyedRecord,
   // A sheet's text in each tab is kept: drafts are keyed by their place.
   drafts: keyedRecord,
+  reviews: mergeReviews,
+  reviewQuestions: keyedRecord,
 };
 
 /**

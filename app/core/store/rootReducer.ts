@@ -10,6 +10,8 @@ import { downloads } from './slices/downloads';
 import { drafts } from './slices/drafts';
 import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
+import { positions } from './slices/positions';
+import { reviewQuestions, reviews } from './slices/reviews';
 import { practice } from './slices/practice';
 import { makeInitialSettings, makeSettings } from './slices/settings';
 import { snackbar } from './slices/snackbar';
@@ -33,7 +35,10 @@ export const makeRootReducer = (now = Date.now()) =>
     earlierNotes,
     downloads,
     drafts,
+    positions,
     practice,
+    reviews,
+    reviewQuestions,
     deviceFull,
   });
 

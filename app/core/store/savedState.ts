@@ -8,6 +8,8 @@ import { readDownloads, type Downloads } from './slices/downloads';
 import { readDrafts, type Drafts } from './slices/drafts';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
+import { readPositions, type Positions } from './slices/positions';
+import { readReviewQuestions, readReviews, type ReviewQuestions, type ReviewsState } from './slices/reviews';
 import { readPractice, type PracticeState } from './slices/practice';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
 import type { ThemeState } from './slices/theme';
@@ -22,7 +24,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'practice'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'practice', 'reviews', 'reviewQuestions'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -38,7 +40,10 @@ export interface SavedSlices {
   earlierNotes: EarlierNotes;
   downloads: Downloads;
   drafts: Drafts;
+  positions: Positions;
   practice: PracticeState;
+  reviews: ReviewsState;
+  reviewQuestions: ReviewQuestions;
 }
 
 type Loose = Record<string, unknown>;
@@ -111,6 +116,9 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     earlierNotes: readEarlierNotes(s.earlierNotes),
     downloads: readDownloads(s.downloads),
     drafts: readDrafts(s.drafts),
+    positions: readPositions(s.positions),
+    reviews: readReviews(s.reviews),
+    reviewQuestions: readReviewQuestions(s.reviewQuestions),
     practice: readPractice(s.practice),
   };
 };

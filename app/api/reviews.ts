@@ -1,0 +1,141 @@
+// The review deck's operations. The device holds the deck and schedules it (it works offline); each
+// change of a card goes to the server through the write queue, and the server keeps the later of two
+// devices' versions of a card, which both devices then take.
+import type { Action } from '@reduxjs/toolkit';
+import { logger } from '@/platform/logger';
+import {
+  readCard,
+  readReviewQuestion,
+  reviewCardsKept,
+  reviewQuestionsGone,
+  reviewQuestionsKept,
+  type ReviewCard,
+  type ReviewQuestion,
+  type ReviewRating,
+} from '@/core/store/slices/reviews';
+import type { AppThunk } from '@/core/store/types';
+import { isRecord } from '@/core/records';
+import { STATUS } from '../../contract/answers';
+import { endpoints } from './endpoints';
+import { defineWriteKind, type Taken } from './outbox/kinds';
+import { queueWrite } from './outbox/queue';
+import { jsonRequest, sendPrivate } from './request';
+import { newCard, reviewed } from './reviewSchedule';
+
+/** The question as the answering screen had it, so the deck can show it offline at once. */
+export type AnsweredQuestion = Pick<ReviewQuestion, 'question' | 'options' | 'answer' | 'explanation' | 'taughtAt'>;
+
+export interface Answered {
+  questionId: string;
+  /** The course's slug. */
+  courseId: string;
+  correct: boolean;
+  /** When it was answered (ms since the epoch, or an ISO text). */
+  answeredAt: number | string;
+  question?: AnsweredQuestion;
+}
+
+const REVIEW_KIND = 'reviewCard';
+
+/** A card and its question as the server keeps them; `question` null: taken off the server. */
+const readServerCard = (v: unknown): { card: ReviewCard; question: ReviewQuestion | null } | null => {
+  if (!isRecord(v)) return null;
+  const card = readCard({ ...v, courseId: v.courseSlug });
+  if (!card) return null;
+  const question = isRecord(v.question) ? readReviewQuestion({ ...v.question, courseId: card.courseId }) : null;
+  return { card, question };
+};
+
+/** What a card answer (or a page of them) changes in the store. */
+const changesOf = (read: { card: ReviewCard; question: ReviewQuestion | null }[], at: number): Action[] => {
+  const changes: Action[] = [reviewCardsKept(read.map((r) => r.card))];
+  const questions = read.flatMap((r) => (r.question ? [r.question] : []));
+  if (questions.length > 0) changes.push(reviewQuestionsKept(questions));
+  const gone = read.filter((r) => r.question === null).map((r) => r.card.questionId);
+  if (gone.length > 0) changes.push(reviewQuestionsGone({ questionIds: gone, at }));
+  return changes;
+};
+
+defineWriteKind({
+  kind: REVIEW_KIND,
+  request: ({ body }) => ({ method: 'POST', url: endpoints.reviews(), body }),
+  taken: (_entry, answer): Taken | null => {
+    const read = readServerCard(answer);
+    return read ? { changes: changesOf([read], Date.now()) } : null;
+  },
+  // The question was taken off the server: the card leaves the deck, readable still.
+  doneOn: { status: STATUS.notFound, changes: ({ body }) => [reviewQuestionsGone({ questionIds: [String(body.questionId)], at: Date.now() })] },
+});
+
+const bodyOf = (card: ReviewCard, review?: { rating: ReviewRating; reviewedAt: number }) => {
+  const { courseId, goneAt: _gone, ...fields } = card;
+  return { ...fields, courseSlug: courseId, ...review };
+};
+
+const timeOf = (at: number | string) => (typeof at === 'number' ? at : Date.parse(at));
+
+/**
+ * A question was answered (in practice, the bank, a mock or a review): a wrong answer puts it into
+ * the student's review deck, due at once, or brings a card already there back as forgotten. A right
+ * answer outside a review leaves the deck as it is. Offline it is kept and sent later.
+ */
+export const noteAnswered =
+  ({ questionId, courseId, correct, answeredAt, question }: Answered): AppThunk =>
+  (dispatch, getState) => {
+    // A deck belongs to a student: signed out, nothing is kept.
+    if (!getState().user?._id) return;
+    const at = timeOf(answeredAt);
+    if (!Number.isFinite(at)) return;
+    if (question) dispatch(reviewQuestionsKept([{ questionId, courseId, ...question }]));
+    if (correct) return;
+    const kept = getState().reviews.cards[questionId];
+    // Reviewed since (an answer sent late from offline): the later review stands.
+    if (kept && kept.changedAt >= at) return;
+    if (kept?.goneAt !== undefined) return;
+    const card = kept ? reviewed(kept, 1, at) : newCard(questionId, courseId, at);
+    dispatch(reviewCardsKept([card]));
+    void dispatch(queueWrite(REVIEW_KIND, kept ? bodyOf(card, { rating: 1, reviewedAt: at }) : bodyOf(card)));
+  };
+
+/** The student said how a review went: the card's next due date follows from it. */
+export const rateReview =
+  (questionId: string, rating: ReviewRating, at = Date.now()): AppThunk<ReviewCard | null> =>
+  (dispatch, getState) => {
+    const kept = getState().reviews.cards[questionId];
+    if (!kept || kept.goneAt !== undefined) return null;
+    const card = reviewed(kept, rating, Math.max(at, kept.changedAt + 1));
+    dispatch(reviewCardsKept([card]));
+    void dispatch(queueWrite(REVIEW_KIND, bodyOf(card, { rating, reviewedAt: card.changedAt })));
+    return card;
+  };
+
+export type DeckSync = 'synced' | 'offline' | 'badAnswer';
+
+let syncing: Promise<DeckSync> | null = null;
+
+/**
+ * Takes in the deck as the server keeps it, a page at a time: each card is the later of this
+ * device's and the server's, and a card whose question is gone leaves the deck with a note.
+ */
+export const syncReviews = (): AppThunk<Promise<DeckSync>> => (dispatch, getState) => {
+  if (!getState().user?._id) return Promise.resolve<DeckSync>('synced');
+  syncing ??= (async (): Promise<DeckSync> => {
+    let after: string | undefined;
+    for (;;) {
+      const outcome = await dispatch(sendPrivate(endpoints.reviewsPage(after), jsonRequest('GET')));
+      if (!outcome.ok) return outcome.failure.kind === 'refused' ? 'badAnswer' : 'offline';
+      const answer = outcome.answer;
+      if (!isRecord(answer) || !Array.isArray(answer.cards)) {
+        logger.warn('reviews: the deck answer is not a list of cards');
+        return 'badAnswer';
+      }
+      const read = answer.cards.flatMap((c) => readServerCard(c) ?? []);
+      if (read.length > 0) for (const change of changesOf(read, Date.now())) dispatch(change);
+      if (typeof answer.more !== 'string' || answer.more === '' || answer.more === after) return 'synced';
+      after = answer.more;
+    }
+  })().finally(() => {
+    syncing = null;
+  });
+  return syncing;
+};
