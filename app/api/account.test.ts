@@ -3,7 +3,7 @@ import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
 import { navigate, reset } from '@/core/navigation/service';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
-import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';
+import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore, settle } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { fetchUser, loginUser, logoutUser, updateUser, updateUserArray } from './account';
 import { setLocalStorage } from './request';
@@ -27,12 +27,7 @@ const signedInStore = async () => {
   return store;
 };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  secureItems.clear();
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+freshEachTest();
 
 describe('loginUser', () => {
   it('sends the e-mail in lower case and the password as typed, then loads the student', async () => {

@@ -2,7 +2,6 @@
 // was, no success is announced, and the operation says why. The writes go through the real queue
 // and its transport, over a scripted network.
 import * as C from '@/core/constants';
-import { logger } from '@/platform/logger';
 import type { Course, Note } from '@/core/models';
 import { fetchWechatGroupsDone, getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { selectShownNotes } from '@/core/store/outboxView';
@@ -20,7 +19,7 @@ import {
 } from './content';
 import { setOutboxTransport } from './outbox/sync';
 import { setLocalStorage } from './request';
-import { answerEveryRequestWith, bearerToken, json, makeStore, settle, type ScriptedAnswer } from './testing/harness';
+import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore, type ScriptedAnswer, settle } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
@@ -72,16 +71,8 @@ const WRITES: [string, () => AppThunk<Promise<{ status: string }>>, boolean][] =
   ['saveAsDone', () => saveAsDone('c2'), true],
 ];
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  secureItems.clear();
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-  jest.spyOn(logger, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  setOutboxTransport(null);
-  jest.restoreAllMocks();
-});
+freshEachTest(['error', 'warn']);
+afterEach(() => setOutboxTransport(null));
 
 describe.each(WRITES)('%s', (_, operation, keepsRefused) => {
   it.each(BAD_ANSWERS)('answered with %s changes nothing, announces nothing and says %s', async (_answer, answer, problem) => {

@@ -3,8 +3,7 @@ import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
 import { getAppStore, setUser } from '@/core/store/actions';
 import { addSettingsArray } from '@/core/store/creators';
-import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';
-import { secureItems } from './testing/memorySecureStore';
+import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore, settle } from './testing/harness';
 import { checkAppStoreVersion, checkAppUpsell, didGiveRating, openSupportEmail } from './appSettings';
 import { SETTINGS_SERVER_URL, SUPPORT_EMAIL } from '@/config';
 import { setLocalStorage } from './request';
@@ -19,13 +18,7 @@ jest.mock('@/platform/device', () => ({
   osVersion: () => '17.4',
 }));
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  secureItems.clear();
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-  jest.spyOn(logger, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+freshEachTest(['error', 'warn']);
 
 describe('checkAppStoreVersion', () => {
   it.each([

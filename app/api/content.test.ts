@@ -3,8 +3,7 @@ import type { Course } from '@/core/models';
 import { logger } from '@/platform/logger';
 import { getCourses, loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import type { AppThunk } from '@/core/store/types';
-import { answerEveryRequestWith, bearerToken, json, makeStore, settle } from './testing/harness';
-import { secureItems } from './testing/memorySecureStore';
+import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore, settle } from './testing/harness';
 import {
   deleteNote,
   editNote,
@@ -33,12 +32,7 @@ const signedInStore = async () => {
   return store;
 };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  secureItems.clear();
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+freshEachTest();
 
 it.each([
   ['saveAsDone', saveAsDone, ['c1']],

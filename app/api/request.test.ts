@@ -4,7 +4,7 @@ import { logger } from '@/platform/logger';
 import { navigate } from '@/core/navigation/service';
 import { loadNotes, setUser } from '@/core/store/actions';
 import { startLoadingSpinner } from '@/core/store/creators';
-import { answerEveryRequestWith, bearerToken, json, makeStore } from './testing/harness';
+import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import {
   fetchPrivate,
@@ -35,14 +35,8 @@ const signedInStore = async () => {
   return store;
 };
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.spyOn(logger, 'error').mockImplementation(() => {});
-  jest.spyOn(logger, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+freshEachTest(['error', 'warn']);
+beforeEach(() => AsyncStorage.clear());
 
 describe('token expiry', () => {
   it('sends the request with the stored text as Authorization at 1699999999.999 s', async () => {

@@ -1,6 +1,21 @@
 // Shared helpers of the server-access tests: a real store over memory, tokens, and a scripted fetch.
 import { createAppStore } from '@/core/store/createStore';
 import type { KeyValueStorage } from '@/core/store/persistence';
+import { logger } from '@/platform/logger';
+import { secureItems } from './memorySecureStore';
+
+/**
+ * Each test of the file starts with its mocks cleared, nobody's token stored and these of the app's
+ * logs kept quiet; its spies are restored after it.
+ */
+export const freshEachTest = (quiet: ('error' | 'warn')[] = ['error']) => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    secureItems.clear();
+    quiet.forEach((level) => jest.spyOn(logger, level).mockImplementation(() => {}));
+  });
+  afterEach(() => jest.restoreAllMocks());
+};
 
 export const until = async (ready: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> => {
   const deadline = Date.now() + timeoutMs;
