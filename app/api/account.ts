@@ -5,12 +5,11 @@ import type { User } from '@/core/models';
 import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
-import { isRecord } from '@/core/records';
 import { endpoints } from './endpoints';
 import { writeStored } from './localStorage';
 import { attemptOf, didNot, type Attempt } from './outcome';
 import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, send, sendRequest, type RequestOptions } from './request';
-import { asTexts, isUser, notesOf } from './shapes';
+import { asRecord, asSignIn, asTexts, asVerification, isUser, notesOf } from './shapes';
 
 export { isUser };
 
@@ -38,11 +37,6 @@ const loadSignedInUser =
     dispatch(loadNotes(notesOf(user)));
     dispatch(loadContentDone(asTexts(user.contentDone) ?? []));
   };
-
-const asSignIn = (answer: unknown): (LoginAnswer & { token: string; user: User }) | null => {
-  const { token, user } = (answer ?? {}) as LoginAnswer;
-  return typeof token === 'string' && token !== '' && isUser(user) ? (answer as LoginAnswer & { token: string; user: User }) : null;
-};
 
 /**
  * Signs in. A refusal comes back with the server's message; an answer without a token and a user
@@ -78,7 +72,7 @@ export const registerUser =
     const body = { firstName: name, password, password2, email };
     const outcome = await send(endpoints.register(), jsonRequest('POST', body));
     dispatch(stopLoadingSpinner());
-    return attemptOf(outcome, (answer) => (isRecord(answer) ? (answer as RegisterAnswer) : null));
+    return attemptOf(outcome, (answer) => asRecord(answer) as RegisterAnswer | null);
   };
 
 /** Settles with null when the answer reports `err` or no answer came, else with the answer. */
@@ -86,8 +80,7 @@ export const checkIfVerified =
   ({ id }: { id: string }): AppThunk<Promise<Answer>> =>
   async (dispatch) => {
     try {
-      const answer = (await sendRequest(endpoints.checkIfVerified(), jsonRequest('POST', { id }))) as Answer;
-      return answer?.err ? null : answer;
+      return asVerification(await sendRequest(endpoints.checkIfVerified(), jsonRequest('POST', { id })));
     } catch (error) {
       dispatch(handleCatchErrors(error));
       return null;

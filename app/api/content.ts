@@ -3,7 +3,7 @@
 // the write queue (`outbox/`), whose kinds are declared in `outbox/writes.ts`.
 import * as C from '@/core/constants';
 import { logger } from '@/platform/logger';
-import type { Note, UserQuestion } from '@/core/models';
+import type { Note } from '@/core/models';
 import { clearContentDoneAction, clearNotesAction, fetchWechatGroupsDone, getCourses } from '@/core/store/actions';
 import { addSnackbar } from '@/core/store/creators';
 import { isLocalId, outboxDiscarded, outboxRevised } from '@/core/store/slices/outbox';
@@ -13,7 +13,9 @@ import { changeable, currentId, keyOfLocal, openEntry, queueWrite, sendNow, type
 import { isInFlight } from './outbox/sync';
 import { RequestError } from './outcome';
 import { askPrivate, handleCatchErrors, jsonRequest, send, sendRequest } from './request';
-import { asCatalogue, asWechatGroups } from './shapes';
+import { asCatalogue, asCount, asQuestionsPage, asWechatGroups, type QuestionsPage } from './shapes';
+
+export type { QuestionsPage } from './shapes';
 
 export type NewNote = Pick<Note, 'videoId' | 'body' | 'timeStamp'>;
 export type NoteEdit = NewNote & { noteId: string };
@@ -23,13 +25,6 @@ export interface NewQuestion {
   timeStamp: number;
   contentId: string;
   coursePackageId?: string;
-}
-
-export interface QuestionsAnswer {
-  userQuestions?: UserQuestion[];
-  // Questions come in pages: the cursor of the next (older) one, when there is one.
-  more?: unknown;
-  error?: unknown;
 }
 
 /** The fields of the video host's player configuration that the player reads. */
@@ -171,30 +166,23 @@ export const clearNotes = () => clearNotesAction();
 
 export const clearContentDone = () => clearContentDoneAction();
 
-/** The newest questions about one content item, or the page older than `before`; rejects when no answer came. */
+/** The newest questions about one content item, or the page older than `before` (null: the answer holds none); rejects when no answer came. */
 export const fetchUserQuestionsForVideo =
-  (contentId: string, before?: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (contentId: string, before?: string): AppThunk<Promise<QuestionsPage | null>> =>
   async () =>
-    (await sendRequest(endpoints.contentQuestions(contentId, before), jsonRequest('GET'))) as QuestionsAnswer | null;
+    asQuestionsPage(await sendRequest(endpoints.contentQuestions(contentId, before), jsonRequest('GET')));
 
-/** A page of the student's own questions, the newest or those older than `before`; settles with null when no answer came. */
+/** A page of the student's own questions, the newest or those older than `before`; settles with null when none came. */
 export const fetchUserQuestionsForUser =
-  (userId: string, before?: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (userId: string, before?: string): AppThunk<Promise<QuestionsPage | null>> =>
   (dispatch) =>
-    dispatch(
-      askPrivate<QuestionsAnswer | null, QuestionsAnswer | null>(
-        endpoints.userOwnQuestions(userId, before),
-        jsonRequest('GET'),
-        (answer) => answer,
-        null,
-      ),
-    );
+    dispatch(askPrivate<unknown, QuestionsPage | null>(endpoints.userOwnQuestions(userId, before), jsonRequest('GET'), asQuestionsPage, null));
 
-/** How many have registered for a webinar; rejects when no answer came. */
+/** How many have registered for a webinar (null: the answer is no count); rejects when no answer came. */
 export const getWebinarNumberOfRegistrants =
   (webinarId: string | number): AppThunk<Promise<number | null>> =>
   async () =>
-    (await sendRequest(endpoints.webinarRegistrants(webinarId), jsonRequest('GET'))) as number | null;
+    asCount(await sendRequest(endpoints.webinarRegistrants(webinarId), jsonRequest('GET')));
 
 /** Stores the groups only when the answer is a list of groups; settles when done, never rejects. */
 export const fetchWechatGroups = (): AppThunk<Promise<void>> => async (dispatch) => {

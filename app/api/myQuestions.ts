@@ -3,7 +3,7 @@
 import { MY_QUESTIONS } from '@/core/constants';
 import type { AppThunk } from '@/core/store/types';
 import { isRecord } from '@/core/records';
-import { fetchUserQuestionsForUser, type QuestionsAnswer } from './content';
+import { fetchUserQuestionsForUser, type QuestionsPage } from './content';
 import { readLocalStorage, setLocalStorage } from './localStorage';
 
 /** The questions last loaded for this student, or null when the device keeps none for them. */
@@ -14,17 +14,15 @@ export const savedMyQuestions = async (userId: string): Promise<unknown[] | null
 
 /** Loads the student's newest questions and keeps the page the server gave; settles with null when no answer came. */
 export const fetchMyQuestions =
-  (userId: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (userId: string): AppThunk<Promise<QuestionsPage | null>> =>
   async (dispatch) => {
-    const answer = await dispatch(fetchUserQuestionsForUser(userId));
-    if (isRecord(answer) && !answer.error && Array.isArray(answer.userQuestions)) {
-      void setLocalStorage(MY_QUESTIONS, { userId, userQuestions: answer.userQuestions });
-    }
-    return answer;
+    const page = await dispatch(fetchUserQuestionsForUser(userId));
+    if (page) void setLocalStorage(MY_QUESTIONS, { userId, userQuestions: page.userQuestions });
+    return page;
   };
 
 /** The page of the student's questions older than `before`; not kept on the device, which keeps the newest. */
 export const fetchOlderMyQuestions =
-  (userId: string, before: string): AppThunk<Promise<QuestionsAnswer | null>> =>
+  (userId: string, before: string): AppThunk<Promise<QuestionsPage | null>> =>
   (dispatch) =>
     dispatch(fetchUserQuestionsForUser(userId, before));

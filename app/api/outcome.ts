@@ -1,5 +1,4 @@
 // What one exchange with a server came to: the answer, or the one reason there is none.
-import { isRecord } from '@/core/records';
 
 /**
  * - unreachable: the request never got an answer (no network, server down, connection dropped);
@@ -36,13 +35,6 @@ export class RequestError extends Error {
 /** True for failures that mean the answer may still have been written: worth the same retry. */
 export const isTransportFailure = (failure: RequestFailure): boolean =>
   failure.kind === 'unreachable' || failure.kind === 'timedOut' || failure.kind === 'notJson';
-
-/** The refusal a JSON answer reports in its fields, or null when it reports none. */
-export const refusalOf = (answer: unknown): { message?: string } | null => {
-  if (!isRecord(answer) || !(answer.err || answer.error)) return null;
-  const text = [answer.message, answer.error].find((v): v is string => typeof v === 'string' && v !== '');
-  return text === undefined ? {} : { message: text };
-};
 
 /**
  * Why something the student started did not go through, for the screen to tell: a failure of the

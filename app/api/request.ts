@@ -10,7 +10,8 @@ import { addSnackbar, stopLoadingSpinner } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
 import { readStored } from './localStorage';
 import { readSignIn, type SignIn } from './signIn';
-import { RequestError, refusalOf, type Outcome, type RequestFailure } from './outcome';
+import { RequestError, type Outcome, type RequestFailure } from './outcome';
+import { refusalOf } from './shapes';
 import { logoutUser } from './session';
 
 export { getLocalStorage, removeLocalStorage, setLocalStorage } from './localStorage';

@@ -49,6 +49,98 @@ export const asTexts = (value: unknown): string[] | null =>
 /** The notes of a user record: the well-formed ones, so one damaged note does not cost the rest. */
 export const notesOf = (user: User): Note[] => (Array.isArray(user.notes) ? user.notes.filter((n) => asNote(n) !== null) : []);
 
+// Refusals: the one reading of how a server's answer says no.
+
+/** The refusal a JSON answer reports in its fields, or null when it reports none. */
+export const refusalOf = (answer: unknown): { message?: string } | null => {
+  if (!isRecord(answer) || !(answer.err || answer.error)) return null;
+  const text = [answer.message, answer.error].find((v): v is string => typeof v === 'string' && v !== '');
+  return text === undefined ? {} : { message: text };
+};
+
+/** A refusal without words of the server's own; the row then shows the text table's general one. */
+export const NOT_ACCEPTED = '';
+
+/** A queued write's refusal: the server's own words (`error`, or `message` beside `err`), else a plain text. */
+export const writeRefusalOf = (answer: unknown): string | null => {
+  if (!isRecord(answer)) return NOT_ACCEPTED;
+  const said = answer.error ?? (answer.err ? answer.message : undefined);
+  if (said === undefined || said === null || said === false) return null;
+  return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
+};
+
+// The answers to the student's queued writes.
+
+/** A note a write saved, and the text of a lost change the server may send beside it. */
+export const asSavedNote = (answer: unknown): { note: Note; earlierBody?: string } | null => {
+  if (!isRecord(answer) || typeof answer._id !== 'string' || typeof answer.body !== 'string') return null;
+  const { earlierBody, ...note } = answer;
+  return { note: note as unknown as Note, ...(typeof earlierBody === 'string' && { earlierBody }) };
+};
+
+/** Any record: all a deletion's answer promises. */
+export const asRecord = (answer: unknown): Record<string, unknown> | null => (isRecord(answer) ? answer : null);
+
+/** The student's whole list of completed items, as a done mark's answer gives it. */
+export const asDoneList = (answer: unknown): string[] | null => {
+  const done = isRecord(answer) ? answer.contentDone : undefined;
+  return Array.isArray(done) ? done.filter((d): d is string => typeof d === 'string') : null;
+};
+
+/** Whether a record was stored: it comes back with its id. */
+export const isStoredRecord = (answer: unknown): boolean => isRecord(answer) && typeof answer._id === 'string';
+
+/** The student as a webinar registration leaves them, listing the webinar. */
+export const asRegisteredUser = (answer: unknown): User | null => {
+  const user = isRecord(answer) ? answer.userResponse : undefined;
+  return isRecord(user) && typeof user._id === 'string' ? (user as User) : null;
+};
+
+// Accounts.
+
+export interface SignInAnswer {
+  token: string;
+  user: User;
+  [field: string]: unknown;
+}
+
+/** A sign-in that can be kept: a token and a user record. */
+export const asSignIn = (answer: unknown): SignInAnswer | null => {
+  const { token, user } = (answer ?? {}) as { token?: unknown; user?: unknown };
+  return typeof token === 'string' && token !== '' && isUser(user) ? (answer as SignInAnswer) : null;
+};
+
+/** The answer of an e-mail check, or null when it reports `err`. */
+export const asVerification = (answer: unknown): Record<string, unknown> | null =>
+  (answer as { err?: unknown } | null)?.err ? null : (answer as Record<string, unknown> | null);
+
+// Questions and webinars.
+
+export interface QuestionsPage {
+  userQuestions: UserQuestion[];
+  /** The cursor of the next, older page, when there is one. */
+  more?: string;
+}
+
+/** Only records with a question text reach a list, whatever the server sent. */
+const usableQuestions = (list: unknown[]): UserQuestion[] =>
+  list.filter((q): q is UserQuestion => q != null && typeof q === 'object' && typeof (q as { question?: unknown }).question === 'string');
+
+/** A page of questions, or null when the answer holds no list of them or refuses (the list shown then stays). */
+export const asQuestionsPage = (answer: unknown): QuestionsPage | null => {
+  if (answer == null || typeof answer !== 'object' || refusalOf(answer)) return null;
+  const { userQuestions, more } = answer as { userQuestions?: unknown; more?: unknown };
+  if (!Array.isArray(userQuestions)) return null;
+  return { userQuestions: usableQuestions(userQuestions), ...(typeof more === 'string' && more !== '' && { more }) };
+};
+
+/** Questions kept on the device as last loaded, read like a page. */
+export const savedQuestionsOf = (saved: unknown[]): UserQuestion[] => usableQuestions(saved);
+
+/** A registrant count, or null when the answer is no count. */
+export const asCount = (answer: unknown): number | null =>
+  typeof answer === 'number' && Number.isFinite(answer) && answer >= 0 ? answer : null;
+
 // The question bank and mock exams. A question that cannot be practised as sent is left out.
 const msOf = (v: unknown): number | null => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? Date.parse(v) : null);
 

@@ -4,8 +4,10 @@
 import type { Action } from '@reduxjs/toolkit';
 import { logger } from '@/platform/logger';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
-import { isRecord } from '@/core/records';
 import type { Method } from '../request';
+import { NOT_ACCEPTED, writeRefusalOf } from '../shapes';
+
+export { NOT_ACCEPTED };
 
 export interface WriteRequest {
   method: Method;
@@ -22,17 +24,6 @@ export interface Taken {
 
 /** What an answer means: taken, with what it changed, or refused with the server's reason. */
 export type Verdict = ({ taken: true } & Taken) | { taken: false; refusal: string };
-
-/** A refusal without words of the server's own; the row then shows the text table's general one. */
-export const NOT_ACCEPTED = '';
-
-/** The server's own words for a refusal (`error`, or `message` beside `err`), else a plain text. */
-export const refusalOf = (answer: unknown): string | null => {
-  if (!isRecord(answer)) return NOT_ACCEPTED;
-  const said = answer.error ?? (answer.err ? answer.message : undefined);
-  if (said === undefined || said === null || said === false) return null;
-  return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
-};
 
 export interface WriteKind {
   /** Saved with every entry: a kind is never renamed, or its saved entries wait for ever. */
@@ -79,7 +70,7 @@ export const verdictOf = (entry: OutboxEntry, reply: { status: number; answer: u
   const declared = kinds.get(entry.kind);
   if (!declared) throw new Error(`outbox: no write kind ${entry.kind} is declared`);
   if (declared.doneOn && reply.status === declared.doneOn.status) return { taken: true, changes: declared.doneOn.changes(entry) };
-  const refusal = refusalOf(reply.answer);
+  const refusal = writeRefusalOf(reply.answer);
   if (refusal !== null) return { taken: false, refusal };
   const taken = declared.taken(entry, reply.answer);
   return taken ? { taken: true, ...taken } : { taken: false, refusal: NOT_ACCEPTED };

@@ -21,12 +21,9 @@ import { QuestionRow } from './QuestionRow';
 import {
   authorName,
   authorPicture,
-  isQuestionsAnswer,
   lectureViewMore,
   newestFirst,
-  nextPage,
   showsAnswer,
-  usableQuestions,
   withPage,
 } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
@@ -67,11 +64,11 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
   const load = useCallback(() => {
     if (typeof contentId !== 'string') return;
     dispatch(fetchUserQuestionsForVideo(contentId))
-      .then((answer) => {
-        if (wanted.current !== contentId || !isQuestionsAnswer(answer)) return;
-        more.current = nextPage(answer);
+      .then((page) => {
+        if (wanted.current !== contentId || !page) return;
+        more.current = page.more;
         asked.current = undefined;
-        setQuestions(usableQuestions(answer));
+        setQuestions(page.userQuestions);
       })
       .catch(() => {});
   }, [dispatch, contentId]);
@@ -81,10 +78,10 @@ export const LectureQuestions = ({ index, course, isLandscape, selectedContent, 
     if (typeof contentId !== 'string' || before === undefined || asked.current === before) return;
     asked.current = before;
     dispatch(fetchUserQuestionsForVideo(contentId, before))
-      .then((answer) => {
-        if (wanted.current !== contentId || more.current !== before || !isQuestionsAnswer(answer)) return;
-        more.current = nextPage(answer);
-        setQuestions((shown) => withPage(shown, usableQuestions(answer)));
+      .then((page) => {
+        if (wanted.current !== contentId || more.current !== before || !page) return;
+        more.current = page.more;
+        setQuestions((shown) => withPage(shown, page.userQuestions));
       })
       // A failed page can be asked for again by scrolling on.
       .catch(() => {

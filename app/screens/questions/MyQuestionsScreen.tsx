@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { fetchMyQuestions, fetchOlderMyQuestions, savedMyQuestions } from '@/api/myQuestions';
 import { discardUnsent } from '@/api/outbox/queue';
+import { savedQuestionsOf } from '@/api/shapes';
 import { NEXT_PAGE, ROUTE_VIDEO } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { touchTarget } from '@/core/controls/target';
@@ -21,7 +22,7 @@ import { byCreatedAt, contentLocator, EmptyText, type Located, moduleLine, Unsen
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
-import { isQuestionsAnswer, myViewMoreInAnswer, myViewMoreUnderQuestion, showsAnswer, usableQuestions } from './questionRules';
+import { myViewMoreInAnswer, myViewMoreUnderQuestion, showsAnswer } from './questionRules';
 import { ViewMoreLink } from './ViewMoreLink';
 import { english } from '@/core/i18n';
 
@@ -57,7 +58,7 @@ export const MyQuestionsScreen = () => {
     let live = true;
     void savedMyQuestions(userId).then((saved) => {
       if (!live || fromServer.current === userId || saved === null) return;
-      setShown({ userId, questions: usableQuestions({ userQuestions: saved }), source: 'device' });
+      setShown({ userId, questions: savedQuestionsOf(saved), source: 'device' });
     });
     return () => {
       live = false;
@@ -72,11 +73,11 @@ export const MyQuestionsScreen = () => {
     if (!userId || offline) return undefined;
     let live = true;
     dispatch(fetchMyQuestions(userId))
-      .then((answer) => {
-        if (!live || !isQuestionsAnswer(answer)) return;
+      .then((page) => {
+        if (!live || !page) return;
         fromServer.current = userId;
-        setShown({ userId, questions: usableQuestions(answer), source: 'server' });
-        setOlder({ userId, questions: [], more: typeof answer?.more === 'string' ? answer.more : undefined, loading: false });
+        setShown({ userId, questions: page.userQuestions, source: 'server' });
+        setOlder({ userId, questions: [], more: page.more, loading: false });
       })
       .catch(() => {});
     return () => {
@@ -98,10 +99,10 @@ export const MyQuestionsScreen = () => {
     if (!cursor || olderShown.loading) return;
     setOlder({ userId, questions: olderShown.questions, more: cursor, loading: true });
     dispatch(fetchOlderMyQuestions(userId, cursor))
-      .then((answer) => {
-        const page = isQuestionsAnswer(answer) ? usableQuestions(answer) : [];
-        const next = isQuestionsAnswer(answer) && typeof answer?.more === 'string' ? answer.more : isQuestionsAnswer(answer) ? undefined : cursor;
-        setOlder((o) => (o.userId === userId ? { userId, questions: [...o.questions, ...page], more: next, loading: false } : o));
+      .then((page) => {
+        // No page: the same cursor is offered again.
+        const next = page ? page.more : cursor;
+        setOlder((o) => (o.userId === userId ? { userId, questions: [...o.questions, ...(page?.userQuestions ?? [])], more: next, loading: false } : o));
       })
       .catch(() => setOlder((o) => ({ ...o, loading: false })));
   };

@@ -38,28 +38,12 @@ export const authorPicture = (q: UserQuestion): Picture => {
 /** The asker's first name, else `fallback` (the table's word for a student). */
 export const authorName = (q: UserQuestion, fallback: string): string => textOf(q.user?.firstName) || fallback;
 
-/** Only records with a question text reach a list, whatever the server sent. */
-export const usableQuestions = (answer: unknown): UserQuestion[] => {
-  const list = answer != null && typeof answer === 'object' ? (answer as { userQuestions?: unknown }).userQuestions : undefined;
-  return Array.isArray(list) ? list.filter((q): q is UserQuestion => q != null && typeof q === 'object' && typeof q.question === 'string') : [];
-};
-
 /** Newest first, comparing the date texts as texts. */
 export const newestFirst = (list: UserQuestion[]): UserQuestion[] =>
   [...list].sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)));
-
-/** The cursor of the next, older page of a lecture's questions, when the answer names one. */
-export const nextPage = (answer: unknown): string | undefined => {
-  const more = answer != null && typeof answer === 'object' ? (answer as { more?: unknown }).more : undefined;
-  return typeof more === 'string' && more !== '' ? more : undefined;
-};
 
 /** The loaded questions with a further page added; a question already shown is not shown twice. */
 export const withPage = (shown: UserQuestion[], page: UserQuestion[]): UserQuestion[] => {
   const ids = new Set(shown.map((q) => q._id).filter((id) => id !== undefined));
   return [...shown, ...page.filter((q) => q._id === undefined || !ids.has(q._id))];
 };
-
-/** Whether a list answer was received at all: a wrong shape leaves the list as it was. */
-export const isQuestionsAnswer = (answer: unknown): boolean =>
-  answer != null && typeof answer === 'object' && Array.isArray((answer as { userQuestions?: unknown }).userQuestions);

@@ -46,7 +46,6 @@ describe('the questions of a lecture', () => {
       userQuestions: [
         q('old', { createdAt: '2026-01-01T00:00:00.000Z', answer: 'Use the <b>ratio</b>.', timeStamp: 42 }),
         q('new', { createdAt: '2026-01-05T00:00:00.000Z', answer: 'not yet', pending: true }),
-        { not: 'a question' },
       ],
     });
     const { setGoToNoteTime } = showLecture();
@@ -103,11 +102,8 @@ describe('the questions of a lecture', () => {
     await screen.findByText('question b');
   });
 
-  it.each([
-    ['no answer', null],
-    ['an answer of the wrong shape', { userQuestions: 'none' }],
-  ])('shows the empty text after %s', async (_case, answer) => {
-    settlesWith(api.fetchUserQuestionsForVideo, answer);
+  it('shows the empty text when no page of questions came', async () => {
+    settlesWith(api.fetchUserQuestionsForVideo, null);
     showLecture();
     await waitFor(() => expect(api.fetchUserQuestionsForVideo).toHaveBeenCalled());
     expect(screen.getByText(NO_LECTURE_QUESTIONS)).toBeTruthy();

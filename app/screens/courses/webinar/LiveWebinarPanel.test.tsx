@@ -46,7 +46,7 @@ it.each([
   ['count 63, not registered', 63, student, 'Save my seat', '37 seats left'],
   ['count 100, not registered', 100, student, 'Contact Us', 'No more seats left.'],
   ['registered, whatever the count', 100, { ...student, subscribedToWebinarList: ['845'] }, 'Registered ✓', 'What happens next?'],
-  ['a count that is no number', { error: 'x' }, student, 'Save my seat', null],
+  ['no count', null, student, 'Save my seat', null],
 ])('%s', async (_, count, user, button, line) => {
   await show({ count, user });
   expect(screen.getByText(button)).toBeTruthy();

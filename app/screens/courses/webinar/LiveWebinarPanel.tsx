@@ -22,7 +22,7 @@ import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { PanelFrame } from '@/screens/courses/panels/PanelFrame';
-import { registrantCount, SEATS, seatsState, startTimeOf, type CountdownParts } from './countdown';
+import { SEATS, seatsState, startTimeOf, type CountdownParts } from './countdown';
 import { useWebinarClock } from './useWebinarClock';
 import { WebinarRegisteredDialog } from './WebinarRegisteredDialog';
 
@@ -58,7 +58,7 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
   const loadCount = useCallback(() => {
     if (webinarId === '') return;
     dispatch(getWebinarNumberOfRegistrants(webinarId))
-      .then((answer) => setCount(registrantCount(answer)))
+      .then(setCount)
       .catch(() => {});
   }, [dispatch, webinarId]);
 

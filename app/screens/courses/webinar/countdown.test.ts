@@ -1,4 +1,4 @@
-import { countdownParts, registrantCount, seatsState, startTimeOf, webinarClock } from './countdown';
+import { countdownParts, seatsState, startTimeOf, webinarClock } from './countdown';
 
 const now = 1_800_000_000_000;
 const s = 1000;
@@ -52,15 +52,4 @@ it.each([
   [false, null, 'unknown'],
 ] as const)('registered %p with count %p: %p', (registered, count, state) => {
   expect(seatsState(registered, count)).toBe(state);
-});
-
-it.each([
-  [63, 63],
-  [0, 0],
-  ['63', null],
-  [{ error: 'x' }, null],
-  [null, null],
-  [-1, null],
-])('answer %p is count %p', (answer, count) => {
-  expect(registrantCount(answer)).toBe(count);
 });

@@ -51,7 +51,3 @@ export const seatsState = (registered: boolean, count: number | null): SeatsStat
   if (count === null) return 'unknown';
   return count >= SEATS ? 'full' : 'open';
 };
-
-/** A registrant count from the server's answer, or null when the answer is no count. */
-export const registrantCount = (answer: unknown): number | null =>
-  typeof answer === 'number' && Number.isFinite(answer) && answer >= 0 ? answer : null;
