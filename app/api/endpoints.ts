@@ -32,6 +32,9 @@ export const endpoints = {
   webinarRegister: (webinarId: string | number) => course(`/zoom/webinar/register/${segment(webinarId)}`),
   webinarRegistrants: (webinarId: string | number) => course(`/zoom/webinar/registrants/${segment(webinarId)}`),
   wechatGroups: () => course('/wechat'),
+  // Where the student stopped in each lecture.
+  position: (contentId: string) => course(`/positions/${segment(contentId)}`),
+  positions: () => course('/positions'),
   // The review deck and the exam dates.
   reviews: () => course('/reviews'),
   reviewsPage: (after?: string) => course(`/reviews${after === undefined ? '' : `?after=${segment(after)}`}`),

@@ -49,6 +49,19 @@ export const asTexts = (value: unknown): string[] | null =>
 /** The notes of a user record: the well-formed ones, so one damaged note does not cost the rest. */
 export const notesOf = (user: User): Note[] => (Array.isArray(user.notes) ? user.notes.filter((n) => asNote(n) !== null) : []);
 
+/** A lecture position as the server keeps it: the second, and when the student was there (ms). */
+export const asServerPosition = (value: unknown): { contentId: string; seconds: number; at: number } | null => {
+  if (!isRecord(value) || !isText(value.contentId) || typeof value.seconds !== 'number' || !Number.isFinite(value.seconds) || value.seconds < 0) return null;
+  const at = typeof value.at === 'string' ? Date.parse(value.at) : NaN;
+  return Number.isFinite(at) ? { contentId: value.contentId, seconds: Math.floor(value.seconds), at } : null;
+};
+
+/** The positions of a list answer (the readable ones), or null when it is no list of positions. */
+export const asServerPositions = (answer: unknown): { contentId: string; seconds: number; at: number }[] | null => {
+  if (!isRecord(answer) || !Array.isArray(answer.positions)) return null;
+  return answer.positions.map(asServerPosition).filter((p): p is NonNullable<typeof p> => p !== null);
+};
+
 // Refusals: the one reading of how a server's answer says no.
 
 /** The refusal a JSON answer reports in its fields, or null when it reports none. */

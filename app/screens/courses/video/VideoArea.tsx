@@ -5,6 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { saveAsDone } from '@/api/content';
+import { startPositionOf } from '@/api/positions';
 import { selectShownDone } from '@/core/store/outboxView';
 import type { ContentItem, Course } from '@/core/models';
 import { useFrameWidth } from '@/core/frame';
@@ -23,6 +24,7 @@ import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
 import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
 import { PlayerControls, type RenderNoteEditor } from './PlayerControls';
+import { usePositionSync } from './positionSync';
 import {
   DEFAULT_SPEED,
   forgetLecturePosition,
@@ -95,6 +97,9 @@ export function VideoArea({
   const player = useRef<LecturePlayerHandle>(null);
 
   const contentId = selectedContent?.contentId;
+  const courseSlug = course.slug;
+  const lectureSlug = selectedContent?.slug ?? '';
+  const itemDuration = typeof selectedContent?.duration === 'number' ? selectedContent.duration : 0;
   const vimeoId = selectedContent?.vimeoId;
   const loadKey = `${contentId}|${vimeoId}|${attempt}`;
   const loading = result.key !== loadKey;
@@ -143,7 +148,12 @@ export function VideoArea({
       if (!vimeoId) throw new Error('The item has no video');
       const [loaded, stored] = await Promise.all([
         dispatch(openLectureStream(contentId, vimeoId)),
-        contentId ? readLecturePosition(contentId) : Promise.resolve(null),
+        // The later of this device's position and another device's; else what this device kept before.
+        contentId
+          ? Promise.all([readLecturePosition(contentId), dispatch(startPositionOf({ contentId, courseSlug, lectureSlug, duration: itemDuration }))]).then(
+              ([device, synced]) => synced ?? device,
+            )
+          : Promise.resolve(null),
       ]);
       settle(loaded && { ...loaded, startAt: resumePosition(stored, loaded.duration) });
     };
@@ -154,7 +164,7 @@ export function VideoArea({
     return () => {
       live = false;
     };
-  }, [dispatch, loadKey, contentId, vimeoId]);
+  }, [dispatch, loadKey, contentId, vimeoId, courseSlug, lectureSlug, itemDuration]);
 
   const seekTo = (seconds: number) => {
     if (!stream) return;
@@ -229,6 +239,7 @@ export function VideoArea({
   }, [waiting]);
 
   const playing = !error && !loading;
+  usePositionSync({ contentId: contentId ?? '', courseSlug, lectureSlug, duration, seconds: currentTime / 1000, loaded: stream !== null && !error, ended, focused: isFocused });
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
 
