@@ -1,5 +1,11 @@
 // The one reading of the servers' answers: what each shape comes to, whatever arrives.
-import { asCount, asDoneList, asQuestionsPage, asRegisteredUser, asSavedNote, asSignIn, refusalOf, writeRefusalOf } from './shapes';
+import type { OutboxEntry } from '@/core/store/slices/outbox';
+import { defineWriteKind, NOT_ACCEPTED, verdictOf, type WriteKind } from './outbox/kinds';
+import { asCount, asDoneList, asQuestionsPage, asRegisteredUser, asSavedNote, asSignIn, refusalOf } from './shapes';
+
+// A write that takes any answer that is no refusal.
+const anyWrite: WriteKind = { kind: 'anyWrite', request: () => ({ method: 'POST', url: '/x' }), taken: () => ({ changes: [] }) };
+const entry: OutboxEntry = { key: 'k1', kind: 'anyWrite', userId: 'u1', queuedAt: 1, tries: 0, body: {} };
 
 const q = (id: string) => ({ _id: id, question: `question ${id}`, timeStamp: 0, contentId: 'ETH1' });
 
@@ -60,13 +66,21 @@ it.each<[string, unknown, boolean]>([
   expect(asSignIn(answer) !== null).toBe(kept);
 });
 
-it.each<[string, unknown, { message?: string } | null, string | null]>([
-  ['a record of data', { _id: 'n1' }, null, null],
-  ['`error` with words', { error: 'No seats left' }, { message: 'No seats left' }, 'No seats left'],
-  ['`err` with a message', { err: true, message: 'Password incorrect' }, { message: 'Password incorrect' }, 'Password incorrect'],
-  ['`err` without words', { err: true }, {}, null],
-  ['`error` that is no text', { error: true }, {}, ''],
-])('refusals: %s', (_, answer, refusal, writeRefusal) => {
+// One reading for plain requests and queued writes: a queued write is refused with the same words.
+it.each<[string, unknown, { message?: string } | null]>([
+  ['a record of data', { _id: 'n1' }, null],
+  ['a list', [], null],
+  ['`error` with words', { error: 'No seats left' }, { message: 'No seats left' }],
+  ['`err` with a message', { err: true, message: 'Password incorrect' }, { message: 'Password incorrect' }],
+  ['`err` as a record of fields, with a message', { err: { errorFields: { email: 'Email already registered' } }, message: 'Email already registered' }, { message: 'Email already registered' }],
+  ['`err` without words', { err: true }, {}],
+  ['`error` that is no text, beside a message', { error: true, message: 'Not yours' }, { message: 'Not yours' }],
+  ['`error` with blank words', { error: '  ' }, {}],
+  ['`error` set to false', { error: false, _id: 'n1' }, null],
+])('refusals: %s', (_, answer, refusal) => {
   expect(refusalOf(answer)).toEqual(refusal);
-  expect(writeRefusalOf(answer)).toBe(writeRefusal);
+  defineWriteKind(anyWrite);
+  expect(verdictOf(entry, { status: 400, answer })).toEqual(
+    refusal ? { taken: false, refusal: refusal.message ?? NOT_ACCEPTED } : { taken: true, changes: [] },
+  );
 });

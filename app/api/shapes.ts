@@ -64,23 +64,21 @@ export const asServerPositions = (answer: unknown): { contentId: string; seconds
 
 // Refusals: the one reading of how a server's answer says no.
 
-/** The refusal a JSON answer reports in its fields, or null when it reports none. */
+/**
+ * The refusal an answer reports in its fields (`err` with a `message` on the account paths, `error`
+ * elsewhere), with the server's own words when it gives them; null when it reports none. Plain
+ * requests and queued writes alike read refusals here.
+ */
 export const refusalOf = (answer: unknown): { message?: string } | null => {
-  if (!isRecord(answer) || !(answer.err || answer.error)) return null;
-  const text = [answer.message, answer.error].find((v): v is string => typeof v === 'string' && v !== '');
-  return text === undefined ? {} : { message: text };
+  if (!isRecord(answer)) return null;
+  const { err, error, message } = answer;
+  if (!err && (error === undefined || error === null || error === false)) return null;
+  const words = [error, message].find((v): v is string => typeof v === 'string' && v.trim() !== '');
+  return words === undefined ? {} : { message: words };
 };
 
 /** A refusal without words of the server's own; the row then shows the text table's general one. */
 export const NOT_ACCEPTED = '';
-
-/** A queued write's refusal: the server's own words (`error`, or `message` beside `err`), else a plain text. */
-export const writeRefusalOf = (answer: unknown): string | null => {
-  if (!isRecord(answer)) return NOT_ACCEPTED;
-  const said = answer.error ?? (answer.err ? answer.message : undefined);
-  if (said === undefined || said === null || said === false) return null;
-  return typeof said === 'string' && said.trim() !== '' ? said : NOT_ACCEPTED;
-};
 
 // The answers to the student's queued writes.
 

@@ -5,7 +5,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { logger } from '@/platform/logger';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import type { Method } from '../request';
-import { NOT_ACCEPTED, writeRefusalOf } from '../shapes';
+import { NOT_ACCEPTED, refusalOf } from '../shapes';
 
 export { NOT_ACCEPTED };
 
@@ -30,7 +30,7 @@ export interface WriteKind {
   kind: string;
   /** The request one entry goes as (its Idempotency-Key and the token are added by the queue). */
   request: (entry: OutboxEntry) => WriteRequest;
-  /** What an answer that is no refusal changes; null when it is not the answer this write expects. */
+  /** What an answer that reports no refusal (a list or a text too) changes; null when it is not the answer this write expects. */
   taken: (entry: OutboxEntry, answer: unknown) => Taken | null;
   /** A status that settles the write whatever the answer says (a deletion of what is already gone). */
   doneOn?: { status: number; changes: (entry: OutboxEntry) => Action[] };
@@ -70,8 +70,8 @@ export const verdictOf = (entry: OutboxEntry, reply: { status: number; answer: u
   const declared = kinds.get(entry.kind);
   if (!declared) throw new Error(`outbox: no write kind ${entry.kind} is declared`);
   if (declared.doneOn && reply.status === declared.doneOn.status) return { taken: true, changes: declared.doneOn.changes(entry) };
-  const refusal = writeRefusalOf(reply.answer);
-  if (refusal !== null) return { taken: false, refusal };
+  const refusal = refusalOf(reply.answer);
+  if (refusal) return { taken: false, refusal: refusal.message ?? NOT_ACCEPTED };
   const taken = declared.taken(entry, reply.answer);
   return taken ? { taken: true, ...taken } : { taken: false, refusal: NOT_ACCEPTED };
 };

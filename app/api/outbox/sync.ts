@@ -9,7 +9,7 @@ import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTrie
 import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
 import { readSignIn } from '../signIn';
-import { writeRefusalOf } from '../shapes';
+import { refusalOf } from '../shapes';
 import { requestOf, verdictOf, writeKindOf } from './kinds';
 import { sendWrite, type Transport } from './transport';
 // The kinds of notes, completed items, questions and seats are always declared before a send.
@@ -113,7 +113,7 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
     }
     if (reply.status === STATUS.overLimit) {
       // The limit holds this write and the later ones of its kind, each showing the server's reason.
-      const held = writeRefusalOf(reply.answer) || undefined;
+      const held = refusalOf(reply.answer)?.message;
       dispatch(outboxTried({ key: entry.key, ...(held && { held }) }));
       const later = getState().outbox.filter((e) => e.userId === userId && e.kind === entry.kind && e.key !== entry.key && e.refusal === undefined);
       if (held && later.length > 0) dispatch(outboxHeld({ keys: later.map((e) => e.key), held }));
