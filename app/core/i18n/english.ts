@@ -350,6 +350,9 @@ export const english = {
   SearchKindNote: 'Your note',
   SearchKindQuestion: 'Your question',
   SearchKindTranscript: 'Transcript',
+  // Going on with a lecture (screens/resume)
+  ContinueLecture: 'Continue',
+  ContinueAt: 'at',
 };
 
 export type TextKey = keyof typeof english;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { usePalette } from '@/core/theme/hooks';
 import { byDevice, useUnits } from '@/core/theme/units';
 import { BannerCarousel } from './BannerCarousel';
+import { ContinueCard } from '@/screens/resume';
 import { FeaturedCourseList } from './FeaturedCourseList';
 
 export const FeaturedScreen = () => {
@@ -19,6 +20,8 @@ export const FeaturedScreen = () => {
       <View style={{ flex: isLandscape ? 1 : 1 - bannerShare }}>
         <FeaturedCourseList />
       </View>
+      {/* Under the list, so the course cards stand where the page's first cards stood. */}
+      <ContinueCard />
     </View>
   );
 };

@@ -5,6 +5,7 @@ import { Text } from '@/core/controls/Text';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useCatalogue, useOpenCourse } from '@/screens/courses/shared/useCourses';
+import { ContinueCard } from '@/screens/resume';
 import { MyCourseCard } from './MyCourseCard';
 
 const Heading = () => {
@@ -52,7 +53,12 @@ export const MyCoursesScreen = () => {
       showsVerticalScrollIndicator={false}
       data={courses}
       keyExtractor={(course) => course.slug}
-      ListHeaderComponent={Heading}
+      ListHeaderComponent={
+        <>
+          <Heading />
+          <ContinueCard testID="my-courses-continue" />
+        </>
+      }
       renderItem={({ item, index }) => <MyCourseCard index={index} userCourse={item} openCourse={openCourse} />}
     />
   );

@@ -1,0 +1,28 @@
+// The lecture a student would go on with: the latest one left part-way, among those the catalogue holds.
+import type { Course } from '@/core/models';
+import type { LecturePosition } from '@/core/store/slices/positions';
+
+/** Less than this in, a lecture was only opened; from nine tenths on it counts as watched. */
+export const STARTED_SECONDS = 5;
+export const WATCHED_SHARE = 0.9;
+
+export interface LastLecture {
+  course: Course;
+  title: string;
+  position: LecturePosition;
+}
+
+export const lastLecture = (positions: Record<string, LecturePosition> | undefined, catalogue: Course[]): LastLecture | null => {
+  if (!positions) return null;
+  const bySlug = new Map(catalogue.filter((c) => c.isLive).map((c) => [c.slug, c]));
+  let best: LastLecture | null = null;
+  for (const [contentId, position] of Object.entries(positions)) {
+    if (best && position.at <= best.position.at) continue;
+    const { seconds, duration } = position;
+    if (seconds < STARTED_SECONDS || (duration > 0 && seconds >= WATCHED_SHARE * duration)) continue;
+    const course = bySlug.get(position.courseSlug);
+    const item = course?.courseDocuments?.find((i) => i.contentId === contentId && i.slug === position.lectureSlug);
+    if (course && item) best = { course, title: item.title, position };
+  }
+  return best;
+};
