@@ -6,6 +6,7 @@ import { loadContentDone, loadNotes, setUser } from '@/core/store/actions';
 import { answerEveryRequestWith, bearerToken, freshEachTest, json, makeStore, settle } from './testing/harness';
 import { secureItems } from './testing/memorySecureStore';
 import { fetchUser, loginUser, logoutUser, updateUser, updateUserArray } from './account';
+import { flushOutbox, setOutboxTransport } from './outbox/sync';
 import { setLocalStorage } from './request';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore').expoSecureStoreMock);
@@ -104,16 +105,32 @@ describe('fetchUser', () => {
 });
 
 describe('updating the record', () => {
-  it.each([
-    ['updateUser', () => updateUser({ firstName: 'Eve' })],
-    ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL })],
-  ])('%s keeps the signed-in student when the server refuses', async (_, operation) => {
-    await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+  const changes = [
+    ['updateUser', () => updateUser({ firstName: 'Eve' }), { ...student, firstName: 'Eve' }],
+    ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL }), { ...student, stepsDone: [C.STEPS_LEFT_TESTIMONIAL] }],
+  ] as const;
+  beforeEach(() => setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600)));
+  afterEach(() => setOutboxTransport(null));
+
+  it.each(changes)('%s keeps the signed-in student when the server refuses, and keeps no write', async (_, operation) => {
     answerEveryRequestWith(json({ error: 'Not allowed' }));
     const store = await signedInStore();
-    store.dispatch(operation());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(store.getState().user).toEqual(student);
+    await expect(store.dispatch(operation())).resolves.toEqual({ status: 'refused', refusal: 'Not allowed' });
+    expect(store.getState()).toMatchObject({ user: student, outbox: [] });
+  });
+
+  it.each(changes)('%s made offline goes when the network is back, and the record becomes the server\'s', async (_, operation, updated) => {
+    answerEveryRequestWith(new TypeError('Failed to fetch'));
+    const store = await signedInStore();
+    await expect(store.dispatch(operation())).resolves.toEqual({ status: 'queued' });
+    expect(store.getState().outbox).toHaveLength(1);
+
+    const fetchMock = answerEveryRequestWith(json(updated));
+    await store.dispatch(flushOutbox());
+
+    expect(store.getState()).toMatchObject({ user: updated, outbox: [] });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][1]?.headers).toHaveProperty('Idempotency-Key');
   });
 });
 

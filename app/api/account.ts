@@ -7,8 +7,9 @@ import { addSnackbar, startLoadingSpinner, stopLoadingSpinner } from '@/core/sto
 import type { AppThunk } from '@/core/store/types';
 import { endpoints } from './endpoints';
 import { writeStored } from './localStorage';
+import { queueWrite, type Outcome } from './outbox/queue';
 import { attemptOf, didNot, type Attempt } from './outcome';
-import { askPrivate, fetchPrivate, handleCatchErrors, jsonRequest, send, sendRequest, type RequestOptions } from './request';
+import { askPrivate, handleCatchErrors, jsonRequest, send, sendRequest } from './request';
 import { asRecord, asSignIn, asTexts, asVerification, isUser, notesOf } from './shapes';
 
 export { isUser };
@@ -120,24 +121,14 @@ export const fetchUser = (): AppThunk<Promise<boolean>> => (dispatch) =>
     ),
   );
 
-// A refusal is not a user record and leaves the signed-in student as they were.
-const replaceUserWith =
-  (address: string, request: RequestOptions): AppThunk =>
-  (dispatch) => {
-    void dispatch(
-      fetchPrivate<User | null>(address, request, (answer) => {
-        if (isUser(answer)) dispatch(setUser(answer));
-      }),
-    );
-  };
+/**
+ * Changes fields of the record and stores the record the server answers with. It goes through the
+ * write queue, so a change made offline is sent when the network returns; a refusal changes nothing.
+ */
+export const updateUser = (fields: Record<string, unknown>): AppThunk<Promise<Outcome>> => queueWrite('updateUser', { ...fields });
 
-/** Changes fields of the record and stores the record the server answers with. */
-export const updateUser = (fields: Record<string, unknown>): AppThunk =>
-  replaceUserWith(endpoints.updateUser(), jsonRequest('POST', fields));
-
-/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`. */
-export const updateUserArray = (change: Record<string, unknown>): AppThunk =>
-  replaceUserWith(endpoints.updateUserArray(), jsonRequest('PATCH', change));
+/** Adds a value to one of the record's lists, e.g. `{ stepsDone: STEPS_LEFT_TESTIMONIAL }`, through the write queue. */
+export const updateUserArray = (change: Record<string, unknown>): AppThunk<Promise<Outcome>> => queueWrite('updateUserArray', { ...change });
 
 export const saveToMailList =
   (contact: Record<string, unknown>): AppThunk =>

@@ -69,6 +69,8 @@ const WRITES: [string, () => AppThunk<Promise<{ status: string }>>, boolean][] =
   ['saveUserQuestion', () => saveUserQuestion({ question: 'Why?', timeStamp: 1, contentId: 'c1', coursePackageId: 'p' }), false],
   ['registerToWebinar', () => registerToWebinar('w1'), false],
   ['saveAsDone', () => saveAsDone('c2'), true],
+  // A step on the record no screen shows: a refusal is not kept.
+  ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL }), false],
 ];
 
 freshEachTest(['error', 'warn']);
@@ -168,7 +170,6 @@ describe('fetchAllCourses', () => {
 
 describe.each<[string, () => AppThunk<unknown>]>([
   ['fetchUser', () => fetchUser()],
-  ['updateUserArray', () => updateUserArray({ stepsDone: C.STEPS_LEFT_TESTIMONIAL })],
   ['fetchWechatGroups', () => fetchWechatGroups()],
 ])('%s in the background', (_, operation) => {
   it.each(BAD_ANSWERS.filter(([name]) => !(name === 'an empty list' && _ === 'fetchWechatGroups')))(

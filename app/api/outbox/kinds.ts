@@ -32,6 +32,8 @@ export interface WriteKind {
   request: (entry: OutboxEntry) => WriteRequest;
   /** What an answer that reports no refusal (a list or a text too) changes; null when it is not the answer this write expects. */
   taken: (entry: OutboxEntry, answer: unknown) => Taken | null;
+  /** A write no screen shows (a step recorded on the account): a refusal is logged, not kept for the student. */
+  unseen?: boolean;
   /** A status that settles the write whatever the answer says (a deletion of what is already gone). */
   doneOn?: { status: number; changes: (entry: OutboxEntry) => Action[] };
 }

@@ -5,7 +5,7 @@ import { isTryLater, STATUS } from '../../../contract/answers';
 import { logger } from '@/platform/logger';
 import { oneAtATime } from '@/platform/oneAtATime';
 import { stepOf } from '@/core/store/createStore';
-import { isLocalId, localIdOf, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
+import { isLocalId, localIdOf, outboxDiscarded, outboxHeld, outboxRefused, outboxSent, outboxTried, sendKeyOf, type OutboxEntry, type OutboxKind } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
 import { readSignIn } from '../signIn';
@@ -133,7 +133,11 @@ const sendPass: AppThunk<Promise<void>> = async (dispatch, getState) => {
       dispatch(outboxSent({ key: entry.key, ...(verdict.createdId && { noteId: verdict.createdId }) }));
       outcomes.set(entry.key, { status: 'sent' });
     } else {
-      dispatch(outboxRefused({ key: entry.key, refusal: verdict.refusal }));
+      // A refusal no screen shows has nobody to edit or discard it: it is logged and not kept.
+      if (writeKindOf(entry.kind)?.unseen) {
+        logger.warn(`outbox: the server refused a ${entry.kind}`, verdict.refusal);
+        dispatch(outboxDiscarded({ key: entry.key }));
+      } else dispatch(outboxRefused({ key: entry.key, refusal: verdict.refusal }));
       outcomes.set(entry.key, { status: 'refused', refusal: verdict.refusal });
     }
   }

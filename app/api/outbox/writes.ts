@@ -1,5 +1,5 @@
-// The write kinds of notes, completed items, questions and webinar seats, declared in the table of
-// write kinds: how each is sent and what its answer does to the store.
+// The write kinds of notes, completed items, questions, webinar seats and the student's own record,
+// declared in the table of write kinds: how each is sent and what its answer does to the store.
 import type { Action } from '@reduxjs/toolkit';
 import * as C from '@/core/constants';
 import { deleteNoteDone, editNoteDone, loadContentDone, saveNoteDone, setUser } from '@/core/store/actions';
@@ -8,7 +8,7 @@ import { addSnackbar } from '@/core/store/creators';
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import { textOf } from '@/core/records';
 import { endpoints } from '../endpoints';
-import { asDoneList, asRecord, asRegisteredUser, asSavedNote, isStoredRecord } from '../shapes';
+import { asDoneList, asRecord, asRegisteredUser, asSavedNote, isStoredRecord, isUser } from '../shapes';
 import { defineWriteKind, type Taken } from './kinds';
 
 export type { WriteRequest } from './kinds';
@@ -89,4 +89,21 @@ defineWriteKind({
     const user = asRegisteredUser(answer);
     return user ? { changes: [setUser(user)] } : null;
   },
+});
+
+// The record the server answers with replaces the stored one; a refusal leaves it as it was.
+const userTaken = (_entry: OutboxEntry, answer: unknown): Taken | null => (isUser(answer) ? { changes: [setUser(answer)] } : null);
+
+defineWriteKind({
+  kind: 'updateUser',
+  request: ({ body }) => ({ method: 'POST', url: endpoints.updateUser(), body }),
+  taken: userTaken,
+  unseen: true,
+});
+
+defineWriteKind({
+  kind: 'updateUserArray',
+  request: ({ body }) => ({ method: 'PATCH', url: endpoints.updateUserArray(), body }),
+  taken: userTaken,
+  unseen: true,
 });
