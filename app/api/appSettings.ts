@@ -14,14 +14,9 @@ import { updateUserArray } from './account';
 import { SUPPORT_EMAIL } from '@/config';
 import { endpoints } from './endpoints';
 import { handleCatchErrors, jsonRequest, sendRequest } from './request';
+import { asLatestAppVersion, asStoreDetails, asUpsellList, type AppDetails } from './shapes';
 
-export interface AppUpsell {
-  storeUpsell?: string[];
-}
-
-export interface StoreDetails {
-  storeDetails?: { title?: string; description?: string; icon?: string; iosUrl?: string; androidUrl?: string };
-}
+export type { AppDetails } from './shapes';
 
 export const didFinishOnboarding = (): AppThunk => (dispatch) => {
   dispatch(addSettingsArray(C.SETTINGS_DID_ONBOARDING));
@@ -50,28 +45,30 @@ export const checkAppStoreVersion = (): AppThunk => (dispatch) => {
   })();
 };
 
-const askSettings = async <T>(url: string, body: object): Promise<T> =>
-  (await sendRequest(url, jsonRequest('POST', body))) as T;
+const askSettings = (url: string, body: object): Promise<unknown> => sendRequest(url, jsonRequest('POST', body));
 
-/** Rejects when no answer came. */
-export const getLatestAppVersion = (): AppThunk<Promise<LatestAppVersion | null>> => () =>
-  askSettings(endpoints.latestAppVersion(), { appId: C.APP_ID });
+/** The newest versions, null when the answer is no record; rejects when no answer came. */
+export const getLatestAppVersion = (): AppThunk<Promise<LatestAppVersion | null>> => async () =>
+  asLatestAppVersion(await askSettings(endpoints.latestAppVersion(), { appId: C.APP_ID }));
 
-/** Shows the overlay while asking; rejects (overlay already hidden) when no answer came. */
-export const checkAppUpsell = (): AppThunk<Promise<AppUpsell | null>> => async (dispatch) => {
+/**
+ * The maker's apps to show, null when the answer holds no list; shows the overlay while asking,
+ * and rejects (overlay already hidden) when no answer came.
+ */
+export const checkAppUpsell = (): AppThunk<Promise<string[] | null>> => async (dispatch) => {
   dispatch(startLoadingSpinner());
   try {
-    return await askSettings<AppUpsell | null>(endpoints.appUpsell(), { appId: C.APP_ID });
+    return asUpsellList(await askSettings(endpoints.appUpsell(), { appId: C.APP_ID }));
   } finally {
     dispatch(stopLoadingSpinner());
   }
 };
 
-/** Rejects when no answer came. */
+/** One app's details, null when the answer names no app that can be drawn; rejects when no answer came. */
 export const getStoreDetails =
-  (app: { appId: string }): AppThunk<Promise<StoreDetails | null>> =>
-  () =>
-    askSettings(endpoints.storeDetails(), app);
+  (app: { appId: string }): AppThunk<Promise<AppDetails | null>> =>
+  async () =>
+    asStoreDetails(await askSettings(endpoints.storeDetails(), app));
 
 /** Rejects when no answer came. */
 export const checkAppSettings =

@@ -304,11 +304,12 @@ describe('app settings', () => {
       latestVersionHuawei: expect.any(String),
       newFeatures: expect.any(Array),
     });
-    const upsell = await store.dispatch(checkAppUpsell());
-    expect(upsell?.storeUpsell).toContain(C.APP_ID);
+    await expect(store.dispatch(checkAppUpsell())).resolves.toContain(C.APP_ID);
     expect(store.getState().loading).toBe(false);
     await expect(store.dispatch(getStoreDetails({ appId: C.APP_ID }))).resolves.toMatchObject({
-      storeDetails: { title: expect.any(String), iosUrl: expect.any(String), androidUrl: expect.any(String) },
+      title: expect.any(String),
+      iosUrl: expect.any(String),
+      androidUrl: expect.any(String),
     });
     await expect(store.dispatch(checkAppSettings({ appId: C.APP_ID }))).resolves.not.toBeNull();
   });

@@ -1,7 +1,18 @@
 // The one reading of the servers' answers: what each shape comes to, whatever arrives.
 import type { OutboxEntry } from '@/core/store/slices/outbox';
 import { defineWriteKind, NOT_ACCEPTED, verdictOf, type WriteKind } from './outbox/kinds';
-import { asCount, asDoneList, asQuestionsPage, asRegisteredUser, asSavedNote, asSignIn, refusalOf } from './shapes';
+import {
+  asCount,
+  asDoneList,
+  asLatestAppVersion,
+  asQuestionsPage,
+  asRegisteredUser,
+  asSavedNote,
+  asSignIn,
+  asStoreDetails,
+  asUpsellList,
+  refusalOf,
+} from './shapes';
 
 // A write that takes any answer that is no refusal.
 const anyWrite: WriteKind = { kind: 'anyWrite', request: () => ({ method: 'POST', url: '/x' }), taken: () => ({ changes: [] }) };
@@ -83,4 +94,50 @@ it.each<[string, unknown, { message?: string } | null]>([
   expect(verdictOf(entry, { status: 400, answer })).toEqual(
     refusal ? { taken: false, refusal: refusal.message ?? NOT_ACCEPTED } : { taken: true, changes: [] },
   );
+});
+
+describe('the maker\'s apps to show', () => {
+  it.each([
+    ['a list', { storeUpsell: ['KVA', 'LDG'] }, ['KVA', 'LDG']],
+    ['an empty list', { storeUpsell: [] }, []],
+    ['a list with blanks, repeats and non-texts', { storeUpsell: ['KVA', '', 7, null, ' LDG ', 'KVA'] }, ['KVA', 'LDG']],
+    ['no list', {}, null],
+    ['a list of the wrong type', { storeUpsell: 'KVA' }, null],
+    ['an error', { error: 'Unknown app' }, null],
+    ['nothing', null, null],
+  ])('%s', (_, answer, expected) => {
+    expect(asUpsellList(answer)).toEqual(expected);
+  });
+});
+
+describe('an app\'s store details', () => {
+  const full = {
+    title: 'Ledgerwise',
+    description: 'Bookkeeping drills',
+    icon: 'https://x.example/LDG.png',
+    iosUrl: 'https://apps.apple.com/app/id1',
+    androidUrl: 'https://play.google.com/store/apps/details?id=a',
+  };
+  it.each([
+    ['a full record', { storeDetails: full }, full],
+    ['a record without addresses', { storeDetails: { title: 'Ledgerwise' } }, { title: 'Ledgerwise', description: '', icon: undefined, iosUrl: undefined, androidUrl: undefined }],
+    ['a record with fields of the wrong type', { storeDetails: { title: 'T', description: 3, iosUrl: {} } }, { title: 'T', description: '', icon: undefined, iosUrl: undefined, androidUrl: undefined }],
+    ['a record without a title', { storeDetails: { ...full, title: ' ' } }, null],
+    ['the answer for an unknown app', { error: 'Unknown app' }, null],
+    ['no details', { storeDetails: null }, null],
+    ['nothing', null, null],
+  ])('%s', (_, answer, expected) => {
+    expect(asStoreDetails(answer)).toEqual(expected);
+  });
+});
+
+it.each<[string, unknown, unknown]>([
+  ['a full answer', { latestVersionIos: '1.2', latestVersionAndroid: '1.3', latestVersionHuawei: '1.4', newFeatures: ['Dark mode'] },
+    { latestVersionIos: '1.2', latestVersionAndroid: '1.3', latestVersionHuawei: '1.4', newFeatures: ['Dark mode'] }],
+  ['features that are no texts or blank are left out', { newFeatures: ['Dark mode', 3, '', 'Notes'] }, expect.objectContaining({ newFeatures: ['Dark mode', 'Notes'] })],
+  ['features that are no list', { newFeatures: 'not a list' }, expect.objectContaining({ newFeatures: [] })],
+  ['a version that is no text', { latestVersionAndroid: 10 }, expect.objectContaining({ latestVersionAndroid: undefined })],
+  ['a list', ['1.2'], null],
+])('the newest versions: %s', (_, answer, read) => {
+  expect(asLatestAppVersion(answer)).toEqual(read);
 });

@@ -1,6 +1,7 @@
 // Answer-shape checks: only a record of the expected shape reaches the store. Anything else is
 // told to the caller as an unusable answer and changes nothing.
 import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
+import type { LatestAppVersion } from '@/core/prompts/operations';
 import { isRecord } from '@/core/records';
 import { readAttempt, readQuestion, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
 
@@ -196,4 +197,54 @@ export const asMockList = (answer: unknown, userId: string): { attempts: MockAtt
   if (!isRecord(answer) || !Array.isArray(answer.attempts)) return null;
   const attempts = answer.attempts.map((a) => asMockAttempt(a, userId)).filter((a): a is MockAttempt => a !== null);
   return { attempts, ...(isText(answer.more) && { more: answer.more }) };
+};
+
+// The maker's apps, from the app-settings server.
+
+export interface AppDetails {
+  title: string;
+  description: string;
+  icon?: string;
+  iosUrl?: string;
+  androidUrl?: string;
+}
+
+const trimmedText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+/** The identifiers to show; null when the answer holds no list, so the screen keeps what it has. */
+export const asUpsellList = (answer: unknown): string[] | null => {
+  const list = (answer as { storeUpsell?: unknown } | null)?.storeUpsell;
+  if (!Array.isArray(list)) return null;
+  const ids = list.map(trimmedText).filter((id): id is string => id !== undefined);
+  return ids.filter((id, index) => ids.indexOf(id) === index);
+};
+
+/** An app's details, or null when the answer names no app that can be drawn. */
+export const asStoreDetails = (answer: unknown): AppDetails | null => {
+  const record = (answer as { storeDetails?: unknown } | null)?.storeDetails;
+  if (record === null || typeof record !== 'object') return null;
+  const fields = record as Record<string, unknown>;
+  const title = trimmedText(fields.title);
+  if (!title) return null;
+  return {
+    title,
+    description: trimmedText(fields.description) ?? '',
+    icon: trimmedText(fields.icon),
+    iosUrl: trimmedText(fields.iosUrl),
+    androidUrl: trimmedText(fields.androidUrl),
+  };
+};
+
+/** The newest version in each store (texts only) and the new features' texts; null for an answer that is no record. */
+export const asLatestAppVersion = (answer: unknown): LatestAppVersion | null => {
+  if (!isRecord(answer)) return null;
+  const version = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const { latestVersionIos, latestVersionAndroid, latestVersionHuawei, newFeatures } = answer;
+  return {
+    latestVersionIos: version(latestVersionIos),
+    latestVersionAndroid: version(latestVersionAndroid),
+    latestVersionHuawei: version(latestVersionHuawei),
+    newFeatures: Array.isArray(newFeatures) ? newFeatures.filter((f): f is string => typeof f === 'string' && f.trim() !== '') : [],
+  };
 };

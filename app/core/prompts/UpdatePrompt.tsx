@@ -7,7 +7,7 @@ import { appVersion, isHuaweiAppGallery, isIos } from '@/platform/device';
 import { openAddress } from '@/platform/openAddress';
 import { usePromptOperations } from './operations';
 import { Dialog, DialogBlankLine, DialogLine, DialogTitle } from './Dialog';
-import { isNewerVersion, newFeaturesOf, storeVersionOf, type StoreKind } from './versions';
+import { isNewerVersion, storeVersionOf, type StoreKind } from './versions';
 
 const storeKind = (): StoreKind => (isIos() ? 'ios' : isHuaweiAppGallery() ? 'huawei' : 'android');
 const storePage: Record<StoreKind, string> = { ios: APP_STORE_URL, huawei: APP_GALLERY_URL, android: PLAY_STORE_URL };
@@ -23,9 +23,9 @@ export const UpdatePrompt = () => {
     let shown = true;
     Promise.resolve(dispatch(getLatestAppVersion()))
       .then((answer) => {
-        if (!shown || typeof answer !== 'object' || answer === null) return;
+        if (!shown || !answer) return;
         if (!isNewerVersion(storeVersionOf(answer, storeKind()), appVersion())) return;
-        setFeatures(newFeaturesOf(answer));
+        setFeatures(answer.newFeatures ?? []);
         setVisible(true);
       })
       // No answer: the student is not told anything.

@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import type { User } from '@/core/models';
 import type { AppThunk } from '@/core/store/types';
 
-/** The app-settings server's answer about the newest version in each store. */
+/** The app-settings server's answer about the newest version in each store, as checked above the core. */
 export interface LatestAppVersion {
   latestVersionIos?: string;
   latestVersionAndroid?: string;
@@ -13,7 +13,7 @@ export interface LatestAppVersion {
 }
 
 export interface PromptOperations {
-  /** Rejects when no answer came. */
+  /** Null for an answer that is no record; rejects when no answer came. */
   getLatestAppVersion: () => AppThunk<Promise<LatestAppVersion | null>>;
   didGiveRating: (user: User | null | undefined) => AppThunk;
   openSupportEmail: () => void;

@@ -1,6 +1,6 @@
 import { DAY, SETTINGS_DID_RATE, SETTINGS_SHOULD_RATE } from '@/core/constants';
 import { shouldAskForRating } from './ratingRule';
-import { isNewerVersion, newFeaturesOf, storeVersionOf } from './versions';
+import { isNewerVersion, storeVersionOf } from './versions';
 
 describe('a newer version in the store', () => {
   it.each([
@@ -28,14 +28,6 @@ describe('a newer version in the store', () => {
     ['android', 'a'],
   ] as const)('the %s store reads its own field', (store, expected) => {
     expect(storeVersionOf(answer, store)).toBe(expected);
-  });
-
-  it.each([
-    [{ newFeatures: ['Dark mode', 3, '', 'Notes'] }, ['Dark mode', 'Notes']],
-    [{ newFeatures: 'not a list' }, []],
-    [{}, []],
-  ])('new features of %p', (value, expected) => {
-    expect(newFeaturesOf(value as never)).toEqual(expected);
   });
 });
 

@@ -18,7 +18,3 @@ export const isNewerVersion = (store: unknown, own: unknown): boolean => {
 
 export const storeVersionOf = (answer: LatestAppVersion, store: StoreKind): unknown =>
   store === 'ios' ? answer.latestVersionIos : store === 'huawei' ? answer.latestVersionHuawei : answer.latestVersionAndroid;
-
-/** Only texts are listed; an answer without a list has nothing new to tell. */
-export const newFeaturesOf = (answer: LatestAppVersion): string[] =>
-  Array.isArray(answer.newFeatures) ? answer.newFeatures.filter((f): f is string => typeof f === 'string' && f.trim() !== '') : [];

@@ -3,14 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { getStoreDetails } from '@/api/appSettings';
+import { getStoreDetails, type AppDetails } from '@/api/appSettings';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isIos } from '@/platform/device';
 import { isOpenableLink, openLink } from '@/platform/openLink';
-import { isThisApp, storeDetailsFrom, storePageOf, type AppDetails } from './upsell';
+import { isThisApp, storePageOf } from './upsell';
 
 const isWebImage = (address: string | undefined): address is string => !!address && /^https?:\/\//i.test(address);
 
@@ -23,8 +23,8 @@ export const UpsellRow = ({ upsell, isLast }: { upsell: string; isLast: boolean 
   useEffect(() => {
     let alive = true;
     dispatch(getStoreDetails({ appId: upsell }))
-      .then((answer) => {
-        if (alive) setDetails(storeDetailsFrom(answer));
+      .then((found) => {
+        if (alive) setDetails(found);
       })
       .catch(() => undefined); // no answer: the row stays empty
     return () => {

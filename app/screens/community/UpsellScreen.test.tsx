@@ -8,12 +8,13 @@ import { UpsellScreen } from './UpsellScreen';
 
 const MAKER_TEXT = english.MakerText;
 
+// The details each operation gives, as checked in the server-access layer (null: no app to draw).
 const details: Record<string, unknown> = {
-  KVA: { storeDetails: { title: 'Kelvarn', description: 'This app', icon: 'http://localhost:8080/kelvarn/images/icons/KVA.png', iosUrl: 'https://apps.apple.com/app/id1', androidUrl: 'https://play.google.com/store/apps/details?id=kva' } },
-  LDG: { storeDetails: { title: 'Ledgerwise', description: 'Drills', iosUrl: 'https://apps.apple.com/app/id2', androidUrl: 'https://play.google.com/store/apps/details?id=ldg' } },
-  TXP: { storeDetails: { title: 'Taxpoint', description: 'No pages' } },
-  BAD: { storeDetails: { title: 'Trap', androidUrl: 'javascript:alert(1)' } },
-  UNKNOWN: { error: 'Unknown app' },
+  KVA: { title: 'Kelvarn', description: 'This app', icon: 'http://localhost:8080/kelvarn/images/icons/KVA.png', iosUrl: 'https://apps.apple.com/app/id1', androidUrl: 'https://play.google.com/store/apps/details?id=kva' },
+  LDG: { title: 'Ledgerwise', description: 'Drills', iosUrl: 'https://apps.apple.com/app/id2', androidUrl: 'https://play.google.com/store/apps/details?id=ldg' },
+  TXP: { title: 'Taxpoint', description: 'No pages' },
+  BAD: { title: 'Trap', description: '', androidUrl: 'javascript:alert(1)' },
+  UNKNOWN: null,
 };
 
 jest.mock('@/api/appSettings', () => ({ checkAppUpsell: jest.fn(), getStoreDetails: jest.fn() }));
@@ -36,7 +37,7 @@ afterEach(() => {
 const rowIds = () => screen.queryAllByTestId(/^upsell-row-/).map((row) => row.props.testID);
 
 it('marks this app with a check and the others with a download symbol, in the server order', async () => {
-  answerUpsell({ storeUpsell: ['LDG', 'KVA', 'TXP'] });
+  answerUpsell(['LDG', 'KVA', 'TXP']);
   renderWithStore(<UpsellScreen />);
   await waitFor(() => expect(rowIds()).toEqual(['upsell-row-LDG', 'upsell-row-KVA', 'upsell-row-TXP']));
   const symbolOf = (id: string) =>
@@ -48,14 +49,14 @@ it('marks this app with a check and the others with a download symbol, in the se
 });
 
 it('leaves out the rows whose details never come, keeping the others in order', async () => {
-  answerUpsell({ storeUpsell: ['UNKNOWN', 'LDG', 'OFFLINE', 'KVA'] });
+  answerUpsell(['UNKNOWN', 'LDG', 'OFFLINE', 'KVA']);
   renderWithStore(<UpsellScreen />);
   await waitFor(() => expect(rowIds()).toEqual(['upsell-row-LDG', 'upsell-row-KVA']));
 });
 
 it.each([
   ['the server cannot be reached', new Error('offline')],
-  ['the answer has no list', { storeUpsell: 'KVA,LDG' }],
+  ['the answer has no list', null],
 ])('keeps only this app when %s', async (_, answer) => {
   answerUpsell(answer);
   renderWithStore(<UpsellScreen />);
@@ -72,7 +73,7 @@ it('shows the maker text and no row without a network', async () => {
 });
 
 it('opens the Google Play page of a tapped app, and never an address of the wrong kind', async () => {
-  answerUpsell({ storeUpsell: ['LDG', 'TXP', 'BAD'] });
+  answerUpsell(['LDG', 'TXP', 'BAD']);
   renderWithStore(<UpsellScreen />);
   await waitFor(() => expect(rowIds()).toHaveLength(3));
   fireEvent.press(screen.getByTestId('upsell-row-LDG'));
@@ -82,7 +83,7 @@ it('opens the Google Play page of a tapped app, and never an address of the wron
 });
 
 it('"All our apps" opens the maker\'s Google Play page', async () => {
-  answerUpsell({ storeUpsell: [] });
+  answerUpsell([]);
   renderWithStore(<UpsellScreen />);
   await act(async () => undefined);
   fireEvent.press(screen.getByText('All our apps'));

@@ -12,7 +12,6 @@ import { useUnits } from '@/core/theme/units';
 import { isIos } from '@/platform/device';
 import { openLink } from '@/platform/openLink';
 import { MAKER_APP_STORE_URL, MAKER_ICON_URL, MAKER_PLAY_STORE_URL } from '@/config';
-import { upsellListFrom } from './upsell';
 import { UpsellRow } from './UpsellRow';
 
 export const UpsellScreen = () => {
@@ -26,8 +25,7 @@ export const UpsellScreen = () => {
   useEffect(() => {
     let alive = true;
     dispatch(checkAppUpsell())
-      .then((answer) => {
-        const list = upsellListFrom(answer);
+      .then((list) => {
         // An answer without a list keeps this app's own row.
         if (alive && list) setApps(list);
       })
