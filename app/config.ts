@@ -18,6 +18,8 @@ export const SETTINGS_SERVER_URL = env(process.env.EXPO_PUBLIC_SETTINGS_SERVER_U
 export const VIDEO_HOST_URL = env(process.env.EXPO_PUBLIC_VIDEO_HOST_URL, origin);
 export const MEDIA_HOST_URL = env(process.env.EXPO_PUBLIC_MEDIA_HOST_URL, origin);
 export const WEBSITE_URL = env(process.env.EXPO_PUBLIC_WEBSITE_URL, origin);
+/** The web app's own address: links to a lecture at a second, in notes taken away, lead there. */
+export const WEB_APP_URL = env(process.env.EXPO_PUBLIC_WEB_APP_URL, origin);
 export const WEBSITE_NAME = env(process.env.EXPO_PUBLIC_WEBSITE_NAME, 'kelvarn.local');
 export const SUPPORT_EMAIL = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kelvarn.local');
 export const FACEBOOK_URL = env(process.env.EXPO_PUBLIC_FACEBOOK_URL, `${origin}/facebook`);

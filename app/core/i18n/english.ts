@@ -353,6 +353,20 @@ export const english = {
   // Going on with a lecture (screens/resume)
   ContinueLecture: 'Continue',
   ContinueAt: 'at',
+  // Notes to take away (screens/takeaway)
+  ExportNotes: 'Export notes',
+  ExportNotesTitle: 'Notes',
+  ExportNotesIntro: 'Take a course’s notes away as a Markdown file: each note with its lecture, its time and a link that opens the lecture at that second.',
+  ExportNoteCount: 'notes',
+  ExportOpenAt: 'Open at',
+  ExportOpenInApp: 'Open in the app',
+  ExportDownload: 'Download',
+  ExportShare: 'Share',
+  ExportPrint: 'Print',
+  ExportPreparing: 'Preparing your notes:',
+  ExportSaved: 'Your notes are in',
+  ExportPrinted: 'Your notes went to the printer.',
+  ExportFailed: 'Your notes could not be exported. Please try again.',
 };
 
 export type TextKey = keyof typeof english;

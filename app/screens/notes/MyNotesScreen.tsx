@@ -10,6 +10,7 @@ import { startLoadingSpinner } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectShownNotes } from '@/core/store/outboxView';
 import { usePalette, useTexts } from '@/core/theme/hooks';
+import { ExportNotesButton } from '@/screens/takeaway';
 import { NoteList } from './NoteList';
 import { byCreatedAt, contentLocator, type Located, moduleLine, usableNotes } from './studyLines';
 
@@ -34,6 +35,7 @@ export const MyNotesScreen = () => {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-notes-screen">
       <ScreenHeader title={t('MyNotes')} />
+      {rows.length > 0 ? <ExportNotesButton /> : null}
       <NoteList
         notes={rows}
         testID="my-notes"

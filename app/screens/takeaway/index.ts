@@ -1,0 +1,2 @@
+// What the other areas use of taking notes away.
+export { ExportNotesButton } from './ExportNotesButton';
