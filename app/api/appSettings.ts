@@ -14,7 +14,7 @@ import { updateUserArray } from './account';
 import { SUPPORT_EMAIL } from '@/config';
 import { endpoints } from './endpoints';
 import { handleCatchErrors, jsonRequest, sendRequest } from './request';
-import { asLatestAppVersion, asStoreDetails, asUpsellList, type AppDetails } from './shapes';
+import { asLatestAppVersion, asStoreDetails, asUpsellList, isLiveAnswer, type AppDetails } from './shapes';
 
 export type { AppDetails } from './shapes';
 
@@ -38,7 +38,7 @@ export const checkAppStoreVersion = (): AppThunk => (dispatch) => {
     try {
       const body = { appId: C.APP_ID, version: appVersion() };
       const answer = await sendRequest(endpoints.checkStripeStore(), jsonRequest('POST', body));
-      dispatch(getAppStore(Boolean(answer)));
+      dispatch(getAppStore(isLiveAnswer(answer)));
     } catch (error) {
       dispatch(handleCatchErrors(error));
     }

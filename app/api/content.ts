@@ -13,9 +13,9 @@ import { changeable, currentId, keyOfLocal, openEntry, queueWrite, sendNow, type
 import { isInFlight } from './outbox/sync';
 import { RequestError } from './outcome';
 import { askPrivate, handleCatchErrors, jsonRequest, send, sendRequest } from './request';
-import { asCatalogue, asCount, asQuestionsPage, asWechatGroups, type QuestionsPage } from './shapes';
+import { asCatalogue, asCount, asLectureStream, asQuestionsPage, asWechatGroups, type LectureStream, type QuestionsPage } from './shapes';
 
-export type { QuestionsPage } from './shapes';
+export { DEFAULT_ASPECT, type LectureStream, type QuestionsPage } from './shapes';
 
 export type NewNote = Pick<Note, 'videoId' | 'body' | 'timeStamp'>;
 export type NoteEdit = NewNote & { noteId: string };
@@ -25,14 +25,6 @@ export interface NewQuestion {
   timeStamp: number;
   contentId: string;
   coursePackageId?: string;
-}
-
-/** The fields of the video host's player configuration that the player reads. */
-export interface VideoConfig {
-  title?: string;
-  request?: { files?: { hls?: { default_cdn?: string; cdns?: Record<string, { url?: string }> } } };
-  video?: { duration?: number; width?: number; height?: number; thumbs?: Record<string, string> };
-  [field: string]: unknown;
 }
 
 /**
@@ -49,11 +41,11 @@ export const fetchAllCourses = (): AppThunk<Promise<boolean>> => async (dispatch
   return true;
 };
 
-/** The player configuration of one video, as the video host sends it; rejects when none came. */
+/** The stream of one video from the video host's player configuration, null when it has none to play; rejects when no answer came. */
 export const fetchVideoStats =
-  ({ VIMEO_ID }: { VIMEO_ID: string | number }): AppThunk<Promise<VideoConfig | null>> =>
+  ({ VIMEO_ID }: { VIMEO_ID: string | number }): AppThunk<Promise<LectureStream | null>> =>
   async () =>
-    (await sendRequest(endpoints.videoConfig(VIMEO_ID))) as VideoConfig | null;
+    asLectureStream(await sendRequest(endpoints.videoConfig(VIMEO_ID)));
 
 // The student's writes: each goes through the write queue, kept until the server has answered it.
 

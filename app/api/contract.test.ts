@@ -184,12 +184,11 @@ describe('course content', () => {
     expect(courses[0]).toMatchObject({ slug: expect.any(String), title: expect.any(String), isLive: expect.any(Boolean) });
   });
 
-  it('fetchVideoStats gives the HLS address of the default CDN, and "Sorry" for an unknown video', async () => {
+  it('fetchVideoStats gives the HLS address of the default CDN, and no stream for an unknown video', async () => {
     const store = await makeStore();
-    const config = await store.dispatch(fetchVideoStats({ VIMEO_ID: itemOfType('VIDEO').vimeoId! }));
-    const hls = config?.request?.files?.hls;
-    expect(hls?.cdns?.[hls.default_cdn!]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.m3u8$/);
-    await expect(store.dispatch(fetchVideoStats({ VIMEO_ID: '1' }))).resolves.toMatchObject({ title: 'Sorry' });
+    const stream = await store.dispatch(fetchVideoStats({ VIMEO_ID: itemOfType('VIDEO').vimeoId! }));
+    expect(stream?.streamUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.m3u8$/);
+    await expect(store.dispatch(fetchVideoStats({ VIMEO_ID: '1' }))).resolves.toBeNull();
   });
 
   it('notes: saveNote appends, editNote moves the edited note to the end, deleteNote removes it', async () => {

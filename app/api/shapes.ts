@@ -1,5 +1,6 @@
 // Answer-shape checks: only a record of the expected shape reaches the store. Anything else is
 // told to the caller as an unusable answer and changes nothing.
+import { MEDIA_HOST_URL, VIDEO_HOST_URL } from '@/config';
 import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
 import type { LatestAppVersion } from '@/core/prompts/operations';
 import { isRecord } from '@/core/records';
@@ -199,7 +200,12 @@ export const asMockList = (answer: unknown, userId: string): { attempts: MockAtt
   return { attempts, ...(isText(answer.more) && { more: answer.more }) };
 };
 
-// The maker's apps, from the app-settings server.
+// The app-settings server.
+
+/** Whether the app is live on its store: false for false, null, 0 and "", true for any other answer, records and lists too. */
+export const isLiveAnswer = (answer: unknown): boolean => Boolean(answer);
+
+// The maker's apps.
 
 export interface AppDetails {
   title: string;
@@ -247,4 +253,67 @@ export const asLatestAppVersion = (answer: unknown): LatestAppVersion | null => 
     latestVersionHuawei: version(latestVersionHuawei),
     newFeatures: Array.isArray(newFeatures) ? newFeatures.filter((f): f is string => typeof f === 'string' && f.trim() !== '') : [],
   };
+};
+
+// The video host's player configuration of one lecture, read into what the player needs. Anything the
+// player cannot use safely gives null, which the screen shows as "Something went wrong".
+
+export const POSTER_WIDTH = '640';
+/** Height ÷ width used until a configuration gives the real one. */
+export const DEFAULT_ASPECT = 0.5625;
+export const UNPLAYABLE_TITLE = 'Sorry';
+
+export interface LectureStream {
+  streamUrl: string;
+  /** Length in seconds, always above 0. */
+  duration: number;
+  /** Empty when the configuration has no usable poster. */
+  poster: string;
+  /** Height ÷ width of the picture. */
+  aspect: number;
+}
+
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+const trustedOrigins = () => [VIDEO_HOST_URL, MEDIA_HOST_URL].map(originOf).filter(Boolean);
+
+/** https anywhere (the video host's CDNs differ from the host); plain http only from our own hosts. */
+export const isPlayableAddress = (address: unknown): address is string => {
+  if (typeof address !== 'string' || address === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && trustedOrigins().includes(url.origin);
+};
+
+const positiveNumber = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+
+/** The stream of a configuration, or null when it is refused, malformed or has no length. */
+export const asLectureStream = (reply: unknown): LectureStream | null => {
+  if (!isRecord(reply) || reply.title === UNPLAYABLE_TITLE) return null;
+  const request = isRecord(reply.request) ? reply.request : {};
+  const files = isRecord(request.files) ? request.files : {};
+  const hls = isRecord(files.hls) ? files.hls : {};
+  const cdns = isRecord(hls.cdns) ? hls.cdns : {};
+  const cdn = typeof hls.default_cdn === 'string' ? cdns[hls.default_cdn] : undefined;
+  const streamUrl = isRecord(cdn) ? cdn.url : undefined;
+  const video = isRecord(reply.video) ? reply.video : {};
+  const duration = positiveNumber(video.duration);
+  if (!isPlayableAddress(streamUrl) || duration === null) return null;
+  const thumbs = isRecord(video.thumbs) ? video.thumbs : {};
+  const poster = isPlayableAddress(thumbs[POSTER_WIDTH]) ? (thumbs[POSTER_WIDTH] as string) : '';
+  const width = positiveNumber(video.width);
+  const height = positiveNumber(video.height);
+  return { streamUrl, duration, poster, aspect: width && height ? height / width : DEFAULT_ASPECT };
 };

@@ -42,10 +42,13 @@ jest.mock('@/config', () => ({
   mediaPdf: (file: string) => `http://localhost:8099/kelvarn/pdf/${file}`,
 }));
 jest.mock('@/api/content', () => ({
-  fetchVideoStats: jest.fn(() => async () => ({
-    request: { files: { hls: { default_cdn: 'a', cdns: { a: { url: 'http://localhost:8099/hls/x/master.m3u8' } } } } },
-    video: { duration: 8, width: 320, height: 180 },
-  })),
+  // The video host's configuration, read as the server-access layer reads it.
+  fetchVideoStats: jest.fn(() => async () =>
+    jest.requireActual('@/api/shapes').asLectureStream({
+      request: { files: { hls: { default_cdn: 'a', cdns: { a: { url: 'http://localhost:8099/hls/x/master.m3u8' } } } } },
+      video: { duration: 8, width: 320, height: 180 },
+    }),
+  ),
 }));
 const { fetchVideoStats } = jest.requireMock('@/api/content') as Record<string, jest.Mock>;
 

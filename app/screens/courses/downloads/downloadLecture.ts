@@ -1,7 +1,7 @@
 // Downloads one lecture: its player configuration gives the master playlist, one rendition is chosen,
 // and its files are stored one by one. Files already stored are kept, so a download cut off by a lost
 // connection or a restart goes on where it stopped. A document is one file, stored the same way.
-import { fetchVideoStats } from '@/api/content';
+import { fetchVideoStats, type LectureStream } from '@/api/content';
 import { mediaPdf } from '@/config';
 import type { ContentItem } from '@/core/models';
 import type { AppThunk } from '@/core/store';
@@ -11,7 +11,6 @@ import { logger } from '@/platform/logger';
 import { addSnackbarAction } from '@/core/store/actions';
 import { isQuotaError } from '@/core/store/quota';
 import { lectureFiles } from '@/platform/lectureFiles';
-import { type LectureStream, readLectureStream } from '@/screens/courses/video/lectureStream';
 import { chooseRendition, readMaster, readMedia, rewriteMedia, singleRenditionMaster } from './hlsPlaylist';
 
 export const MASTER_NAME = 'master.m3u8';
@@ -50,7 +49,7 @@ export const downloadLecture =
     };
     report({ state: 'downloading' });
     try {
-      const stream = readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })));
+      const stream = await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId }));
       if (!stream) throw new Error('The lecture has no stream');
       const rendition = chooseRendition(readMaster(await readText(stream.streamUrl), stream.streamUrl));
       if (!rendition) throw new Error('The master playlist names no rendition');
@@ -223,5 +222,5 @@ export const openLectureStream =
         logger.warn('A stored lecture could not be opened', failure);
       }
     }
-    return readLectureStream(await dispatch(fetchVideoStats({ VIMEO_ID: vimeoId })));
+    return dispatch(fetchVideoStats({ VIMEO_ID: vimeoId }));
   };

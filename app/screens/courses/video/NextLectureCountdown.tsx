@@ -44,7 +44,7 @@ export const NextLectureCountdown = ({ index, course, isLandscape, setSelectedCo
     let live = true;
     if (next?.type === 'VIDEO' && next.vimeoId) {
       dispatch(fetchVideoStats({ VIMEO_ID: next.vimeoId }))
-        .then((reply) => live && setPreview(readLecturePreview(reply)))
+        .then((stream) => live && setPreview(readLecturePreview(stream)))
         .catch(() => {});
     }
     void readAutoplay().then((on) => {

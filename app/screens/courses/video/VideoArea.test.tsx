@@ -83,7 +83,8 @@ const setNetwork = (connected: boolean) =>
 
 const mockReplies: { next: () => Promise<unknown> } = { next: async () => null };
 jest.mock('@/api/content', () => ({
-  fetchVideoStats: jest.fn(() => () => mockReplies.next()),
+  // The video host's configuration, read as the server-access layer reads it.
+  fetchVideoStats: jest.fn(() => async () => jest.requireActual('@/api/shapes').asLectureStream(await mockReplies.next())),
   saveAsDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
   removeFromDone: jest.fn(() => () => Promise.resolve({ status: 'sent' })),
 }));
