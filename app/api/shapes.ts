@@ -127,6 +127,18 @@ export const asSignIn = (answer: unknown): SignInAnswer | null => {
 export const asVerification = (answer: unknown): Record<string, unknown> | null =>
   (answer as { err?: unknown } | null)?.err ? null : (answer as Record<string, unknown> | null);
 
+/**
+ * What a refused registration says: the server's own texts per field (`err.errorFields`, texts only,
+ * so an answer of the wrong shape cannot put a record on the screen) and its message.
+ */
+export const asRegistrationRefusal = (answer: unknown): { fields: Record<string, string>; message?: string } => {
+  const err = isRecord(answer) ? answer.err : undefined;
+  const given = isRecord(err) && isRecord(err.errorFields) ? err.errorFields : {};
+  const fields = Object.fromEntries(Object.entries(given).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''));
+  const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : undefined;
+  return { fields, ...(message !== undefined && { message }) };
+};
+
 // Questions and webinars.
 
 export interface QuestionsPage {

@@ -3,7 +3,7 @@
 import type { Problem } from '@/api/outcome';
 import type { TextKey } from '@/core/i18n';
 import { problemTextKey } from '@/screens/common';
-import { isRecord } from '@/core/records';
+import { asRegistrationRefusal } from '@/api/shapes';
 
 export type LoginVariant = 'login' | 'official';
 
@@ -59,15 +59,12 @@ export const checkRegistration = ({ name, email, password, password2 }: Registra
   return null;
 };
 
-/**
- * Maps a refused registration. The server's own `errorFields` texts are shown as they came; only
- * text values are taken, so an answer of the wrong shape cannot put a record on the screen.
- */
-export const registrationRefusal = (answer: { err?: unknown; message?: unknown }): FieldErrors => {
-  const fields = isRecord(answer.err) && isRecord(answer.err.errorFields) ? answer.err.errorFields : {};
-  const texts = Object.entries(fields).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '');
+/** Maps a refused registration: the server's own texts per field are shown as they came. */
+export const registrationRefusal = (answer: unknown): FieldErrors => {
+  const { fields, message } = asRegistrationRefusal(answer);
+  const texts = Object.entries(fields);
   if (texts.length > 0) return Object.fromEntries(texts.map(([field, text]) => [field, literal(text)]));
-  if (answer.message === 'Email already registered') return { email: key('EmailAlreadyRegistered') };
+  if (message === 'Email already registered') return { email: key('EmailAlreadyRegistered') };
   return { email: key('EmailNotFound'), password: key('PasswordIncorrect') };
 };
 
