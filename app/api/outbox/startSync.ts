@@ -24,8 +24,10 @@ export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatc
   const stopNet = NetInfo.addEventListener((state) => {
     if (state.isConnected) flush();
   });
-  const stopKinds = onWriteKindDefined(() => void store.dispatch(flushOutbox()));
+  // The first flush loads the queue, whose own kinds are declared as it loads: a listener already
+  // waiting would ask for the queue while it is still loading (its code is required when first used).
   flush();
+  const stopKinds = onWriteKindDefined(() => void store.dispatch(flushOutbox()));
   return () => {
     stopStore();
     stopNet();
