@@ -4,7 +4,7 @@ import * as C from '@/core/constants';
 import { setUser } from '@/core/store/actions';
 import { createAppStore } from '@/core/store/createStore';
 import { addSnackbar } from '@/core/store/creators';
-import type { OutboxEntry } from '@/core/store/slices/outbox';
+import { outboxQueued, type OutboxEntry } from '@/core/store/slices/outbox';
 import { memoryStorage } from '@/test/memoryStorage';
 import { bearerToken, settle, until } from '../testing/harness';
 import { setLocalStorage } from '../localStorage';
@@ -69,6 +69,26 @@ it('keeps an area\'s write over a restart until its module declares the kind, th
   expect(after.store.getState().snackbar).toBe('reviewed until 2027-01-02');
   stop();
   after.persistor.stop();
+});
+
+it('sends an area\'s saved write at the start when its module is already loaded', async () => {
+  defineWriteKind(review);
+  await setLocalStorage(C.JWT_TOKEN, bearerToken(Date.now() / 1000 + 3600));
+  const sent = recordingServer({ status: 200, answer: { due: '2027-02-03' } });
+  const saved = memoryStorage();
+  const first = await boot(saved);
+  first.store.dispatch(setUser({ _id: 'u1', firstName: 'Ada' }));
+  first.store.dispatch(outboxQueued(entry));
+  await first.persistor.flush();
+  first.persistor.stop();
+
+  const app = await boot(saved);
+  const stop = startOutboxSync(app.store);
+  await until(() => app.store.getState().outbox.length === 0, 'the saved review to be sent');
+  expect(sent).toEqual([{ url: '/reviews/c7', body: { grade: 3 }, key: 'k1' }]);
+  expect(app.store.getState().snackbar).toBe('reviewed until 2027-02-03');
+  stop();
+  app.persistor.stop();
 });
 
 it.each<[string, { status: number; answer: unknown }, ReturnType<typeof verdictOf>]>([
