@@ -21,6 +21,7 @@ import { registerIdempotency } from './http/idempotency';
 import { refusalBody, refuse } from './http/refusal';
 import accountRoutes from './routes/account';
 import appSettingsRoutes from './routes/appSettings';
+import captionRoutes from './routes/captions';
 import communityRoutes from './routes/community';
 import contentRoutes from './routes/content';
 import notesRoutes from './routes/notes';
@@ -207,6 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routes(app, ctx);
   }
   positionRoutes(app, ctx);
+  captionRoutes(app, ctx);
   await staticRoutes(app, ctx);
   return app;
 }

@@ -1,14 +1,18 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lowerPoolPriority } from './auth/passwords';
 import { openDatabase } from './db/schema';
 import { FILE_THREADS, settingsFromEnv, startEnvironment } from './settings';
+import { setCaptions } from './captions';
 import { answerQuestion, listUnanswered } from './tutor';
 
 const USAGE = `Usage:
   npm run server                                  start the server (HOST, default 127.0.0.1; PORT, default 8080)
   npm run server -- unanswered                    list questions waiting for the tutor
-  npm run server -- answer <questionId> "<text>"  answer a question as the tutor`;
+  npm run server -- answer <questionId> "<text>"  answer a question as the tutor
+  npm run server -- captions <lectureContentId> <file.vtt>
+                                                  give a lecture its captions (WebVTT)`;
 
 // libuv sizes its thread pool from UV_THREADPOOL_SIZE once, when the pool is first used, and under
 // tsx that is before this file runs; glibc reads its tunables as the process starts. So the server
@@ -82,6 +86,13 @@ function tutor(command: string, args: string[]): void {
       for (const q of rows) console.log(`${q.id}  ${q.contentId}  ${q.createdAt}  ${q.author}: ${q.question}`);
       return;
     }
+    if (command === 'captions') {
+      const [contentId, file] = args;
+      if (!contentId || !file) throw new Error(USAGE);
+      const cues = setCaptions(db, contentId, readFileSync(file, 'utf8'));
+      console.log(`Lecture ${contentId} has ${cues} captions from ${file}.`);
+      return;
+    }
     const [questionId, text] = args;
     if (!questionId || text === undefined) throw new Error(USAGE);
     answerQuestion(db, questionId, text);
@@ -94,7 +105,7 @@ function tutor(command: string, args: string[]): void {
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === undefined) return serve();
-  if (command === 'answer' || command === 'unanswered') return tutor(command, args);
+  if (command === 'answer' || command === 'unanswered' || command === 'captions') return tutor(command, args);
   throw new Error(USAGE);
 }
 

@@ -40,11 +40,6 @@ export const asWechatGroups = (answer: unknown): WechatGroup[] | null => {
 export const asNote = (answer: unknown): Note | null =>
   isRecord(answer) && !answer.error && isText(answer._id) && typeof answer.body === 'string' ? (answer as unknown as Note) : null;
 
-export const asQuestion = (answer: unknown): UserQuestion | null =>
-  isRecord(answer) && !answer.error && isText(answer._id) && typeof answer.question === 'string'
-    ? (answer as unknown as UserQuestion)
-    : null;
-
 export const asTexts = (value: unknown): string[] | null =>
   Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 

@@ -168,6 +168,12 @@ CREATE TABLE IF NOT EXISTS lecture_positions (
   PRIMARY KEY (user_id, content_id)
 );
 CREATE INDEX IF NOT EXISTS lecture_positions_latest ON lecture_positions(user_id, at);
+-- A lecture's captions as WebVTT text, put in place by the tutor's command line (and the seed).
+CREATE TABLE IF NOT EXISTS lecture_captions (
+  content_id TEXT PRIMARY KEY REFERENCES content_items(content_id),
+  vtt TEXT NOT NULL,
+  changed_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,

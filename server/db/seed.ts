@@ -2,6 +2,7 @@ import { seedBank } from './bank';
 import { generatePassword, hashPassword, verifyPassword, type PasswordCost } from '../auth/passwords';
 import { APPS, CLASSMATES, CLIP, COURSES, SEED_QUESTIONS, VIDEOS, WECHAT_GROUPS, type SeedItem } from './catalogue';
 import { newId } from './ids';
+import { seedLectureMedia } from './lectureMedia';
 import type { Db } from './schema';
 import { findUserByEmail, insertUser } from './users';
 
@@ -125,6 +126,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<SeedReport> {
   db.transaction(() => {
     seedCatalogue(db);
     seedBank(db);
+    seedLectureMedia(db, contentIdOf, slugify);
     insertUser(db, {
       id: demoId,
       firstName: 'Demo',
