@@ -29,6 +29,7 @@ import positionRoutes from './routes/positions';
 import practiceRoutes from './routes/practice';
 import progressRoutes from './routes/progress';
 import questionRoutes from './routes/questions';
+import reviewRoutes from './routes/reviews';
 import staticRoutes from './routes/static';
 import videoRoutes from './routes/video';
 import webinarRoutes from './routes/webinars';
@@ -209,6 +210,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   positionRoutes(app, ctx);
   captionRoutes(app, ctx);
+  reviewRoutes(app, ctx);
   await staticRoutes(app, ctx);
   return app;
 }

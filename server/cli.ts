@@ -5,12 +5,14 @@ import { lowerPoolPriority } from './auth/passwords';
 import { openDatabase } from './db/schema';
 import { FILE_THREADS, settingsFromEnv, startEnvironment } from './settings';
 import { setCaptions } from './captions';
-import { answerQuestion, listUnanswered } from './tutor';
+import { answerQuestion, listUnanswered, setQuestionTaughtAt } from './tutor';
 
 const USAGE = `Usage:
   npm run server                                  start the server (HOST, default 127.0.0.1; PORT, default 8080)
   npm run server -- unanswered                    list questions waiting for the tutor
   npm run server -- answer <questionId> "<text>"  answer a question as the tutor
+  npm run server -- taught <questionId> <lectureContentId> <second>
+                                                  name the lecture second that teaches an exam question
   npm run server -- captions <lectureContentId> <file.vtt>
                                                   give a lecture its captions (WebVTT)`;
 
@@ -86,6 +88,13 @@ function tutor(command: string, args: string[]): void {
       for (const q of rows) console.log(`${q.id}  ${q.contentId}  ${q.createdAt}  ${q.author}: ${q.question}`);
       return;
     }
+    if (command === 'taught') {
+      const [questionId, lectureId, second] = args;
+      if (!questionId || !lectureId || second === undefined) throw new Error(USAGE);
+      setQuestionTaughtAt(db, questionId, lectureId, second);
+      console.log(`Question ${questionId} is taught in ${lectureId} at ${second} s.`);
+      return;
+    }
     if (command === 'captions') {
       const [contentId, file] = args;
       if (!contentId || !file) throw new Error(USAGE);
@@ -105,7 +114,7 @@ function tutor(command: string, args: string[]): void {
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === undefined) return serve();
-  if (command === 'answer' || command === 'unanswered' || command === 'captions') return tutor(command, args);
+  if (command === 'answer' || command === 'unanswered' || command === 'taught' || command === 'captions') return tutor(command, args);
   throw new Error(USAGE);
 }
 

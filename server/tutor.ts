@@ -1,3 +1,4 @@
+import { findBankQuestion, setTaughtAt } from './db/bank';
 import type { Db } from './db/schema';
 
 export interface UnansweredQuestion {
@@ -29,4 +30,25 @@ export function listUnanswered(db: Db): UnansweredQuestion[] {
        WHERE q.pending = 1 OR q.answer = '' ORDER BY q.created_at`,
     )
     .all() as UnansweredQuestion[];
+}
+
+/**
+ * Names the lecture second that teaches a question, which the app offers after the question is
+ * answered. The lecture must be a video of the question's own course, and the second within it.
+ */
+export function setQuestionTaughtAt(db: Db, questionId: string, lectureId: string, secondText: string): void {
+  const question = findBankQuestion(db, questionId);
+  if (!question) throw new Error(`No question with id ${questionId}`);
+  if (!/^[0-9]{1,7}$/.test(secondText)) throw new Error(`The second must be a whole number of seconds, not "${secondText}"`);
+  const second = Number(secondText);
+  const lecture = db
+    .prepare(
+      "SELECT vimeo_id AS vimeoId, course_slug AS courseSlug FROM content_items WHERE content_id = ? AND type IN ('VIDEO', 'WEBINAR')",
+    )
+    .get(lectureId) as { vimeoId: string | null; courseSlug: string } | undefined;
+  if (!lecture) throw new Error(`No lecture with id ${lectureId}`);
+  if (lecture.courseSlug !== question.course_slug) throw new Error(`The lecture ${lectureId} is not part of the course of question ${questionId}`);
+  const duration = lecture.vimeoId ? (db.prepare('SELECT duration FROM videos WHERE vimeo_id = ?').pluck().get(lecture.vimeoId) as number | undefined) : undefined;
+  if (duration !== undefined && second >= duration) throw new Error(`The lecture ${lectureId} is ${duration} seconds long`);
+  if (!setTaughtAt(db, questionId, { videoId: lectureId, second })) throw new Error(`The question ${questionId} could not be changed`);
 }

@@ -42,8 +42,10 @@ const readServerCard = (v: unknown): { card: ReviewCard; question: ReviewQuestio
   if (!isRecord(v)) return null;
   const card = readCard({ ...v, courseId: v.courseSlug });
   if (!card) return null;
-  const question = isRecord(v.question) ? readReviewQuestion({ ...v.question, courseId: card.courseId }) : null;
-  return { card, question };
+  // No question (null): taken off the server. One of the wrong shape is no answer about it at all.
+  if (v.question === null) return { card, question: null };
+  const question = readReviewQuestion({ ...(isRecord(v.question) ? v.question : {}), questionId: card.questionId, courseId: card.courseId });
+  return question ? { card, question } : null;
 };
 
 /** What a card answer (or a page of them) changes in the store. */

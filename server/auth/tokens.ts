@@ -12,7 +12,8 @@ export interface TokenService {
   revoke(token: string): void;
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
+/** What a revoked token is kept under. */
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 export function createTokenService(secret: string, now: () => number, db: Db): TokenService {
   if (secret.length < 32) throw new Error('The JWT secret must be at least 32 characters long');
@@ -39,7 +40,7 @@ export function createTokenService(secret: string, now: () => number, db: Db): T
           currentDate: new Date(now()),
           requiredClaims: ['sub', 'exp'],
         });
-        if (isRevoked.get(digest(token))) return null;
+        if (isRevoked.get(tokenDigest(token))) return null;
         return typeof payload.sub === 'string' ? payload.sub : null;
       } catch {
         return null;
@@ -48,7 +49,7 @@ export function createTokenService(secret: string, now: () => number, db: Db): T
     revoke(token) {
       const exp = decodeJwt(token).exp ?? Math.floor(now() / 1000) + TOKEN_LIFETIME_SECONDS;
       forgetExpired.run(Math.floor(now() / 1000));
-      insert.run(digest(token), exp);
+      insert.run(tokenDigest(token), exp);
     },
   };
 }

@@ -174,6 +174,39 @@ CREATE TABLE IF NOT EXISTS lecture_captions (
   vtt TEXT NOT NULL,
   changed_at INTEGER NOT NULL
 );
+-- The student's review deck: one card per question answered wrong, as the later of two devices'
+-- versions left it, and every review of it. A card outlives its question, so its reviews stay readable.
+CREATE TABLE IF NOT EXISTS review_cards (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  question_id TEXT NOT NULL,
+  course_slug TEXT NOT NULL,
+  card TEXT NOT NULL,
+  changed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, question_id)
+);
+CREATE TABLE IF NOT EXISTS review_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  question_id TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  reviewed_at INTEGER NOT NULL,
+  logged_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS review_log_user ON review_log(user_id, logged_at);
+-- The day of each exam a student is sitting, by course.
+CREATE TABLE IF NOT EXISTS exam_dates (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  course_slug TEXT NOT NULL REFERENCES courses(slug),
+  exam_date TEXT,
+  changed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, course_slug)
+);
+-- A lecture's captions as WebVTT text, put in place by the tutor's command line (and the seed).
+CREATE TABLE IF NOT EXISTS lecture_captions (
+  content_id TEXT PRIMARY KEY REFERENCES content_items(content_id),
+  vtt TEXT NOT NULL,
+  changed_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
