@@ -19,6 +19,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // web-push and its agents ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(web-push|https-proxy-agent|agent-base|proxy-agent-negotiate)/)'],
     },
   ],
 };

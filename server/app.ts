@@ -14,6 +14,7 @@ import { createTokenService } from './auth/tokens';
 import { ensurePrivateDir } from './db/files';
 import { seed, type SeedReport } from './db/seed';
 import { openDatabase, type Db } from './db/schema';
+import type { PushSettings } from './push/sender';
 import type { ServerContext } from './http/context';
 import { compressAnswers } from './http/encoding';
 import { inlineScriptHashes, securityHeaders } from './http/headers';
@@ -28,6 +29,7 @@ import notesRoutes from './routes/notes';
 import positionRoutes from './routes/positions';
 import practiceRoutes from './routes/practice';
 import progressRoutes from './routes/progress';
+import pushRoutes from './routes/push';
 import questionRoutes from './routes/questions';
 import reviewRoutes from './routes/reviews';
 import staticRoutes from './routes/static';
@@ -60,6 +62,8 @@ export interface ServerOptions {
   // Where clients reach the server; media addresses are built from it, never from the Host
   // header. Absent: the address the server ends up listening on.
   publicOrigin?: string;
+  /** Notifications: off, the Expo service's address, plain http push services (tests); keys live in dataDir. */
+  push?: Omit<PushSettings, 'dataDir'>;
 }
 
 declare module 'fastify' {
@@ -209,6 +213,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routes(app, ctx);
   }
   positionRoutes(app, ctx);
+  // A database in memory keeps its subscriptions no longer than its keys.
+  pushRoutes(app, ctx, { dataDir: options.dbFile === ':memory:' && options.dataDir === undefined ? null : dataDir, ...options.push });
   captionRoutes(app, ctx);
   reviewRoutes(app, ctx);
   await staticRoutes(app, ctx);

@@ -5,7 +5,8 @@ import { lowerPoolPriority } from './auth/passwords';
 import { openDatabase } from './db/schema';
 import { FILE_THREADS, settingsFromEnv, startEnvironment } from './settings';
 import { setCaptions } from './captions';
-import { answerQuestion, listUnanswered, setQuestionTaughtAt } from './tutor';
+import { createPusher, pushSettingsFromEnv } from './push/sender';
+import { answerAndNotify, listUnanswered, setQuestionTaughtAt } from './tutor';
 
 const USAGE = `Usage:
   npm run server                                  start the server (HOST, default 127.0.0.1; PORT, default 8080)
@@ -54,6 +55,7 @@ async function serve(): Promise<void> {
     questionsPerDay: settings.questionsPerDay,
     hashingThreads: settings.hashingThreads,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    push: pushSettingsFromEnv(process.env),
   });
   const { seedReport } = app.kelvarn;
   await lowerPoolPriority();
@@ -78,7 +80,7 @@ async function serve(): Promise<void> {
   process.on('disconnect', stop);
 }
 
-function tutor(command: string, args: string[]): void {
+async function tutor(command: string, args: string[]): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const db = openDatabase(settings.dbFile ?? join(settings.dataDir, 'kelvarn.sqlite'));
   try {
@@ -104,8 +106,9 @@ function tutor(command: string, args: string[]): void {
     }
     const [questionId, text] = args;
     if (!questionId || text === undefined) throw new Error(USAGE);
-    answerQuestion(db, questionId, text);
-    console.log(`Answered question ${questionId}.`);
+    const pusher = createPusher(db, { dataDir: settings.dataDir, ...pushSettingsFromEnv(process.env) });
+    const { delivered } = await answerAndNotify(db, pusher, questionId, text);
+    console.log(`Answered question ${questionId}${delivered > 0 ? `; the student was told on ${delivered} device(s)` : ''}.`);
   } finally {
     db.close();
   }

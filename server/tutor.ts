@@ -1,5 +1,6 @@
 import { findBankQuestion, setTaughtAt } from './db/bank';
 import type { Db } from './db/schema';
+import type { PushMessage, Pusher } from './push/sender';
 
 export interface UnansweredQuestion {
   id: string;
@@ -51,4 +52,38 @@ export function setQuestionTaughtAt(db: Db, questionId: string, lectureId: strin
   const duration = lecture.vimeoId ? (db.prepare('SELECT duration FROM videos WHERE vimeo_id = ?').pluck().get(lecture.vimeoId) as number | undefined) : undefined;
   if (duration !== undefined && second >= duration) throw new Error(`The lecture ${lectureId} is ${duration} seconds long`);
   if (!setTaughtAt(db, questionId, { videoId: lectureId, second })) throw new Error(`The question ${questionId} could not be changed`);
+}
+
+const EXCERPT = 160;
+
+/** The notification of an answer: a tap opens the question's lecture at its second. */
+export function answerMessage(db: Db, questionId: string): { userId: string; message: PushMessage } | null {
+  const row = db
+    .prepare(
+      `SELECT q.user_id, q.answer, q.time_stamp, c.course_slug, c.slug, c.title FROM user_questions q
+       JOIN content_items c ON c.content_id = q.content_id WHERE q.id = ?`,
+    )
+    .get(questionId) as { user_id: string; answer: string; time_stamp: number; course_slug: string; slug: string; title: string } | undefined;
+  if (!row || row.answer === '') return null;
+  const body = row.answer.length > EXCERPT ? `${row.answer.slice(0, EXCERPT - 1)}…` : row.answer;
+  const at = row.time_stamp > 0 ? `?t=${row.time_stamp}` : '';
+  return {
+    userId: row.user_id,
+    message: {
+      title: `Wrenna answered your question on ${row.title}`,
+      body,
+      url: `/lecture/${encodeURIComponent(row.course_slug)}/${encodeURIComponent(row.slug)}${at}`,
+      tag: `answer-${questionId}`,
+    },
+  };
+}
+
+/** Answers and tells the student's devices, unless the student asked not to hear of answers. */
+export async function answerAndNotify(db: Db, pusher: Pusher, questionId: string, answer: string, now: number = Date.now()) {
+  answerQuestion(db, questionId, answer, now);
+  const told = answerMessage(db, questionId);
+  if (!told) return { delivered: 0, removed: 0 };
+  const wanted = db.prepare('SELECT answers FROM push_preferences WHERE user_id = ?').pluck().get(told.userId) as number | undefined;
+  if (wanted === 0) return { delivered: 0, removed: 0 };
+  return pusher.send(told.userId, told.message);
 }

@@ -207,6 +207,38 @@ CREATE TABLE IF NOT EXISTS lecture_captions (
   vtt TEXT NOT NULL,
   changed_at INTEGER NOT NULL
 );
+-- Where a student's notifications go: a browser's push subscription (its endpoint and keys) or a
+-- phone's Expo push token (kept as the endpoint), under the sign-in that added it: once that
+-- sign-in ends, the device gets nothing more.
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  endpoint TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('web', 'expo')),
+  p256dh TEXT,
+  auth TEXT,
+  token_digest TEXT NOT NULL,
+  token_expires INTEGER NOT NULL,
+  refreshed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_subscriptions_user ON push_subscriptions(user_id, refreshed_at);
+-- What a student wants to be told, and when the next study reminder is due (null: none).
+CREATE TABLE IF NOT EXISTS push_preferences (
+  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  answers INTEGER NOT NULL,
+  study_days TEXT NOT NULL,
+  study_minute INTEGER NOT NULL,
+  time_zone TEXT NOT NULL,
+  next_at INTEGER,
+  changed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_preferences_due ON push_preferences(next_at);
+-- Reminders sent once per occasion (a webinar's start).
+CREATE TABLE IF NOT EXISTS push_sent (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  topic TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, topic)
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
