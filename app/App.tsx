@@ -10,6 +10,7 @@ import { Shell } from '@/core/shell/Shell';
 import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { whenSharedCodeLoaded } from '@/platform/sharedCode';
 import { startDownloadResume } from '@/screens/courses/downloads/startDownloadResume';
 import { screenTable } from '@/screens/screenTable';
 
@@ -20,9 +21,14 @@ const SearchUpkeep = () => {
     if (!drawn) return undefined;
     let stop: (() => void) | null = null;
     let live = true;
-    void import('@/screens/search/searchUpkeep').then(({ startSearchUpkeep }) => {
-      if (live) stop = startSearchUpkeep(store);
-    });
+    // Like every lazily loaded module, after the code the lazy screens share.
+    void whenSharedCodeLoaded()
+      .then(() => import('@/screens/search/searchUpkeep'))
+      .then(({ startSearchUpkeep }) => {
+        if (live) stop = startSearchUpkeep(store);
+      })
+      // Code that could not be had (offline at a first visit): the search screen starts it when opened.
+      .catch(() => {});
     return () => {
       live = false;
       stop?.();
