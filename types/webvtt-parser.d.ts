@@ -19,6 +19,7 @@ declare module 'webvtt-parser' {
     col?: number;
   }
   export class WebVTTParser {
+    constructor(entities?: Record<string, string>);
     parse(input: string, mode?: 'metadata' | 'chapters'): { cues: WebVTTCue[]; errors: WebVTTError[]; time: number };
   }
 }

@@ -324,3 +324,13 @@ export const asLectureStream = (reply: unknown): LectureStream | null => {
   const height = positiveNumber(video.height);
   return { streamUrl, duration, poster, aspect: width && height ? height / width : DEFAULT_ASPECT };
 };
+
+/** The address of a configuration's English captions (other captions when none is English), or null. */
+export const asCaptionsAddress = (reply: unknown): string | null => {
+  if (!isRecord(reply) || !isRecord(reply.request) || !Array.isArray(reply.request.text_tracks)) return null;
+  const tracks = reply.request.text_tracks.filter(
+    (t): t is Record<string, unknown> => isRecord(t) && isPlayableAddress(t.url) && (t.kind === 'captions' || t.kind === 'subtitles'),
+  );
+  const chosen = tracks.find((t) => t.lang === 'en') ?? tracks[0];
+  return chosen ? (chosen.url as string) : null;
+};

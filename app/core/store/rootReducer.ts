@@ -10,6 +10,7 @@ import { downloads } from './slices/downloads';
 import { drafts } from './slices/drafts';
 import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
+import { player } from './slices/player';
 import { positions } from './slices/positions';
 import { reviewQuestions, reviews } from './slices/reviews';
 import { practice } from './slices/practice';
@@ -36,6 +37,7 @@ export const makeRootReducer = (now = Date.now()) =>
     downloads,
     drafts,
     positions,
+    player,
     practice,
     reviews,
     reviewQuestions,

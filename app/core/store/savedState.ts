@@ -8,6 +8,7 @@ import { readDownloads, type Downloads } from './slices/downloads';
 import { readDrafts, type Drafts } from './slices/drafts';
 import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
+import { readPlayer, type PlayerState } from './slices/player';
 import { readPositions, type Positions } from './slices/positions';
 import { readReviewQuestions, readReviews, type ReviewQuestions, type ReviewsState } from './slices/reviews';
 import { readPractice, type PracticeState } from './slices/practice';
@@ -24,7 +25,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'practice', 'reviews', 'reviewQuestions'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'player', 'practice', 'reviews', 'reviewQuestions'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -41,6 +42,7 @@ export interface SavedSlices {
   downloads: Downloads;
   drafts: Drafts;
   positions: Positions;
+  player: PlayerState;
   practice: PracticeState;
   reviews: ReviewsState;
   reviewQuestions: ReviewQuestions;
@@ -117,6 +119,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     downloads: readDownloads(s.downloads),
     drafts: readDrafts(s.drafts),
     positions: readPositions(s.positions),
+    player: readPlayer(s.player),
     reviews: readReviews(s.reviews),
     reviewQuestions: readReviewQuestions(s.reviewQuestions),
     practice: readPractice(s.practice),

@@ -2,3 +2,4 @@
 export { catalogueOf, formatDuration } from './content';
 export { RemoveDownloadsRow } from './downloads/RemoveDownloadsRow';
 export { RemoteImage } from './shared/RemoteImage';
+export { transcriptOf, type TranscriptLine } from './video/transcript';
