@@ -8,7 +8,7 @@ import { outboxQueued, type OutboxEntry } from '@/core/store/slices/outbox';
 import { memoryStorage } from '@/test/memoryStorage';
 import { bearerToken, settle, until } from '../testing/harness';
 import { setLocalStorage } from '../localStorage';
-import { defineWriteKind, NOT_ACCEPTED, verdictOf, type WriteKind } from './kinds';
+import { defineWriteKind, NOT_ACCEPTED, onWriteKindDefined, verdictOf, type WriteKind } from './kinds';
 import { queueWrite } from './queue';
 import { startOutboxSync } from './startSync';
 import { setOutboxTransport } from './sync';
@@ -104,4 +104,17 @@ it.each<[string, { status: number; answer: unknown }, ReturnType<typeof verdictO
 it('settles by a status the kind names, whatever the answer says', () => {
   defineWriteKind({ ...review, kind: 'forget', doneOn: { status: 404, changes: () => [addSnackbar('gone')] } });
   expect(verdictOf({ ...entry, kind: 'forget' }, { status: 404, answer: { error: 'Not found' } })).toEqual({ taken: true, changes: [addSnackbar('gone')] });
+});
+
+it('tells of a declaration only once the declaring modules have loaded, and once for several', async () => {
+  // The queue's own module declares kinds while it is still being set up: a listener called at
+  // once would send through a queue not there yet.
+  const told = jest.fn();
+  const stop = onWriteKindDefined(told);
+  defineWriteKind({ ...review, kind: 'first' });
+  defineWriteKind({ ...review, kind: 'second' });
+  expect(told).not.toHaveBeenCalled();
+  await Promise.resolve();
+  expect(told).toHaveBeenCalledTimes(1);
+  stop();
 });

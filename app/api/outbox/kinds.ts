@@ -40,6 +40,20 @@ export interface WriteKind {
 
 const kinds = new Map<string, WriteKind>();
 const listeners = new Set<() => void>();
+let told = false;
+
+/**
+ * Tells the listeners once the declaring modules have finished loading: a kind is declared while
+ * its module (the queue's own among them) is still being set up, too early to send anything.
+ */
+const tellListeners = () => {
+  if (told) return;
+  told = true;
+  void Promise.resolve().then(() => {
+    told = false;
+    for (const listener of listeners) listener();
+  });
+};
 
 /** Declares a kind of write; entries of it saved before it was declared go from then on. */
 export const defineWriteKind = (declared: WriteKind): WriteKind => {
@@ -47,7 +61,7 @@ export const defineWriteKind = (declared: WriteKind): WriteKind => {
   if (earlier === declared) return declared;
   if (earlier) logger.warn(`outbox: the write kind ${declared.kind} is declared again; the later one counts`);
   kinds.set(declared.kind, declared);
-  for (const listener of listeners) listener();
+  tellListeners();
   return declared;
 };
 
