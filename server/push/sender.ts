@@ -160,7 +160,7 @@ export function createPusher(db: Db, settings: PushSettings, now: () => number =
 }
 
 /** KELVARN_PUSH (on by default; off, false, 0 or no turn sending off) and KELVARN_EXPO_PUSH_URL. */
-export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): Omit<PushSettings, 'dataDir'> {
+export function pushSettingsFromEnv(env: Record<string, string | undefined>): Omit<PushSettings, 'dataDir'> {
   const setting = (env.KELVARN_PUSH ?? '').trim().toLowerCase();
   if (!['', 'on', 'off', 'true', 'false', '1', '0', 'yes', 'no'].includes(setting)) {
     throw new Error(`KELVARN_PUSH must be on or off, got ${env.KELVARN_PUSH}`);
