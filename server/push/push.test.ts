@@ -90,7 +90,7 @@ async function subscribedStudent(name: string, path = '/device-1') {
   const student = await registerAndLogin(app, name, `${name.toLowerCase()}@example.com`);
   const browser = browserKeys();
   const endpoint = `${service.url}${path}`;
-  const saved = await call(app, 'PUT', '/api/v1/push/subscriptions', { endpoint, expirationTime: null, keys: browser.keys }, student.token);
+  const saved = await call(app, 'POST', '/api/v1/push/subscriptions', { endpoint, expirationTime: null, keys: browser.keys }, student.token);
   expect(saved.body).toEqual({ subscribed: true });
   return { ...student, browser, endpoint };
 }
@@ -169,7 +169,7 @@ it('moves a device to the student who signs in on it, and removes it only for it
   app = await start();
   const first = await subscribedStudent('Ada');
   const second = await registerAndLogin(app, 'Bo', 'bo@example.com');
-  await call(app, 'PUT', '/api/v1/push/subscriptions', { endpoint: first.endpoint, keys: first.browser.keys }, second.token);
+  await call(app, 'POST', '/api/v1/push/subscriptions', { endpoint: first.endpoint, keys: first.browser.keys }, second.token);
   expect(app.kelvarn.db.prepare('SELECT user_id FROM push_subscriptions').pluck().all()).toEqual([second.user._id]);
 
   expect((await call(app, 'POST', '/api/v1/push/subscriptions/remove', { endpoint: first.endpoint }, first.token)).body).toEqual({ removed: false });
@@ -187,7 +187,7 @@ it.each([
 ])('refuses a subscription with %s', async (_case, body, withToken, status) => {
   app = await testServer();
   const student = await registerAndLogin(app, 'Pia', 'pia@example.com');
-  const answer = await call(app, 'PUT', '/api/v1/push/subscriptions', body, withToken ? student.token : undefined);
+  const answer = await call(app, 'POST', '/api/v1/push/subscriptions', body, withToken ? student.token : undefined);
   expect(answer.status).toBe(status);
   expect(subscriptions()).toEqual([]);
 });
@@ -196,7 +196,7 @@ it("records a phone's Expo push token, sends through Expo's service and forgets 
   app = await start();
   const student = await registerAndLogin(app, 'Kai', 'kai@example.com');
   const expoToken = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
-  await call(app, 'PUT', '/api/v1/push/subscriptions', { expoToken }, student.token);
+  await call(app, 'POST', '/api/v1/push/subscriptions', { expoToken }, student.token);
   const question = await askQuestion(student.token);
 
   service.answer.body = { data: [{ status: 'ok', id: 'a' }] };
@@ -221,7 +221,7 @@ it('sends nothing while sending is off, and nothing of answers to a student who 
 
   app = await start();
   const other = await subscribedStudent('Vic');
-  await call(app, 'PUT', '/api/v1/push/preferences', { answers: false, studyDays: [], studyTime: '18:00', timeZone: 'UTC' }, other.token);
+  await call(app, 'POST', '/api/v1/push/preferences', { answers: false, studyDays: [], studyTime: '18:00', timeZone: 'UTC' }, other.token);
   const asked = await askQuestion(other.token);
   await answerAndNotify(app.kelvarn.db, app.push.pusher, asked.id, 'An answer.');
   expect(service.arrivals).toEqual([]);
@@ -266,7 +266,7 @@ describe('with a data folder that outlives the server', () => {
     const student = await subscribedStudent('Noor');
     const saved = await call(
       app,
-      'PUT',
+      'POST',
       '/api/v1/push/preferences',
       { answers: true, studyDays: [1, 3], studyTime: '18:30', timeZone: 'Europe/Paris' },
       student.token,

@@ -94,7 +94,7 @@ export default function pushRoutes(app: FastifyInstance, ctx: ServerContext, set
 
   app.get('/api/v1/push/key', async () => ({ publicKey: pusher.publicKey, sending: pusher.enabled }));
 
-  app.put<{ Body: SubscriptionBody }>(
+  app.post<{ Body: SubscriptionBody }>(
     '/api/v1/push/subscriptions',
     { onRequest: auth, schema: { body: SUBSCRIPTION } },
     async (request, reply) => {
@@ -143,7 +143,7 @@ export default function pushRoutes(app: FastifyInstance, ctx: ServerContext, set
 
   app.get('/api/v1/push/preferences', { onRequest: auth }, async (request) => ({ preferences: preferencesOf(request.userId) }));
 
-  app.put<{ Body: Preferences }>(
+  app.post<{ Body: Preferences }>(
     '/api/v1/push/preferences',
     { onRequest: auth, schema: { body: PREFERENCES } },
     async (request, reply) => {
