@@ -347,6 +347,7 @@ export const english = {
   SearchKindCourse: 'Course',
   SearchKindLecture: 'Lecture',
   SearchKindDocument: 'Document',
+  SearchKindExam: 'Past exam',
   SearchKindNote: 'Your note',
   SearchKindQuestion: 'Your question',
   SearchKindTranscript: 'Transcript',

@@ -16,6 +16,7 @@ const course: Course = {
   courseDocuments: [
     { contentId: 'ETH-001', slug: 'threats', type: 'VIDEO', title: 'Threats to independence', moduleId: 1, moduleName: 'Independence' },
     { contentId: 'ETH-002', slug: 'code-summary', type: 'PDF', title: 'Code of conduct summary', moduleId: 1, moduleName: 'Independence' },
+    { contentId: 'ETH-003', slug: 'past-exam-gifts', type: 'EXAM', title: 'Past exam: gifts and hospitality', moduleId: 1, moduleName: 'Independence' },
   ],
 };
 const question = { _id: 'q1', question: 'Is a long engagement a familiarity threat?', contentId: 'ETH-001', timeStamp: 42, createdAt: '2026-01-02T00:00:00.000Z' };
@@ -43,6 +44,7 @@ describe('the search', () => {
     ['a word of a note, to the lecture at the note’s second', 'auditing', 'note:n1', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'threats', t: 754 }]],
     ['a course by its title, to the course', 'governance', 'course:ethics-and-governance', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance' }]],
     ['a document by its title, to the document', 'conduct', 'item:ETH-002', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'code-summary' }]],
+    ['a past exam by its title, to the exam', 'hospitality', 'item:ETH-003', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'past-exam-gifts' }]],
     ['a question of the student’s, to its page', 'familiarity', 'question:q1', [C.ROUTE_VIEW_MORE, { question }]],
   ])('finds %s', async (_, words, id, opened) => {
     const navigation = await openSearch();
@@ -54,10 +56,12 @@ describe('the search', () => {
     expect(navigation.setParams).toHaveBeenLastCalledWith({ q: words });
   });
 
-  it('shows a note hit with its time and says when nothing was found', async () => {
+  it('shows a note hit with its time, a past exam as one, and says when nothing was found', async () => {
     await openSearch();
     const [hit] = await search('self review');
     expect(hit).toHaveTextContent(/12:34/);
+    const [exam] = await search('hospitality');
+    expect(exam).toHaveTextContent(/^Past exam/);
     fireEvent.changeText(screen.getByTestId('search-input'), 'depreciation');
     expect(await screen.findByText('Nothing found. Try another word.')).toBeTruthy();
     act(() => fireEvent.changeText(screen.getByTestId('search-input'), ''));

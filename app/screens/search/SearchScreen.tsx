@@ -24,6 +24,7 @@ const KIND_TEXT: Record<SearchKind, TextKey> = {
   course: 'SearchKindCourse',
   lecture: 'SearchKindLecture',
   document: 'SearchKindDocument',
+  exam: 'SearchKindExam',
   note: 'SearchKindNote',
   question: 'SearchKindQuestion',
   transcript: 'SearchKindTranscript',
@@ -66,7 +67,7 @@ const HitRow = ({ hit, query }: { hit: SearchHit; query: string }) => {
         ) : null}
       </View>
       <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', marginTop: u(0.4) }}>{hit.title}</Text>
-      {hit.text && hit.kind !== 'lecture' && hit.kind !== 'document' ? (
+      {hit.text && hit.kind !== 'lecture' && hit.kind !== 'document' && hit.kind !== 'exam' ? (
         <Text style={{ color: colors.blackWhite, fontSize: u(1.6), marginTop: u(0.4) }}>{snippetOf(hit.text, query)}</Text>
       ) : null}
     </Pressable>

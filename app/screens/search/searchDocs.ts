@@ -23,7 +23,7 @@ export interface SearchSources {
 
 const VIDEO_TYPES = ['VIDEO', 'WEBINAR'];
 
-const itemKind = (type: string): SearchKind => (VIDEO_TYPES.includes(type) ? 'lecture' : 'document');
+const itemKind = (type: string): SearchKind => (VIDEO_TYPES.includes(type) ? 'lecture' : type === 'EXAM' ? 'exam' : 'document');
 
 const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
 

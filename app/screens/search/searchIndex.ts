@@ -3,7 +3,7 @@
 // transcripts are added; a change of content adds and drops only the records that changed.
 import MiniSearch from 'minisearch';
 
-export type SearchKind = 'course' | 'lecture' | 'document' | 'note' | 'question' | 'transcript';
+export type SearchKind = 'course' | 'lecture' | 'document' | 'exam' | 'note' | 'question' | 'transcript';
 
 export interface SearchDoc {
   id: string;
@@ -50,7 +50,7 @@ const termOf = (term: string): string | null => {
 
 // A note, a question or a transcript line is found by its own words: the lecture's title it carries
 // would make every line of a lecture a hit for a word of its title, which the lecture's own record is.
-const TITLE_SEARCHED: SearchKind[] = ['course', 'lecture', 'document'];
+const TITLE_SEARCHED: SearchKind[] = ['course', 'lecture', 'document', 'exam'];
 const fieldOf = (doc: SearchDoc, field: string): string | undefined => {
   if (field === 'title') return TITLE_SEARCHED.includes(doc.kind) ? doc.title : undefined;
   return (doc as unknown as Record<string, string | undefined>)[field];
