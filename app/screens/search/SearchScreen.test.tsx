@@ -6,6 +6,12 @@ import { makeTestStore, renderWithStore } from '@/test/render';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
+// The lecture's captions, as the courses area reads them.
+jest.mock('@/screens/courses/video/transcript', () => ({
+  transcriptOf: jest.fn(async ({ contentId }: { contentId: string }) =>
+    contentId === 'ETH-001' ? [{ start: 12.4, text: 'Welcome.' }, { start: 734.2, text: 'Safeguards reduce a threat to an acceptable level.' }] : [],
+  ),
+}));
 const { navigate } = jest.requireMock('@/core/navigation/service');
 
 const course: Course = {
@@ -14,7 +20,7 @@ const course: Course = {
   isLive: true,
   packageId: 'eth-2026',
   courseDocuments: [
-    { contentId: 'ETH-001', slug: 'threats', type: 'VIDEO', title: 'Threats to independence', moduleId: 1, moduleName: 'Independence' },
+    { contentId: 'ETH-001', slug: 'threats', type: 'VIDEO', title: 'Threats to independence', moduleId: 1, moduleName: 'Independence', vimeoId: '710000101' },
     { contentId: 'ETH-002', slug: 'code-summary', type: 'PDF', title: 'Code of conduct summary', moduleId: 1, moduleName: 'Independence' },
     { contentId: 'ETH-003', slug: 'past-exam-gifts', type: 'EXAM', title: 'Past exam: gifts and hospitality', moduleId: 1, moduleName: 'Independence' },
   ],
@@ -42,6 +48,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('the search', () => {
   it.each([
     ['a word of a note, to the lecture at the note’s second', 'auditing', 'note:n1', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'threats', t: 754 }]],
+    ['a word of a transcript, to the lecture at the line’s second', 'safeguards', 'line:ETH-001:1', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'threats', t: 734 }]],
     ['a course by its title, to the course', 'governance', 'course:ethics-and-governance', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance' }]],
     ['a document by its title, to the document', 'conduct', 'item:ETH-002', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'code-summary' }]],
     ['a past exam by its title, to the exam', 'hospitality', 'item:ETH-003', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'past-exam-gifts' }]],

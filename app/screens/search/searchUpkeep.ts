@@ -9,6 +9,7 @@ import { isRecord } from '@/core/records';
 import type { RootState } from '@/core/store/types';
 import { selectShownNotes, selectUnsentQuestions } from '@/core/store/outboxView';
 import { logger } from '@/platform/logger';
+import { catalogueOf, transcriptOf } from '@/screens/courses';
 import { searchDocs, type TranscriptLine } from './searchDocs';
 import { createSearchIndex, type IndexState, type SearchHit } from './searchIndex';
 
@@ -28,6 +29,44 @@ export const searchIndex = createSearchIndex({ onState: changed });
 currentSearch = (query) => searchIndex.search(query);
 
 const transcripts = new Map<string, TranscriptLine[]>();
+const VIDEO_TYPES = ['VIDEO', 'WEBINAR'];
+/** Lectures whose transcripts are read before the index takes them in, so it is brought up to date in steps. */
+const TRANSCRIPTS_PER_STEP = 4;
+
+/**
+ * Reads the transcripts of the catalogue's lectures one at a time (from the server, or the device's
+ * copy when offline), each step of a few handed to the index. A lecture without captions has none.
+ */
+let reading: Promise<void> | null = null;
+let readAgain = false;
+const readTranscripts = (courses: unknown, changed: () => void): Promise<void> => {
+  if (reading) {
+    readAgain = true;
+    return reading;
+  }
+  const run = async () => {
+    do {
+      readAgain = false;
+      const lectures = catalogueOf(courses).flatMap((c) => (c.courseDocuments ?? []).filter((i) => VIDEO_TYPES.includes(i.type) && i.vimeoId));
+      let read = 0;
+      for (const lecture of lectures) {
+        const lines = await transcriptOf({ contentId: lecture.contentId, vimeoId: lecture.vimeoId });
+        const before = transcripts.get(lecture.contentId);
+        if (before && before.length === lines.length && before.every((l, n) => l.start === lines[n].start && l.text === lines[n].text)) continue;
+        transcripts.set(lecture.contentId, lines);
+        read += 1;
+        if (read % TRANSCRIPTS_PER_STEP === 0) changed();
+      }
+      if (read % TRANSCRIPTS_PER_STEP !== 0) changed();
+    } while (readAgain);
+  };
+  reading = run()
+    .catch((failure) => logger.warn('The transcripts could not be read for the search', failure))
+    .finally(() => {
+      reading = null;
+    });
+  return reading;
+};
 // The questions as the device last had them, so a question's result opens on its own page.
 let questionsById = new Map<string, UserQuestion>();
 export const questionOf = (id: string): UserQuestion | undefined => questionsById.get(id);
@@ -69,17 +108,20 @@ export const startSearchUpkeep = (store: Pick<Store<RootState>, 'getState' | 'su
   if (started) return started;
   let seen: Watched | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let live = true;
   const run = () => {
     timer = null;
     refresh(store.getState()).catch((failure) => logger.warn('The search index could not be brought up to date', failure));
   };
   const schedule = () => {
+    if (!live) return;
     if (timer) clearTimeout(timer);
     timer = setTimeout(run, UPDATE_DELAY_MS);
   };
   const onChange = () => {
     const now = watchedOf(store.getState());
     if (seen && now.courses === seen.courses && now.notes === seen.notes && now.unsent === seen.unsent && now.userId === seen.userId) return;
+    if (!seen || now.courses !== seen.courses) void readTranscripts(now.courses, schedule);
     seen = now;
     schedule();
   };
@@ -87,6 +129,7 @@ export const startSearchUpkeep = (store: Pick<Store<RootState>, 'getState' | 'su
   const unsubscribe = store.subscribe(onChange);
   onChange();
   started = () => {
+    live = false;
     unsubscribe();
     if (timer) clearTimeout(timer);
     started = null;
