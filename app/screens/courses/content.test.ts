@@ -98,6 +98,7 @@ describe('the item a course opens on', () => {
   const ten = course(10);
   it.each([
     ['the asked lecture', ten, [], 'lecture-6', 'ETH6', true, false],
+    ['an asked recorded webinar of the webinars’ list', course(3, { courseWebinars: { webinars: [item(7, { slug: 'revision', type: 'WEBINAR' })] } }), [], 'revision', 'ETH7', true, false],
     ['nothing done: the first', ten, [], undefined, 'ETH0', false, false],
     ['only the first done: the first again', ten, ids(0), undefined, 'ETH0', false, false],
     ['furthest done at 4: the fifth', ten, ids(1, 4, 2), undefined, 'ETH5', true, false],

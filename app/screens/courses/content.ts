@@ -182,7 +182,8 @@ export interface FirstChoice {
  */
 export const chooseFirstItem = (course: Course, contentDone: unknown, lectureSlug?: string): FirstChoice => {
   const items = itemsOf(course);
-  const asked = lectureSlug ? items.find((item) => item.slug === lectureSlug) : undefined;
+  // A recorded webinar of the webinars' list has an address too.
+  const asked = lectureSlug ? [...items, ...(course.courseWebinars?.webinars ?? [])].find((item) => item.slug === lectureSlug) : undefined;
   if (asked) return { item: asked, scroll: true, missing: false };
   const missing = Boolean(lectureSlug);
   const done = Array.isArray(contentDone) ? contentDone : [];
