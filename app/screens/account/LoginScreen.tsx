@@ -2,10 +2,9 @@
 // after a wrong password, the offer of a reset e-mail.
 import { enterActivates } from '@/core/a11y/enterActivates';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { forgotPassword } from '@/api/account';
 import { ROUTE_SIGNUP } from '@/core/constants';
-import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
 import { touchTarget } from '@/core/controls/target';
@@ -13,16 +12,14 @@ import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { AccountLogo } from './AccountLogo';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { FormScroll } from './FormScroll';
+import { FormScreen } from './FormScreen';
 import { LoginFields } from './LoginFields';
 import { useLoginForm } from './useLoginForm';
 
 export const LoginScreen = (_: Partial<ScreenProps<'Login'>>) => {
   const colors = usePalette();
   const t = useTexts();
-  const { u } = useUnits();
   const dispatch = useAppDispatch();
   const form = useLoginForm('login');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -34,19 +31,16 @@ export const LoginScreen = (_: Partial<ScreenProps<'Login'>>) => {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="login-screen">
-      <ScreenHeader title={t('Login')} />
-      <FormScroll>
-        <AccountLogo height={u(8)} />
-        <Text style={{ color: colors.blackWhite, fontSize: u(1.9), textAlign: 'center', marginVertical: u(2.5) }}>{t('LoginKVAAccount')}</Text>
-        <LoginFields form={form} />
-        <Link testID="login-register-link" text={t('NoLoginRegister')} color={colors.blueDarkWhite} onPress={() => navigate(ROUTE_SIGNUP)} />
-        {form.resetOffered && (
-          <Link testID="login-forgot-link" text={t('ForgetPassword')} color={colors.red} onPress={() => setDialogOpen(true)} />
-        )}
-      </FormScroll>
-      <ForgotPasswordDialog visible={dialogOpen} onSend={sendReset} onCancel={() => setDialogOpen(false)} />
-    </View>
+    <FormScreen
+      testID="login-screen"
+      title={t('Login')}
+      intro={t('LoginKVAAccount')}
+      over={<ForgotPasswordDialog visible={dialogOpen} onSend={sendReset} onCancel={() => setDialogOpen(false)} />}
+    >
+      <LoginFields form={form} />
+      <Link testID="login-register-link" text={t('NoLoginRegister')} color={colors.blueDarkWhite} onPress={() => navigate(ROUTE_SIGNUP)} />
+      {form.resetOffered && <Link testID="login-forgot-link" text={t('ForgetPassword')} color={colors.red} onPress={() => setDialogOpen(true)} />}
+    </FormScreen>
   );
 };
 
@@ -58,5 +52,3 @@ export const Link = ({ text, color, onPress, testID }: { text: string; color: st
     </Pressable>
   );
 };
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

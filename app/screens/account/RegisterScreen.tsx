@@ -1,37 +1,42 @@
 // Creates an account, then signs the new student in and lands on the home route.
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import type { TextInput } from 'react-native';
 import { loginUser, registerUser } from '@/api/account';
 import { ROUTE_HOME, ROUTE_LOGIN } from '@/core/constants';
-import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import type { TextKey } from '@/core/i18n';
 import { logger } from '@/platform/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { dismiss, navigate, reset } from '@/core/navigation/service';
-import { Text } from '@/core/controls/Text';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
-import { useUnits } from '@/core/theme/units';
-import { AccountLogo } from './AccountLogo';
 import { checkRegistration, errorText, formProblem, registrationRefusal, type FieldErrors, type RegistrationFields } from './formErrors';
 import { FormField } from './FormField';
 import { FormProblem } from './FormProblem';
-import { FormScroll } from './FormScroll';
+import { EMAIL_FIELD, LAST_FIELD, NEXT_FIELD } from './formKeys';
+import { FormScreen, SubmitButton } from './FormScreen';
 import { Link } from './LoginScreen';
+
+const NEW_PASSWORD = { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+
+// In order: each field's keyboard key leads to the next, the last one's sends the form.
+const FIELDS: { name: keyof RegistrationFields; placeholder: TextKey; hint?: TextKey; kind: Partial<ComponentProps<typeof FormField>> }[] = [
+  { name: 'name', placeholder: 'FirstName', kind: { autoComplete: 'given-name', textContentType: 'givenName' } },
+  { name: 'email', placeholder: 'Email', kind: EMAIL_FIELD },
+  { name: 'password', placeholder: 'Password', hint: 'MinSixCharacters', kind: NEW_PASSWORD },
+  { name: 'password2', placeholder: 'RepeatPassword', kind: NEW_PASSWORD },
+];
 
 const EMPTY: RegistrationFields = { name: '', email: '', password: '', password2: '' };
 
 export const RegisterScreen = ({ route }: Partial<ScreenProps<'Register'>>) => {
   const colors = usePalette();
   const t = useTexts();
-  const { u } = useUnits();
   const dispatch = useAppDispatch();
   const fromTabBar = route?.params?.fromTabBar === true;
   const [fields, setFields] = useState<RegistrationFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors>({});
   const waiting = useRef(false);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const password2Ref = useRef<TextInput>(null);
+  const inputs = useRef<(TextInput | null)[]>([]);
 
   const edit = (field: keyof RegistrationFields) => (text: string) => {
     setFields((f) => ({ ...f, [field]: text }));
@@ -72,89 +77,36 @@ export const RegisterScreen = ({ route }: Partial<ScreenProps<'Register'>>) => {
     }
   };
 
-  const common = { autoCapitalize: 'none' as const };
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="register-screen">
-      <ScreenHeader title={t('Register')} />
-      <FormScroll>
-        <AccountLogo height={u(8)} />
-        <Text style={{ color: colors.blackWhite, fontSize: u(1.9), textAlign: 'center', marginVertical: u(2.5) }}>{t('CreateKVAAccount')}</Text>
-        <FormField
-          testID="register-name"
-          value={fields.name}
-          onChangeText={edit('name')}
-          placeholder={t('FirstName')}
-          autoComplete="given-name"
-          textContentType="givenName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailRef.current?.focus()}
-          error={errorText(errors.name, t)}
-        />
-        <FormField
-          {...common}
-          testID="register-email"
-          inputRef={emailRef}
-          value={fields.email}
-          onChangeText={edit('email')}
-          placeholder={t('Email')}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          error={errorText(errors.email, t)}
-        />
-        <FormField
-          {...common}
-          testID="register-password"
-          inputRef={passwordRef}
-          value={fields.password}
-          onChangeText={edit('password')}
-          placeholder={t('Password')}
-          hint={t('MinSixCharacters')}
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => password2Ref.current?.focus()}
-          error={errorText(errors.password, t)}
-        />
-        <FormField
-          {...common}
-          testID="register-password2"
-          inputRef={password2Ref}
-          value={fields.password2}
-          onChangeText={edit('password2')}
-          placeholder={t('RepeatPassword')}
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="join"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => void submit()}
-          error={errorText(errors.password2, t)}
-        />
-        <FormProblem testID="register-problem" text={errorText(errors.form, t)} />
-        <Pressable
-          testID="register-submit"
-          accessibilityRole="button"
-          onPress={() => void submit()}
-          style={({ pressed }) => [styles.button, { backgroundColor: colors.blueDark, padding: u(1.4), borderRadius: u(0.8), opacity: pressed ? 0.7 : 1 }]}
-        >
-          <Text style={{ color: colors.white, fontSize: u(1.9), fontWeight: 'bold' }}>{t('Register')}</Text>
-        </Pressable>
-        <Link
-          testID="register-login-link"
-          text={t('AlreadyAccountRegister')}
-          color={colors.blueDarkWhite}
-          onPress={() => (fromTabBar ? navigate(ROUTE_LOGIN) : dismiss())}
-        />
-      </FormScroll>
-    </View>
+    <FormScreen testID="register-screen" title={t('Register')} intro={t('CreateKVAAccount')}>
+      {FIELDS.map(({ name, placeholder, hint, kind }, at) => {
+        const last = at === FIELDS.length - 1;
+        return (
+          <FormField
+            key={name}
+            {...kind}
+            {...(last ? LAST_FIELD : NEXT_FIELD)}
+            testID={`register-${name}`}
+            inputRef={(node) => {
+              inputs.current[at] = node;
+            }}
+            value={fields[name]}
+            onChangeText={edit(name)}
+            placeholder={t(placeholder)}
+            hint={hint ? t(hint) : undefined}
+            onSubmitEditing={() => (last ? void submit() : inputs.current[at + 1]?.focus())}
+            error={errorText(errors[name], t)}
+          />
+        );
+      })}
+      <FormProblem testID="register-problem" text={errorText(errors.form, t)} />
+      <SubmitButton testID="register-submit" label={t('Register')} onPress={() => void submit()} />
+      <Link
+        testID="register-login-link"
+        text={t('AlreadyAccountRegister')}
+        color={colors.blueDarkWhite}
+        onPress={() => (fromTabBar ? navigate(ROUTE_LOGIN) : dismiss())}
+      />
+    </FormScreen>
   );
 };
-
-const styles = StyleSheet.create({ fill: { flex: 1 }, button: { alignItems: 'center', marginTop: 8 } });
