@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUser, forgotPassword } from '@/api/account';
-import { touchTarget } from '@/core/controls/target';
+import { PillButton } from './PillButton';
 import { ROUTE_MY_NOTES, ROUTE_MY_QUESTIONS, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { letterColor } from '@/core/controls/letterColor';
 import { ListRow } from '@/core/controls/ListRow';
@@ -25,6 +25,7 @@ import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { textOf } from '@/core/records';
 import { Avatar } from './Avatar';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { ExamDatesSection, ReviewRow } from '@/screens/review';
 
 export const ProfileScreen = ({ route }: Partial<ScreenProps<'Profile'>>) => {
   const user = useAppSelector((s) => s.user);
@@ -121,22 +122,15 @@ const SignedInProfile = () => {
             <Text style={label}>{t('Password')}</Text>
             <Text style={value}>••••••••</Text>
           </View>
-          <Pressable
-            testID="profile-change-password"
-            accessibilityRole="button"
-            onPress={() => setDialogOpen(true)}
-            style={touchTarget}
-          >
-<View style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}>
-            <Text style={{ color: colors.white, fontSize: u(1.5), fontWeight: '600' }}>{t('ChangePassword')}</Text>
-          </View>
-</Pressable>
+          <PillButton testID="profile-change-password" label={t('ChangePassword')} onPress={() => setDialogOpen(true)} />
         </View>
       </View>
       <View style={{ padding: u(1.8), gap: u(1.5) }}>
         <ListRow testID="profile-my-notes" title={t('MyNotesRow')} count={`${noteCount}${t('NotesCount')}`} onPress={() => navigate(ROUTE_MY_NOTES)} />
         <ListRow testID="profile-my-questions" title={t('MyQuestionsRow')} onPress={() => navigate(ROUTE_MY_QUESTIONS)} />
+        <ReviewRow />
       </View>
+      <ExamDatesSection />
       <Text style={{ color: colors.gray_medium, textAlign: 'center', fontSize: u(1.5), marginTop: u(1) }}>{`${t('VersionLine')}${appVersion()}`}</Text>
       <ForgotPasswordDialog
         visible={dialogOpen}

@@ -1,7 +1,7 @@
 // The account summary at the top of Settings; both halves open the profile, or the sign-in
 // screen when nobody is signed in.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/controls/target';
+import { PillButton } from './PillButton';
 import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_PROFILE } from '@/core/constants';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
@@ -55,19 +55,14 @@ export const SettingsHeader = () => {
         </View>
       </Pressable>
       <View style={[styles.right, half]}>
-        <Pressable
+        <PillButton
           testID="settings-view-profile"
-          accessibilityRole="button"
+          label={t('ViewProfile')}
           onPress={() => {
             void playSound(NEXT_PAGE, settings);
             open();
           }}
-          style={touchTarget}
-        >
-<View style={{ backgroundColor: colors.blueDark, paddingVertical: u(0.9), paddingHorizontal: u(1.5), borderRadius: u(0.6) }}>
-          <Text style={{ color: colors.white, fontSize: u(1.5), fontWeight: '600' }}>{t('ViewProfile')}</Text>
-        </View>
-</Pressable>
+        />
       </View>
     </View>
   );
