@@ -47,6 +47,12 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
     </Text>
   );
 
+  // A screen of its own opens with the page-turn sound.
+  const openPage = (route: typeof ROUTE_DARK_MODE | typeof ROUTE_UPSELL) => () => {
+    void playSound(NEXT_PAGE, settings);
+    navigate(route);
+  };
+
   // Writes not yet sent would be lost with the sign-in: the student chooses.
   const unsent = useAppSelector(selectMyUnsent);
   const signOut = async () => {
@@ -64,15 +70,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
       <ScrollView>
         <SettingsHeader />
         {section(t('Extra'))}
-        <SettingsRow
-          testID="settings-dark-mode"
-          icon="moon-o"
-          title={t('DarkMode')}
-          onPress={() => {
-            void playSound(NEXT_PAGE, settings);
-            navigate(ROUTE_DARK_MODE);
-          }}
-        />
+        <SettingsRow testID="settings-dark-mode" icon="moon-o" title={t('DarkMode')} onPress={openPage(ROUTE_DARK_MODE)} />
         <SettingsRow testID="settings-fx-sound" id={VOLUME} icon="volume-up" title={t('FXSound')} hasSwitch />
         <RemoveDownloadsRow />
         <SettingsRow testID="settings-high-contrast" id={HIGH_CONTRAST} icon="adjust" title={t('HighContrast')} hasSwitch />
@@ -92,15 +90,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
         {!isIos() && <SettingsRow testID="settings-leave" icon="eject" title={t('LeaveApp')} onPress={() => void confirmLeaving(t)} />}
         {section(t('Social'))}
         <SettingsRow testID="settings-share" icon="share" title={t('ShareWithFriends')} onPress={share} />
-        <SettingsRow
-          testID="settings-latest-apps"
-          icon="plus-circle"
-          title={t('CheckLatestApps')}
-          onPress={() => {
-            void playSound(NEXT_PAGE, settings);
-            navigate(ROUTE_UPSELL);
-          }}
-        />
+        <SettingsRow testID="settings-latest-apps" icon="plus-circle" title={t('CheckLatestApps')} onPress={openPage(ROUTE_UPSELL)} />
         <SettingsRow testID="settings-facebook" icon="facebook-square" title={t('LikeOnFacebook')} onPress={() => void openAddress(FACEBOOK_URL)} />
         <View style={{ height: u(8) }} />
       </ScrollView>
