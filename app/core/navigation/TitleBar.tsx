@@ -1,5 +1,6 @@
 // The title bar above the tabs: crown, logo and settings, with two walkthrough hints.
 import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NEXT_PAGE, ROUTE_LOGIN, ROUTE_REWARD, ROUTE_SEARCH, ROUTE_SETTINGS, TOOLTIP_7, TOOLTIP_8, TOOLTIP_9 } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
@@ -38,6 +39,13 @@ const SearchGlyph = ({ size, color }: { size: number; color: string }) => {
   );
 };
 
+/** A picture button of the title bar, named for screen readers. */
+const TitleButton = ({ testID, label, onPress, children }: { testID: string; label: string; onPress: () => void; children: ReactNode }) => (
+  <Pressable testID={testID} role="button" aria-label={label} style={touchTarget} onPress={onPress}>
+    {children}
+  </Pressable>
+);
+
 export const TitleBar = () => {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user);
@@ -54,6 +62,11 @@ export const TitleBar = () => {
   const showCrownHint = focused && seen.includes(TOOLTIP_7) && !seen.includes(TOOLTIP_8);
   const showSettingsHint = seen.includes(TOOLTIP_8) && !seen.includes(TOOLTIP_9);
   const hintTop = u(5) - statusBarLift;
+  // A screen opened from the title bar comes with the page-turn sound.
+  const open = (route: typeof ROUTE_REWARD | typeof ROUTE_LOGIN | typeof ROUTE_SEARCH | typeof ROUTE_SETTINGS) => () => {
+    playSound(NEXT_PAGE, settings);
+    navigate(route);
+  };
 
   return (
     <View
@@ -63,18 +76,9 @@ export const TitleBar = () => {
       style={[styles.row, { width: frameWidth - u(4), height: u(5), backgroundColor: colors.whiteDarkGray }]}
     >
       <View style={styles.start}>
-        <Pressable
-          testID="title-crown"
-          role="button"
-          aria-label={t('InviteFriends')}
-          style={touchTarget}
-          onPress={() => {
-            playSound(NEXT_PAGE, settings);
-            navigate(signedIn ? ROUTE_REWARD : ROUTE_LOGIN);
-          }}
-        >
+        <TitleButton testID="title-crown" label={t('InviteFriends')} onPress={open(signedIn ? ROUTE_REWARD : ROUTE_LOGIN)}>
           <Image source={images.crown_icon} style={{ height: iconHeight, width: iconHeight }} resizeMode="contain" />
-        </Pressable>
+        </TitleButton>
       </View>
       <Pressable
         testID="title-logo"
@@ -88,34 +92,16 @@ export const TitleBar = () => {
         <Image source={isNightMode ? images.kva_logo_v2_dark : images.kva_logo_v2} style={{ height: iconHeight, width: iconHeight * 3 }} resizeMode="contain" />
       </Pressable>
       <View style={styles.end}>
-        <Pressable
-          testID="title-search"
-          role="button"
-          aria-label={t('SearchTitle')}
-          style={touchTarget}
-          onPress={() => {
-            playSound(NEXT_PAGE, settings);
-            navigate(ROUTE_SEARCH);
-          }}
-        >
+        <TitleButton testID="title-search" label={t('SearchTitle')} onPress={open(ROUTE_SEARCH)}>
           <SearchGlyph size={iconHeight} color={colors.blackWhite} />
-        </Pressable>
-        <Pressable
-          testID="title-settings"
-          role="button"
-          aria-label={t('Settings')}
-          style={touchTarget}
-          onPress={() => {
-            playSound(NEXT_PAGE, settings);
-            navigate(ROUTE_SETTINGS);
-          }}
-        >
+        </TitleButton>
+        <TitleButton testID="title-settings" label={t('Settings')} onPress={open(ROUTE_SETTINGS)}>
           <Image
             source={isNightMode ? images.settings_icon_white : images.settings_icon_black}
             style={{ height: iconHeight, width: iconHeight }}
             resizeMode="contain"
           />
-        </Pressable>
+        </TitleButton>
       </View>
       {showCrownHint && (
         <HintBubble
