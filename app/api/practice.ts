@@ -10,6 +10,8 @@ import {
   mockReceived,
   paperLoaded,
   questionAnswered,
+  isRightAnswer,
+  type BankQuestion,
   type MockAttempt,
   type Paper,
 } from '@/core/store/slices/practice';
@@ -18,6 +20,7 @@ import { defineWriteKind } from './outbox/kinds';
 import { discardUnsent, queueWrite } from './outbox/queue';
 import { attemptOf, didNot, succeeded, type Attempt } from './outcome';
 import { jsonRequest, newIdempotencyKey, send, sendPrivate } from './request';
+import { noteAnswered } from './reviews';
 import { asBankPage, asMockAttempt, asMockList } from './shapes';
 
 /** A paper holds a few hundred questions at most; more pages than this is a server fault. */
@@ -72,11 +75,23 @@ export const loadBank =
     return didNot('badAnswer');
   };
 
-/** One answer in the bank: kept for the filters on this device. */
+/** The mistake bank learns of an answer, with the question, so a wrong one comes back for review. */
+const tellDeck = (q: BankQuestion, correct: boolean, at: number) =>
+  noteAnswered({
+    questionId: q.questionId,
+    courseId: q.courseSlug,
+    correct,
+    answeredAt: at,
+    question: { question: q.question, options: q.options, answer: q.answer, explanation: q.explanation, taughtAt: q.taughtAt },
+  });
+
+/** One answer in the bank: kept for the filters on this device, and told to the mistake bank. */
 export const noteBankAnswer =
-  (questionId: string, correct: boolean): AppThunk =>
+  (question: BankQuestion, correct: boolean): AppThunk =>
   (dispatch, getState) => {
-    dispatch(questionAnswered({ userId: getState().user?._id ?? '', questionId, correct, at: Date.now() }));
+    const at = Date.now();
+    dispatch(questionAnswered({ userId: getState().user?._id ?? '', questionId: question.questionId, correct, at }));
+    dispatch(tellDeck(question, correct, at));
   };
 
 /**
@@ -135,6 +150,10 @@ export const closeMock =
     dispatch(mockClosed({ attemptId, at }));
     const attempt = getState().practice.attempts[attemptId];
     dispatch(dropWaitingAnswers(attemptId));
+    for (const q of attempt.questions) {
+      const given = attempt.answers[q.questionId];
+      if (given) dispatch(tellDeck(q, isRightAnswer(given.chosen, q.answer), given.at));
+    }
     void dispatch(
       queueWrite('mockSubmit', { answers: answersOf(attempt), submittedAt: iso(attempt.closedAt ?? at) }, { target: attemptId }),
     );

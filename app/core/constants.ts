@@ -17,6 +17,10 @@ export const ROUTE_MY_QUESTIONS = 'MyQuestions';
 export const ROUTE_VIDEO = 'Video';
 export const ROUTE_VIEW_MORE = 'ViewMore';
 export const ROUTE_WEBVIEW = 'Webview';
+export const ROUTE_QUESTION_BANK = 'QuestionBank';
+export const ROUTE_MOCK_EXAM = 'MockExam';
+export const ROUTE_MOCK_RESULT = 'MockResult';
+export const ROUTE_MOCK_ATTEMPTS = 'MockAttempts';
 export const ROUTE_SEARCH = 'Search';
 
 // Action types

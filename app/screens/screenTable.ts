@@ -25,6 +25,10 @@ const stack: ScreenTable['stack'] = {
   [C.ROUTE_VIEW_MORE]: lazyScreen(() => import('@/screens/questions/ViewMoreScreen'), 'ViewMoreScreen', ['MaterialIcons']),
   [C.ROUTE_WEBVIEW]: lazyScreen(() => import('@/screens/courses/webview/WebviewScreen'), 'WebviewScreen'),
   [C.ROUTE_SEARCH]: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
+  [C.ROUTE_QUESTION_BANK]: lazyScreen(() => import('@/screens/practice/QuestionBankScreen'), 'QuestionBankScreen', ['MaterialCommunityIcons', 'MaterialIcons']),
+  [C.ROUTE_MOCK_EXAM]: lazyScreen(() => import('@/screens/practice/MockExamScreen'), 'MockExamScreen', ['MaterialIcons']),
+  [C.ROUTE_MOCK_RESULT]: lazyScreen(() => import('@/screens/practice/MockResultScreen'), 'MockResultScreen', ['MaterialIcons']),
+  [C.ROUTE_MOCK_ATTEMPTS]: lazyScreen(() => import('@/screens/practice/MockAttemptsScreen'), 'MockAttemptsScreen'),
 };
 
 export const screenTable: ScreenTable = {

@@ -145,6 +145,11 @@ export const ROUTES = {
   }),
   // One search over everything the student studies; `q` keeps the words searched.
   [C.ROUTE_SEARCH]: route<{ q?: string } | undefined>({ path: 'search', ...sideways }),
+  // A paper's question bank, its mock exams (set up and sat), a mock's result and the list of attempts.
+  [C.ROUTE_QUESTION_BANK]: route<{ courseSlug: string }>({ path: 'practice/:courseSlug', ...sideways }),
+  [C.ROUTE_MOCK_EXAM]: route<{ courseSlug: string }>({ path: 'mock/:courseSlug', ...sideways }),
+  [C.ROUTE_MOCK_RESULT]: route<{ attemptId: string }>({ path: 'mock-result/:attemptId', ...sideways }),
+  [C.ROUTE_MOCK_ATTEMPTS]: route<{ courseSlug?: string } | undefined>({ path: 'mocks', ...sideways }),
 };
 
 type ParamsOf<E> = E extends Route<infer P> ? P : never;

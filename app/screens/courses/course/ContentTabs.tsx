@@ -12,6 +12,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useOutOfSight } from '@/platform/outOfSight';
 import { hasExams, hasWebinars } from '@/screens/courses/content';
+import { PracticeLinks } from '@/screens/practice';
 import { useCourseLayout } from './courseLayout';
 import { LectureList } from './LectureList';
 import { PastExamList, WebinarList } from './OtherLists';
@@ -109,6 +110,7 @@ export const ContentTabs = (props: Props) => {
       <Text role="heading" aria-level={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
+      {hasExams(course) ? <PracticeLinks courseSlug={course.slug} /> : null}
       {/* The labels break onto a second line rather than run off the edge unseen. */}
       {/* Only the selected tab has an underline at all: forced colours draw every border, a transparent one too. */}
       <View role="tablist" testID="tab-strip" style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: u(1), paddingHorizontal: u(1) }}>

@@ -1,0 +1,191 @@
+// Route MockExam: choosing a paper's mock (its size and the time it gives), then sitting it against
+// the clock. The clock counts to the end the server stamped, so a reload, a phone woken from sleep or
+// a second device shows the same time left; at zero the mock is submitted as it stands.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { Text } from '@/core/controls/Text';
+import * as C from '@/core/constants';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { navigate, replaceRoute } from '@/core/navigation/service';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { runningMock, type MockAttempt } from '@/core/store/slices/practice';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { answerMock, closeExpiredMocks, closeMock, loadBank, startMock } from '@/api/practice';
+import { newIdempotencyKey } from '@/api/request';
+import { ExamOption, toggleChoice } from '@/screens/exam';
+import { ActionButton, ChoiceRow, clockOf, useNow } from './controls';
+
+const SIZES = [10, 20] as const;
+
+export const MockExamScreen = ({ route }: ScreenProps<'MockExam'>) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const dispatch = useAppDispatch();
+  const courseSlug = route.params?.courseSlug ?? '';
+  const userId = useAppSelector((s) => s.user?._id ?? '');
+  const running = useAppSelector((s) => runningMock(s.practice, userId, courseSlug));
+  // A mock whose time ran out while the app was closed or asleep ends at its end, before it is shown.
+  useEffect(() => {
+    dispatch(closeExpiredMocks());
+  }, [dispatch]);
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID="mock-exam-screen">
+      <ScreenHeader title={t('MockExam')} />
+      {running ? <Sitting attempt={running} routeKey={route.key} /> : <Setup courseSlug={courseSlug} signedIn={userId !== ''} />}
+    </View>
+  );
+};
+
+const Setup = ({ courseSlug, signedIn }: { courseSlug: string; signedIn: boolean }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const dispatch = useAppDispatch();
+  const paper = useAppSelector((s) => s.practice.papers[courseSlug]);
+  const title = useAppSelector((s) => (Array.isArray(s.courses) ? s.courses.find((c) => c?.slug === courseSlug)?.title : undefined));
+  const count = paper?.questions.length ?? 0;
+  const [size, setSize] = useState<number>(SIZES[0]);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  // One key per start the student asks for: a retry after a lost answer is the same mock.
+  const key = useRef(newIdempotencyKey());
+  useEffect(() => {
+    if (!paper) void dispatch(loadBank(courseSlug));
+  }, [dispatch, courseSlug, paper]);
+
+  const drawn = Math.min(size, count);
+  // The exact time follows from the drawn questions' marks; before the draw, the paper's mean.
+  const minutes = useMemo(() => {
+    if (!paper || count === 0) return null;
+    const mean = paper.questions.reduce((sum, q) => sum + q.marks, 0) / count;
+    return Math.round(drawn * mean * paper.minutesPerMark);
+  }, [paper, count, drawn]);
+
+  const start = async () => {
+    setStarting(true);
+    setProblem(null);
+    const read = await dispatch(startMock(courseSlug, size, key.current));
+    setStarting(false);
+    if (read.done) {
+      key.current = newIdempotencyKey();
+      return;
+    }
+    setProblem(read.problem === 'unreachable' || read.problem === 'timedOut' ? t('MockNeedsConnection') : (read.message ?? t('MockStartFailed')));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={{ padding: u(2), width: '100%', maxWidth: 760, alignSelf: 'center' }}>
+      {title ? <Text style={{ color: colors.blackWhite, fontSize: u(2), fontWeight: 'bold', marginBottom: u(1.5) }}>{title}</Text> : null}
+      <ChoiceRow
+        testID="mock-size"
+        label={t('MockSize')}
+        value={size}
+        onChange={setSize}
+        choices={[...SIZES.filter((n) => n < count).map((n) => ({ value: n as number, label: String(n) })), { value: Math.max(count, 1), label: `${t('MockAllQuestions')} (${count})` }]}
+      />
+      {paper && minutes !== null ? (
+        <Text testID="mock-time-allowed" style={{ color: colors.blackWhite, fontSize: u(1.7), marginVertical: u(1.5) }}>
+          {`${t('MockTimeAllowed')}: ${drawn === count ? '' : `${t('MockAbout')} `}${minutes} ${t('MockMinutes')} (${paper.minutesPerMark} ${t('MockMinutesPerMark')})`}
+        </Text>
+      ) : (
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.6), marginVertical: u(1.5) }}>{t('BankLoading')}</Text>
+      )}
+      {problem ? (
+        <Text testID="mock-problem" role="alert" style={{ color: colors.redWhite, fontSize: u(1.6), marginBottom: u(1) }}>
+          {problem}
+        </Text>
+      ) : null}
+      {signedIn ? (
+        <ActionButton testID="mock-start" primary label={t('MockStart')} disabled={starting || count === 0} onPress={() => void start()} />
+      ) : (
+        <>
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.6), marginBottom: u(1) }}>{t('MockSignInFirst')}</Text>
+          <ActionButton testID="mock-sign-in" primary label={t('Login')} onPress={() => navigate(C.ROUTE_LOGIN)} />
+        </>
+      )}
+      <ActionButton testID="mock-past-attempts" label={t('MockPastAttempts')} onPress={() => navigate(C.ROUTE_MOCK_ATTEMPTS, { courseSlug })} style={{ marginTop: u(2) }} />
+    </ScrollView>
+  );
+};
+
+const Sitting = ({ attempt, routeKey }: { attempt: MockAttempt; routeKey: string }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const dispatch = useAppDispatch();
+  const now = useNow(true);
+  const [at, setAt] = useState(0);
+  const [confirming, setConfirming] = useState(false);
+  const left = attempt.endsAt - now;
+  const question = attempt.questions[Math.min(at, attempt.questions.length - 1)];
+  const answered = attempt.questions.filter((q) => attempt.answers[q.questionId]).length;
+
+  const finish = (when: number) => {
+    dispatch(closeMock(attempt.id, when));
+    replaceRoute(routeKey, C.ROUTE_MOCK_RESULT, { attemptId: attempt.id });
+  };
+  // At zero the mock is submitted with the answers given until then.
+  useEffect(() => {
+    if (left <= 0) finish(attempt.endsAt);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [left <= 0]);
+
+  const chosen = attempt.answers[question.questionId]?.chosen ?? [];
+  const minutesLeft = Math.ceil(left / 60_000);
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.row, { paddingHorizontal: u(2), paddingVertical: u(1), borderBottomWidth: 1, borderBottomColor: colors.gray_light }]}>
+        {/* The seconds are for the eye; a screen reader hears the minutes as they change. */}
+        <Text testID="mock-clock" role="timer" aria-label={`${t('MockTimeLeft')}: ${minutesLeft} ${t('MockMinutes')}`} style={{ color: left < 60_000 ? colors.redWhite : colors.blackWhite, fontSize: u(1.9), fontWeight: 'bold' }}>
+          {`${t('MockTimeLeft')} ${clockOf(left)}`}
+        </Text>
+        <Text testID="mock-answered" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
+          {`${answered}/${attempt.questions.length} ${t('MockAnswered')}`}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(2), width: '100%', maxWidth: 760, alignSelf: 'center' }}>
+          <Text testID="mock-position" style={{ color: colors.blackWhite, fontSize: u(1.5), marginBottom: u(0.5) }}>
+            {`${t('BankQuestion')} ${at + 1} ${t('BankOf')} ${attempt.questions.length} · ${question.marks} ${t(question.marks === 1 ? 'BankMark' : 'BankMarks')}`}
+          </Text>
+          <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.1), fontWeight: '600', marginBottom: u(1.5) }}>
+            {question.question}
+          </Text>
+          <View testID="exam-options">
+            {question.options.map((text, i) => (
+              <ExamOption
+                key={`${question.questionId}-${i}`}
+                id={i}
+                answer={text}
+                didSubmit={false}
+                examAnswer={question.answer}
+                selectedAnswer={chosen}
+                onPress={(id) => dispatch(answerMock(attempt.id, question.questionId, toggleChoice(chosen, id)))}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+      <View style={[styles.row, { padding: u(1), gap: u(1), borderTopWidth: 1, borderTopColor: colors.gray_light, flexWrap: 'wrap' }]}>
+        <ActionButton testID="mock-previous" label={t('BankPrevious')} disabled={at <= 0} onPress={() => setAt((n) => Math.max(0, n - 1))} />
+        <ActionButton
+          testID="mock-submit"
+          primary
+          label={confirming ? `${t('MockConfirmSubmit')} (${attempt.questions.length - answered} ${t('MockUnanswered')})` : t('MockSubmit')}
+          onPress={() => (confirming ? finish(Date.now()) : setConfirming(true))}
+          style={{ flexShrink: 1 }}
+        />
+        <ActionButton testID="mock-next" label={t('BankNext')} disabled={at >= attempt.questions.length - 1} onPress={() => setAt((n) => Math.min(attempt.questions.length - 1, n + 1))} />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
+
+export default MockExamScreen;

@@ -1,0 +1,18 @@
+// The way from a course to its question bank and its mock exams.
+import { View } from 'react-native';
+import * as C from '@/core/constants';
+import { navigate } from '@/core/navigation/service';
+import { useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { ActionButton } from './controls';
+
+export const PracticeLinks = ({ courseSlug }: { courseSlug: string }) => {
+  const t = useTexts();
+  const { u } = useUnits();
+  return (
+    <View testID="practice-links" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: u(1), paddingHorizontal: u(1.5), paddingTop: u(1) }}>
+      <ActionButton testID="open-question-bank" label={t('QuestionBank')} onPress={() => navigate(C.ROUTE_QUESTION_BANK, { courseSlug })} />
+      <ActionButton testID="open-mock-exam" label={t('MockExam')} onPress={() => navigate(C.ROUTE_MOCK_EXAM, { courseSlug })} />
+    </View>
+  );
+};
