@@ -41,7 +41,9 @@ const placesOf = (courses: unknown): Map<string, Omit<PositionPlace, 'contentId'
   const places = new Map<string, Omit<PositionPlace, 'contentId'>>();
   for (const course of Array.isArray(courses) ? (courses as Course[]) : []) {
     if (!isRecord(course) || typeof course.slug !== 'string') continue;
-    for (const item of Array.isArray(course.courseDocuments) ? course.courseDocuments : []) {
+    const webinars = isRecord(course.courseWebinars) && Array.isArray(course.courseWebinars.webinars) ? course.courseWebinars.webinars : [];
+    // The recorded webinars of the webinars' list are lectures too.
+    for (const item of [...(Array.isArray(course.courseDocuments) ? course.courseDocuments : []), ...webinars]) {
       if (!isRecord(item) || typeof item.contentId !== 'string' || places.has(item.contentId)) continue;
       places.set(item.contentId, { courseSlug: course.slug, lectureSlug: textOf(item.slug), duration: typeof item.duration === 'number' ? item.duration : 0 });
     }

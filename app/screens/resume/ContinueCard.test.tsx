@@ -19,6 +19,7 @@ const course = (slug: string, isLive = true): Course => ({
     { contentId: `${slug}-1`, slug: 'one', type: 'VIDEO', title: `Lecture one of ${slug}` },
     { contentId: `${slug}-2`, slug: 'two', type: 'VIDEO', title: `Lecture two of ${slug}` },
   ],
+  courseWebinars: { webinars: [{ contentId: `${slug}-9`, slug: 'revision', type: 'WEBINAR', title: `Revision of ${slug}` }] },
 });
 const CATALOGUE = [course('ethics'), course('tax'), course('soon', false)];
 const pos = (courseSlug: string, lectureSlug: string, seconds: number, at: number, duration = 1800): LecturePosition => ({ seconds, at, courseSlug, lectureSlug, duration });
@@ -30,11 +31,13 @@ describe('the lecture to continue', () => {
     ['not one barely opened', { 'ethics-1': pos('ethics', 'one', 600, 1), 'tax-2': pos('tax', 'two', 2, 2) }, 'ethics-1'],
     ['not one the catalogue no longer holds', { 'ethics-1': pos('ethics', 'one', 600, 1), 'gone-1': pos('gone', 'one', 60, 2) }, 'ethics-1'],
     ['not one of a course not open yet', { 'ethics-1': pos('ethics', 'one', 600, 1), 'soon-1': pos('soon', 'one', 60, 2) }, 'ethics-1'],
+    ['a recorded webinar of the webinars’ list', { 'ethics-1': pos('ethics', 'one', 600, 1), 'tax-9': pos('tax', 'revision', 60, 2) }, 'tax-9'],
     ['one of unknown length', { 'tax-1': pos('tax', 'one', 5000, 1, 0) }, 'tax-1'],
     ['none when nothing was left part-way', { 'tax-1': pos('tax', 'one', 1790, 1) }, null],
   ])('is %s', (_, positions, expected) => {
     const found = lastLecture(positions, CATALOGUE);
-    expect(found ? `${found.course.slug}-${found.position.lectureSlug === 'one' ? 1 : 2}` : null).toBe(expected);
+    const number = { one: 1, two: 2, revision: 9 } as Record<string, number>;
+    expect(found ? `${found.course.slug}-${number[found.position.lectureSlug]}` : null).toBe(expected);
   });
 });
 

@@ -21,7 +21,7 @@ export const lastLecture = (positions: Record<string, LecturePosition> | undefin
     const { seconds, duration } = position;
     if (seconds < STARTED_SECONDS || (duration > 0 && seconds >= WATCHED_SHARE * duration)) continue;
     const course = bySlug.get(position.courseSlug);
-    const item = course?.courseDocuments?.find((i) => i.contentId === contentId && i.slug === position.lectureSlug);
+    const item = [...(course?.courseDocuments ?? []), ...(course?.courseWebinars?.webinars ?? [])].find((i) => i.contentId === contentId && i.slug === position.lectureSlug);
     if (course && item) best = { course, title: item.title, position };
   }
   return best;

@@ -9,7 +9,11 @@ jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: je
 // The lecture's captions, as the courses area reads them.
 jest.mock('@/screens/courses/video/transcript', () => ({
   transcriptOf: jest.fn(async ({ contentId }: { contentId: string }) =>
-    contentId === 'ETH-001' ? [{ start: 12.4, text: 'Welcome.' }, { start: 734.2, text: 'Safeguards reduce a threat to an acceptable level.' }] : [],
+    contentId === 'ETH-001'
+      ? [{ start: 12.4, text: 'Welcome.' }, { start: 734.2, text: 'Safeguards reduce a threat to an acceptable level.' }]
+      : contentId === 'ETH-090'
+        ? [{ start: 1200, text: 'Part 5: whistleblowing.' }]
+        : [],
   ),
 }));
 const { navigate } = jest.requireMock('@/core/navigation/service');
@@ -24,6 +28,7 @@ const course: Course = {
     { contentId: 'ETH-002', slug: 'code-summary', type: 'PDF', title: 'Code of conduct summary', moduleId: 1, moduleName: 'Independence' },
     { contentId: 'ETH-003', slug: 'past-exam-gifts', type: 'EXAM', title: 'Past exam: gifts and hospitality', moduleId: 1, moduleName: 'Independence' },
   ],
+  courseWebinars: { webinars: [{ contentId: 'ETH-090', slug: 'revision', type: 'WEBINAR', title: 'Revision lecture', vimeoId: '710000199' }] },
 };
 const question = { _id: 'q1', question: 'Is a long engagement a familiarity threat?', contentId: 'ETH-001', timeStamp: 42, createdAt: '2026-01-02T00:00:00.000Z' };
 
@@ -49,6 +54,7 @@ describe('the search', () => {
   it.each([
     ['a word of a note, to the lecture at the note’s second', 'auditing', 'note:n1', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'threats', t: 754 }]],
     ['a word of a transcript, to the lecture at the line’s second', 'safeguards', 'line:ETH-001:1', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'threats', t: 734 }]],
+    ['a word of a recorded webinar’s transcript, to its second', 'whistleblowing', 'line:ETH-090:0', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'revision', t: 1200 }]],
     ['a course by its title, to the course', 'governance', 'course:ethics-and-governance', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance' }]],
     ['a document by its title, to the document', 'conduct', 'item:ETH-002', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'code-summary' }]],
     ['a past exam by its title, to the exam', 'hospitality', 'item:ETH-003', [C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'past-exam-gifts' }]],

@@ -1,9 +1,8 @@
 // The records a search reaches, read from what the device holds: the catalogue (courses, lectures,
 // documents), the student's notes and questions, and the transcripts of the lectures.
-import type { Course, Note } from '@/core/models';
+import type { ContentItem, Course, Note } from '@/core/models';
 import { isRecord, textOf } from '@/core/records';
 import { catalogueOf } from '@/screens/courses';
-import { contentLocator } from '@/screens/notes';
 import type { SearchDoc, SearchKind } from './searchIndex';
 
 export interface TranscriptLine {
@@ -25,15 +24,23 @@ const VIDEO_TYPES = ['VIDEO', 'WEBINAR'];
 
 const itemKind = (type: string): SearchKind => (VIDEO_TYPES.includes(type) ? 'lecture' : type === 'EXAM' ? 'exam' : 'document');
 
+/** A course's items and the recorded webinars of its webinars' list, each once. */
+export const everyItemOf = (course: Course): ContentItem[] => {
+  const seen = new Set<string>();
+  return [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])].filter((item) => !seen.has(item.contentId) && seen.add(item.contentId));
+};
+
 const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
 
 export const searchDocs = ({ courses, notes, questions, transcripts }: SearchSources): SearchDoc[] => {
   const catalogue: Course[] = catalogueOf(courses).filter((c) => c.isLive);
-  const locate = contentLocator(catalogue);
+  const places = new Map<string, { item: ContentItem; course: Course }>();
+  const locate = (contentId: unknown) => (typeof contentId === 'string' ? places.get(contentId) : undefined) ?? { item: undefined, course: undefined };
   const docs: SearchDoc[] = [];
   for (const course of catalogue) {
     docs.push({ id: `course:${course.slug}`, kind: 'course', title: course.title, text: '', courseSlug: course.slug });
-    for (const item of course.courseDocuments ?? []) {
+    for (const item of everyItemOf(course)) {
+      if (!places.has(item.contentId)) places.set(item.contentId, { item, course });
       if (item.slug === '' || item.type === 'LIVE_WEBINAR') continue;
       docs.push({ id: `item:${item.contentId}`, kind: itemKind(item.type), title: item.title, text: item.moduleName ?? '', courseSlug: course.slug, lectureSlug: item.slug });
       (transcripts.get(item.contentId) ?? []).forEach((line, n) => {

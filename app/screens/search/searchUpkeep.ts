@@ -10,7 +10,7 @@ import type { RootState } from '@/core/store/types';
 import { selectShownNotes, selectUnsentQuestions } from '@/core/store/outboxView';
 import { logger } from '@/platform/logger';
 import { catalogueOf, transcriptOf } from '@/screens/courses';
-import { searchDocs, type TranscriptLine } from './searchDocs';
+import { everyItemOf, searchDocs, type TranscriptLine } from './searchDocs';
 import { createSearchIndex, type IndexState, type SearchHit } from './searchIndex';
 
 /** How long content must stand still before the index follows it, so a burst of changes is one update. */
@@ -47,7 +47,7 @@ const readTranscripts = (courses: unknown, changed: () => void): Promise<void> =
   const run = async () => {
     do {
       readAgain = false;
-      const lectures = catalogueOf(courses).flatMap((c) => (c.courseDocuments ?? []).filter((i) => VIDEO_TYPES.includes(i.type) && i.vimeoId));
+      const lectures = catalogueOf(courses).flatMap((c) => everyItemOf(c).filter((i) => VIDEO_TYPES.includes(i.type) && i.vimeoId));
       let read = 0;
       for (const lecture of lectures) {
         const lines = await transcriptOf({ contentId: lecture.contentId, vimeoId: lecture.vimeoId });

@@ -38,7 +38,9 @@ export const ExportNotesSheet = ({ visible, isLandscape, onClose }: Props) => {
     const counts = new Map<string, number>();
     const courseOf = new Map<string, string>();
     const catalogue = catalogueOf(stored);
-    for (const course of catalogue) for (const item of course.courseDocuments ?? []) if (!courseOf.has(item.contentId)) courseOf.set(item.contentId, course.slug);
+    for (const course of catalogue) {
+      for (const item of [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])]) if (!courseOf.has(item.contentId)) courseOf.set(item.contentId, course.slug);
+    }
     for (const note of notes) {
       const slug = courseOf.get(note.videoId);
       if (slug) counts.set(slug, (counts.get(slug) ?? 0) + 1);

@@ -68,7 +68,11 @@ export interface BuildOptions {
 /** The notes of `course` among `notes`; resolves with the file once every note is in it. */
 export const buildNotesExport = async (course: Course, notes: Note[], links: ExportLinks, options: BuildOptions): Promise<NotesExport> => {
   const { onProgress, yieldTurn = nextTurn, now = () => Date.now(), words } = options;
-  const items = (course.courseDocuments ?? []).filter((i) => typeof i.slug === 'string' && i.slug !== '');
+  // The course's items in order, then the recorded webinars of its webinars' list.
+  const seen = new Set<string>();
+  const items = [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])].filter(
+    (i) => typeof i.slug === 'string' && i.slug !== '' && !seen.has(i.contentId) && seen.add(i.contentId),
+  );
   const order = new Map(items.map((item, n) => [item.contentId, n]));
   const mine = notes.filter((n) => order.has(n.videoId) && typeof n.body === 'string');
   const total = mine.length;
