@@ -3,13 +3,15 @@ import * as C from '@/core/constants';
 import { english } from '@/core/i18n';
 import type { ContentItem } from '@/core/models';
 import { lightPalette } from '@/core/theme/palettes';
-import { renderWithStore } from '@/test/render';
+import { getCourses } from '@/core/store/actions';
+import { makeTestStore, renderWithStore } from '@/test/render';
 import { PastExamScreen } from './PastExamScreen';
 import { UNUSABLE_TEXT } from './scoring';
 
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), dismiss: jest.fn() }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));
 const { playSound } = jest.requireMock('@/core/sounds');
+jest.mock('@/api/reviews', () => ({ noteAnswered: jest.fn(() => ({ type: 'TEST_ANSWERED' })) }));
 
 const exam: ContentItem = {
   contentId: 'ETH5',
@@ -100,3 +102,27 @@ it('walks through the hints of the walkthrough, one after the other', () => {
   expect(screen.queryByText('Submit your answer')).toBeNull();
 });
 
+
+describe('the review deck', () => {
+  const noteAnswered = jest.requireMock('@/api/reviews').noteAnswered as jest.Mock;
+  const course = { slug: 'ethics', title: 'Ethics', modules: [], courseDocuments: [exam] };
+
+  it.each([
+    ['a wrong answer', [1], false],
+    ['a right answer', [1, 3], true],
+  ] as const)('learns of %s with its course and question', (_case, picks, correct) => {
+    const app = makeTestStore();
+    app.store.dispatch(getCourses([course as never]));
+    renderWithStore(<PastExamScreen {...({ route: { params: { selectedContent: exam } } } as unknown as Parameters<typeof PastExamScreen>[0])} />, app);
+    picks.forEach((p) => fireEvent.press(screen.getByTestId(`exam-option-${p}`)));
+    fireEvent.press(screen.getByText('Submit'));
+    expect(noteAnswered).toHaveBeenCalledTimes(1);
+    expect(noteAnswered).toHaveBeenCalledWith({
+      questionId: 'ETH5',
+      courseId: 'ethics',
+      correct,
+      answeredAt: expect.any(Number),
+      question: { question: exam.examQuestion, options: exam.examMultichoice, answer: [1, 3], explanation: exam.examExplanation, taughtAt: null },
+    });
+  });
+});

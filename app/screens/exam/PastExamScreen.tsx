@@ -10,6 +10,7 @@ import { Text } from '@/core/controls/Text';
 import { playSound } from '@/core/sounds';
 import { hideTooltips } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { noteAnswered } from '@/api/reviews';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
@@ -44,15 +45,18 @@ const PastExamBody = ({ item }: { item: ContentItem | undefined }) => {
       </View>
     );
   }
-  return <Practising practice={practice} />;
+  return <Practising practice={practice} contentId={item.contentId} />;
 };
 
-const Practising = ({ practice }: { practice: Practice }) => {
+const Practising = ({ practice, contentId }: { practice: Practice; contentId: string }) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const settings = useAppSelector((s) => s.settings);
+  // The course of the question, and where its lecture teaches it when the bank says so, for the review deck.
+  const courseId = useAppSelector((s) => (Array.isArray(s.courses) ? s.courses.find((c) => c?.courseDocuments?.some((d) => d?.contentId === contentId))?.slug : undefined));
+  const taughtAt = useAppSelector((s) => (courseId ? s.practice.papers[courseId]?.questions.find((q) => q.questionId === contentId)?.taughtAt : undefined)) ?? null;
   const tips: string[] = Array.isArray(settings?.tooltips) ? settings.tooltips : [];
   const [chosen, setChosen] = useState<number[]>([]);
   const [hideCells, setHideCells] = useState(false);
@@ -71,6 +75,7 @@ const Practising = ({ practice }: { practice: Practice }) => {
     setScore(scoreOf(chosen, practice.answer, t('ScoreWrong')).text);
     setResult(outcome);
     if (outcome) void playSound(outcome === 'right' ? CORRECT_ANSWER : WRONG_ANSWER, settings);
+    if (outcome && courseId) dispatch(noteAnswered({ questionId: contentId, courseId, correct: outcome === 'right', answeredAt: Date.now(), question: { ...practice, taughtAt } }));
   };
 
   const pickHint = tips.includes(TOOLTIP_4) && !tips.includes(TOOLTIP_5);
