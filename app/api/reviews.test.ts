@@ -51,7 +51,7 @@ describe('the review deck', () => {
     await sent(store);
 
     const other = await device(`again:${email}`);
-    await other.store.dispatch(syncReviews());
+    await other.store.dispatch(syncReviews({ force: true }));
     expect(other.store.getState().reviews.cards['ETH-Q003']).toMatchObject({ lastRating: 3, due: card?.due });
     expect(other.store.getState().reviewQuestions['ETH-Q003']).toMatchObject({ options: expect.any(Array), answer: expect.any(Array) });
   });
@@ -63,13 +63,13 @@ describe('the review deck', () => {
     const at = Date.now() - 60_000;
     phone.store.dispatch(wrong('ETH-Q004', at));
     await sent(phone.store);
-    await laptop.store.dispatch(syncReviews());
+    await laptop.store.dispatch(syncReviews({ force: true }));
     // The laptop reviews later; the phone, offline meanwhile, reviewed earlier and sends last.
     laptop.store.dispatch(rateReview('ETH-Q004', 1, at + 2000));
     await sent(laptop.store);
     phone.store.dispatch(rateReview('ETH-Q004', 4, at + 1000));
     await sent(phone.store);
-    await Promise.all([phone.store.dispatch(syncReviews()), laptop.store.dispatch(syncReviews())]);
+    await Promise.all([phone.store.dispatch(syncReviews({ force: true })), laptop.store.dispatch(syncReviews({ force: true }))]);
     expect([phone.store.getState().reviews.cards['ETH-Q004'].lastRating, laptop.store.getState().reviews.cards['ETH-Q004'].lastRating]).toEqual([1, 1]);
   });
 
@@ -95,7 +95,7 @@ describe('the review deck', () => {
     await sent(store);
     running.server.kelvarn.db.prepare('DELETE FROM bank_questions WHERE question_id IN (?, ?)').run('ETH-Q006', 'ETH-Q007');
     // One is found gone by the next sync, the other by its own write, answered wrong from a bank loaded before.
-    await store.dispatch(syncReviews());
+    await store.dispatch(syncReviews({ force: true }));
     store.dispatch(wrong('ETH-Q007', at));
     await sent(store);
     const { cards } = store.getState().reviews;
@@ -111,7 +111,7 @@ describe('the review deck', () => {
     await sent(store);
     const before = store.getState().reviews;
     globalThis.fetch = jest.fn(async () => ({ status: 200, ok: true, text: async () => '{"cards":"all of them"}' })) as unknown as typeof fetch;
-    await expect(store.dispatch(syncReviews())).resolves.toBe('badAnswer');
+    await expect(store.dispatch(syncReviews({ force: true }))).resolves.toBe('badAnswer');
     globalThis.fetch = nodeFetch as unknown as typeof fetch;
     expect(store.getState().reviews).toBe(before);
   });

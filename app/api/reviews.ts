@@ -20,6 +20,7 @@ import { endpoints } from './endpoints';
 import { defineWriteKind, type Taken } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
+import { readSignIn } from './signIn';
 import { newCard, reviewed } from './reviewSchedule';
 
 /** The question as the answering screen had it, so the deck can show it offline at once. */
@@ -114,14 +115,20 @@ export const rateReview =
 export type DeckSync = 'synced' | 'offline' | 'badAnswer';
 
 let syncing: Promise<DeckSync> | null = null;
+let syncedAt = Number.NEGATIVE_INFINITY;
+/** How long a sync stands for the screens that ask for one in passing (the course screen, Profile). */
+const SYNC_FRESH_MS = 60_000;
 
 /**
  * Takes in the deck as the server keeps it, a page at a time: each card is the later of this
  * device's and the server's, and a card whose question is gone leaves the deck with a note.
  */
-export const syncReviews = (): AppThunk<Promise<DeckSync>> => (dispatch, getState) => {
+export const syncReviews = ({ force = false } = {}): AppThunk<Promise<DeckSync>> => (dispatch, getState) => {
   if (!getState().user?._id) return Promise.resolve<DeckSync>('synced');
+  if (!force && !syncing && Date.now() - syncedAt < SYNC_FRESH_MS) return Promise.resolve<DeckSync>('synced');
   syncing ??= (async (): Promise<DeckSync> => {
+    // Asked for in passing: without a usable sign-in nothing is asked, and nobody is sent to sign in.
+    if ((await readSignIn()).state !== 'valid') return 'offline';
     let after: string | undefined;
     for (;;) {
       const outcome = await dispatch(sendPrivate(endpoints.reviewsPage(after), jsonRequest('GET')));
@@ -133,7 +140,10 @@ export const syncReviews = (): AppThunk<Promise<DeckSync>> => (dispatch, getStat
       }
       const read = answer.cards.flatMap((c) => readServerCard(c) ?? []);
       if (read.length > 0) for (const change of changesOf(read, Date.now())) dispatch(change);
-      if (typeof answer.more !== 'string' || answer.more === '' || answer.more === after) return 'synced';
+      if (typeof answer.more !== 'string' || answer.more === '' || answer.more === after) {
+        syncedAt = Date.now();
+        return 'synced';
+      }
       after = answer.more;
     }
   })().finally(() => {

@@ -150,6 +150,8 @@ export const ROUTES = {
   [C.ROUTE_MOCK_EXAM]: route<{ courseSlug: string }>({ path: 'mock/:courseSlug', ...sideways }),
   [C.ROUTE_MOCK_RESULT]: route<{ attemptId: string }>({ path: 'mock-result/:attemptId', ...sideways }),
   [C.ROUTE_MOCK_ATTEMPTS]: route<{ courseSlug?: string } | undefined>({ path: 'mocks', ...sideways }),
+  // The review deck of one course, or of every course without one.
+  [C.ROUTE_REVIEW]: route<{ courseSlug?: string } | undefined>({ path: 'review', ...sideways }),
 };
 
 type ParamsOf<E> = E extends Route<infer P> ? P : never;

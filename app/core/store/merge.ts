@@ -107,6 +107,7 @@ export const SLICE_MERGES: Readonly<Record<string, Merge>> = {
   drafts: keyedRecord,
   reviews: mergeReviews,
   reviewQuestions: keyedRecord,
+  examDates: keyedRecord,
 };
 
 /**

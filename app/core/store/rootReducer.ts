@@ -12,6 +12,7 @@ import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
 import { player } from './slices/player';
 import { positions } from './slices/positions';
+import { examDates } from './slices/examDates';
 import { reviewQuestions, reviews } from './slices/reviews';
 import { practice } from './slices/practice';
 import { makeInitialSettings, makeSettings } from './slices/settings';
@@ -41,6 +42,7 @@ export const makeRootReducer = (now = Date.now()) =>
     practice,
     reviews,
     reviewQuestions,
+    examDates,
     deviceFull,
   });
 

@@ -10,6 +10,7 @@ import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { readPlayer, type PlayerState } from './slices/player';
 import { readPositions, type Positions } from './slices/positions';
+import { readExamDates, type ExamDates } from './slices/examDates';
 import { readReviewQuestions, readReviews, type ReviewQuestions, type ReviewsState } from './slices/reviews';
 import { readPractice, type PracticeState } from './slices/practice';
 import { makeInitialSettings, type SettingsState } from './slices/settings';
@@ -25,7 +26,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'player', 'practice', 'reviews', 'reviewQuestions'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'player', 'practice', 'reviews', 'reviewQuestions', 'examDates'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -46,6 +47,7 @@ export interface SavedSlices {
   practice: PracticeState;
   reviews: ReviewsState;
   reviewQuestions: ReviewQuestions;
+  examDates: ExamDates;
 }
 
 type Loose = Record<string, unknown>;
@@ -122,6 +124,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     player: readPlayer(s.player),
     reviews: readReviews(s.reviews),
     reviewQuestions: readReviewQuestions(s.reviewQuestions),
+    examDates: readExamDates(s.examDates),
     practice: readPractice(s.practice),
   };
 };

@@ -25,6 +25,7 @@ import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { textOf } from '@/core/records';
 import { Avatar } from './Avatar';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { ExamDatesSection, ReviewRow } from '@/screens/review';
 
 export const ProfileScreen = ({ route }: Partial<ScreenProps<'Profile'>>) => {
   const user = useAppSelector((s) => s.user);
@@ -127,7 +128,9 @@ const SignedInProfile = () => {
       <View style={{ padding: u(1.8), gap: u(1.5) }}>
         <ListRow testID="profile-my-notes" title={t('MyNotesRow')} count={`${noteCount}${t('NotesCount')}`} onPress={() => navigate(ROUTE_MY_NOTES)} />
         <ListRow testID="profile-my-questions" title={t('MyQuestionsRow')} onPress={() => navigate(ROUTE_MY_QUESTIONS)} />
+        <ReviewRow />
       </View>
+      <ExamDatesSection />
       <Text style={{ color: colors.gray_medium, textAlign: 'center', fontSize: u(1.5), marginTop: u(1) }}>{`${t('VersionLine')}${appVersion()}`}</Text>
       <ForgotPasswordDialog
         visible={dialogOpen}

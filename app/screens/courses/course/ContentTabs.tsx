@@ -13,6 +13,7 @@ import { useUnits } from '@/core/theme/units';
 import { useOutOfSight } from '@/platform/outOfSight';
 import { hasExams, hasWebinars } from '@/screens/courses/content';
 import { PracticeLinks } from '@/screens/practice';
+import { ReadinessSummary } from '@/screens/review';
 import { useCourseLayout } from './courseLayout';
 import { LectureList } from './LectureList';
 import { PastExamList, WebinarList } from './OtherLists';
@@ -110,6 +111,7 @@ export const ContentTabs = (props: Props) => {
       <Text role="heading" aria-level={1} style={{ color: colors.blackWhite, fontWeight: 'bold', fontSize: u(2), paddingHorizontal: u(1.5), paddingTop: u(1.5) }} testID="course-title">
         {course.title}
       </Text>
+      <ReadinessSummary course={course} />
       {hasExams(course) ? <PracticeLinks courseSlug={course.slug} /> : null}
       {/* The labels break onto a second line rather than run off the edge unseen. */}
       {/* Only the selected tab has an underline at all: forced colours draw every border, a transparent one too. */}

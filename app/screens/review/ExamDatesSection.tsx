@@ -1,0 +1,80 @@
+// On Profile: the date of each exam the student is sitting, one per live course.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Text } from '@/core/controls/Text';
+import { MIN_TARGET } from '@/core/controls/target';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { DateField } from '@/platform/dateField';
+import { setExamDate } from '@/api/examDates';
+import { ReviewButton } from './ReviewButton';
+
+const isRealDay = (text: string) => {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const at = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(at) && new Date(at).toISOString().slice(0, 10) === text;
+};
+
+const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const dispatch = useAppDispatch();
+  const date = useAppSelector((s) => s.examDates[slug]?.date ?? null);
+  const [invalid, setInvalid] = useState(false);
+  const commit = (text: string) => {
+    if (text === '') {
+      setInvalid(false);
+      if (date !== null) void dispatch(setExamDate(slug, null));
+      return;
+    }
+    if (!isRealDay(text)) {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    if (text !== date) void dispatch(setExamDate(slug, text));
+  };
+  return (
+    <View testID={`exam-date-row-${slug}`} style={{ gap: u(0.5), paddingVertical: u(0.8) }}>
+      <Text style={{ color: colors.blueWhite, fontSize: u(1.5), fontWeight: 'bold' }}>{title}</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: u(1) }}>
+        <DateField
+          testID={`exam-date-${slug}`}
+          value={date ?? ''}
+          onCommit={commit}
+          label={`${t('ExamDateOf')} ${title}`}
+          hint={t('ExamDateHint')}
+          invalid={invalid}
+          look={{ color: colors.blackWhite, backgroundColor: colors.background, borderColor: invalid ? colors.red_dark : colors.disabled, fontSize: u(1.6), minHeight: MIN_TARGET, minWidth: u(18) }}
+        />
+        {date !== null ? <ReviewButton testID={`exam-date-clear-${slug}`} label={t('ExamDateClear')} ariaLabel={`${t('ExamDateClear')}: ${title}`} onPress={() => commit('')} /> : null}
+      </View>
+      {invalid ? (
+        <Text role="alert" testID={`exam-date-invalid-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>
+          {t('ExamDateInvalid')}
+        </Text>
+      ) : null}
+    </View>
+  );
+};
+
+export const ExamDatesSection = () => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const courses = useAppSelector((s) => s.courses);
+  const live = (Array.isArray(courses) ? courses : []).filter((c) => c.isLive);
+  if (live.length === 0) return null;
+  return (
+    <View testID="exam-dates" style={{ backgroundColor: colors.whiteDarkGray, paddingHorizontal: u(2), paddingVertical: u(1), marginTop: u(1) }}>
+      <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(1.8), fontWeight: 'bold' }}>
+        {t('ExamDatesTitle')}
+      </Text>
+      {live.map((c) => (
+        <ExamDateRow key={c.slug} slug={c.slug} title={c.title} />
+      ))}
+    </View>
+  );
+};
