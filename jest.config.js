@@ -11,7 +11,7 @@ module.exports = {
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/app/test/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|@reduxjs/toolkit|immer|jwt-decode|date-fns|react-native-svg|react-native-qrcode-svg))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|@reduxjs/toolkit|immer|jwt-decode|date-fns|react-native-svg|react-native-qrcode-svg|web-push|https-proxy-agent|agent-base|proxy-agent-negotiate))',
       ],
     },
     {
