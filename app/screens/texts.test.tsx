@@ -21,6 +21,14 @@ import { MyCoursesScreen } from './courses/myCourses/MyCoursesScreen';
 import { WebviewScreen } from './courses/webview/WebviewScreen';
 import { MyNotesScreen } from './notes/MyNotesScreen';
 import { SearchScreen } from './search/SearchScreen';
+import { MockAttemptsScreen } from './practice/MockAttemptsScreen';
+import { MockExamScreen } from './practice/MockExamScreen';
+import { MockResultScreen } from './practice/MockResultScreen';
+import { QuestionBankScreen } from './practice/QuestionBankScreen';
+import { useEffect } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { useAppDispatch } from '@/core/store/hooks';
+import { mockReceived, paperLoaded, type BankQuestion } from '@/core/store/slices/practice';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -77,6 +85,29 @@ const searchAddress = {
   navigation: { setParams: jest.fn() },
 } as unknown as ScreenProps<'Search'>;
 
+// The practice screens drawn over a paper of the bank and a finished mock.
+const bankQuestion: BankQuestion = {
+  questionId: 'ETH-Q001', courseSlug: 'ethics', moduleId: 1, year: 2022, question: 'Which threat arises?',
+  options: ['Self-interest threat', 'Advocacy threat'], answer: [0], explanation: 'A shareholding is a self-interest.', marks: 2, taughtAt: null,
+};
+const WithPractice = ({ children }: { children: ReactElement }) => {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const actions: Action[] = [
+      paperLoaded({ courseSlug: 'ethics', minutesPerMark: 1.8, questions: [bankQuestion], loadedAt: 1 }),
+      mockReceived({
+        id: 'm1', userId: String(student._id), courseSlug: 'ethics', startedAt: 0, endsAt: 216_000, totalMarks: 2, questions: [bankQuestion],
+        answers: { 'ETH-Q001': { chosen: [1], at: 1000 } }, closedAt: 60_000, confirmed: false,
+        result: { score: 0, total: 2, correct: 0, count: 1, timeTakenSeconds: 60, modules: [{ moduleId: 1, score: 0, total: 2 }] },
+      }),
+    ];
+    actions.forEach(dispatch);
+  }, [dispatch]);
+  return children;
+};
+const practiceAddress = <R extends 'QuestionBank' | 'MockExam' | 'MockResult' | 'MockAttempts'>(name: R, params: object) =>
+  ({ route: { key: name, name, params }, navigation: {} }) as unknown as ScreenProps<R>;
+
 const screens: [string, () => ReactElement, boolean][] = [
   ['Profile, signed out', () => <ProfileScreen />, false],
   ['Profile, signed in', () => <ProfileScreen />, true],
@@ -91,6 +122,10 @@ const screens: [string, () => ReactElement, boolean][] = [
   ['My Notes', () => <MyNotesScreen />, true],
   ['Web view, refused', () => <WebviewScreen {...refusedAddress} />, false],
   ['Search', () => <SearchScreen {...searchAddress} />, true],
+  ['Question bank', () => <WithPractice><QuestionBankScreen {...practiceAddress('QuestionBank', { courseSlug: 'ethics' })} /></WithPractice>, true],
+  ['Mock exam', () => <WithPractice><MockExamScreen {...practiceAddress('MockExam', { courseSlug: 'ethics' })} /></WithPractice>, true],
+  ['Mock exam result', () => <WithPractice><MockResultScreen {...practiceAddress('MockResult', { attemptId: 'm1' })} /></WithPractice>, true],
+  ['Mock exam attempts', () => <WithPractice><MockAttemptsScreen {...practiceAddress('MockAttempts', {})} /></WithPractice>, true],
 ];
 
 it.each(screens)('%s shows no word that is neither in the text table nor in the data', async (_, ui, signedIn) => {

@@ -121,7 +121,7 @@ function reporting(): BankSeed[] {
     const paid = Math.round(assets * (share / 100)) + 100 + i * 10;
     const nci = Math.round(assets * (1 - share / 100));
     const right = paid + nci - assets;
-    const { options, answer } = placed(String(right), [String(paid - assets), String(paid - nci), String(right + nci)], i + 2);
+    const { options, answer } = placed(String(right), [String(Math.abs(paid - assets)), String(paid - nci), String(right + nci)], i + 2);
     out.push({ module: 2, year: yearOf(i + 1), marks: 2, options, answer,
       question: `P pays ${paid} for ${share}% of S, whose net assets at fair value are ${assets}. Non-controlling interest is measured at its share of net assets. What is goodwill?`,
       explanation: `Goodwill = consideration ${paid} + NCI ${nci} (${100 - share}% of ${assets}) − net assets ${assets} = ${right}.` });

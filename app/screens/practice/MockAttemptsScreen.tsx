@@ -13,6 +13,7 @@ import { isOver, type MockAttempt } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { closeExpiredMocks, loadMock, loadMockList } from '@/api/practice';
+import { dateOf } from './controls';
 
 const hasEnded = (a: MockAttempt) => isOver(a) || a.endsAt <= Date.now();
 
@@ -75,7 +76,7 @@ export const MockAttemptsScreen = ({ route }: ScreenProps<'MockAttempts'>) => {
               style={{ minHeight: MIN_TARGET, paddingVertical: u(1.2), paddingHorizontal: u(1.5), marginBottom: u(1), borderRadius: u(1), borderWidth: 1, borderColor: colors.disabledWhite, backgroundColor: colors.whiteDarkGray }}
             >
               <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold' }}>{titleOf(item.courseSlug)}</Text>
-              <Text style={{ color: colors.blackWhite, fontSize: u(1.5) }}>{new Date(item.startedAt).toLocaleString()}</Text>
+              <Text style={{ color: colors.blackWhite, fontSize: u(1.5) }}>{dateOf(item.startedAt)}</Text>
               <Text style={{ color: colors.blackWhite, fontSize: u(1.5) }}>{status}</Text>
             </Pressable>
           );

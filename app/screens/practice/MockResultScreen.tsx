@@ -11,7 +11,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadMock } from '@/api/practice';
 import { ExamOption } from '@/screens/exam';
-import { clockOf, moduleName } from './controls';
+import { clockOf, dateOf, moduleName } from './controls';
 
 export const MockResultScreen = ({ route }: ScreenProps<'MockResult'>) => {
   const t = useTexts();
@@ -52,7 +52,7 @@ const Result = ({ attempt }: { attempt: MockAttempt }) => {
   const header = (
     <View testID="mock-summary" style={{ marginBottom: u(2) }}>
       {course?.title ? <Text style={{ ...line, fontWeight: 'bold', fontSize: u(2) }}>{course.title}</Text> : null}
-      <Text style={{ ...line, fontSize: u(1.5) }}>{new Date(attempt.startedAt).toLocaleString()}</Text>
+      <Text style={{ ...line, fontSize: u(1.5) }}>{dateOf(attempt.startedAt)}</Text>
       <Text testID="mock-score" style={{ ...line, fontSize: u(2.4), fontWeight: 'bold' }}>
         {`${t('MockScore')}: ${result.score}/${result.total} ${t('BankMarks')} (${percent}%)`}
       </Text>

@@ -1,5 +1,6 @@
 // The practice screens' own small controls: a choice among a few (filters, a mock's size) and a
 // plain button, both at least a finger's size and reachable by the keyboard.
+import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
@@ -109,3 +110,6 @@ export const moduleName = (titles: string[], moduleId: number, word: string): st
   if (!title) return `${word} ${moduleId}`;
   return title.includes('Module') ? title : `${word} ${moduleId} - ${title}`;
 };
+
+/** A mock's date and time in figures only, the same in every language. */
+export const dateOf = (ms: number): string => format(new Date(ms), 'yyyy-MM-dd HH:mm');
