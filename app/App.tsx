@@ -12,6 +12,7 @@ import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { whenSharedCodeLoaded } from '@/platform/sharedCode';
 import { startDownloadResume } from '@/screens/courses/downloads/startDownloadResume';
+import { NotificationUpkeep } from '@/screens/reminders/NotificationUpkeep';
 import { screenTable } from '@/screens/screenTable';
 
 // The search index is built in the background once the first screen is up; its code loads only then.
@@ -52,6 +53,7 @@ export default function App() {
           <SavedStateGate persistor={persistor}>
             <OutboxSync />
             <SearchUpkeep />
+            <NotificationUpkeep />
             <Shell screens={screenTable} operations={promptOperations} />
           </SavedStateGate>
         </Provider>

@@ -45,6 +45,10 @@ export const endpoints = {
   mock: (attemptId: string) => course(`/mocks/${segment(attemptId)}`),
   mockAnswers: (attemptId: string) => course(`/mocks/${segment(attemptId)}/answers`),
   mockSubmit: (attemptId: string) => course(`/mocks/${segment(attemptId)}/submit`),
+  // Notifications: the server's push key, this device's address, the student's choices.
+  pushKey: () => course('/push/key'),
+  pushSubscriptions: () => course('/push/subscriptions'),
+  pushPreferences: () => course('/push/preferences'),
 
   checkStripeStore: () => settings('checkStripeStore'),
   latestAppVersion: () => settings('getLatestAppVersion'),

@@ -5,6 +5,7 @@ import { navigate, reset } from '@/core/navigation/service';
 import { clearContentDoneAction, clearNotesAction, setUser } from '@/core/store/actions';
 import { addSnackbar } from '@/core/store/creators';
 import type { AppThunk } from '@/core/store/types';
+import { notifications } from '@/platform/notifications';
 import { removeLocalStorage, takeLocalStorage } from './localStorage';
 import { revokeToken } from './signOuts';
 
@@ -23,4 +24,6 @@ export const logoutUser =
     if (appLiveOnAppStore) reset(C.ROUTE_HOME);
     else navigate(C.ROUTE_LOGIN_OFFICIAL);
     void token.then(revokeToken);
+    // Nothing more reaches this device for the student leaving (the server also stops at the token's end).
+    void notifications.forget();
   };

@@ -22,6 +22,7 @@ export const ROUTE_MOCK_EXAM = 'MockExam';
 export const ROUTE_MOCK_RESULT = 'MockResult';
 export const ROUTE_MOCK_ATTEMPTS = 'MockAttempts';
 export const ROUTE_SEARCH = 'Search';
+export const ROUTE_REMINDERS = 'Reminders';
 export const ROUTE_REVIEW = 'Review';
 
 // Action types

@@ -25,6 +25,7 @@ const stack: ScreenTable['stack'] = {
   [C.ROUTE_VIEW_MORE]: lazyScreen(() => import('@/screens/questions/ViewMoreScreen'), 'ViewMoreScreen', ['MaterialIcons']),
   [C.ROUTE_WEBVIEW]: lazyScreen(() => import('@/screens/courses/webview/WebviewScreen'), 'WebviewScreen'),
   [C.ROUTE_SEARCH]: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
+  [C.ROUTE_REMINDERS]: lazyScreen(() => import('@/screens/reminders/RemindersScreen'), 'RemindersScreen', ['FontAwesome']),
   [C.ROUTE_REVIEW]: lazyScreen(() => import('@/screens/review/ReviewScreen'), 'ReviewScreen', ['MaterialIcons']),
   [C.ROUTE_QUESTION_BANK]: lazyScreen(() => import('@/screens/practice/QuestionBankScreen'), 'QuestionBankScreen', ['MaterialCommunityIcons', 'MaterialIcons']),
   [C.ROUTE_MOCK_EXAM]: lazyScreen(() => import('@/screens/practice/MockExamScreen'), 'MockExamScreen', ['MaterialIcons']),

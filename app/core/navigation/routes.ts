@@ -145,6 +145,8 @@ export const ROUTES = {
   }),
   // One search over everything the student studies; `q` keeps the words searched.
   [C.ROUTE_SEARCH]: route<{ q?: string } | undefined>({ path: 'search', ...sideways }),
+  // What the student wants to be told: the tutor's answers, study reminders.
+  [C.ROUTE_REMINDERS]: route({ path: 'settings/reminders', ...sideways }),
   // A paper's question bank, its mock exams (set up and sat), a mock's result and the list of attempts.
   [C.ROUTE_QUESTION_BANK]: route<{ courseSlug: string }>({ path: 'practice/:courseSlug', ...sideways }),
   [C.ROUTE_MOCK_EXAM]: route<{ courseSlug: string }>({ path: 'mock/:courseSlug', ...sideways }),

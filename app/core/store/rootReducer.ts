@@ -12,6 +12,7 @@ import { earlierNotes } from './slices/earlierNotes';
 import { outbox } from './slices/outbox';
 import { player } from './slices/player';
 import { positions } from './slices/positions';
+import { reminders } from './slices/reminders';
 import { examDates } from './slices/examDates';
 import { reviewQuestions, reviews } from './slices/reviews';
 import { practice } from './slices/practice';
@@ -43,6 +44,7 @@ export const makeRootReducer = (now = Date.now()) =>
     reviews,
     reviewQuestions,
     examDates,
+    reminders,
     deviceFull,
   });
 

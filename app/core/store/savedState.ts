@@ -10,6 +10,7 @@ import { readEarlierNotes, type EarlierNotes } from './slices/earlierNotes';
 import { readOutbox, type OutboxEntry } from './slices/outbox';
 import { readPlayer, type PlayerState } from './slices/player';
 import { readPositions, type Positions } from './slices/positions';
+import { readReminders, type RemindersState } from './slices/reminders';
 import { readExamDates, type ExamDates } from './slices/examDates';
 import { readReviewQuestions, readReviews, type ReviewQuestions, type ReviewsState } from './slices/reviews';
 import { readPractice, type PracticeState } from './slices/practice';
@@ -26,7 +27,7 @@ export const PERSIST_BLACKLIST = ['blogs', 'loading', 'analysis', 'languages'];
 export const PERSIST_VERSION = 3;
 
 /** The slices that are saved, each under its own entry. */
-export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'player', 'practice', 'reviews', 'reviewQuestions', 'examDates'] as const;
+export const SAVED_SLICES = ['user', 'theme', 'notes', 'admin', 'courses', 'snackbar', 'settings', 'contentDone', 'outbox', 'earlierNotes', 'downloads', 'drafts', 'positions', 'player', 'practice', 'reviews', 'reviewQuestions', 'examDates', 'reminders'] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 
 export interface SavedSlices {
@@ -48,6 +49,7 @@ export interface SavedSlices {
   reviews: ReviewsState;
   reviewQuestions: ReviewQuestions;
   examDates: ExamDates;
+  reminders: RemindersState;
 }
 
 type Loose = Record<string, unknown>;
@@ -125,6 +127,7 @@ export const readSavedSlices = (saved: unknown, now = Date.now()): SavedSlices =
     reviews: readReviews(s.reviews),
     reviewQuestions: readReviewQuestions(s.reviewQuestions),
     examDates: readExamDates(s.examDates),
+    reminders: readReminders(s.reminders),
     practice: readPractice(s.practice),
   };
 };

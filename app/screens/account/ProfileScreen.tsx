@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUser, forgotPassword } from '@/api/account';
 import { PillButton } from './PillButton';
-import { ROUTE_MY_NOTES, ROUTE_MY_QUESTIONS, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
+import { ROUTE_MY_NOTES, ROUTE_SIGNUP, SNACKBAR_TEXT_COPIED } from '@/core/constants';
 import { letterColor } from '@/core/controls/letterColor';
 import { ListRow } from '@/core/controls/ListRow';
 import { RefreshHeader } from '@/core/controls/RefreshHeader';
@@ -25,6 +25,7 @@ import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { textOf } from '@/core/records';
 import { Avatar } from './Avatar';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { MyQuestionsRow } from '@/screens/reminders';
 import { ExamDatesSection, ReviewRow } from '@/screens/review';
 
 export const ProfileScreen = ({ route }: Partial<ScreenProps<'Profile'>>) => {
@@ -127,7 +128,7 @@ const SignedInProfile = () => {
       </View>
       <View style={{ padding: u(1.8), gap: u(1.5) }}>
         <ListRow testID="profile-my-notes" title={t('MyNotesRow')} count={`${noteCount}${t('NotesCount')}`} onPress={() => navigate(ROUTE_MY_NOTES)} />
-        <ListRow testID="profile-my-questions" title={t('MyQuestionsRow')} onPress={() => navigate(ROUTE_MY_QUESTIONS)} />
+        <MyQuestionsRow />
         <ReviewRow />
       </View>
       <ExamDatesSection />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { logoutUser } from '@/api/account';
 import { openSupportEmail } from '@/api/appSettings';
 import { FACEBOOK_URL } from '@/config';
-import { NEXT_PAGE, ROUTE_COMMUNITY, ROUTE_DARK_MODE, ROUTE_UPSELL, VOLUME, HIGH_CONTRAST } from '@/core/constants';
+import { NEXT_PAGE, ROUTE_COMMUNITY, ROUTE_DARK_MODE, ROUTE_REMINDERS, ROUTE_UPSELL, VOLUME, HIGH_CONTRAST } from '@/core/constants';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { logger } from '@/platform/logger';
 import type { ScreenProps } from '@/core/navigation/routes';
@@ -74,6 +74,7 @@ export const SettingsScreen = (_: Partial<ScreenProps<'Settings'>>) => {
         <SettingsRow testID="settings-fx-sound" id={VOLUME} icon="volume-up" title={t('FXSound')} hasSwitch />
         <RemoveDownloadsRow />
         <SettingsRow testID="settings-high-contrast" id={HIGH_CONTRAST} icon="adjust" title={t('HighContrast')} hasSwitch />
+        <SettingsRow testID="settings-reminders" icon="bell" title={t('Reminders')} onPress={() => navigate(ROUTE_REMINDERS)} />
         {isAuthenticated(user) && (
           <SettingsRow
             testID="settings-logout"

@@ -19,6 +19,7 @@ import { selectUnsentQuestions, type UnsentQuestion } from '@/core/store/outboxV
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { byCreatedAt, contentLocator, EmptyText, type Located, moduleLine, UnsentLine } from '@/screens/notes';
+import { NewAnswersLine } from '@/screens/reminders';
 import { AnswerBlock } from './AnswerBlock';
 import { QuestionEditor } from './QuestionEditor';
 import { QuestionRow } from './QuestionRow';
@@ -120,6 +121,7 @@ export const MyQuestionsScreen = () => {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="my-questions-screen">
       <ScreenHeader title={t('MyQuestions')} />
+      <NewAnswersLine questions={questions} />
       {rows.length === 0 && waiting.length === 0 ? (
         // Never loaded on this device and no network: the list is not known to be empty.
         <EmptyText text={offline && source === 'none' ? t('MyQuestionsNotLoaded') : t('NoMyQuestions')} testID="my-questions-empty" />

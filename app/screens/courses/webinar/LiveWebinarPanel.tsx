@@ -11,6 +11,7 @@ import { touchTarget } from '@/core/controls/target';
 import { discardUnsent } from '@/api/outbox/queue';
 import { selectMyUnsent } from '@/core/store/outboxView';
 import { UnsentLine } from '@/screens/notes';
+import { AddToCalendarButton } from '@/screens/reminders';
 import type { ContentItem, Course } from '@/core/models';
 import { images } from '@/core/images';
 import { dismiss, navigate } from '@/core/navigation/service';
@@ -40,7 +41,7 @@ const BOXES: { key: keyof CountdownParts; label: TextKey }[] = [
 ];
 
 /** Give it a key per webinar, so another webinar starts from a clean panel. */
-export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
+export const LiveWebinarPanel = ({ course, isLandscape, selectedContent }: Props) => {
   const dispatch = useAppDispatch();
   const colors = usePalette();
   const t = useTexts();
@@ -158,6 +159,9 @@ export const LiveWebinarPanel = ({ isLandscape, selectedContent }: Props) => {
             </View>
           </View>
         )}
+        {state === 'registered' && startsAt !== null && course?.slug ? (
+          <AddToCalendarButton title={selectedContent.title} startsAt={startsAt} courseSlug={course.slug} lectureSlug={String(selectedContent.slug ?? '')} />
+        ) : null}
         {unsentSeat && !problem ? (
           <UnsentLine
             waiting

@@ -1,0 +1,162 @@
+// Notifications: the student's choices (the tutor's answers, study reminders on some weekdays at a
+// time), kept on the device at once and sent through the write queue; this device's push address
+// for the server; the phone's own study reminders; and where a tapped notification leads.
+import { ROUTE_MY_QUESTIONS, ROUTE_VIDEO } from '@/core/constants';
+import { navigate } from '@/core/navigation/service';
+import { isRecord, textOf } from '@/core/records';
+import { answersSeen, readChoices, reminderChoicesSet, DEFAULT_CHOICES, type ReminderChoices } from '@/core/store/slices/reminders';
+import type { AppThunk, RootState } from '@/core/store/types';
+import { logger } from '@/platform/logger';
+import { notifications, type NotificationPermission, type PushAddress } from '@/platform/notifications';
+import { endpoints } from './endpoints';
+import { defineWriteKind } from './outbox/kinds';
+import { queueWrite } from './outbox/queue';
+import { jsonRequest, send, sendPrivate } from './request';
+
+export const CHOICES_KIND = 'pushChoices';
+export const ADDRESS_KIND = 'pushAddress';
+
+const userOf = (state: RootState): string => textOf(state.user?._id);
+
+export const choicesOf = (state: RootState): ReminderChoices => state.reminders.choices[userOf(state)] ?? DEFAULT_CHOICES;
+
+export const wantsNotifications = (c: ReminderChoices) => c.answers || c.studyDays.length > 0;
+
+const timeZone = (): string => {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+};
+
+defineWriteKind({
+  kind: CHOICES_KIND,
+  request: ({ body }) => ({ method: 'POST', url: endpoints.pushPreferences(), body }),
+  taken: (entry, answer) => {
+    if (!isRecord(answer) || !isRecord(answer.preferences)) return null;
+    return { changes: [reminderChoicesSet({ userId: entry.userId, choices: readChoices(answer.preferences) })] };
+  },
+});
+
+defineWriteKind({
+  kind: ADDRESS_KIND,
+  request: ({ body }) => ({ method: 'POST', url: endpoints.pushSubscriptions(), body }),
+  taken: (_entry, answer) => (isRecord(answer) && answer.subscribed === true ? { changes: [] } : null),
+  unseen: true,
+});
+
+let serverKey: Promise<string | null> | null = null;
+/** The server's public push key, asked for once per start. */
+const pushKey = (): Promise<string | null> => {
+  serverKey ??= send(endpoints.pushKey(), jsonRequest('GET')).then((outcome) => {
+    const key = outcome.ok && isRecord(outcome.answer) ? textOf(outcome.answer.publicKey) : '';
+    if (key === '') serverKey = null;
+    return key === '' ? null : key;
+  });
+  return serverKey;
+};
+
+const addressOfDevice = async (): Promise<PushAddress | null> => {
+  const key = await pushKey();
+  return key ? notifications.address(key) : null;
+};
+
+/** The phone's own study reminders follow the choices (the web's come from the server). */
+const remindHere = (choices: ReminderChoices, texts: { title: string; body: string }) =>
+  notifications.remindLocally(
+    choices.studyDays.length > 0
+      ? { days: choices.studyDays, minuteOfDay: Number(choices.studyTime.slice(0, 2)) * 60 + Number(choices.studyTime.slice(3)), url: '/', ...texts }
+      : null,
+  );
+
+export type ChoicesOutcome =
+  /** Kept, and this device will be told. */
+  | { status: 'saved' }
+  /** Kept, but this device cannot be reached by the server (no push service); reminders still come where it can. */
+  | { status: 'savedUnreachable' }
+  /** The student (or the device) said no: nothing turned on. */
+  | { status: 'denied'; permission: NotificationPermission };
+
+/**
+ * Saves the student's choices. Turning something on asks for the permission first (only then); a
+ * refusal keeps what was chosen before. The choices go through the write queue; this device's push
+ * address goes with them.
+ */
+export const saveReminderChoices =
+  (next: ReminderChoices, texts: { title: string; body: string }): AppThunk<Promise<ChoicesOutcome>> =>
+  async (dispatch, getState) => {
+    const userId = userOf(getState());
+    if (!userId) return { status: 'denied', permission: 'undecided' };
+    if (wantsNotifications(next)) {
+      const permission = await notifications.ask();
+      if (permission !== 'granted') return { status: 'denied', permission };
+    }
+    dispatch(reminderChoicesSet({ userId, choices: next }));
+    void dispatch(queueWrite(CHOICES_KIND, { ...next, timeZone: timeZone() }, { target: 'choices' }));
+    await remindHere(next, texts).catch((error: unknown) => logger.warn('local reminders', error));
+    if (!wantsNotifications(next)) return { status: 'saved' };
+    const address = await addressOfDevice();
+    if (!address) return { status: 'savedUnreachable' };
+    void dispatch(queueWrite(ADDRESS_KIND, address as Record<string, unknown>, { target: 'address' }));
+    return { status: 'saved' };
+  };
+
+/** Reads the student's choices as the server keeps them (another device may have changed them). */
+export const fetchReminderChoices = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const userId = userOf(getState());
+  if (!userId) return;
+  const outcome = await dispatch(sendPrivate(endpoints.pushPreferences(), jsonRequest('GET')));
+  if (!outcome.ok || !isRecord(outcome.answer) || !isRecord(outcome.answer.preferences) || userOf(getState()) !== userId) return;
+  // The server answers its defaults for a student who never chose: this device's choices stand then.
+  const theirs = readChoices(outcome.answer.preferences);
+  const waiting = getState().outbox.some((e) => e.kind === CHOICES_KIND && e.userId === userId);
+  if (!waiting && getState().reminders.choices[userId]) dispatch(reminderChoicesSet({ userId, choices: theirs }));
+};
+
+/**
+ * Once a start, for a signed-in student who wants notifications and allowed them: the device's
+ * address again, so a subscription the browser renewed, or the server lost, reaches the student.
+ */
+export const refreshPushAddress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const userId = userOf(getState());
+  if (!userId || !wantsNotifications(choicesOf(getState())) || (await notifications.permission()) !== 'granted') return;
+  const address = await addressOfDevice();
+  if (address && userOf(getState()) === userId) {
+    await dispatch(sendPrivate(endpoints.pushSubscriptions(), jsonRequest('POST', address as Record<string, unknown>)));
+  }
+};
+
+/** My Questions has shown the answers given until this moment. */
+export const markAnswersSeen =
+  (until: number): AppThunk =>
+  (dispatch, getState) => {
+    const userId = userOf(getState());
+    if (userId && until > 0) dispatch(answersSeen({ userId, until }));
+  };
+
+/** When the tutor's answer to a question was given (ms), or null while it shows no answer. */
+export const answeredAtOf = (q: unknown): number | null => {
+  if (!isRecord(q) || typeof q.answer !== 'string' || q.answer === '' || q.pending === true || typeof q.answeredAt !== 'string') return null;
+  const at = Date.parse(q.answeredAt);
+  return Number.isNaN(at) ? null : at;
+};
+
+/** The answers given after the student last looked at My Questions. */
+export const newAnswersOf = (questions: unknown[], seenUntil: number): number =>
+  questions.filter((q) => (answeredAtOf(q) ?? 0) > seenUntil).length;
+
+const LECTURE = /^\/lecture\/([^/?#]+)\/([^/?#]+)(?:\?t=(\d+))?$/;
+
+/** Opens what a tapped notification leads to: a lecture at its second, My Questions, or home. */
+export const openNotificationAddress = (url: string): void => {
+  const lecture = LECTURE.exec(url);
+  if (lecture) {
+    const [, courseSlug, lectureSlug, second] = lecture;
+    navigate(ROUTE_VIDEO, {
+      courseSlug: decodeURIComponent(courseSlug),
+      lectureSlug: decodeURIComponent(lectureSlug),
+      ...(second ? { t: Number(second) } : {}),
+    });
+  } else if (url === '/questions') navigate(ROUTE_MY_QUESTIONS);
+};
