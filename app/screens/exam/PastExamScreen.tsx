@@ -11,6 +11,7 @@ import { playSound } from '@/core/sounds';
 import { hideTooltips } from '@/core/store/creators';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { noteAnswered } from '@/api/reviews';
+import { WatchWhereTaught } from '@/screens/review';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
@@ -124,6 +125,7 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
               </View>
             ))}
         </View>
+        {didSubmit ? <WatchWhereTaught taughtAt={taughtAt} /> : null}
       </ScrollView>
       </View>
       {submitHint ? (

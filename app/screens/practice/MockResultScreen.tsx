@@ -11,6 +11,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadMock } from '@/api/practice';
 import { ExamOption } from '@/screens/exam';
+import { WatchWhereTaught } from '@/screens/review';
 import { clockOf, dateOf, moduleName } from './controls';
 
 export const MockResultScreen = ({ route }: ScreenProps<'MockResult'>) => {
@@ -108,6 +109,7 @@ const Reviewed = ({ question, number, chosen }: { question: BankQuestion; number
         {`${t('MockRightAnswer')}: ${textOf(question.answer)}`}
       </Text>
       <Text testID={`mock-explanation-${number}`} style={line}>{`${t('Explanation')}: ${question.explanation}`}</Text>
+      <WatchWhereTaught taughtAt={question.taughtAt} testID={`mock-taught-${number}`} />
     </View>
   );
 };

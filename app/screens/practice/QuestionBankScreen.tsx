@@ -15,6 +15,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadBank, noteBankAnswer } from '@/api/practice';
 import { ExamOption, ExamSubmitBar, ExplanationDialog, HideAnswersButton, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
+import { WatchWhereTaught } from '@/screens/review';
 import { ActionButton, ChoiceRow, moduleName } from './controls';
 
 type Show = 'all' | 'unanswered' | 'wrong';
@@ -227,6 +228,7 @@ const BankQuestionView = ({ question, position, module, kept, onChange }: { ques
             />
           ))}
       </View>
+      {didSubmit ? <WatchWhereTaught taughtAt={question.taughtAt} /> : null}
       <ExamSubmitBar score={didSubmit ? scoreOf(chosen, question.answer, t('ScoreWrong')).text : ''} result={kept?.result ?? null} didSubmit={didSubmit} setDidSubmit={submit} />
       <ExplanationDialog openAlert={explaining} examExplanation={question.explanation} closeAlert={() => setExplaining(false)} />
     </View>

@@ -21,13 +21,13 @@ const useLecture = (videoId: string | undefined) =>
     return null;
   }, (a, b) => a?.courseSlug === b?.courseSlug && a?.lectureSlug === b?.lectureSlug);
 
-export const WatchWhereTaught = ({ taughtAt }: { taughtAt: TaughtAt | null | undefined }) => {
+export const WatchWhereTaught = ({ taughtAt, testID = 'watch-where-taught' }: { taughtAt: TaughtAt | null | undefined; testID?: string }) => {
   const t = useTexts();
   const lecture = useLecture(taughtAt?.videoId);
   if (!taughtAt || !lecture) return null;
   return (
     <ReviewButton
-      testID="watch-where-taught"
+      testID={testID}
       label={t('WatchWhereTaught')}
       onPress={() => navigate(C.ROUTE_VIDEO, { ...lecture, t: taughtAt.second })}
     />
