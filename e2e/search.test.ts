@@ -55,6 +55,23 @@ test.describe('the search', () => {
     expect(errors).toEqual([]);
   });
 
+  test('finds a line of a lecture’s transcript and opens the lecture at the line’s second', async ({ open }) => {
+    const { page, errors } = await open();
+    await byTestId(page, 'title-bar').waitFor({ timeout: 60_000 });
+    await byTestId(page, 'title-search').tap();
+    await typeAndCheck(byTestId(page, 'search-input'), 'part 5 whistleblowing');
+    // The transcripts are read in the background; the line shows once its lecture's are in.
+    const line = page.locator('[data-testid^="search-hit-line:"]').first();
+    await expect(line).toContainText('Part 5: whistleblowing.', { timeout: 30_000 });
+    await expect(line).toContainText('Transcript');
+    await expect(line.locator('[data-testid="search-time"]')).toHaveText('20:00');
+    await line.tap();
+    await byTestId(page, 'course-screen').waitFor();
+    await expect(page).toHaveURL(/\?t=1200$/);
+    await videoWhere(page, (v) => v.currentTime >= 1200 && v.currentTime < 1205);
+    expect(errors).toEqual([]);
+  });
+
   test('an address with ?t= opens the lecture at that second', async ({ open }) => {
     const { page, errors } = await open({ path: '/lecture/ethics-and-governance/why-ethics-matters-to-accountants?t=4' });
     await byTestId(page, 'course-screen').waitFor({ timeout: 60_000 });
