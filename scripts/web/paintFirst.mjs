@@ -12,10 +12,23 @@ const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 const startScript = (sources) => `// Starts the app's bundles, in order, after the page's first paint.
 (function (sources) {
-  // The home screen's cards belong to the root address: a page served for another (the offline
-  // worker serves one page for every address) drops them, so they never lie over that address's screen.
+  // The page's first screen belongs to the address it was drawn for: a page served for another (the
+  // offline worker serves one page for every address) drops it, so it never lies over that address's screen.
   var layer = document.getElementById('first-screen');
-  if (layer && location.pathname !== '/' && location.pathname !== '/index.html') layer.parentNode.removeChild(layer);
+  if (layer && layer.getAttribute('data-address') !== location.pathname + location.search) {
+    layer.parentNode.removeChild(layer);
+    layer = null;
+  }
+  // A tap on the drawn screen before the app has come is kept, not followed: the app carries it out
+  // on its own control of the same name once it has taken the screen over (pageFirstScreen.web.ts).
+  if (layer) {
+    layer.addEventListener('click', function (event) {
+      var control = event.target.closest && event.target.closest('a[data-first-id], button[data-first-id], [role="button"][data-first-id], [role="link"][data-first-id], [role="tab"][data-first-id]');
+      if (!control) return;
+      event.preventDefault();
+      layer.setAttribute('data-tapped', control.getAttribute('data-first-id'));
+    });
+  }
   function start() {
     sources.forEach(function (src) {
       var script = document.createElement('script');
@@ -27,17 +40,17 @@ const startScript = (sources) => `// Starts the app's bundles, in order, after t
   function afterPaint() {
     requestAnimationFrame(function () { setTimeout(start, 0); });
   }
-  // First cards the page paints itself come in as the app's do; the bundles, whose running holds the
-  // page's frames, wait until the first card is on its way in (or a second at most).
-  var card = document.querySelector('#first-screen:not([hidden]) [data-first-card]');
-  if (!card || getComputedStyle(card).animationName === 'none') return afterPaint();
+  // A drawn screen whose cards come in as the app's do holds the bundles, whose running holds the
+  // page's frames, until the first card is on its way in (or a second at most).
+  var moving = layer && layer.getAnimations ? layer.getAnimations({ subtree: true }).length > 0 : false;
+  if (!moving) return afterPaint();
   var started = false;
   function once() {
     if (started) return;
     started = true;
     afterPaint();
   }
-  card.addEventListener('animationstart', function () { setTimeout(once, ${ENTERING_MS}); });
+  layer.addEventListener('animationstart', function () { setTimeout(once, ${ENTERING_MS}); });
   setTimeout(once, 1000);
 })(${JSON.stringify(sources)});
 `;

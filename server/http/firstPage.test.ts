@@ -1,103 +1,65 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { testServer, TEST_ORIGIN } from '../testing/server';
-import { badgeYear, cardFields, escapeHtml, pageWithCards } from './firstPage';
+import { DESKTOP_WINDOW, escapeHtml, PHONE_WINDOW, pageWithScreen, RENDER_BUNDLE, windowOf } from './firstPage';
 
-// The shape the export writes (scripts/web/firstScreen.mjs), cut down to its slots.
-const FRAME = '<div id="first-screen" data-testid="first-screen" hidden><main><!--first-cards--></main></div>';
-const TEMPLATES =
-  '<template id="first-card-live"><a href="/course/{{slugPath}}" data-testid="first-card-{{slug}}" data-first-card>{{year}} {{title}} +{{students}} <img src="{{picture}}"><img src="{{avatar0}}"></a></template>\n' +
-  '<template id="first-card-soon"><div data-testid="first-card-{{slug}}" data-first-card>{{title}} Coming Soon</div></template>\n';
 const PRELOAD = '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123.js" />\n';
-const PAGE = `<!doctype html><html><head>${PRELOAD}</head><body><div id="root"></div>${FRAME}\n${TEMPLATES}</body></html>`;
+const PAGE = `<!doctype html><html><head>${PRELOAD}</head><body><div id="root"></div></body></html>`;
 const NOW = new Date(2026, 0, 10, 12).getTime();
 
-const course = (slug: string, createdAt: string, extra: object = {}) => ({ slug, title: `Course ${slug}`, isLive: true, createdAt, courseImage: `https://img.test/${slug}.jpg`, ...extra });
-const cardsOf = (html: string) => [...html.matchAll(/data-testid="first-card-([^"]+)"/g)].map((m) => m[1]);
+// A renderer as the export builds it, cut down to what it is asked: its markup names the request.
+const RENDERER = `exports.renderPage = async ({ address, catalogue, window, origin }) => {
+  if (address.startsWith('/broken')) throw new Error('cannot draw');
+  return { html: '<main data-testid="screen">' + [address, window.width + 'x' + window.height, catalogue[0].title, origin].join(' | ') + '</main>', css: '.drawn{}' };
+};`;
 
-describe('the first cards written into the page', () => {
-  it('shows the frame with the oldest four courses in the app\'s order, linked to their addresses, templates left out', () => {
-    const courses = ['e', 'a', 'd', 'b', 'c'].map((s, i) => course(s, `2025-0${[5, 1, 4, 2, 3][i]}-01T00:00:00Z`));
-    const html = pageWithCards(PAGE, courses, NOW, TEST_ORIGIN);
-    expect(cardsOf(html)).toEqual(['a', 'b', 'c', 'd']);
-    expect(html).toContain('<a href="/course/a"');
-    expect(html).not.toContain('<template');
-    expect(html).not.toContain(' hidden>');
-    // The bundles are fetched once the cards are painted, not beside them.
+const layerOf = (html: string) => /<div id="first-screen"[^>]*>([\s\S]*?)<\/div>\n<\/body>/.exec(html)?.[1] ?? null;
+
+describe('the first screen laid into the page', () => {
+  it('lays the screen over the root with its style, names its address, and leaves the script preloads out', () => {
+    const html = pageWithScreen(PAGE, { html: '<p data-testid="card">A</p>', css: '.a{}' }, '/course/a?b="c"');
+    expect(html).toContain('data-address="/course/a?b=&quot;c&quot;"');
+    expect(layerOf(html)).toBe('<p data-first-id="card">A</p>');
+    expect(html).toMatch(/<style id="first-screen-style">[^<]*\.a\{\}<\/style>\n<\/head>/);
+    // The bundles are fetched once the screen is painted, not beside it.
     expect(html).not.toContain(PRELOAD);
   });
 
-  it('escapes what the catalogue says, in text and in addresses', () => {
-    const evil = course('x"><script>alert(1)</script>', '2025-01-01', { title: '<img src=x onerror=alert(1)> & "Co"', courseImage: 'https://img.test/a.jpg?b="c"' });
-    const html = pageWithCards(PAGE, [evil], NOW, TEST_ORIGIN);
-    expect(html).not.toMatch(/<script>|<img src=x/);
-    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;');
-    expect(html).toContain(`href="/course/${encodeURIComponent(evil.slug)}"`);
-    expect(html).toContain('src="https://img.test/a.jpg?b=&quot;c&quot;"');
+  it('keeps replacement patterns in the screen as written', () => {
+    expect(layerOf(pageWithScreen(PAGE, { html: "<p>$& $' $$</p>", css: '' }, '/'))).toBe("<p>$& $' $$</p>");
   });
 
-  it("keeps a title with replacement patterns as written", () => {
-    const html = pageWithCards(PAGE, [course('cash', '2025-01-01', { title: "Cash $& accruals $' $1" })], NOW, TEST_ORIGIN);
-    expect(html).toContain("Cash $&amp; accruals $&#39; $1");
-    expect(html.split('<a href="/course/cash"')).toHaveLength(2);
-  });
-
-  it('draws a course that is not live without a link', () => {
-    const html = pageWithCards(PAGE, [course('soon', '2025-01-01', { isLive: false })], NOW, TEST_ORIGIN);
-    expect(html).toContain('<div data-testid="first-card-soon" data-first-card>Course soon Coming Soon</div>');
-    expect(html).not.toContain('href="/course/soon"');
+  it('leaves a page without a head or body end as it is', () => {
+    expect(pageWithScreen('<div id="root"></div>', { html: '<p></p>', css: '' }, '/')).toBe('<div id="root"></div>');
   });
 
   it.each([
-    ['a page without the frame', '<!doctype html><div id="root"></div>', [course('a', '2025-01-01')]],
-    ['an empty catalogue', PAGE, []],
-    ['a catalogue of courses without a slug', PAGE, [{ title: 'No slug' }, null]],
-  ])('leaves %s as it is', (_, page, courses) => {
-    expect(pageWithCards(page, courses as never[], NOW, TEST_ORIGIN)).toBe(page);
-  });
-
-  it.each([
-    ['the first position', 0, 8, 'random_student_0.jpg'],
-    ['a position past the table', 7, 10, 'random_student_8.jpg'],
-  ])('counts students and picks avatars as the app does at %s', (_, position, extra, avatar) => {
-    const weeks = Math.trunc((NOW - new Date(2020, 1, 1).getTime()) / (7 * 864e5));
-    const fields = cardFields(course('a', '2025-01-01'), position, NOW, TEST_ORIGIN);
-    expect(fields.students).toBe(String(weeks + extra));
-    expect(fields.avatar0).toBe(`${TEST_ORIGIN}/kelvarn/images/${avatar}`);
-  });
-
-  it.each([
-    [{ receiptsCount: 12 }, '41'],
-    [{ courseImage: '' }, null],
-    [{ courseImage: 'file:///etc/passwd' }, null],
-  ])('takes %p from the course', (extra, students) => {
-    const fields = cardFields(course('a', '2025-01-01', extra), 0, NOW, TEST_ORIGIN);
-    if (students) expect(fields.students).toBe(students);
-    else expect(fields.picture).toBe(`${TEST_ORIGIN}/kelvarn/images/wrenna-class.jpg`);
-  });
-
-  it.each([
-    [new Date(2026, 8, 30, 12), 2026],
-    [new Date(2026, 9, 1, 12), 2027],
-  ])('badges %p with the exam year %p', (date, year) => {
-    expect(badgeYear(date.getTime())).toBe(year);
+    ['the app told it', { cookie: 'a=1; kelvarn-window=414x896; b=2', 'user-agent': 'Windows' }, { width: 414, height: 896 }],
+    ['a phone', { 'user-agent': 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) Mobile/15E148' }, PHONE_WINDOW],
+    ['a phone saying so in its hints only', { 'sec-ch-ua-mobile': '?1', 'user-agent': 'Mozilla/5.0 (Linux)' }, PHONE_WINDOW],
+    ['a desktop browser', { 'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140' }, DESKTOP_WINDOW],
+    ['nothing', {}, PHONE_WINDOW],
+    ['a window of no real size', { cookie: 'kelvarn-window=10x99999', 'user-agent': 'iPhone' }, PHONE_WINDOW],
+  ])('lays the screen out for the window of %s', (_, headers, window) => {
+    expect(windowOf(headers)).toEqual(window);
   });
 
   it('escapes the five characters that matter', () => {
-    expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
   });
 });
 
-describe('the root address of the server', () => {
+describe('the pages of the server', () => {
   let webDir: string;
   let app: FastifyInstance;
   beforeAll(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'kelvarn-first-'));
-    mkdirSync(webDir, { recursive: true });
     writeFileSync(join(webDir, 'index.html'), PAGE);
+    mkdirSync(dirname(join(webDir, RENDER_BUNDLE)), { recursive: true });
+    writeFileSync(join(webDir, RENDER_BUNDLE), RENDERER);
     app = await testServer({ webDir, now: () => NOW });
   });
   afterAll(async () => {
@@ -105,37 +67,46 @@ describe('the root address of the server', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
-  const page = async (url: string, acceptEncoding?: string) => {
-    const res = await app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+  const page = async (url: string, headers: Record<string, string> = {}) => {
+    // A phone asks, unless a test says otherwise.
+    const res = await app.inject({ method: 'GET', url, headers: { 'user-agent': 'Mozilla/5.0 (Linux; Android 14) Mobile', ...headers } });
     const raw = res.rawPayload;
     const body = res.headers['content-encoding'] === 'br' ? brotliDecompressSync(raw) : res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw;
     return { res, html: body.toString() };
   };
 
   it.each([['br, gzip', 'br'], ['gzip', 'gzip'], [undefined, undefined]])(
-    'sends the page with the catalogue\'s first cards (accepting %s), asked for again each time and under the app\'s policy',
+    "sends the root's first screen (accepting %s), asked for again each time and under the app's policy",
     async (accepted, encoding) => {
-      const { res, html } = await page('/', accepted);
+      const { res, html } = await page('/', accepted ? { 'accept-encoding': accepted } : {});
       expect(res.headers['content-encoding']).toBe(encoding);
       expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.headers['content-type']).toMatch(/^text\/html/);
       expect(res.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
-      expect(cardsOf(html)).toHaveLength(4);
-      expect(cardsOf(html)[0]).toBe('ethics-and-governance');
+      expect(layerOf(html)).toBe(`<main data-first-id="screen">/ | 390x844 | Ethics and Governance | ${TEST_ORIGIN}</main>`);
     },
   );
 
-  it('sends other addresses of the app the page as exported', async () => {
-    const { html } = await page('/course/ethics-and-governance');
-    expect(html).toBe(PAGE);
+  it.each([
+    ['/course/ethics-and-governance', {}, '/course/ethics-and-governance | 390x844'],
+    ['/index.html', {}, '/ | 390x844'],
+    ['/my-courses?tab=2', { cookie: 'kelvarn-window=1024x768' }, '/my-courses?tab=2 | 1024x768'],
+  ])('sends %s its own first screen, for the window it is told', async (url, headers, drawn) => {
+    expect(layerOf((await page(url, headers)).html)).toMatch(new RegExp(`^<main data-first-id="screen">${drawn.replace(/[?|]/g, '\\$&')} \\|`));
   });
 
-  it('draws the cards again once the content has changed, and when the page has been exported again', async () => {
-    app.kelvarn.db.prepare('UPDATE courses SET title = ? WHERE slug = ?').run('Ethics, <revised>', 'ethics-and-governance');
-    expect((await page('/', 'br')).html).toContain('Ethics, &lt;revised&gt;');
+  it('never sends the renderer itself, and sends the page as exported where the screen cannot be drawn', async () => {
+    const bundle = await page(`/${RENDER_BUNDLE}`);
+    expect(bundle.html).not.toContain('renderPage');
+    expect((await page('/broken')).html).toBe(PAGE);
+  });
+
+  it('draws the screen again once the content has changed, and when the page has been exported again', async () => {
+    app.kelvarn.db.prepare('UPDATE courses SET title = ? WHERE slug = ?').run('Ethics, revised', 'ethics-and-governance');
+    expect(layerOf((await page('/')).html)).toContain('Ethics, revised');
     writeFileSync(join(webDir, 'index.html'), PAGE.replace('<html>', '<html lang="en">'));
     const later = new Date(Date.now() + 5000);
     utimesSync(join(webDir, 'index.html'), later, later);
-    expect((await page('/index.html')).html).toMatch(/^<!doctype html><html lang="en">[\s\S]*Ethics, &lt;revised&gt;/);
+    expect((await page('/')).html).toMatch(/^<!doctype html><html lang="en">[\s\S]*Ethics, revised/);
   });
 });

@@ -1,124 +1,122 @@
-// The web app's page for its root address with the first course cards written in, so a student sees
-// them before any script has run. The exported page carries the frame, a mark where the cards go and
-// one template per kind of card (scripts/web/firstScreen.mjs); the cards follow the app's rules for the
-// Featured tab (order, year badge, student count), drawn from the catalogue as every student gets it.
-// Built once per page file, catalogue and day, with its compressed copies.
+// The web app's page for any of its addresses with that address's first screen written in, so a
+// student sees it before any script has run. The screen is the app's own, rendered by the bundle the
+// export builds for Node (scripts/web/pageRender.mjs, from app/pageRender.tsx); the server only places
+// it in the page. Pages are kept, compressed, per address and window until the page file, the
+// catalogue answer or the day changes.
 import { readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { compressed, type Compressed } from './encoding';
 
-/** The cards the app draws at start (its list's first batch). */
-export const FIRST_CARDS = 4;
+/** Where the export keeps its renderer, inside the exported folder (never sent: a dot folder). */
+export const RENDER_BUNDLE = '.server/page-render.cjs';
 
-const MARK = '<!--first-cards-->';
-const FRAME_HIDDEN = '<div id="first-screen" data-testid="first-screen" hidden>';
-// A page that paints its first cards itself needs no script for them: the app's bundles, which the
-// page's start script adds once it has painted, are not preloaded beside the page's pictures.
-const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="[^"]*" \/>\n?/g;
-const templateOf = (name: string) => new RegExp(`<template id="first-card-${name}">([\\s\\S]*?)</template>\\n?`);
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+interface Renderer {
+  renderPage: (request: { address: string; catalogue: unknown; window: WindowSize; origin: string }) => Promise<{ html: string; css: string }>;
+}
+
+// The window a first visit is laid out for: a phone's (the app's reference phone) or, for a browser
+// that says it is no phone, a laptop's. Later visits tell their own in a cookie the app writes.
+export const PHONE_WINDOW: WindowSize = { width: 390, height: 844 };
+export const DESKTOP_WINDOW: WindowSize = { width: 1280, height: 800 };
+export const WINDOW_COOKIE = 'kelvarn-window';
+const SIDE = { min: 200, max: 4000 };
+
+/** The window to lay the first screen out for, from the app's cookie, else the browser's kind. */
+export const windowOf = (headers: { cookie?: string; 'user-agent'?: string; 'sec-ch-ua-mobile'?: string | string[] }): WindowSize => {
+  const told = new RegExp(`(?:^|;\\s*)${WINDOW_COOKIE}=(\\d{3,4})x(\\d{3,4})(?:;|$)`).exec(headers.cookie ?? '');
+  if (told) {
+    const [width, height] = [Number(told[1]), Number(told[2])];
+    if ([width, height].every((side) => side >= SIDE.min && side <= SIDE.max)) return { width, height };
+  }
+  const agent = headers['user-agent'] ?? '';
+  if (headers['sec-ch-ua-mobile'] === '?1' || /Mobi|Android|iPhone|iPad/.test(agent)) return PHONE_WINDOW;
+  return agent === '' ? PHONE_WINDOW : DESKTOP_WINDOW;
+};
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 
-interface CardCourse {
-  slug?: unknown;
-  title?: unknown;
-  isLive?: unknown;
-  courseImage?: unknown;
-  createdAt?: unknown;
-  receiptsCount?: unknown;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-// The Featured tab's student counter: whole weeks since 1 February 2020 (local time) plus a step per
-// position, and the avatars drawn for it.
-const COUNTER_START = new Date(2020, 1, 1).getTime();
-const WEEK = 7 * 864e5;
-const ROWS = [
-  { avatars: [0, 1, 2, 3], extra: 8 },
-  { avatars: [5, 4, 0, 6], extra: 1 },
-  { avatars: [7, 8, 9, 10], extra: 4 },
-  { avatars: [11, 12, 6, 3], extra: 7 },
-  { avatars: [8, 5, 0, 4], extra: 10 },
-];
-
-/** The exam year on the badge: the year three months from now. */
-export const badgeYear = (now: number): number => {
-  const ahead = new Date(now);
-  ahead.setMonth(ahead.getMonth() + 3);
-  return ahead.getFullYear();
-};
-
-/** The slots of one card at `position`, unescaped. */
-export const cardFields = (course: CardCourse, position: number, now: number, mediaOrigin: string): Record<string, string> => {
-  const row = ROWS[Math.min(position, ROWS.length - 1)];
-  const weeks = Math.trunc((now - COUNTER_START) / WEEK);
-  const receipts = typeof course.receiptsCount === 'number' && course.receiptsCount !== 0 ? course.receiptsCount + 29 : null;
-  const image = text(course.courseImage);
-  const slug = text(course.slug);
-  return {
-    slug,
-    slugPath: encodeURIComponent(slug),
-    title: text(course.title),
-    year: String(badgeYear(now)),
-    students: String(receipts ?? weeks + row.extra),
-    picture: /^https?:\/\//.test(image) ? image : `${mediaOrigin}/kelvarn/images/wrenna-class.jpg`,
-    ...Object.fromEntries(row.avatars.map((n, i) => [`avatar${i}`, `${mediaOrigin}/kelvarn/images/random_student_${n}.jpg`])),
-  };
-};
-
-const createdTime = (course: CardCourse) => {
-  const time = Date.parse(text(course.createdAt));
-  return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
-};
-
-/** The catalogue's first cards, oldest course first as the app orders them; courses without a slug are left out. */
-export const firstCourses = (courses: CardCourse[]): CardCourse[] =>
-  courses
-    .filter((course) => course !== null && typeof course === 'object' && text(course.slug) !== '')
-    .map((course, position) => ({ course, position, time: createdTime(course) }))
-    .sort((a, b) => a.time - b.time || a.position - b.position)
-    .slice(0, FIRST_CARDS)
-    .map(({ course }) => course);
-
-const fill = (template: string, fields: Record<string, string>) =>
-  template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(fields[name] ?? ''));
+// A page that paints its first screen itself needs no script for it: the app's bundles, which the
+// page's start script adds once it has painted, are not preloaded beside the page's pictures.
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="[^"]*" \/>\n?/g;
+// The screen's own test ids name the app's elements; in the page they become the layer's, so a tap
+// on one is carried out on the app's element of the same name once it has taken over.
+const TEST_ID = /\sdata-testid="/g;
+// The layer covers the window, over the app's root, until the app has drawn the same screen beneath.
+const LAYER_STYLE = '#first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;overflow:hidden;background-color:var(--kv-background)}#first-screen>*{flex:1}';
 
 /**
- * The page with the cards in place and the frame shown, or the page as exported when it has no
- * frame or there is no course to show. The templates and the script preloads are left out of the
- * page sent.
+ * The page with the rendered screen laid over the app's root: its style in the head, the screen in a
+ * layer that names the address it was drawn for. Unchanged when the page has no head or body end.
  */
-export const pageWithCards = (page: string, courses: CardCourse[], now: number, mediaOrigin: string): string => {
-  const live = templateOf('live').exec(page);
-  const soon = templateOf('soon').exec(page);
-  const shown = firstCourses(courses);
-  if (!live || !soon || !page.includes(MARK) || !page.includes(FRAME_HIDDEN) || shown.length === 0) return page;
-  const cards = shown
-    .map((course, position) => fill(course.isLive === true ? live[1] : soon[1], cardFields(course, position, now, mediaOrigin)))
-    .join('');
-  return page
-    .replace(SCRIPT_PRELOAD, '')
-    .replace(live[0], '')
-    .replace(soon[0], '')
-    // A function, so that a `$&` or `$'` in a course's text is kept as written, not read as a pattern.
-    .replace(MARK, () => cards)
-    .replace(FRAME_HIDDEN, FRAME_HIDDEN.replace(' hidden>', '>'));
+export const pageWithScreen = (page: string, screen: { html: string; css: string }, address: string): string => {
+  if (!page.includes('</head>') || !page.includes('</body>')) return page;
+  const layer = `<div id="first-screen" data-testid="first-screen" data-address="${escapeHtml(address)}">${screen.html.replace(TEST_ID, ' data-first-id="')}</div>`;
+  return (
+    page
+      .replace(SCRIPT_PRELOAD, '')
+      // Functions, so that a `$&` or `$'` in a course's text is kept as written, not read as a pattern.
+      .replace('</head>', () => `<style id="first-screen-style">${LAYER_STYLE}\n${screen.css}</style>\n</head>`)
+      .replace('</body>', () => `${layer}\n</body>`)
+  );
 };
 
 export interface BuiltPage extends Compressed {
   html: string;
 }
 
+// Addresses times windows a student may ask for; the least recently asked goes first.
+const KEPT_PAGES = 200;
+
 /**
- * The root page of the export in `webDir`, rebuilt when the page file, the catalogue answer (a new
- * object whenever the content changes) or the day changes. Null when there is no exported page.
+ * The pages of the export in `webDir`. Null when there is no exported page; the page as exported
+ * (the splash) when the export has no renderer or the rendering fails.
  */
-export const firstPage = (webDir: string, catalogue: (mediaOrigin: string, now: number) => { json: string }) => {
+export const firstPage = (
+  webDir: string,
+  catalogue: (mediaOrigin: string, now: number) => { json: string },
+  log: (error: unknown) => void = () => {},
+) => {
   const file = join(webDir, 'index.html');
-  let kept: { file: number; answer: object; day: string; page: BuiltPage } | null = null;
-  return (mediaOrigin: string, now: number): BuiltPage | null => {
+  const bundle = join(webDir, RENDER_BUNDLE);
+  let loaded: { modified: number; renderer: Renderer | null } | null = null;
+  const kept = new Map<string, { answer: object; day: string; modified: number; page: Promise<BuiltPage> }>();
+
+  const rendererOf = (modified: number): Renderer | null => {
+    if (loaded?.modified !== modified) {
+      let renderer: Renderer | null = null;
+      try {
+        const load = createRequire(bundle);
+        delete load.cache[load.resolve(bundle)];
+        renderer = load(bundle) as Renderer;
+      } catch (error) {
+        log(error);
+      }
+      loaded = { modified, renderer };
+    }
+    return loaded.renderer;
+  };
+
+  const build = async (exported: string, address: string, window: WindowSize, answer: { json: string }, modified: number, origin: string): Promise<BuiltPage> => {
+    let html = exported;
+    const renderer = rendererOf(modified);
+    if (renderer) {
+      try {
+        html = pageWithScreen(exported, await renderer.renderPage({ address, catalogue: JSON.parse(answer.json), window, origin }), address);
+      } catch (error) {
+        log(error);
+      }
+    }
+    return { html, ...compressed(html) };
+  };
+
+  return (address: string, window: WindowSize, mediaOrigin: string, now: number): Promise<BuiltPage> | null => {
     let modified: number;
     try {
       modified = statSync(file).mtimeMs;
@@ -127,11 +125,16 @@ export const firstPage = (webDir: string, catalogue: (mediaOrigin: string, now: 
     }
     const answer = catalogue(mediaOrigin, now);
     const day = new Date(now).toDateString();
-    if (kept && kept.file === modified && kept.answer === answer && kept.day === day) return kept.page;
-    const parsed: unknown = JSON.parse(answer.json);
-    const html = pageWithCards(readFileSync(file, 'utf8'), Array.isArray(parsed) ? parsed : [], now, mediaOrigin);
-    const page = { html, ...compressed(html) };
-    kept = { file: modified, answer, day, page };
+    const key = `${window.width}x${window.height} ${address}`;
+    const found = kept.get(key);
+    kept.delete(key);
+    if (found && found.answer === answer && found.day === day && found.modified === modified) {
+      kept.set(key, found);
+      return found.page;
+    }
+    const page = build(readFileSync(file, 'utf8'), address, window, answer, modified, mediaOrigin);
+    kept.set(key, { answer, day, modified, page });
+    if (kept.size > KEPT_PAGES) kept.delete(kept.keys().next().value as string);
     return page;
   };
 };

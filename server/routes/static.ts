@@ -5,7 +5,7 @@ import { join, sep } from 'node:path';
 import { catalogueCache } from '../db/catalogueCache';
 import type { ServerContext } from '../http/context';
 import { compressed, sendCompressed, type Compressed } from '../http/encoding';
-import { firstPage } from '../http/firstPage';
+import { firstPage, RENDER_BUNDLE, windowOf } from '../http/firstPage';
 import { refuse } from '../http/refusal';
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -71,18 +71,16 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
 
   const hasWebApp = existsSync(join(ctx.webDir, 'index.html'));
   const exportedPage = pageAsExported(ctx.webDir);
+  // Every address of the app's router gets the page with that address's first screen in it.
+  const pages = firstPage(ctx.webDir, catalogueCache(ctx.db), (error) => app.log.warn({ err: error }, 'first screen not rendered'));
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply, address: string) => {
+    const page = (await pages(address, windowOf(request.headers), ctx.publicOrigin(), ctx.now())) ?? exportedPage();
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
+    return sendCompressed(request, reply, page, page.html);
+  };
   if (hasWebApp) {
-    // The root address gets the page with the first course cards in it; other addresses of the app
-    // get the page as exported, which shows the splash until the app has drawn.
-    const rootPage = firstPage(ctx.webDir, catalogueCache(ctx.db));
-    const sendRoot = async (request: FastifyRequest, reply: FastifyReply) => {
-      const page = rootPage(ctx.publicOrigin(), ctx.now());
-      if (!page) return reply.callNotFound();
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
-      return sendCompressed(request, reply, page, page.html);
-    };
-    app.get('/', sendRoot);
-    app.get('/index.html', sendRoot);
+    app.get('/', (request, reply) => sendPage(request, reply, '/'));
+    app.get('/index.html', (request, reply) => sendPage(request, reply, '/'));
     // Brotli or gzip copies written at export are sent to browsers that accept them.
     await app.register(fastifyStatic, {
       root: ctx.webDir,
@@ -90,6 +88,8 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
       decorateReply: false,
       wildcard: true,
       preCompressed: true,
+      // The renderer the export built for this server is not the browser's.
+      allowedPath: (path) => !path.startsWith(`/${RENDER_BUNDLE.split('/')[0]}/`),
       setHeaders: webAppHeaders,
     });
   } else {
@@ -103,10 +103,7 @@ export default async function staticRoutes(app: FastifyInstance, ctx: ServerCont
     }
     if (request.method === 'GET' && !isMachinePath(request.url)) {
       if (!hasWebApp) return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-      // Sent compressed like the root page (a course page is as large).
-      const page = exportedPage();
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
-      return sendCompressed(request, reply, page, page.html);
+      return sendPage(request, reply, request.url);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

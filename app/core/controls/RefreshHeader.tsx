@@ -39,7 +39,8 @@ export const RefreshHeader = ({ refreshing, onRefresh, busyText, pulled = 0, tes
       )}
       <View style={[styles.row, { paddingHorizontal: u(1.5), gap: u(1) }]}>
         <View style={[styles.row, styles.status, { gap: u(1) }]} aria-live="polite">
-          {refreshing && <ActivityIndicator testID={`${testID}-indicator`} color={colors.blueDark} />}
+          {/* The text beside it says what it turns for. */}
+          {refreshing && <ActivityIndicator testID={`${testID}-indicator`} color={colors.blueDark} aria-hidden />}
           {busy}
         </View>
         {/* Resting while it refreshes; the indicator beside it says why. The pill is drawn inside the 44 px target. */}
