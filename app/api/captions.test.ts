@@ -30,7 +30,7 @@ it('loads the lines a lecture\'s configuration names, and keeps them on the devi
 });
 
 it('gives the 30-minute lecture a line every few seconds to its end', async () => {
-  const captions = await loadCaptions({ contentId: 'ETH-011', vimeoId: '710000199' });
+  const captions = await loadCaptions({ contentId: 'ETH-012', vimeoId: '710000199' });
   expect(captions.state).toBe('ready');
   const cues = captions.state === 'ready' ? captions.cues : [];
   expect(cues[cues.length - 1]).toEqual(expect.objectContaining({ end: 1800 }));

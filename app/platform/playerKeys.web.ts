@@ -1,6 +1,7 @@
-// Space plays or pauses, the left and right arrows seek, as in the browser's own players. The keys
-// are taken before a focused control sees them: a button keeps the focus after a tap, and Space
-// would press it again instead of pausing.
+// Space or K plays or pauses, J / L and the left and right arrows seek, the up and down arrows set
+// the volume, F fills the window, C switches the captions and < / > change the speed, as in the
+// players students know. The keys are taken before a focused control sees them: a button keeps the
+// focus after a tap, and Space would press it again instead of pausing.
 import { useEffect, useRef } from 'react';
 import type { PlayerKeyHandlers } from './playerKeys.types';
 
@@ -16,6 +17,34 @@ const isTyping = (target: EventTarget | null) => {
 const choosesWithSpace = (target: EventTarget | null) =>
   target instanceof HTMLElement && ['switch', 'checkbox', 'radio', 'tab'].includes(target.getAttribute('role') ?? '');
 
+const actionOf = (handlers: PlayerKeyHandlers, key: string): (() => void) | undefined => {
+  switch (key.length === 1 ? key.toLowerCase() : key) {
+    case ' ':
+    case 'k':
+      return handlers.togglePause;
+    case 'ArrowLeft':
+    case 'j':
+      return handlers.rewind;
+    case 'ArrowRight':
+    case 'l':
+      return handlers.forward;
+    case 'ArrowUp':
+      return handlers.volumeUp;
+    case 'ArrowDown':
+      return handlers.volumeDown;
+    case 'f':
+      return handlers.fullscreen;
+    case 'c':
+      return handlers.captions;
+    case '<':
+      return handlers.slower;
+    case '>':
+      return handlers.faster;
+    default:
+      return undefined;
+  }
+};
+
 export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -27,8 +56,7 @@ export function usePlayerKeys(handlers: PlayerKeyHandlers, enabled: boolean): vo
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
       if (event.key === ' ' && choosesWithSpace(event.target)) return;
-      const action =
-        event.key === ' ' ? latest.current.togglePause : event.key === 'ArrowLeft' ? latest.current.rewind : event.key === 'ArrowRight' ? latest.current.forward : null;
+      const action = actionOf(latest.current, event.key);
       if (!action) return;
       event.preventDefault();
       event.stopPropagation();

@@ -37,6 +37,7 @@ export const messageTable: Record<C.SnackbarKey, MessageEntry> = {
   SNACKBAR_NOTE_NOT_DELETED: red,
   SNACKBAR_STORAGE_FULL: red,
   SNACKBAR_DOWNLOAD_NO_SPACE: red,
+  SNACKBAR_CAPTIONS_UNREADABLE: { durationMs: SNACKBAR_LONG_MS },
 };
 
 export interface ShownMessage {

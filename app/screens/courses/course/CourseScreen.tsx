@@ -19,6 +19,7 @@ import { english } from '@/core/i18n';
 import { useEscapeKey } from '@/platform/escapeKey';
 import { useCourseLayout } from './courseLayout';
 import { ItemDetails } from './ItemDetails';
+import { TranscriptPanel } from '@/screens/courses/video/TranscriptPanel';
 
 export const SCROLL_DELAY_MS = 1000;
 
@@ -128,6 +129,8 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
         <View style={desktop && !fills ? { width: panelWidth, minHeight: 0 } : undefined}>
           <ContentPanel {...studying} selectedContent={selected} goToNoteTime={goToNoteTime} onFullscreenChange={setPanelFills} />
           {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} /> : null}
+          {/* A phone on its side gives the player the whole height: the transcript waits for upright. */}
+          {isVideo(selected) && !fills && (desktop || !isLandscape) ? <TranscriptPanel key={selected?.contentId} lecture={selected as ContentItem} desktop={desktop} onSeek={setGoToNoteTime} /> : null}
         </View>
       ) : (
         <ScreenHeader title={course.title} />

@@ -1,5 +1,6 @@
-// The sheet of lecture options: playback speed and completion.
+// The sheet of lecture options: playback speed, what the player adds (the captions) and completion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { removeFromDone, saveAsDone } from '@/api/content';
@@ -21,6 +22,8 @@ export interface LectureOptionsSheetProps {
   showModal: boolean;
   setSpeedRate: (rate: number) => void;
   setHideModal: () => void;
+  /** Rows under the speed's. */
+  children?: ReactNode;
 }
 
 export const LectureOptionsSheet = ({
@@ -30,6 +33,7 @@ export const LectureOptionsSheet = ({
   showModal,
   setSpeedRate,
   setHideModal,
+  children,
 }: LectureOptionsSheetProps) => {
   const colors = usePalette();
   const t = useTexts();
@@ -86,6 +90,7 @@ export const LectureOptionsSheet = ({
             })}
           </View>
         </View>
+        {children}
         {signedIn && (
           <Pressable testID="lecture-completion" role="checkbox" aria-checked={isDone} aria-label={t('MarkAsCompleted')} onPress={toggleDone} {...spaceActivates} style={[styles.row, { minHeight: MIN_TARGET, gap: u(1) }]}>
             <MaterialIcons name={isDone ? 'check-circle' : 'check-circle-outline'} size={u(3)} color={colors.blueDark} />

@@ -13,7 +13,7 @@ import { isAuthenticated } from '@/core/predicates';
 import { playSound } from '@/core/sounds';
 import { useAppSelector } from '@/core/store/hooks';
 import { insetRing } from '@/platform/focusRing';
-import { usePlayerKeys } from '@/platform/playerKeys';
+import { usePlayerKeys, type PlayerKeyHandlers } from '@/platform/playerKeys';
 import { sliderKeys } from '@/platform/sliderKeys';
 import { MIN_TARGET, touchTarget } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';
@@ -59,6 +59,12 @@ export interface PlayerControlsProps {
   keyboardEnabled?: boolean;
   /** The lecture note editor; without it the note button is left out. */
   renderNoteEditor?: RenderNoteEditor;
+  /** Buttons drawn left of the top right ones (captions, picture-in-picture). */
+  topControls?: ReactNode;
+  /** Rows added to the lecture options (the captions'). */
+  moreOptions?: ReactNode;
+  /** Keys beside play, pause and seeking. */
+  moreKeys?: Partial<PlayerKeyHandlers>;
 }
 
 /** Draws the note editor of one lecture, pinned to a second, as a sheet of its own. */
@@ -93,6 +99,9 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     errorAction,
     keyboardEnabled = false,
     renderNoteEditor,
+    topControls,
+    moreOptions,
+    moreKeys,
   } = props;
   const colors = usePalette();
   const t = useTexts();
@@ -179,7 +188,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     if (resumeAfterSheet) setShouldPauseVideo(false);
   };
   usePlayerKeys(
-    { togglePause: () => setShouldPauseVideo(!shouldPauseVideo), rewind: onRewind, forward: onFastForward },
+    { ...moreKeys, togglePause: () => setShouldPauseVideo(!shouldPauseVideo), rewind: onRewind, forward: onFastForward },
     keyboardEnabled && sheet === null,
   );
   const openNote = () =>
@@ -203,7 +212,9 @@ export const PlayerControls = (props: PlayerControlsProps) => {
         showModal={sheet?.kind === 'options'}
         setSpeedRate={setSpeedRate}
         setHideModal={closeSheet}
-      />
+      >
+        {moreOptions}
+      </LectureOptionsSheet>
       {sheet?.kind === 'note' && renderNoteEditor?.(sheet.videoId, sheet.at, closeSheet)}
     </>
   );
@@ -247,6 +258,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
           <Image source={images.exit_icon} style={{ width: small, height: small, tintColor: ON_PICTURE }} />
         </Pressable>
         <View style={[styles.row, { gap: u(2) }]}>
+          {topControls}
           {isLandscape && (
             <Pressable testID="video-fullscreen" role="button" aria-label={t('Fullscreen')} aria-pressed={isFullScreen} onPress={toggleFullscreen} style={touchTarget}>
               <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={small} color={ON_PICTURE} />

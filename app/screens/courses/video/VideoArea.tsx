@@ -12,6 +12,7 @@ import { useFrameWidth } from '@/core/frame';
 import { logger } from '@/platform/logger';
 import { isAuthenticated } from '@/core/predicates';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { speedChosen } from '@/core/store/slices/player';
 import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { isLastItem } from '@/screens/courses/content';
@@ -19,11 +20,13 @@ import { panelBox, useCourseLayout } from '@/screens/courses/course/courseLayout
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
 import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
+import { noteLectureTime } from './lectureClock';
 import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
 import { resumePosition, SEEK_STEP_SECONDS, seekTarget, shouldMarkDone } from './playback';
 import { PlayerControls, type RenderNoteEditor } from './PlayerControls';
+import { usePlayerExtras } from './usePlayerExtras';
 import { usePositionSync } from './positionSync';
 import {
   DEFAULT_SPEED,
@@ -76,7 +79,11 @@ export function VideoArea({
   const { height: screenHeight } = useUnits();
   const layout = useCourseLayout();
 
-  const [speedRate, setSpeedRate] = useState(DEFAULT_SPEED);
+  // The speed chosen here stands, kept with the saved state; before any, the one kept by earlier versions.
+  const [earlierSpeed, setEarlierSpeed] = useState(DEFAULT_SPEED);
+  const chosenSpeed = useAppSelector((s) => s.player.speed);
+  const speedRate = chosenSpeed ?? earlierSpeed;
+  const setSpeedRate = (rate: number) => dispatch(speedChosen(rate));
   // The player fills the window only when asked (a phone keeps the choice): filling it by itself
   // would leave the lists out of sight and out of the keyboard's reach.
   const [isFullScreen, setIsFullScreen] = useState(false);
@@ -123,7 +130,7 @@ export function VideoArea({
 
   useEffect(() => {
     let live = true;
-    void readSpeedRate().then((rate) => live && setSpeedRate(rate));
+    void readSpeedRate().then((rate) => live && setEarlierSpeed(rate));
     void readFullscreen().then((on) => live && on !== null && setIsFullScreen(on));
     return () => {
       live = false;
@@ -173,6 +180,7 @@ export function VideoArea({
     setSliderHold(true);
     setEnded(false);
     setCurrentTime(target * 1000);
+    if (contentId) noteLectureTime(contentId, target);
     player.current?.seekTo(target);
   };
 
@@ -202,6 +210,7 @@ export function VideoArea({
     }
     const ms = seconds * 1000;
     setCurrentTime(ms);
+    if (contentId) noteLectureTime(contentId, seconds);
     if (shouldMarkDone({ currentTimeMs: ms, duration, contentId, alreadyMarked: markedDone.current, signedIn, contentDone })) {
       markedDone.current = true;
       // Marked at once on the device; the mark goes to the server now or when the network is back.
@@ -244,6 +253,17 @@ export function VideoArea({
   const paused = pauseRequest || !isFocused;
 
   const fullscreen = layout.desktop ? desktopFullscreen : isFullScreen;
+  const extras = usePlayerExtras({
+    contentId,
+    vimeoId,
+    seconds: currentTime / 1000,
+    controlsShown: showControls || loading || error,
+    player,
+    speed: speedRate,
+    setSpeed: setSpeedRate,
+    toggleFullscreen: () => (layout.desktop ? setDesktopFullscreen(!desktopFullscreen) : setIsFullScreen(!isFullScreen)),
+    ready: stream !== null && !error,
+  });
   const aspect = stream?.aspect || DEFAULT_ASPECT;
   const fills = isLandscape && fullscreen;
   // Beside or above the lists the whole picture shows, with its controls, in the panel's box.
@@ -267,8 +287,10 @@ export function VideoArea({
           onProgress={onProgress}
           onEnd={onEnd}
           onError={onError}
+          onPictureInPicture={extras.onPictureInPicture}
         />
       )}
+      {extras.overPicture}
       <PlayerControls
         videoId={contentId ?? ''}
         duration={duration}
@@ -295,6 +317,9 @@ export function VideoArea({
         errorAction={loadFailed && !stored && connected !== false ? <DownloadControl items={[selectedContent]} name={selectedContent.title} testID="video-download" /> : undefined}
         keyboardEnabled={isFocused && playing && stream !== null}
         renderNoteEditor={renderNoteEditor}
+        topControls={extras.topControls}
+        moreOptions={extras.options}
+        moreKeys={extras.keys}
       />
       {showCountdown && (
         <NextLectureCountdown

@@ -4,3 +4,5 @@ export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.2)'; // eslint-disable-line no-re
 export const PLAYER_BLACK = '#000'; // eslint-disable-line no-restricted-syntax
 export const ON_PICTURE = '#fff'; // eslint-disable-line no-restricted-syntax
 export const TRACK_OFF = 'rgba(255, 255, 255, 0.35)'; // eslint-disable-line no-restricted-syntax
+// Behind a caption: white on it reads over any picture, as on television.
+export const CAPTION_BACKDROP = 'rgba(0, 0, 0, 0.75)'; // eslint-disable-line no-restricted-syntax

@@ -2,7 +2,7 @@
 import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/api/request';
 import { AUTOPLAY, FULLSCREEN, SPEED_RATE } from '@/core/constants';
 
-export const SPEED_LABELS = ['0.75', '1.0', '1.25', '1.5'] as const;
+export const SPEED_LABELS = ['0.5', '0.75', '1.0', '1.25', '1.5', '1.75', '2.0'] as const;
 export type SpeedLabel = (typeof SPEED_LABELS)[number];
 export const DEFAULT_SPEED = 1;
 const MAX_SPEED = 4;

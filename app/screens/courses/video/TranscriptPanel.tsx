@@ -1,0 +1,176 @@
+// A lecture's transcript beside the lists: its lines follow playback, a tap on one plays from there,
+// and the search box keeps the lines holding its words. On a desktop it stands open under the
+// player; on a phone it opens under the player from its own header, so the lists keep their room.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { cueIndexAt, cuesMatching, type Cue } from '@/core/captions';
+import { MIN_TARGET, touchTarget } from '@/core/controls/target';
+import { Text } from '@/core/controls/Text';
+import type { ContentItem } from '@/core/models';
+import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { useUnits } from '@/core/theme/units';
+import { useTextScale } from '@/platform/textScale';
+import { formatDuration } from '@/screens/courses/content';
+import { useLectureTime } from './lectureClock';
+import { useLectureCaptions } from './useLectureCaptions';
+
+/** After the student scrolls the lines, they stay where put this long before following again. */
+export const HOLD_FOLLOWING_MS = 5000;
+/** The share of a phone's window the open transcript takes. */
+const PHONE_SHARE = 0.3;
+
+interface Props {
+  lecture: ContentItem;
+  /** Stands open under the player, with no header to open it. */
+  desktop: boolean;
+  onSeek: (seconds: number) => void;
+}
+
+interface RowProps {
+  cue: Cue;
+  index: number;
+  current: boolean;
+  focusable: boolean;
+  onSeek: (seconds: number) => void;
+}
+
+const Row = memo(function Row({ cue, index, current, focusable, onSeek }: RowProps) {
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  const clock = formatDuration(cue.start);
+  return (
+    <Pressable
+      testID={`transcript-line-${index}`}
+      role="button"
+      aria-label={`${t('PlayFrom')} ${clock}: ${cue.text}`}
+      aria-current={current ? 'true' : undefined}
+      focusable={focusable}
+      onPress={() => onSeek(cue.start)}
+      style={{ flexDirection: 'row', gap: u(1.2), minHeight: MIN_TARGET, paddingVertical: u(0.7), paddingHorizontal: u(1.5), backgroundColor: current ? colors.blueDark : 'transparent' }}
+    >
+      <Text style={{ color: current ? colors.white : colors.blueDark, fontSize: u(1.5), fontVariant: ['tabular-nums'], minWidth: u(5) }}>{clock}</Text>
+      <Text style={{ color: current ? colors.white : colors.blackWhite, fontSize: u(1.6), flex: 1 }}>{cue.text}</Text>
+    </Pressable>
+  );
+});
+
+export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
+  const colors = usePalette();
+  const night = useIsNightMode();
+  const t = useTexts();
+  const { u } = useUnits();
+  const textScale = useTextScale();
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(desktop);
+  const [query, setQuery] = useState('');
+  const captions = useLectureCaptions(lecture.contentId, lecture.vimeoId);
+  const seconds = useLectureTime(lecture.contentId);
+  const cues = useMemo(() => (captions?.state === 'ready' ? captions.cues : []), [captions]);
+  const searching = query.trim() !== '';
+  const shown = useMemo(() => (searching ? cuesMatching(cues, query) : cues.map((_c, i) => i)), [cues, query, searching]);
+  const current = cueIndexAt(cues, seconds);
+
+  const list = useRef<FlatList<number>>(null);
+  const autoScrolledAt = useRef(0);
+  const heldUntil = useRef(0);
+  // The current line stays in sight while the student leaves the lines alone.
+  useEffect(() => {
+    if (!open || searching || current < 0 || Date.now() < heldUntil.current) return;
+    autoScrolledAt.current = Date.now();
+    list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: true });
+  }, [current, open, searching]);
+  const onScroll = () => {
+    // A scroll well after the last one the lines made themselves is the student's.
+    if (Date.now() - autoScrolledAt.current > 700) heldUntil.current = Date.now() + HOLD_FOLLOWING_MS;
+  };
+
+  const notice =
+    captions === null
+      ? t('TranscriptLoading')
+      : captions.state === 'none'
+        ? t('TranscriptNone')
+        : captions.state === 'unreadable'
+          ? t('TranscriptUnreadable')
+          : captions.state === 'unreachable'
+            ? t('TranscriptOffline')
+            : searching
+              ? shown.length === 0
+                ? t('TranscriptNoMatch')
+                : `${t('TranscriptFound')} ${shown.length}`
+              : null;
+
+  // With no search the keyboard reaches the current line (or the first); with one, every line found.
+  const tabStop = searching ? -1 : current >= 0 ? current : 0;
+
+  return (
+    <View testID="transcript" style={desktop ? { flex: 2, minHeight: 0 } : open ? { height: Math.round(height * PHONE_SHARE) } : undefined}>
+      {desktop ? (
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', paddingHorizontal: u(1.5), paddingTop: u(1) }}>
+          {t('Transcript')}
+        </Text>
+      ) : (
+        <Pressable
+          testID="transcript-toggle"
+          role="button"
+          aria-expanded={open}
+          aria-label={t(open ? 'HideTranscript' : 'ShowTranscript')}
+          onPress={() => setOpen(!open)}
+          style={[touchTarget, { flexDirection: 'row', alignItems: 'center', gap: u(1), paddingHorizontal: u(1.5), borderBottomWidth: 1, borderColor: colors.disabled }]}
+        >
+          <MaterialIcons name="subject" size={u(2.6)} color={colors.blueDark} />
+          <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', flex: 1 }}>{t('Transcript')}</Text>
+          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={u(3)} color={colors.blackWhite} />
+        </Pressable>
+      )}
+      {open && (
+        <>
+          {cues.length > 0 && (
+            <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5), paddingTop: u(0.8), gap: u(0.5) }}>
+              <TextInput
+                testID="transcript-search"
+                value={query}
+                onChangeText={setQuery}
+                placeholder={t('TranscriptSearch')}
+                aria-label={t('TranscriptSearch')}
+                placeholderTextColor={colors.disabled}
+                autoCorrect={false}
+                autoCapitalize="none"
+                inputMode="search"
+                enterKeyHint="search"
+                keyboardAppearance={night ? 'dark' : 'light'}
+                style={{ flex: 1, minHeight: MIN_TARGET * textScale, color: colors.blackWhite, fontSize: u(1.6) * textScale, borderWidth: 1, borderColor: colors.disabled, borderRadius: u(1), paddingHorizontal: u(1) }}
+              />
+              {searching && (
+                <Pressable testID="transcript-search-clear" role="button" aria-label={t('TranscriptClearSearch')} onPress={() => setQuery('')} style={touchTarget}>
+                  <MaterialIcons name="close" size={u(2.6)} color={colors.blackWhite} />
+                </Pressable>
+              )}
+            </View>
+          )}
+          {notice !== null && (
+            <Text testID="transcript-status" aria-live="polite" style={{ color: colors.blackWhite, fontSize: u(1.5), paddingHorizontal: u(1.5), paddingVertical: u(0.8) }}>
+              {notice}
+            </Text>
+          )}
+          <FlatList
+            ref={list}
+            testID="transcript-lines"
+            style={{ flex: 1, minHeight: 0 }}
+            data={shown}
+            keyExtractor={(index) => String(index)}
+            extraData={current}
+            initialNumToRender={20}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onScrollToIndexFailed={({ index, averageItemLength }) => list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })}
+            renderItem={({ item: index }) => (
+              <Row cue={cues[index]} index={index} current={index === current} focusable={searching || index === tabStop} onSeek={onSeek} />
+            )}
+          />
+        </>
+      )}
+    </View>
+  );
+};
