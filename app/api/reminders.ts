@@ -11,7 +11,9 @@ import { notifications, type NotificationPermission, type PushAddress } from '@/
 import { endpoints } from './endpoints';
 import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
+import { fetchMyQuestions } from './myQuestions';
 import { jsonRequest, send, sendPrivate } from './request';
+import { readSignIn } from './signIn';
 
 export const CHOICES_KIND = 'pushChoices';
 export const ADDRESS_KIND = 'pushAddress';
@@ -121,11 +123,22 @@ export const fetchReminderChoices = (): AppThunk<Promise<void>> => async (dispat
 export const refreshPushAddress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const userId = userOf(getState());
   if (!userId || !wantsNotifications(choicesOf(getState())) || (await notifications.permission()) !== 'granted') return;
+  // In passing: a sign-in that has ended is left to the screens the student opens.
+  if ((await readSignIn()).state !== 'valid') return;
   const address = await addressOfDevice();
   if (address && userOf(getState()) === userId) {
     await dispatch(sendPrivate(endpoints.pushSubscriptions(), jsonRequest('POST', address as Record<string, unknown>)));
   }
 };
+
+/** The student's questions for the count of new answers, loaded in passing: without a usable sign-in, none. */
+export const fetchQuestionsInPassing =
+  (userId: string): AppThunk<Promise<unknown[] | null>> =>
+  async (dispatch) => {
+    if ((await readSignIn()).state !== 'valid') return null;
+    const page = await dispatch(fetchMyQuestions(userId));
+    return page ? page.userQuestions : null;
+  };
 
 /** My Questions has shown the answers given until this moment. */
 export const markAnswersSeen =
