@@ -208,6 +208,19 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await byTestId(page, 'my-questions-screen').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
   }],
   ['Notes to take away', async (page) => {
+    await page.goto('/');
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-my-notes').tap();
+    await byTestId(page, 'export-notes-open').tap();
+    await byTestId(page, 'export-course-ethics-and-governance').waitFor();
+  }],
+  ['Search', async (page) => {
+    await page.goto('/');
+    await byTestId(page, 'title-search').tap();
+    await typeAndCheck(byTestId(page, 'search-input'), 'objectivity');
+    await page.locator('[data-testid^="search-hit-note:"]').first().waitFor();
+  }],
+  ['Notes to take away', async (page) => {
     await back(page);
     await byTestId(page, 'profile-my-notes').tap();
     await byTestId(page, 'export-notes-open').tap();
