@@ -220,18 +220,6 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await typeAndCheck(byTestId(page, 'search-input'), 'objectivity');
     await page.locator('[data-testid^="search-hit-note:"]').first().waitFor();
   }],
-  ['Notes to take away', async (page) => {
-    await back(page);
-    await byTestId(page, 'profile-my-notes').tap();
-    await byTestId(page, 'export-notes-open').tap();
-    await byTestId(page, 'export-course-ethics-and-governance').waitFor();
-  }],
-  ['Search', async (page) => {
-    await page.goto('/');
-    await byTestId(page, 'title-search').tap();
-    await typeAndCheck(byTestId(page, 'search-input'), 'objectivity');
-    await page.locator('[data-testid^="search-hit-note:"]').first().waitFor();
-  }],
   // The prompts the app opens by itself: the rating prompt of a student asked long ago, both stages.
   ['Rating prompt', async (page) => {
     await page.goto('/');
