@@ -1,15 +1,11 @@
 // Escape leaves a screen that is a way in (a course), as its Close button does. A field keeps the
 // key, and a sheet shown takes it first (the caller turns this off meanwhile).
-import { useEffect, useRef } from 'react';
-
-const isTyping = (target: EventTarget | null) =>
-  target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+import { useEffect } from 'react';
+import { isTyping } from './isTyping';
+import { useLatest } from './useLatest';
 
 export function useEscapeKey(onEscape: () => void, enabled: boolean): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
-  }, [onEscape]);
+  const latest = useLatest(onEscape);
   useEffect(() => {
     if (!enabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -20,5 +16,5 @@ export function useEscapeKey(onEscape: () => void, enabled: boolean): void {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [enabled]);
+  }, [enabled, latest]);
 }

@@ -2,15 +2,14 @@
 // page takes them first, so a sheet shown can close before the browser would leave the screen, and
 // they work where the browser leaves them to the page (a kiosk, a driven browser). A field keeps
 // them: on a Mac Alt+← moves by a word.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { isTyping } from './isTyping';
+import { useLatest } from './useLatest';
 
 export interface HistoryKeyHandlers {
   /** Answers true when it handled Back itself (a sheet closed); otherwise the page goes back. */
   onBack: () => boolean;
 }
-
-const isTyping = (target: EventTarget | null) =>
-  target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 
 let browserMoving = false;
 let movingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -32,10 +31,7 @@ if (typeof window !== 'undefined') {
 export const isBrowserHistoryMove = (): boolean => browserMoving;
 
 export function useHistoryKeys(handlers: HistoryKeyHandlers): void {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  }, [handlers]);
+  const latest = useLatest(handlers);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (!event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.defaultPrevented || isTyping(event.target)) return;
@@ -46,5 +42,5 @@ export function useHistoryKeys(handlers: HistoryKeyHandlers): void {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  }, [latest]);
 }

@@ -1,12 +1,10 @@
 // The page being hidden (another tab, the window closed, the phone locked): the last moment a page
 // can be sure to run, so what must not be lost is written then.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from './useLatest';
 
 export function usePageHidden(onHidden: () => void): void {
-  const latest = useRef(onHidden);
-  useEffect(() => {
-    latest.current = onHidden;
-  }, [onHidden]);
+  const latest = useLatest(onHidden);
   useEffect(() => {
     const onChange = () => {
       if (document.visibilityState === 'hidden') latest.current();
@@ -17,5 +15,5 @@ export function usePageHidden(onHidden: () => void): void {
       document.removeEventListener('visibilitychange', onChange);
       window.removeEventListener('pagehide', onChange);
     };
-  }, []);
+  }, [latest]);
 }

@@ -1,15 +1,11 @@
 // "/" and Ctrl+K (⌘K on a Mac) open the search, as on the web's big sites. "/" is a character while
 // the student types, so it opens the search only outside a text field; Ctrl+K is never typed.
-import { useEffect, useRef } from 'react';
-
-const isTyping = (target: EventTarget | null) =>
-  target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+import { useEffect } from 'react';
+import { isTyping } from './isTyping';
+import { useLatest } from './useLatest';
 
 export function useSearchKeys(onOpen: () => void, enabled: boolean): void {
-  const latest = useRef(onOpen);
-  useEffect(() => {
-    latest.current = onOpen;
-  }, [onOpen]);
+  const latest = useLatest(onOpen);
   useEffect(() => {
     if (!enabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -21,5 +17,5 @@ export function useSearchKeys(onOpen: () => void, enabled: boolean): void {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [enabled]);
+  }, [enabled, latest]);
 }

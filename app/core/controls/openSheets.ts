@@ -3,7 +3,8 @@
 // one beneath never arrives), and timers that would change the screen under an open sheet hold
 // while one is shown. A sheet the student opens shows at once; one the app opens by itself (a
 // prompt, a dialog) takes a turn: the turns are given one at a time, in the order they were asked.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '@/platform/useLatest';
 
 /** Sheets the student opened, shown at once. */
 let opened = 0;
@@ -75,10 +76,7 @@ const closers: { close: () => void }[] = [];
 
 /** Lists the caller's way of closing while `shown` holds. */
 export const useSheetCloser = (shown: boolean, close: () => void) => {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  }, [close]);
+  const latest = useLatest(close);
   useEffect(() => {
     if (!shown) return undefined;
     const entry = { close: () => latest.current() };
@@ -87,7 +85,7 @@ export const useSheetCloser = (shown: boolean, close: () => void) => {
       const at = closers.indexOf(entry);
       if (at >= 0) closers.splice(at, 1);
     };
-  }, [shown]);
+  }, [shown, latest]);
 };
 
 /** Closes the sheet shown last, as its own close button would; false when none is shown. */
