@@ -1,19 +1,16 @@
 // The sheet that writes a new note pinned to a second, or changes an existing note.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
 import { editNote, saveNote } from '@/api/content';
-import { discardUnsent } from '@/api/outbox/queue';
 import { Text } from '@/core/controls/Text';
-import { useAppDispatch } from '@/core/store/hooks';
-import type { RootState } from '@/core/store/types';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
 import { NOTE_MAX_LENGTH } from '@/core/constants';
 import { useDraft } from './drafts';
+import { useSheetWrite } from './sheetWrite';
 import { clockOf, isBlank, wholeSeconds } from './studyLines';
 
 export interface NoteEditorProps {
@@ -37,8 +34,6 @@ export const NoteEditor = ({
   showModal,
   setHideModal,
 }: NoteEditorProps) => {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -54,6 +49,7 @@ export const NoteEditor = ({
   const [visible, setVisible] = useState(showModal);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const sendWrite = useSheetWrite({ draft, setProblem, problems: { refused: 'NoteRefused', notKept: 'NoteNotKept' } });
 
   // Visibility follows showModal; each opening, and each change of note or lecture, starts the
   // text afresh, so an abandoned edit never shows again.
@@ -92,33 +88,19 @@ export const NoteEditor = ({
     setSaving(true);
     setProblem(null);
     const timeStamp = wholeSeconds(currentTime);
-    const queuedBefore = new Set(store.getState().outbox.map((e) => e.key));
     // Sent, or queued to go by itself when the network allows (one key per write, so a lost answer
     // never stores it twice): either way the note is safe, unless the server refused it or the
     // device has no room to keep it until it goes.
-    const outcome = await dispatch(
+    const next = await sendWrite(
       editMode ? editNote({ videoId, body: text, noteId, timeStamp }) : saveNote({ videoId, body: text, timeStamp }),
     );
     setSaving(false);
+    if (next === 'stay') return;
     // Nobody signed in: the app has moved to sign-in; the draft waits here for the student's return.
-    if (outcome.status === 'notSignedIn') {
-      draft.flush();
+    if (next === 'leave') {
       close();
       return;
     }
-    if (outcome.status === 'refused') {
-      setProblem(t('NoteRefused'));
-      return;
-    }
-    if (outcome.status === 'queued' && store.getState().deviceFull) {
-      // Not on the server and not on the device: the sheet keeps the text, and the write this save
-      // queued is taken back, so saving again once there is room does not write the note twice.
-      for (const e of store.getState().outbox) if (!queuedBefore.has(e.key)) dispatch(discardUnsent(e.key));
-      draft.flush();
-      setProblem(t('NoteNotKept'));
-      return;
-    }
-    draft.drop();
     // A new note starts blank next time, so the same text is not saved twice by mistake.
     if (!editMode) setTextState('');
     close();

@@ -4,5 +4,6 @@ export { EmptyText } from './EmptyText';
 export { LectureNotes } from './LectureNotes';
 export { NoteEditor } from './NoteEditor';
 export { ReviewButton } from './ReviewButton';
+export { useSheetWrite } from './sheetWrite';
 export { byCreatedAt, contentLocator, moduleLine, wholeSeconds, type Located } from './studyLines';
 export { UnsentLine } from './UnsentLine';

@@ -1,19 +1,16 @@
 // The sheet in which a signed-in student asks the tutor about a lecture.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { touchTarget } from '@/core/controls/target';
 import { reviseQuestion, saveUserQuestion } from '@/api/content';
-import { discardUnsent } from '@/api/outbox/queue';
 import type { ContentItem, Course } from '@/core/models';
 import { Text } from '@/core/controls/Text';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { RootState } from '@/core/store/types';
+import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { SheetTextField } from '@/core/controls/SheetTextField';
-import { moduleLine, useDraft, wholeSeconds } from '@/screens/notes';
+import { moduleLine, useDraft, useSheetWrite, wholeSeconds } from '@/screens/notes';
 import { QUESTION_MAX_LENGTH } from '@/core/constants';
 import { canSend } from './questionRules';
 
@@ -32,8 +29,6 @@ export interface QuestionEditorProps {
 
 export const QuestionEditor = (props: QuestionEditorProps) => {
   const { index, course, isLandscape, selectedContent, currentTime = 0, showModal, setHideModal, fetchUserQuestionsForVideo, revising } = props;
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
@@ -48,6 +43,7 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
   };
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const sendWrite = useSheetWrite({ draft, setProblem, problems: { refused: 'QuestionRefused', notKept: 'QuestionNotKept' } });
   const enabled = canSend(text, loading || sending);
 
   const close = () => {
@@ -67,29 +63,15 @@ export const QuestionEditor = (props: QuestionEditorProps) => {
       contentId: selectedContent.contentId,
       ...(course.packageId !== undefined && { coursePackageId: course.packageId }),
     };
-    const queuedBefore = new Set(store.getState().outbox.map((e) => e.key));
-    const outcome = await dispatch(revising ? reviseQuestion(revising.key, question) : saveUserQuestion(question));
+    const next = await sendWrite(revising ? reviseQuestion(revising.key, question) : saveUserQuestion(question));
     setSending(false);
-    if (outcome.status === 'notSignedIn') {
-      draft.flush();
+    if (next === 'stay') return;
+    if (next === 'leave') {
       setHideModal();
       return;
     }
-    if (outcome.status === 'refused') {
-      setProblem(t('QuestionRefused'));
-      return;
-    }
-    if (outcome.status === 'queued' && store.getState().deviceFull) {
-      // Neither sent nor kept on the device: the sheet keeps the text, and a question this queued
-      // is taken back, so sending again once there is room does not ask it twice.
-      for (const e of store.getState().outbox) if (!queuedBefore.has(e.key)) dispatch(discardUnsent(e.key));
-      draft.flush();
-      setProblem(t('QuestionNotKept'));
-      return;
-    }
-    draft.drop();
     setTextState('');
-    if (outcome.status === 'sent') fetchUserQuestionsForVideo();
+    if (next === 'sent') fetchUserQuestionsForVideo();
     close();
   };
 
