@@ -220,6 +220,10 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await typeAndCheck(byTestId(page, 'search-input'), 'objectivity');
     await page.locator('[data-testid^="search-hit-note:"]').first().waitFor();
   }],
+  ['Reminders', async (page) => {
+    await page.goto('/settings/reminders');
+    await byTestId(page, 'reminders-answers-switch').waitFor();
+  }],
   // The prompts the app opens by itself: the rating prompt of a student asked long ago, both stages.
   ['Rating prompt', async (page) => {
     await page.goto('/');

@@ -343,7 +343,6 @@ export const english = {
   SearchBuilding: 'Still preparing the search: some results may be missing for a moment.',
   SearchTitlesOnly: 'The search could not be prepared on this device, so only titles are searched.',
   SearchResultCount: 'results',
-  SearchAt: 'at',
   SearchKindCourse: 'Course',
   SearchKindLecture: 'Lecture',
   SearchKindDocument: 'Document',
@@ -353,7 +352,6 @@ export const english = {
   SearchKindTranscript: 'Transcript',
   // Going on with a lecture (screens/resume)
   ContinueLecture: 'Continue',
-  ContinueAt: 'at',
   // Notes to take away (screens/takeaway)
   ExportNotes: 'Export notes',
   ExportNotesTitle: 'Notes',

@@ -39,7 +39,6 @@ export const ContinueCard = ({ testID = 'continue-card' }: { testID?: string }) 
     <Pressable
       testID={testID}
       role="button"
-      aria-label={`${t('ContinueLecture')} ${title}, ${t('ContinueAt')} ${at}`}
       onPress={() => {
         dispatch(startLoadingSpinner());
         void playSound(NEXT_PAGE, settings);

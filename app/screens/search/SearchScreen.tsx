@@ -49,7 +49,6 @@ const HitRow = ({ hit, query }: { hit: SearchHit; query: string }) => {
     <Pressable
       testID={`search-hit-${hit.id}`}
       role="button"
-      aria-label={[kind, hit.title, timed ? `${t('SearchAt')} ${clock}` : '', hit.text ? snippetOf(hit.text, query) : ''].filter(Boolean).join(', ')}
       onPress={() => open(hit)}
       style={({ pressed }) => [
         touchTarget,
