@@ -71,9 +71,16 @@ const workerOf = async (context: BrowserContext): Promise<Worker> => {
   return context.serviceWorkers()[0];
 };
 
+// The worker's own scope, in the page's types (the tests are not compiled as a worker).
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  dispatchEvent(event: Event): boolean;
+}
+declare const NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+
 const shownNotifications = (worker: Worker) =>
   worker.evaluate(() =>
-    (self as unknown as ServiceWorkerGlobalScope).registration
+    (self as unknown as WorkerScope).registration
       .getNotifications()
       .then((list) => list.map((n) => ({ title: n.title, body: n.body, url: (n.data as { url?: string } | null)?.url }))),
   );
@@ -105,7 +112,7 @@ test.describe('reminders', () => {
 
     // Headless Chromium shows no notification to click: the worker's own click handler is dispatched.
     await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const scope = self as unknown as WorkerScope;
       const [shown] = await scope.registration.getNotifications();
       scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
     });
