@@ -207,6 +207,31 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await byTestId(page, 'profile-my-questions').tap();
     await byTestId(page, 'my-questions-screen').getByText('Does a gift of hospitality threaten objectivity?').first().waitFor();
   }],
+  ['Question bank', async (page) => {
+    await page.goto('/practice/financial-reporting');
+    await byTestId(page, 'bank-question').waitFor();
+    await byTestId(page, 'exam-option-0').tap();
+    await byTestId(page, 'exam-submit').tap();
+    await byTestId(page, 'exam-result').waitFor();
+  }],
+  ['Mock exam, set up', async (page) => {
+    await page.goto('/mock/financial-reporting');
+    await byTestId(page, 'mock-time-allowed').waitFor();
+  }],
+  ['Mock exam', async (page) => {
+    await byTestId(page, 'mock-start').tap();
+    await byTestId(page, 'mock-clock').waitFor();
+    await byTestId(page, 'exam-option-1').tap();
+  }],
+  ['Mock exam, result', async (page) => {
+    await byTestId(page, 'mock-submit').tap();
+    await byTestId(page, 'mock-submit').tap();
+    await byTestId(page, 'mock-score').waitFor();
+  }],
+  ['Mock exam attempts', async (page) => {
+    await page.goto('/mocks');
+    await byTestId(page, 'mock-attempts').getByText('Financial Reporting').first().waitFor();
+  }],
   ['Notes to take away', async (page) => {
     await page.goto('/');
     await byTestId(page, 'tab-Profile').tap();

@@ -39,12 +39,13 @@ export function ChoiceRow<V extends string | number>({ label, choices, value, on
                 alignItems: 'center',
                 paddingHorizontal: u(1.2),
                 borderRadius: u(2.2),
-                borderWidth: on ? 2 : 1,
+                borderWidth: on ? 3 : 1,
                 borderColor: on ? colors.blueDark : colors.disabledWhite,
-                backgroundColor: on ? colors.yellow_lightDark : colors.whiteDarkGray,
+                backgroundColor: on ? colors.background : colors.whiteDarkGray,
               }}
             >
-              <Text style={{ color: colors.blackWhite, fontSize: u(1.5), fontWeight: on ? 'bold' : 'normal' }}>{c.label}</Text>
+              {/* Chosen is told by the mark and the weight as well as the colour. */}
+              <Text style={{ color: on ? colors.blueDark : colors.blackWhite, fontSize: u(1.5), fontWeight: on ? 'bold' : 'normal' }}>{on ? `✓ ${c.label}` : c.label}</Text>
             </Pressable>
           );
         })}
@@ -72,8 +73,8 @@ export const ActionButton = ({ label, onPress, testID, disabled = false, primary
           alignItems: 'center',
           borderRadius: u(1),
           borderWidth: 1,
-          borderColor: primary ? colors.blue : colors.disabledWhite,
-          backgroundColor: primary ? colors.blue : colors.whiteDarkGray,
+          borderColor: primary ? colors.blueDark : colors.disabledWhite,
+          backgroundColor: primary ? colors.blueDark : colors.whiteDarkGray,
           opacity: disabled ? 0.5 : 1,
         },
         style,
