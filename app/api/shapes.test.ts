@@ -14,6 +14,7 @@ import {
   asUpsellList,
   refusalOf,
 } from './shapes';
+import { FULL_STORE_DETAILS } from './testing/storeDetails';
 
 // A write that takes any answer that is no refusal.
 const anyWrite: WriteKind = { kind: 'anyWrite', request: () => ({ method: 'POST', url: '/x' }), taken: () => ({ changes: [] }) };
@@ -112,13 +113,7 @@ describe('the maker\'s apps to show', () => {
 });
 
 describe('an app\'s store details', () => {
-  const full = {
-    title: 'Ledgerwise',
-    description: 'Bookkeeping drills',
-    icon: 'https://x.example/LDG.png',
-    iosUrl: 'https://apps.apple.com/app/id1',
-    androidUrl: 'https://play.google.com/store/apps/details?id=a',
-  };
+  const full = FULL_STORE_DETAILS;
   it.each([
     ['a full record', { storeDetails: full }, full],
     ['a record without addresses', { storeDetails: { title: 'Ledgerwise' } }, { title: 'Ledgerwise', description: '', icon: undefined, iosUrl: undefined, androidUrl: undefined }],
