@@ -6,7 +6,7 @@ import { serveInProcess } from '@/api/testing/inProcessServer';
 import { navigate } from '@/core/navigation/service';
 import type { NotificationsDouble } from '@/platform/notifications.double';
 import { makeTestStore } from '@/test/render';
-import { ADDRESS_KIND, CHOICES_KIND, newAnswersOf, openNotificationAddress, saveReminderChoices } from './reminders';
+import { ADDRESS_KIND, CHOICES_KIND, fetchReminderChoices, newAnswersOf, openNotificationAddress, saveReminderChoices } from './reminders';
 
 jest.mock('@/config', () => jest.requireActual('@/api/testing/inProcessServer').followingServer(['MEDIA_HOST_URL']));
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
@@ -103,4 +103,17 @@ it.each([
   ['an answer without its time', [{ answer: 'Yes.', answeredAt: 'soon' }], 0],
 ])('counts %s as new or not', (_case, questions, count) => {
   expect(newAnswersOf(questions, Date.parse('2026-03-01T00:00:00Z'))).toBe(count);
+});
+
+it('takes the choices another device of the student made, and keeps its own while the student never chose', async () => {
+  const laptop = await signedIn();
+  const userId = laptop.getState().user._id as string;
+  await laptop.dispatch(fetchReminderChoices());
+  expect(laptop.getState().reminders.choices[userId]).toBeUndefined();
+
+  const phone = await signedIn();
+  await phone.dispatch(saveReminderChoices({ answers: true, studyDays: [2], studyTime: '06:00' }, TEXTS));
+  await until(() => phone.getState().outbox.length === 0, 'the phone’s choices sent');
+  await laptop.dispatch(fetchReminderChoices());
+  expect(laptop.getState().reminders.choices[userId]).toEqual({ answers: true, studyDays: [2], studyTime: '06:00' });
 });

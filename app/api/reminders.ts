@@ -109,11 +109,11 @@ export const fetchReminderChoices = (): AppThunk<Promise<void>> => async (dispat
   const userId = userOf(getState());
   if (!userId) return;
   const outcome = await dispatch(sendPrivate(endpoints.pushPreferences(), jsonRequest('GET')));
+  // No choices on the server (null): the student never chose, and this device's stand.
   if (!outcome.ok || !isRecord(outcome.answer) || !isRecord(outcome.answer.preferences) || userOf(getState()) !== userId) return;
-  // The server answers its defaults for a student who never chose: this device's choices stand then.
-  const theirs = readChoices(outcome.answer.preferences);
+  // Choices of this device still on their way are later than what the server holds.
   const waiting = getState().outbox.some((e) => e.kind === CHOICES_KIND && e.userId === userId);
-  if (!waiting && getState().reminders.choices[userId]) dispatch(reminderChoicesSet({ userId, choices: theirs }));
+  if (!waiting) dispatch(reminderChoicesSet({ userId, choices: readChoices(outcome.answer.preferences) }));
 };
 
 /**

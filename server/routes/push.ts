@@ -141,7 +141,10 @@ export default function pushRoutes(app: FastifyInstance, ctx: ServerContext, set
     },
   );
 
-  app.get('/api/v1/push/preferences', { onRequest: auth }, async (request) => ({ preferences: preferencesOf(request.userId) }));
+  // null: the student has not chosen yet, so each device keeps what it has.
+  app.get('/api/v1/push/preferences', { onRequest: auth }, async (request) => ({
+    preferences: readPreferences.get(request.userId) ? preferencesOf(request.userId) : null,
+  }));
 
   app.post<{ Body: Preferences }>(
     '/api/v1/push/preferences',
