@@ -8,6 +8,7 @@ import { precompress } from '../scripts/web/precompress.mjs';
 import { notesBenchmark } from './notes.mjs';
 import { bigEntries, signedInEntries } from './savedState.mjs';
 import { persistenceBenchmark } from './persistence.mjs';
+import { practiceBenchmark } from './practice.mjs';
 import { hashBurstBenchmark } from './hashBurst.mjs';
 import { serveDir } from './staticServer.mjs';
 import { scrollBenchmark } from './scroll.mjs';
@@ -129,6 +130,7 @@ const main = async () => {
     if (wanted('scroll')) {
       printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
     }
+    if (wanted('practice')) printTable(`A running mock exam at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['10 questions', '100 questions'], await practiceBenchmark(browser, app.url, ROUNDS));
     if (wanted('search')) printTable(`Offline search at 4x CPU, medians of ${ROUNDS} rounds`, ['Kelvarn'], await searchBenchmark(browser, root, ROUNDS));
     if (wanted('persistence')) {
       // Saving and restoring in IndexedDB, from a server without the API so the saved state stands.
