@@ -72,7 +72,7 @@ describe('the search', () => {
   it('shows a note hit with its time, a past exam as one, and says when nothing was found', async () => {
     await openSearch();
     const [hit] = await search('self review');
-    expect(hit).toHaveTextContent(/12:34/);
+    expect(hit).toHaveTextContent(/12:34\s*Threats to independence\s*Self-review threat/);
     const [exam] = await search('hospitality');
     expect(exam).toHaveTextContent(/^Past exam/);
     fireEvent.changeText(screen.getByTestId('search-input'), 'depreciation');

@@ -42,7 +42,7 @@ describe('the search index', () => {
 
   it('gives a transcript or note hit its second and lecture', async () => {
     const [hit] = (await built()).search('familiarity');
-    expect(hit).toMatchObject({ kind: 'transcript', at: 734, courseSlug: 'ethics', lectureSlug: 'lecture-1' });
+    expect(hit).toMatchObject({ kind: 'transcript', title: 'Threats to independence', at: 734, courseSlug: 'ethics', lectureSlug: 'lecture-1' });
   });
 
   it('follows changed content: an edited note by its new words only, a removed one no more', async () => {

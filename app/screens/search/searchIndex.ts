@@ -53,13 +53,15 @@ const termOf = (term: string): string | null => {
 const TITLE_SEARCHED: SearchKind[] = ['course', 'lecture', 'document', 'exam'];
 const fieldOf = (doc: SearchDoc, field: string): string | undefined => {
   if (field === 'title') return TITLE_SEARCHED.includes(doc.kind) ? doc.title : undefined;
+  // Kept for every record, to be shown: the title searched is left out for most.
+  if (field === 'name') return doc.title;
   return (doc as unknown as Record<string, string | undefined>)[field];
 };
 
 const newMiniSearch = () =>
   new MiniSearch<SearchDoc>({
     fields: ['title', 'text'],
-    storeFields: ['kind', 'title', 'text', 'courseSlug', 'lectureSlug', 'at', 'questionId'],
+    storeFields: ['kind', 'name', 'text', 'courseSlug', 'lectureSlug', 'at', 'questionId'],
     extractField: fieldOf,
     processTerm: termOf,
     searchOptions: {
@@ -167,7 +169,7 @@ export const createSearchIndex = ({ yieldTurn = nextTurn, now = () => Date.now()
       if (state === 'failed') return titleSearch(query);
       let found: SearchHit[];
       try {
-        found = mini.search(query).slice(0, RESULTS) as unknown as SearchHit[];
+        found = mini.search(query).slice(0, RESULTS).map(({ name, ...hit }) => ({ ...hit, title: name }) as unknown as SearchHit);
       } catch {
         return titleSearch(query);
       }
