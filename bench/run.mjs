@@ -13,6 +13,7 @@ import { hashBurstBenchmark } from './hashBurst.mjs';
 import { serveDir } from './staticServer.mjs';
 import { scrollBenchmark } from './scroll.mjs';
 import { searchBenchmark } from './search.mjs';
+import { transcriptBenchmark } from './transcript.mjs';
 import { startServer } from './servers.mjs';
 import { startOnce } from './startup.mjs';
 import { interleave, median, printTable } from './stats.mjs';
@@ -131,6 +132,7 @@ const main = async () => {
       printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
     }
     if (wanted('practice')) printTable(`A running mock exam at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['10 questions', '100 questions'], await practiceBenchmark(browser, app.url, ROUNDS));
+    if (wanted('transcript')) printTable(`A 30-minute lecture followed at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['transcript closed', 'transcript open'], await transcriptBenchmark(browser, app.url, ROUNDS));
     if (wanted('search')) printTable(`Offline search at 4x CPU, medians of ${ROUNDS} rounds`, ['Kelvarn'], await searchBenchmark(browser, root, ROUNDS));
     if (wanted('persistence')) {
       // Saving and restoring in IndexedDB, from a server without the API so the saved state stands.

@@ -245,6 +245,19 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await typeAndCheck(byTestId(page, 'search-input'), 'objectivity');
     await page.locator('[data-testid^="search-hit-note:"]').first().waitFor();
   }],
+  ['Lecture, transcript searched', async (page) => {
+    await page.goto('/lecture/ethics-and-governance/revision-lecture-ethics-and-governance-in-30-minutes');
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await byTestId(page, 'video-transcript').tap();
+    await byTestId(page, 'transcript-line-0').waitFor();
+    await typeAndCheck(byTestId(page, 'transcript-search'), 'integrity');
+    await byTestId(page, 'transcript-status').waitFor();
+  }],
+  ['Lecture options, captions', async (page) => {
+    if ((await byTestId(page, 'player-controls').count()) === 0) await byTestId(page, 'video-surface').tap();
+    await byTestId(page, 'video-options').tap();
+    await byTestId(page, 'captions-switch').waitFor();
+  }],
   ['Reminders', async (page) => {
     await page.goto('/settings/reminders');
     await byTestId(page, 'reminders-answers-switch').waitFor();

@@ -11,9 +11,12 @@ const video = (page: Page) => page.locator('[data-testid="video-area"] video').f
 const playback = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, rate: v.playbackRate, paused: v.paused, volume: v.volume }));
 const caption = (page: Page) => byTestId(page, 'caption-text');
 
+// A phone opens the transcript from the player's controls.
 const openTranscript = async (page: Page) => {
-  const toggle = byTestId(page, 'transcript-toggle');
-  if ((await toggle.count()) > 0 && (await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.tap();
+  if ((await byTestId(page, 'transcript').count()) === 0) {
+    await showControls(page);
+    await byTestId(page, 'video-transcript').tap();
+  }
   await byTestId(page, 'transcript-lines').waitFor();
 };
 
@@ -38,7 +41,6 @@ test.describe('captions and the transcript', () => {
 
     await page.reload();
     await videoWhere(page, (v) => v.currentTime > 0 && !v.paused);
-    await byTestId(page, 'transcript-toggle').waitFor();
     await expect(byTestId(page, 'caption-layer')).toHaveCount(0);
     await showControls(page);
     await byTestId(page, 'video-captions').tap();
@@ -88,8 +90,10 @@ test.describe('captions and the transcript', () => {
     const told = page.locator('[data-testid="snackbar"]', { hasText: 'captions could not be read' });
     await told.waitFor();
     await expect(byTestId(page, 'caption-layer')).toHaveCount(0);
-    await openTranscript(page);
-    await expect(byTestId(page, 'transcript-status')).toHaveText('This lecture’s transcript could not be read.');
+    // Neither the captions' switch nor the transcript is offered for lines there are none of.
+    await showControls(page);
+    await expect(byTestId(page, 'video-captions')).toHaveCount(0);
+    await expect(byTestId(page, 'video-transcript')).toHaveCount(0);
     await told.waitFor({ state: 'detached', timeout: 15_000 });
     // Another lecture and back: the word is not said again.
     await page.getByText('Why ethics matters to accountants').first().tap();

@@ -1,6 +1,7 @@
 // A lecture's transcript beside the lists: its lines follow playback, a tap on one plays from there,
 // and the search box keeps the lines holding its words. On a desktop it stands open under the
-// player; on a phone it opens under the player from its own header, so the lists keep their room.
+// player; on a phone it opens under the player from the player's controls and closes from its own
+// header, so while closed the lists keep all their room.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, TextInput, useWindowDimensions, View } from 'react-native';
@@ -12,7 +13,7 @@ import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { useTextScale } from '@/platform/textScale';
 import { formatDuration } from '@/screens/courses/content';
-import { useLectureTime } from './lectureClock';
+import { showTranscript, useLectureTime, useTranscriptShown } from './lectureClock';
 import { useLectureCaptions } from './useLectureCaptions';
 
 /** After the student scrolls the lines, they stay where put this long before following again. */
@@ -63,7 +64,8 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const { u } = useUnits();
   const textScale = useTextScale();
   const { height } = useWindowDimensions();
-  const [open, setOpen] = useState(desktop);
+  const shownOnPhone = useTranscriptShown();
+  const open = desktop || shownOnPhone;
   const [query, setQuery] = useState('');
   const captions = useLectureCaptions(lecture.contentId, lecture.vimeoId);
   const seconds = useLectureTime(lecture.contentId);
@@ -75,11 +77,16 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const list = useRef<FlatList<number>>(null);
   const autoScrolledAt = useRef(0);
   const heldUntil = useRef(0);
+  const retried = useRef(-1);
+  const following = useRef({ searching, count: shown.length });
+  useEffect(() => {
+    following.current = { searching, count: shown.length };
+  }, [searching, shown.length]);
   // The current line stays in sight while the student leaves the lines alone.
   useEffect(() => {
     if (!open || searching || current < 0 || Date.now() < heldUntil.current) return;
     autoScrolledAt.current = Date.now();
-    list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: true });
+    list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
   }, [current, open, searching]);
   const onScroll = () => {
     // A scroll well after the last one the lines made themselves is the student's.
@@ -104,29 +111,20 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   // With no search the keyboard reaches the current line (or the first); with one, every line found.
   const tabStop = searching ? -1 : current >= 0 ? current : 0;
 
+  if (!open) return null;
   return (
-    <View testID="transcript" style={desktop ? { flex: 2, minHeight: 0 } : open ? { height: Math.round(height * PHONE_SHARE) } : undefined}>
-      {desktop ? (
-        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', paddingHorizontal: u(1.5), paddingTop: u(1) }}>
+    <View testID="transcript" style={desktop ? { flex: 2, minHeight: 0 } : { height: Math.round(height * PHONE_SHARE), borderBottomWidth: 1, borderColor: colors.disabled }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: u(1.5), paddingTop: desktop ? u(1) : 0 }}>
+        <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', flex: 1 }}>
           {t('Transcript')}
         </Text>
-      ) : (
-        <Pressable
-          testID="transcript-toggle"
-          role="button"
-          aria-expanded={open}
-          aria-label={t(open ? 'HideTranscript' : 'ShowTranscript')}
-          onPress={() => setOpen(!open)}
-          style={[touchTarget, { flexDirection: 'row', alignItems: 'center', gap: u(1), paddingHorizontal: u(1.5), borderBottomWidth: 1, borderColor: colors.disabled }]}
-        >
-          <MaterialIcons name="subject" size={u(2.6)} color={colors.blueDark} />
-          <Text style={{ color: colors.blackWhite, fontSize: u(1.7), fontWeight: 'bold', flex: 1 }}>{t('Transcript')}</Text>
-          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={u(3)} color={colors.blackWhite} />
-        </Pressable>
-      )}
-      {open && (
-        <>
-          {cues.length > 0 && (
+        {!desktop && (
+          <Pressable testID="transcript-close" role="button" aria-label={t('HideTranscript')} onPress={() => showTranscript(false)} style={touchTarget}>
+            <MaterialIcons name="expand-less" size={u(3)} color={colors.blackWhite} />
+          </Pressable>
+        )}
+      </View>
+      {cues.length > 0 && (
             <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5), paddingTop: u(0.8), gap: u(0.5) }}>
               <TextInput
                 testID="transcript-search"
@@ -161,16 +159,27 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
             data={shown}
             keyExtractor={(index) => String(index)}
             extraData={current}
-            initialNumToRender={20}
+            // A few screens of lines at a time: a jump of the lecture draws only what comes into sight.
+            initialNumToRender={16}
+            windowSize={5}
+            maxToRenderPerBatch={8}
             onScroll={onScroll}
             scrollEventThrottle={100}
-            onScrollToIndexFailed={({ index, averageItemLength }) => list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })}
+            onScrollToIndexFailed={({ index, averageItemLength }) => {
+              // A line not drawn yet: near it first, then onto it once the lines there are drawn.
+              autoScrolledAt.current = Date.now();
+              list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+              if (retried.current === index) return;
+              retried.current = index;
+              setTimeout(() => {
+                // The lines may have changed meanwhile (a search): only a line still listed is scrolled to.
+                if (!following.current.searching && index < following.current.count) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+              }, 100);
+            }}
             renderItem={({ item: index }) => (
               <Row cue={cues[index]} index={index} current={index === current} focusable={searching || index === tabStop} onSeek={onSeek} />
             )}
           />
-        </>
-      )}
     </View>
   );
 };

@@ -16,6 +16,8 @@ import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { CaptionLayer } from './CaptionLayer';
 import { CaptionOptions } from './CaptionOptions';
+import { showTranscript, useTranscriptShown } from './lectureClock';
+import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { LecturePlayerHandle } from './LecturePlayer';
 import { CAPTION_BACKDROP, ON_PICTURE } from './overlayColors';
 import { useLectureCaptions } from './useLectureCaptions';
@@ -56,6 +58,10 @@ export const usePlayerExtras = ({ contentId, vimeoId, seconds, controlsShown, pl
   const captions = useLectureCaptions(contentId, vimeoId, true);
   const cues = captions?.state === 'ready' ? captions.cues : null;
   const [inPicture, setInPicture] = useState(false);
+  // A phone upright opens the transcript under the player; a desktop shows it standing.
+  const layout = useCourseLayout();
+  const transcriptShown = useTranscriptShown();
+  const transcriptButton = !layout.desktop && !layout.isLandscape && cues !== null;
   const [flash, setFlash] = useState<{ text: string; at: number } | null>(null);
 
   useEffect(() => {
@@ -88,6 +94,11 @@ export const usePlayerExtras = ({ contentId, vimeoId, seconds, controlsShown, pl
       {cues && (
         <Pressable testID="video-captions" role="button" aria-label={t('Captions')} aria-pressed={captionsOn} onPress={switchCaptions} style={touchTarget}>
           <MaterialIcons name={captionsOn ? 'closed-caption' : 'closed-caption-disabled'} size={small} color={ON_PICTURE} />
+        </Pressable>
+      )}
+      {transcriptButton && (
+        <Pressable testID="video-transcript" role="button" aria-label={t('Transcript')} aria-pressed={transcriptShown} onPress={() => showTranscript(!transcriptShown)} style={touchTarget}>
+          <MaterialIcons name="subject" size={small} color={ON_PICTURE} />
         </Pressable>
       )}
       {ready && pictureInPictureAvailable() && (

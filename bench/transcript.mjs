@@ -1,0 +1,80 @@
+// The transcript following a 30-minute lecture, in Chromium at phone size with 4x CPU throttling:
+// the lecture plays at double speed while it is moved on a minute at a time, so the current line
+// moves and the lines scroll to it at every progress report; against the same with the transcript
+// closed, interleaved round by round. The frames are timed by animation frames and the longest task
+// read from the browser's long-task entries. Prints medians; asserts nothing.
+import { median } from './stats.mjs';
+
+const LECTURE = '/lecture/ethics-and-governance/revision-lecture-ethics-and-governance-in-30-minutes';
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const STEPS = Number(process.env.BENCH_TRANSCRIPT_STEPS ?? 25);
+
+const follow = async (browser, url, open) => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}${LECTURE}`);
+    await page.locator('[data-testid="video-surface"]').tap({ timeout: 60_000 });
+    await page.locator('[data-testid="video-transcript"]').waitFor();
+    if (open) {
+      await page.locator('[data-testid="video-transcript"]').tap();
+      await page.locator('[data-testid="transcript-line-0"]').waitFor();
+    }
+    const video = page.locator('[data-testid="video-area"] video').first();
+    await video.evaluate((v) => new Promise((resolve) => (v.currentTime > 0 && !v.paused ? resolve() : v.addEventListener('playing', resolve, { once: true }))));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await page.evaluate(
+      (steps) =>
+        new Promise((resolve) => {
+          const v = document.querySelector('[data-testid="video-area"] video');
+          v.playbackRate = 2;
+          let longestTask = 0;
+          new PerformanceObserver((list) => list.getEntries().forEach((e) => (longestTask = Math.max(longestTask, e.duration)))).observe({ type: 'longtask' });
+          const frames = [];
+          let last = performance.now();
+          let running = true;
+          const tick = (t) => {
+            frames.push(t - last);
+            last = t;
+            if (running) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+          let step = 0;
+          const timer = setInterval(() => {
+            step += 1;
+            v.currentTime = Math.min(1790, step * 60);
+            if (step < steps) return;
+            clearInterval(timer);
+            // One more progress report after the last move.
+            setTimeout(() => {
+              running = false;
+              const line = document.querySelector('[data-testid^="transcript-line-"][aria-current="true"]');
+              resolve({ longestFrame: Math.max(...frames.slice(1)), over50: frames.slice(1).filter((f) => f > 50).length, longestTask, followed: Boolean(line) });
+            }, 1500);
+          }, 1200);
+        }),
+      STEPS,
+    );
+  } finally {
+    await context.close();
+  }
+};
+
+/** Rows for printTable, closed then open: the worst frame, the frames over 50 ms and the longest task. */
+export const transcriptBenchmark = async (browser, url, rounds) => {
+  const closed = [];
+  const opened = [];
+  for (let i = 0; i < rounds; i += 1) {
+    closed.push(await follow(browser, url, false));
+    opened.push(await follow(browser, url, true));
+  }
+  if (opened.some((r) => !r.followed)) console.warn('The transcript had no current line at the end of a round.');
+  const m = (runs, key) => median(runs.map((r) => r[key]));
+  return ['longestFrame', 'over50', 'longestTask'].map((key, i) => [
+    ['longest frame, ms', 'frames over 50 ms', 'longest task, ms'][i],
+    0,
+    m(closed, key),
+    m(opened, key),
+  ]);
+};
