@@ -8,6 +8,7 @@ import { precompress } from '../scripts/web/precompress.mjs';
 import { notesBenchmark } from './notes.mjs';
 import { bigEntries, signedInEntries } from './savedState.mjs';
 import { persistenceBenchmark } from './persistence.mjs';
+import { reviewBenchmark } from './review.mjs';
 import { practiceBenchmark } from './practice.mjs';
 import { hashBurstBenchmark } from './hashBurst.mjs';
 import { serveDir } from './staticServer.mjs';
@@ -133,6 +134,7 @@ const main = async () => {
     }
     if (wanted('practice')) printTable(`A running mock exam at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['10 questions', '100 questions'], await practiceBenchmark(browser, app.url, ROUNDS));
     if (wanted('transcript')) printTable(`A 30-minute lecture followed at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['transcript closed', 'transcript open'], await transcriptBenchmark(browser, app.url, ROUNDS));
+    if (wanted('review')) printTable(`The review deck of 5,000 cards opened and one review scheduled, against the bank of 40 questions opened and one answered, at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['bank, 40 questions', 'deck, 5,000 cards'], await reviewBenchmark(browser, app.url, ROUNDS));
     if (wanted('search')) printTable(`Offline search at 4x CPU, medians of ${ROUNDS} rounds`, ['Kelvarn'], await searchBenchmark(browser, root, ROUNDS));
     if (wanted('persistence')) {
       // Saving and restoring in IndexedDB, from a server without the API so the saved state stands.

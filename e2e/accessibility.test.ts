@@ -262,6 +262,22 @@ const road: [string, (page: Page, own: Credentials) => Promise<void>][] = [
     await page.goto('/settings/reminders');
     await byTestId(page, 'reminders-answers-switch').waitFor();
   }],
+  // The past exam answered wrong above is in the review deck.
+  ['Review', async (page) => {
+    await page.goto('/');
+    await byTestId(page, 'tab-Profile').tap();
+    await byTestId(page, 'profile-review').tap();
+    await byTestId(page, 'review-question').waitFor();
+    await byTestId(page, 'exam-option-1').tap();
+  }],
+  ['Review, answered', async (page) => {
+    await byTestId(page, 'review-check').tap();
+    await byTestId(page, 'review-rate-3').waitFor();
+  }],
+  ['Profile, exam dates', async (page) => {
+    await back(page);
+    await byTestId(page, 'exam-dates').waitFor();
+  }],
   // The prompts the app opens by itself: the rating prompt of a student asked long ago, both stages.
   ['Rating prompt', async (page) => {
     await page.goto('/');

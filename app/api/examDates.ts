@@ -1,27 +1,17 @@
 // The student's exam dates: set on the device at once, sent through the write queue, and taken from
 // the server on other devices; the later change of a date stays.
 import { logger } from '@/platform/logger';
-import { examDatesKept, readExamDate, type ExamDate } from '@/core/store/slices/examDates';
+import { examDatesKept } from '@/core/store/slices/examDates';
 import type { AppThunk } from '@/core/store/types';
 import { isRecord, textOf } from '@/core/records';
 import { endpoints } from './endpoints';
 import { defineWriteKind } from './outbox/kinds';
 import { queueWrite, type Outcome } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
+import { asExamDates } from './shapes';
 import { readSignIn } from './signIn';
 
 const EXAM_DATE_KIND = 'examDate';
-
-/** The date records of an answer, by course, or null when the answer holds none. */
-const datesOf = (list: unknown): Record<string, ExamDate> | null => {
-  if (!Array.isArray(list)) return null;
-  const out: Record<string, ExamDate> = {};
-  for (const v of list) {
-    const d = readExamDate(v);
-    if (d && isRecord(v) && textOf(v.courseSlug) !== '') out[textOf(v.courseSlug)] = d;
-  }
-  return out;
-};
 
 defineWriteKind({
   kind: EXAM_DATE_KIND,
@@ -31,7 +21,7 @@ defineWriteKind({
     body: { date: body.date ?? null, changedAt: body.changedAt },
   }),
   taken: (_entry, answer) => {
-    const dates = datesOf(isRecord(answer) ? [answer.examDate] : null);
+    const dates = asExamDates(isRecord(answer) ? [answer.examDate] : null);
     return dates && Object.keys(dates).length === 1 ? { changes: [examDatesKept(dates)] } : null;
   },
 });
@@ -49,7 +39,7 @@ export const fetchExamDates = (): AppThunk<Promise<boolean>> => async (dispatch,
   if (!getState().user?._id || (await readSignIn()).state !== 'valid') return false;
   const outcome = await dispatch(sendPrivate(endpoints.examDates(), jsonRequest('GET')));
   if (!outcome.ok) return false;
-  const dates = datesOf(isRecord(outcome.answer) ? outcome.answer.examDates : null);
+  const dates = asExamDates(isRecord(outcome.answer) ? outcome.answer.examDates : null);
   if (!dates) {
     logger.warn('exam dates: the answer is not a list of dates');
     return false;

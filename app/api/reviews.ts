@@ -4,8 +4,6 @@
 import type { Action } from '@reduxjs/toolkit';
 import { logger } from '@/platform/logger';
 import {
-  readCard,
-  readReviewQuestion,
   reviewCardsKept,
   reviewQuestionsGone,
   reviewQuestionsKept,
@@ -14,7 +12,6 @@ import {
   type ReviewRating,
 } from '@/core/store/slices/reviews';
 import type { AppThunk } from '@/core/store/types';
-import { isRecord } from '@/core/records';
 import { STATUS } from '../../contract/answers';
 import { endpoints } from './endpoints';
 import { defineWriteKind, type Taken } from './outbox/kinds';
@@ -22,6 +19,7 @@ import { queueWrite } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
 import { readSignIn } from './signIn';
 import { newCard, reviewed } from './reviewSchedule';
+import { asReviewCard, asReviewPage } from './shapes';
 
 /** The question as the answering screen had it, so the deck can show it offline at once. */
 export type AnsweredQuestion = Pick<ReviewQuestion, 'question' | 'options' | 'answer' | 'explanation' | 'taughtAt'>;
@@ -38,17 +36,6 @@ export interface Answered {
 
 const REVIEW_KIND = 'reviewCard';
 
-/** A card and its question as the server keeps them; `question` null: taken off the server. */
-const readServerCard = (v: unknown): { card: ReviewCard; question: ReviewQuestion | null } | null => {
-  if (!isRecord(v)) return null;
-  const card = readCard({ ...v, courseId: v.courseSlug });
-  if (!card) return null;
-  // No question (null): taken off the server. One of the wrong shape is no answer about it at all.
-  if (v.question === null) return { card, question: null };
-  const question = readReviewQuestion({ ...(isRecord(v.question) ? v.question : {}), questionId: card.questionId, courseId: card.courseId });
-  return question ? { card, question } : null;
-};
-
 /** What a card answer (or a page of them) changes in the store. */
 const changesOf = (read: { card: ReviewCard; question: ReviewQuestion | null }[], at: number): Action[] => {
   const changes: Action[] = [reviewCardsKept(read.map((r) => r.card))];
@@ -63,7 +50,7 @@ defineWriteKind({
   kind: REVIEW_KIND,
   request: ({ body }) => ({ method: 'POST', url: endpoints.reviews(), body }),
   taken: (_entry, answer): Taken | null => {
-    const read = readServerCard(answer);
+    const read = asReviewCard(answer);
     return read ? { changes: changesOf([read], Date.now()) } : null;
   },
   // The question was taken off the server: the card leaves the deck, readable still.
@@ -133,18 +120,17 @@ export const syncReviews = ({ force = false } = {}): AppThunk<Promise<DeckSync>>
     for (;;) {
       const outcome = await dispatch(sendPrivate(endpoints.reviewsPage(after), jsonRequest('GET')));
       if (!outcome.ok) return outcome.failure.kind === 'refused' ? 'badAnswer' : 'offline';
-      const answer = outcome.answer;
-      if (!isRecord(answer) || !Array.isArray(answer.cards)) {
+      const page = asReviewPage(outcome.answer);
+      if (!page) {
         logger.warn('reviews: the deck answer is not a list of cards');
         return 'badAnswer';
       }
-      const read = answer.cards.flatMap((c) => readServerCard(c) ?? []);
-      if (read.length > 0) for (const change of changesOf(read, Date.now())) dispatch(change);
-      if (typeof answer.more !== 'string' || answer.more === '' || answer.more === after) {
+      if (page.cards.length > 0) for (const change of changesOf(page.cards, Date.now())) dispatch(change);
+      if (page.more === undefined || page.more === after) {
         syncedAt = Date.now();
         return 'synced';
       }
-      after = answer.more;
+      after = page.more;
     }
   })().finally(() => {
     syncing = null;

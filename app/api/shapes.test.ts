@@ -4,10 +4,13 @@ import { defineWriteKind, NOT_ACCEPTED, verdictOf, type WriteKind } from './outb
 import {
   asCount,
   asDoneList,
+  asExamDates,
   asLectureStream,
   asLatestAppVersion,
   asQuestionsPage,
   asRegisteredUser,
+  asReviewCard,
+  asReviewPage,
   asSavedNote,
   asSignIn,
   asStoreDetails,
@@ -191,5 +194,45 @@ describe('reading a player configuration', () => {
     expect(asLectureStream(config({ hls: { default_cdn: 'c', cdns: { c: { url: 'https://vod.cdn.example/x.m3u8' } } } }))?.streamUrl).toBe(
       'https://vod.cdn.example/x.m3u8',
     );
+  });
+});
+
+describe('the review deck and exam dates', () => {
+  const card = {
+    questionId: 'ETH-Q001', courseSlug: 'ethics', due: 1, stability: 0, difficulty: 0, elapsedDays: 0, scheduledDays: 0, learningSteps: 0,
+    reps: 0, lapses: 0, state: 0, lastReview: null, lastRating: null, changedAt: 1,
+  };
+  const question = { question: 'Which threat?', options: ['a', 'b'], answer: [1], explanation: 'Because.', taughtAt: { videoId: 'ETH-002', second: 5 } };
+
+  it.each<[string, unknown, unknown]>([
+    ['a card with its question', { ...card, question }, { card: { questionId: 'ETH-Q001', courseId: 'ethics' }, question: { questionId: 'ETH-Q001', courseId: 'ethics', taughtAt: { videoId: 'ETH-002', second: 5 } } }],
+    ['a card whose question is gone', { ...card, question: null }, { card: { questionId: 'ETH-Q001' }, question: null }],
+    ['a card whose question is of the wrong shape', { ...card, question: { question: 'x', options: 'a, b' } }, null],
+    ['a card with no question at all', card, null],
+    ['a card with a state the scheduler has not', { ...card, state: 9, question }, null],
+    ['a card without its course', { ...card, courseSlug: undefined, question }, null],
+    ['a refusal', { error: 'Question not found' }, null],
+  ])('a deck answer: %s', (_, answer, read) => {
+    if (read === null) expect(asReviewCard(answer)).toBeNull();
+    else expect(asReviewCard(answer)).toMatchObject(read as object);
+  });
+
+  it.each<[string, unknown, number | null, string | undefined]>([
+    ['a page keeps the readable cards', { cards: [{ ...card, question }, { junk: true }], more: 'ETH-Q001' }, 1, 'ETH-Q001'],
+    ['an empty cursor is the last page', { cards: [], more: '' }, 0, undefined],
+    ['cards that are no list are no page', { cards: 'all' }, null, undefined],
+  ])('a deck page: %s', (_, answer, count, more) => {
+    const page = asReviewPage(answer);
+    expect(page === null ? null : page.cards.length).toBe(count);
+    expect(page?.more).toBe(more);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['dates by course, a cleared one too', [{ courseSlug: 'ethics', date: '2027-06-10', changedAt: 5 }, { courseSlug: 'frp', date: null, changedAt: 6 }], { ethics: { date: '2027-06-10', changedAt: 5 }, frp: { date: null, changedAt: 6 } }],
+    ['a date in another form is left out', [{ courseSlug: 'ethics', date: '10/06/2027', changedAt: 5 }], {}],
+    ['a date without its course is left out', [{ date: '2027-06-10', changedAt: 5 }], {}],
+    ['no list', { examDates: [] }, null],
+  ])('exam dates: %s', (_, answer, read) => {
+    expect(asExamDates(answer)).toEqual(read);
   });
 });

@@ -4,6 +4,8 @@ import { MEDIA_HOST_URL, VIDEO_HOST_URL } from '@/config';
 import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/models';
 import type { LatestAppVersion } from '@/core/prompts/operations';
 import { isRecord } from '@/core/records';
+import { readExamDate, type ExamDate } from '@/core/store/slices/examDates';
+import { readCard, readReviewQuestion, type ReviewCard, type ReviewQuestion } from '@/core/store/slices/reviews';
 import { readAttempt, readQuestion, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -205,6 +207,37 @@ export const asMockList = (answer: unknown, userId: string): { attempts: MockAtt
   if (!isRecord(answer) || !Array.isArray(answer.attempts)) return null;
   const attempts = answer.attempts.map((a) => asMockAttempt(a, userId)).filter((a): a is MockAttempt => a !== null);
   return { attempts, ...(isText(answer.more) && { more: answer.more }) };
+};
+
+// The review deck and exam dates.
+
+/** A card and its question as the server keeps them; `question` null: taken off the server. */
+export const asReviewCard = (v: unknown): { card: ReviewCard; question: ReviewQuestion | null } | null => {
+  if (!isRecord(v)) return null;
+  const card = readCard({ ...v, courseId: v.courseSlug });
+  if (!card) return null;
+  if (v.question === null) return { card, question: null };
+  // A question of the wrong shape says nothing about the card: neither kept nor gone.
+  const question = readReviewQuestion({ ...(isRecord(v.question) ? v.question : {}), questionId: card.questionId, courseId: card.courseId });
+  return question ? { card, question } : null;
+};
+
+/** A page of the deck: the readable cards, and the cursor of the next page. */
+export const asReviewPage = (answer: unknown): { cards: { card: ReviewCard; question: ReviewQuestion | null }[]; more?: string } | null => {
+  if (!isRecord(answer) || !Array.isArray(answer.cards)) return null;
+  const cards = answer.cards.map(asReviewCard).filter((c): c is NonNullable<typeof c> => c !== null);
+  return { cards, ...(isText(answer.more) && { more: answer.more }) };
+};
+
+/** Exam dates by course, from a list of date records (one record when `answer` is one). */
+export const asExamDates = (list: unknown): Record<string, ExamDate> | null => {
+  if (!Array.isArray(list)) return null;
+  const out: Record<string, ExamDate> = {};
+  for (const v of list) {
+    const d = readExamDate(v);
+    if (d && isRecord(v) && isText(v.courseSlug)) out[v.courseSlug] = d;
+  }
+  return out;
 };
 
 // The app-settings server.

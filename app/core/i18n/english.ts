@@ -429,7 +429,6 @@ export const english = {
   ReviewHard: 'Hard',
   ReviewGood: 'Good',
   ReviewEasy: 'Easy',
-  ReviewNextDue: 'next',
   ReviewToday: 'today',
   ReviewTomorrow: 'tomorrow',
   ReviewIn: 'in',

@@ -213,7 +213,6 @@ const Session = ({ courseSlug }: { courseSlug?: string }) => {
                   testID={`review-rate-${rating}`}
                   label={t(key)}
                   detail={when}
-                  ariaLabel={`${t(key)}, ${t('ReviewNextDue')} ${when}`}
                   primary={rating === 3}
                   onPress={() => rate(rating)}
                   style={{ minWidth: u(9) }}

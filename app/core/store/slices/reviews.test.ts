@@ -4,12 +4,14 @@ import {
   dueCards,
   dueCountOf,
   EMPTY_REVIEWS,
+  goneCards,
   mergeReviews,
   readReviews,
   reviewCardsKept,
   reviewQuestionsGone,
   reviews,
   type ReviewCard,
+  type ReviewsState,
 } from './reviews';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -59,6 +61,7 @@ describe('the review deck', () => {
     let s = reviews(kept(card('a'), card('b')), reviewQuestionsGone({ questionIds: ['a'], at: NOW }));
     expect(dueCountOf(s, today)).toBe(1);
     expect(s.cards.a.goneAt).toBe(NOW);
+    expect(goneCards(s).map((c) => c.questionId)).toEqual(['a']);
     s = reviews(s, reviewCardsKept([card('a', { changedAt: NOW + 5 })]));
     expect([s.cards.a.goneAt, dueCountOf(s, today)]).toEqual([NOW, 1]);
   });
@@ -85,9 +88,11 @@ describe('the review deck', () => {
   it('two tabs merge card by card, the later of each', () => {
     const mine = kept(card('a', { reps: 2, changedAt: NOW + 2 }), card('b'));
     const theirs = kept(card('a', { reps: 1, changedAt: NOW + 1 }), card('c', { changedAt: NOW + 3 }));
-    const merged = mergeReviews(EMPTY_REVIEWS, mine, theirs);
+    const merged = mergeReviews(EMPTY_REVIEWS, mine, theirs) as ReviewsState;
     expect(Object.keys(merged.cards).sort()).toEqual(['a', 'b', 'c']);
     expect(merged.cards.a.reps).toBe(2);
     expect(dueCountOf(merged, today)).toBe(3);
+    // The usual case, no other tab having written, takes no pass over the deck.
+    expect(mergeReviews(theirs, mine, theirs)).toBe(mine);
   });
 });

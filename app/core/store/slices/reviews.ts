@@ -2,7 +2,6 @@
 // by question id. A deck of thousands of cards is touched one card at a time: a review changes one
 // entry and the count of what is due per course and day, never a pass over the deck.
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { format } from 'date-fns';
 import { isRecord } from '@/core/records';
 import { clearNotesAction } from '../actions';
 
@@ -49,11 +48,25 @@ export interface ReviewsState {
   dueDays: Record<string, Record<string, number>>;
   /** Questions gone before this moment were told about already. */
   goneToldAt: number;
+  /** The cards whose question is gone, so they are listed without a pass over the deck. */
+  goneIds: string[];
 }
 
-export const EMPTY_REVIEWS: ReviewsState = { cards: {}, dueDays: {}, goneToldAt: 0 };
+export const EMPTY_REVIEWS: ReviewsState = { cards: {}, dueDays: {}, goneToldAt: 0, goneIds: [] };
 
-export const dayKeyOf = (ms: number): string => format(ms, 'yyyy-MM-dd');
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The local day of a moment, yyyy-MM-dd (by hand: it runs for every card of a deck as it is read). */
+export const dayKeyOf = (ms: number): string => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+/** The last moment of a local day given as yyyy-MM-dd. */
+export const endOfDayKey = (day: string): number => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d + 1).getTime() - 1;
+};
 
 export const inDeck = (card: ReviewCard | undefined): card is ReviewCard => card !== undefined && card.goneAt === undefined;
 
@@ -77,7 +90,10 @@ const replaced = (s: ReviewsState, card: ReviewCard): ReviewsState => {
   let dueDays = s.dueDays;
   if (inDeck(kept)) dueDays = counted(dueDays, kept, -1);
   if (inDeck(card)) dueDays = counted(dueDays, card, 1);
-  return { ...s, cards: { ...s.cards, [card.questionId]: card }, dueDays };
+  const wasGone = kept?.goneAt !== undefined;
+  const isGone = card.goneAt !== undefined;
+  const goneIds = wasGone === isGone ? s.goneIds : isGone ? [...s.goneIds, card.questionId] : s.goneIds.filter((id) => id !== card.questionId);
+  return { ...s, cards: { ...s.cards, [card.questionId]: card }, dueDays, goneIds };
 };
 
 export const reviews = createReducer<ReviewsState>(EMPTY_REVIEWS, (b) => {
@@ -113,15 +129,18 @@ export const dueCountOf = (s: ReviewsState, today: string, courseId?: string): n
 };
 
 /** The cards due by the end of `today`, soonest first: what a review session goes through. */
-export const dueCards = (s: ReviewsState, today: string, courseId?: string): ReviewCard[] =>
-  Object.values(s.cards)
-    .filter((c) => inDeck(c) && (courseId === undefined || c.courseId === courseId) && dayKeyOf(c.due) <= today)
+export const dueCards = (s: ReviewsState, today: string, courseId?: string): ReviewCard[] => {
+  const end = endOfDayKey(today);
+  return Object.values(s.cards)
+    .filter((c) => c.due <= end && c.goneAt === undefined && (courseId === undefined || c.courseId === courseId))
     .sort((a, b) => a.due - b.due);
+};
 
 /** Cards whose question was taken off the server, latest first. */
 export const goneCards = (s: ReviewsState): ReviewCard[] =>
-  Object.values(s.cards)
-    .filter((c) => c.goneAt !== undefined)
+  s.goneIds
+    .map((id) => s.cards[id])
+    .filter((c): c is ReviewCard => c?.goneAt !== undefined)
     .sort((a, b) => (b.goneAt ?? 0) - (a.goneAt ?? 0));
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -158,23 +177,30 @@ export const readReviews = (saved: unknown): ReviewsState => {
   const s = isRecord(saved) ? saved : {};
   const cards: Record<string, ReviewCard> = {};
   const dueDays: ReviewsState['dueDays'] = {};
+  const goneIds: string[] = [];
   for (const v of isRecord(s.cards) ? Object.values(s.cards) : []) {
     const card = readCard(v);
     if (!card) continue;
     cards[card.questionId] = card;
-    if (!inDeck(card)) continue;
+    if (card.goneAt !== undefined) {
+      goneIds.push(card.questionId);
+      continue;
+    }
     const days = (dueDays[card.courseId] ??= {});
     const day = dayKeyOf(card.due);
     days[day] = (days[day] ?? 0) + 1;
   }
-  return { cards, dueDays, goneToldAt: finite(s.goneToldAt) ? s.goneToldAt : 0 };
+  return { cards, dueDays, goneToldAt: finite(s.goneToldAt) ? s.goneToldAt : 0, goneIds };
 };
 
 /**
  * Two versions of a deck (two tabs of one browser): each card is the later of the two, a card only
  * one side has stays, and the due counts are made afresh.
  */
-export const mergeReviews = (_base: unknown, mine: unknown, theirs: unknown): ReviewsState => {
+export const mergeReviews = (base: unknown, mine: unknown, theirs: unknown): unknown => {
+  // One side unchanged (no other tab wrote, the usual case): the other as it is, with no pass over the deck.
+  if (theirs === base) return mine;
+  if (mine === base) return theirs;
   const a = readReviews(mine);
   const b = readReviews(theirs);
   const cards = { ...b.cards };
