@@ -25,10 +25,12 @@ import { MockAttemptsScreen } from './practice/MockAttemptsScreen';
 import { MockExamScreen } from './practice/MockExamScreen';
 import { MockResultScreen } from './practice/MockResultScreen';
 import { QuestionBankScreen } from './practice/QuestionBankScreen';
+import { ReviewScreen } from './review/ReviewScreen';
 import { useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { useAppDispatch } from '@/core/store/hooks';
 import { mockReceived, paperLoaded, type BankQuestion } from '@/core/store/slices/practice';
+import { reviewCardsKept, reviewQuestionsGone, reviewQuestionsKept } from '@/core/store/slices/reviews';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -108,6 +110,22 @@ const WithPractice = ({ children }: { children: ReactElement }) => {
 const practiceAddress = <R extends 'QuestionBank' | 'MockExam' | 'MockResult' | 'MockAttempts'>(name: R, params: object) =>
   ({ route: { key: name, name, params }, navigation: {} }) as unknown as ScreenProps<R>;
 
+// The review deck with a card due and one whose question was taken off.
+const WithDeck = ({ children }: { children: ReactElement }) => {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const card = (questionId: string) => ({
+      questionId, courseId: 'ethics', due: 0, stability: 0, difficulty: 0, elapsedDays: 0, scheduledDays: 0, learningSteps: 0,
+      reps: 1, lapses: 0, state: 0, lastReview: 0, lastRating: 1 as const, changedAt: 0,
+    });
+    dispatch(reviewCardsKept([card('ETH-Q001'), card('ETH-Q002')]));
+    dispatch(reviewQuestionsKept([{ ...bankQuestion, courseId: 'ethics' }, { ...bankQuestion, questionId: 'ETH-Q002', courseId: 'ethics', question: 'Which safeguard applies?' }]));
+    dispatch(reviewQuestionsGone({ questionIds: ['ETH-Q002'], at: 1 }));
+  }, [dispatch]);
+  return children;
+};
+const reviewAddress = { route: { key: 'r', name: 'Review', params: { courseSlug: 'ethics' } }, navigation: {} } as unknown as ScreenProps<'Review'>;
+
 const screens: [string, () => ReactElement, boolean][] = [
   ['Profile, signed out', () => <ProfileScreen />, false],
   ['Profile, signed in', () => <ProfileScreen />, true],
@@ -126,6 +144,7 @@ const screens: [string, () => ReactElement, boolean][] = [
   ['Mock exam', () => <WithPractice><MockExamScreen {...practiceAddress('MockExam', { courseSlug: 'ethics' })} /></WithPractice>, true],
   ['Mock exam result', () => <WithPractice><MockResultScreen {...practiceAddress('MockResult', { attemptId: 'm1' })} /></WithPractice>, true],
   ['Mock exam attempts', () => <WithPractice><MockAttemptsScreen {...practiceAddress('MockAttempts', {})} /></WithPractice>, true],
+  ['Review', () => <WithDeck><ReviewScreen {...reviewAddress} /></WithDeck>, true],
 ];
 
 it.each(screens)('%s shows no word that is neither in the text table nor in the data', async (_, ui, signedIn) => {
