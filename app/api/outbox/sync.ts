@@ -10,10 +10,9 @@ import type { AppThunk, RootState } from '@/core/store/types';
 import { leadToSignIn, RequestError } from '../request';
 import { readSignIn } from '../signIn';
 import { refusalOf } from '../shapes';
-import { requestOf, verdictOf, writeKindOf } from './kinds';
+import { defineWriteKind, requestOf, verdictOf, writeKindOf } from './kinds';
 import { sendWrite, type Transport } from './transport';
-// The kinds of notes, completed items, questions and seats are always declared before a send.
-import './writes';
+import { QUEUE_KINDS } from './writes';
 
 /** What came of a write: sent, queued to go later by itself, refused, or not made for want of a sign-in. */
 export type Outcome = { status: 'sent' } | { status: 'queued' } | { status: 'refused'; refusal: string } | { status: 'notSignedIn' };
@@ -149,6 +148,9 @@ export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch, _getState, 
     again = true;
     return running;
   }
+  // The kinds of notes, completed items, questions, seats and the record are declared before any
+  // send, whatever order the modules loaded in (declaring one again is nothing).
+  for (const kind of QUEUE_KINDS) defineWriteKind(kind);
   running = (async () => {
     try {
       do {

@@ -9,7 +9,7 @@ import type { OutboxEntry } from '@/core/store/slices/outbox';
 import { textOf } from '@/core/records';
 import { endpoints } from '../endpoints';
 import { asDoneList, asRecord, asRegisteredUser, asSavedNote, isStoredRecord, isUser } from '../shapes';
-import { defineWriteKind, type Taken } from './kinds';
+import { defineWriteKind, type Taken, type WriteKind } from './kinds';
 
 export type { WriteRequest } from './kinds';
 
@@ -30,13 +30,13 @@ const doneTaken = (_entry: OutboxEntry, answer: unknown): Taken | null => {
   return done ? { changes: [loadContentDone(done)] } : null;
 };
 
-defineWriteKind({
+const saveNoteKind = defineWriteKind({
   kind: 'saveNote',
   request: ({ body }) => ({ method: 'POST', url: endpoints.notes(), body: { videoId: body.videoId, body: body.body, timeStamp: body.timeStamp } }),
   taken: (entry, answer) => noteTaken(entry, answer, true),
 });
 
-defineWriteKind({
+const editNoteKind = defineWriteKind({
   kind: 'editNote',
   request: ({ body, target }) => ({
     method: 'PATCH',
@@ -54,7 +54,7 @@ defineWriteKind({
   taken: (entry, answer) => noteTaken(entry, answer, false),
 });
 
-defineWriteKind({
+const deleteNoteKind = defineWriteKind({
   kind: 'deleteNote',
   request: ({ target }) => ({ method: 'DELETE', url: endpoints.note(textOf(target)) }),
   taken: ({ target }, answer) =>
@@ -63,26 +63,26 @@ defineWriteKind({
   doneOn: { status: 404, changes: ({ target }) => [deleteNoteDone(textOf(target))] },
 });
 
-defineWriteKind({
+const markDoneKind = defineWriteKind({
   kind: 'markDone',
   request: ({ body }) => ({ method: 'PATCH', url: endpoints.saveAsDone(), body: { contentId: body.contentId } }),
   taken: doneTaken,
 });
 
-defineWriteKind({
+const markNotDoneKind = defineWriteKind({
   kind: 'markNotDone',
   request: ({ body }) => ({ method: 'PATCH', url: endpoints.removeAsDone(), body: { contentId: body.contentId } }),
   taken: doneTaken,
 });
 
-defineWriteKind({
+const askQuestionKind = defineWriteKind({
   kind: 'askQuestion',
   request: ({ body }) => ({ method: 'POST', url: endpoints.userQuestions(), body }),
   // Only a stored question (one with its id) is "sent": an empty answer stored nothing we know of.
   taken: (_entry, answer) => (isStoredRecord(answer) ? { changes: [addSnackbar(C.SNACKBAR_QUESTION_SAVED)] } : null),
 });
 
-defineWriteKind({
+const registerWebinarKind = defineWriteKind({
   kind: 'registerWebinar',
   request: ({ body }) => ({ method: 'POST', url: endpoints.webinarRegister(textOf(body.webinarId)) }),
   taken: (_entry, answer) => {
@@ -94,16 +94,22 @@ defineWriteKind({
 // The record the server answers with replaces the stored one; a refusal leaves it as it was.
 const userTaken = (_entry: OutboxEntry, answer: unknown): Taken | null => (isUser(answer) ? { changes: [setUser(answer)] } : null);
 
-defineWriteKind({
+const updateUserKind = defineWriteKind({
   kind: 'updateUser',
   request: ({ body }) => ({ method: 'POST', url: endpoints.updateUser(), body }),
   taken: userTaken,
   unseen: true,
 });
 
-defineWriteKind({
+const updateUserArrayKind = defineWriteKind({
   kind: 'updateUserArray',
   request: ({ body }) => ({ method: 'PATCH', url: endpoints.updateUserArray(), body }),
   taken: userTaken,
   unseen: true,
 });
+
+/**
+ * The kinds declared here, for the send pass to name: the web export's tree shaking drops a module
+ * imported only for what it does as it loads, and with it every declaration above.
+ */
+export const QUEUE_KINDS: readonly WriteKind[] = [saveNoteKind, editNoteKind, deleteNoteKind, markDoneKind, markNotDoneKind, askQuestionKind, registerWebinarKind, updateUserKind, updateUserArrayKind];
