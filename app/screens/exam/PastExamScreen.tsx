@@ -1,7 +1,6 @@
 // Route PastExam: one past-exam question to answer, submit, score and explain.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { touchTarget } from '@/core/controls/target';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { CORRECT_ANSWER, TOOLTIP_4, TOOLTIP_5, TOOLTIP_6, WRONG_ANSWER } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
 import type { ContentItem } from '@/core/models';
@@ -18,6 +17,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { ExamOption } from './ExamOption';
 import { ExamSubmitBar } from './ExamSubmitBar';
 import { ExplanationDialog } from './ExplanationDialog';
+import { ExplanationButton } from './ExplanationButton';
 import { HideAnswersButton } from './HideAnswersButton';
 import { type Practice, readPractice, resultOf, type Result, scoreOf, toggleChoice, UNUSABLE_TEXT } from './scoring';
 
@@ -93,25 +93,7 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
           {practice.question}
         </Text>
         <View style={[styles.tools, { marginBottom: u(1) }]}>
-          <Pressable
-            testID="exam-explanation"
-            role="button"
-            disabled={!didSubmit}
-            onPress={() => didSubmit && setExplaining((open) => !open)}
-            style={touchTarget}
-          >
-<View style={{
-              backgroundColor: didSubmit ? colors.whiteDarkGray : colors.background,
-              borderRadius: u(1),
-              paddingHorizontal: u(1.4),
-              paddingVertical: u(0.7),
-              borderWidth: 1,
-              borderColor: colors.disabledWhite,
-              opacity: didSubmit ? 1 : 0.5,
-            }}>
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>{t('Explanation')}</Text>
-          </View>
-</Pressable>
+          <ExplanationButton enabled={didSubmit} onPress={() => setExplaining((open) => !open)} />
           <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
         </View>
         <View testID="exam-options">

@@ -2,9 +2,8 @@
 // answered, one at a time with next and previous and a running score. Each question is answered,
 // scored and coloured as a past-exam question is.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { CORRECT_ANSWER, WRONG_ANSWER } from '@/core/constants';
-import { touchTarget } from '@/core/controls/target';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
 import type { ScreenProps } from '@/core/navigation/routes';
@@ -14,7 +13,7 @@ import type { BankQuestion, PracticeState } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadBank, noteBankAnswer } from '@/api/practice';
-import { ExamOption, ExamSubmitBar, ExplanationDialog, HideAnswersButton, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
+import { ExamOption, ExamSubmitBar, ExplanationButton, ExplanationDialog, HideAnswersButton, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
 import { WatchWhereTaught } from '@/screens/review';
 import { ActionButton, ChoiceRow, moduleName } from './controls';
 
@@ -197,21 +196,7 @@ const BankQuestionView = ({ question, position, module, kept, onChange }: { ques
         {question.question}
       </Text>
       <View style={[styles.tools, { marginBottom: u(1) }]}>
-        <Pressable testID="exam-explanation" role="button" disabled={!didSubmit} aria-disabled={!didSubmit} onPress={() => didSubmit && setExplaining((open) => !open)} style={touchTarget}>
-          <View
-            style={{
-              backgroundColor: didSubmit ? colors.whiteDarkGray : colors.background,
-              borderRadius: u(1),
-              paddingHorizontal: u(1.4),
-              paddingVertical: u(0.7),
-              borderWidth: 1,
-              borderColor: colors.disabledWhite,
-              opacity: didSubmit ? 1 : 0.5,
-            }}
-          >
-            <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>{t('Explanation')}</Text>
-          </View>
-        </Pressable>
+        <ExplanationButton enabled={didSubmit} onPress={() => setExplaining((open) => !open)} />
         <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((h) => !h)} />
       </View>
       <View testID="exam-options">
