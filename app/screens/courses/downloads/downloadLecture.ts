@@ -36,6 +36,15 @@ const readText = async (url: string) => {
   return reply.text();
 };
 
+/** The device has no room: retrying would only fail again, so what was stored is let go and the student is told. */
+const letGoForLackOfRoom =
+  (contentId: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await lectureFiles.removeLecture(contentId).catch(() => undefined);
+    dispatch(downloadRemoved(contentId));
+    dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
+  };
+
 export const downloadLecture =
   (item: Pick<ContentItem, 'contentId' | 'vimeoId'>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -71,14 +80,8 @@ export const downloadLecture =
       report({ state: 'done', bytes, files: { master: MASTER_NAME, ...names, duration: stream.duration, aspect: stream.aspect } });
     } catch (failure) {
       logger.warn('A lecture download stopped', failure);
-      if (isQuotaError(failure)) {
-        // Retrying would only fail again: what was stored is let go and the student is told.
-        await lectureFiles.removeLecture(contentId).catch(() => undefined);
-        dispatch(downloadRemoved(contentId));
-        dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
-      } else {
-        report({ state: 'paused' });
-      }
+      if (isQuotaError(failure)) await dispatch(letGoForLackOfRoom(contentId));
+      else report({ state: 'paused' });
     } finally {
       running.delete(contentId);
     }
@@ -97,13 +100,8 @@ const storeDocument =
       dispatch(downloadProgressed({ contentId, download: { ...progress, state: 'done', stored: 1, bytes, document: DOCUMENT_NAME } }));
     } catch (failure) {
       logger.warn('A document download stopped', failure);
-      if (isQuotaError(failure)) {
-        await lectureFiles.removeLecture(contentId).catch(() => undefined);
-        dispatch(downloadRemoved(contentId));
-        dispatch(addSnackbarAction(SNACKBAR_DOWNLOAD_NO_SPACE));
-      } else {
-        dispatch(downloadProgressed({ contentId, download: { ...progress, state: 'paused' } }));
-      }
+      if (isQuotaError(failure)) await dispatch(letGoForLackOfRoom(contentId));
+      else dispatch(downloadProgressed({ contentId, download: { ...progress, state: 'paused' } }));
     } finally {
       running.delete(contentId);
     }
