@@ -230,3 +230,28 @@ test.describe('the keyboard alone', { tag: '@desktop' }, () => {
     await until(async () => (await byTestId(page, 'mock-not-sent').count()) === 0, 'the result from the server');
   });
 });
+
+test('a mock started on one device goes on on another, with its answers and the same time left', async ({ open }) => {
+  const bank = await bankOf(COURSE);
+  const student = await newStudent();
+  const phone = (await open()).page;
+  await signIn(phone, student);
+  await openCourse(phone, COURSE);
+  await byTestId(phone, 'open-mock-exam').tap();
+  await byTestId(phone, 'mock-start').tap();
+  await byTestId(phone, 'mock-clock').waitFor();
+  const first = await shownQuestion(phone, bank);
+  for (const i of first.answer) await byTestId(phone, `exam-option-${i}`).tap();
+  // The answers reach the server a moment after the last tap.
+  await until(async () => (await serverAttempts(student))[0]?.answers.length === 1, 'the answer on the server');
+
+  const laptop = (await open()).page;
+  await signIn(laptop, student);
+  await laptop.goto('/mocks');
+  await byTestId(laptop, 'mock-attempts').getByText('In progress').tap();
+  await byTestId(laptop, 'mock-clock').waitFor();
+  await expect(byTestId(laptop, 'mock-answered')).toHaveText('1/10 answered');
+  await expect(byTestId(laptop, 'exam-question')).toHaveText(first.question);
+  const minutes = (text: string) => Number(/(\d+):\d\d$/.exec(text)?.[1]);
+  expect(Math.abs(minutes(await byTestId(laptop, 'mock-clock').innerText()) - minutes(await byTestId(phone, 'mock-clock').innerText()))).toBeLessThanOrEqual(1);
+});
