@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { byTestId } from './support/browser';
 import { newStudent } from './support/roads';
+import { startServer } from './support/server';
 import { expect, test } from './support/test';
 import { typeAndCheck } from './support/typing';
 
@@ -85,8 +87,9 @@ test('pictures show their placeholder while they load and where they fail, and o
   expect(errors).toEqual([]);
 });
 
-// Each seeded live webinar in one scheme. The seed counts people registered elsewhere; the server
-// of a worker keeps the seats taken by earlier tests, so the panel is checked against its count.
+// Each seeded live webinar in one scheme, on a server of the test's own: a seat taken stays taken,
+// and the seed leaves the Financial Reporting webinar only three, so the worker's server would run
+// out of seats once this road had been walked there three times.
 const SEATS = 100;
 const WEBINARS = [
   { scheme: 'light', slug: 'ethics-and-governance', id: '84510000001', title: 'Live revision webinar: Ethics and Governance', seeded: 63 },
@@ -94,36 +97,42 @@ const WEBINARS = [
 ] as const;
 
 for (const { scheme, slug, id, title, seeded } of WEBINARS) {
-  test(`live webinar registration in the ${scheme} scheme counts down, sends a signed-out student to sign in, then saves the seat`, async ({ open, request }) => {
-    const taken = async () => Number(await (await request.get(`/api/v1/zoom/webinar/registrants/${id}`)).text());
-    const before = await taken();
-    expect(before).toBeGreaterThanOrEqual(seeded);
-    const { page, errors } = await open({ colorScheme: scheme });
-    await openCourse(page, slug);
-    await row(page, title).tap();
-    const panel = byTestId(page, 'live-webinar-panel');
-    await panel.waitFor();
-    await panel.getByText(`${SEATS - before} seats left`).waitFor();
-    // The seed places each webinar a few days ahead.
-    await byTestId(page, 'countdown-days').filter({ hasText: /^0[2-5]$/ }).waitFor();
+  test(`live webinar registration in the ${scheme} scheme counts down, sends a signed-out student to sign in, then saves the seat`, async ({ open }) => {
+    const own = await startServer(join(__dirname, '..'), process.env.E2E_WEB_DIR || undefined);
+    const { url } = own;
+    try {
+      const taken = async () => Number(await (await fetch(`${url}/api/v1/zoom/webinar/registrants/${id}`)).text());
+      const before = await taken();
+      expect(before).toBe(seeded);
+      const { page, errors } = await open({ colorScheme: scheme, baseURL: url });
+      await openCourse(page, slug);
+      await row(page, title).tap();
+      const panel = byTestId(page, 'live-webinar-panel');
+      await panel.waitFor();
+      await panel.getByText(`${SEATS - before} seats left`).waitFor();
+      // The seed places each webinar a few days ahead.
+      await byTestId(page, 'countdown-days').filter({ hasText: /^0[2-5]$/ }).waitFor();
 
-    await panel.getByText('Save my seat').tap();
-    await byTestId(page, 'login-screen').waitFor();
-    const student = await newStudent();
-    await typeAndCheck(byTestId(page, 'login-email'), student.email);
-    await typeAndCheck(byTestId(page, 'login-password'), student.password);
-    await byTestId(page, 'login-submit').tap();
-    await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
+      await panel.getByText('Save my seat').tap();
+      await byTestId(page, 'login-screen').waitFor();
+      const student = await newStudent('Bus', url);
+      await typeAndCheck(byTestId(page, 'login-email'), student.email);
+      await typeAndCheck(byTestId(page, 'login-password'), student.password);
+      await byTestId(page, 'login-submit').tap();
+      await byTestId(page, 'login-screen').waitFor({ state: 'detached' });
 
-    await panel.getByText('Save my seat').tap();
-    await panel.getByText('Registered ✓').waitFor();
-    await expect.poll(taken).toBe(before + 1);
-    await panel.getByText('What happens next?').tap();
-    await page.getByText("You are registered for the Webinar. What's next?").waitFor();
-    await page.screenshot({ path: `e2e/artifacts/courses-webinar-dialog-${scheme}.png` });
-    await page.getByText('Cancel ', { exact: true }).tap();
-    await page.getByText("You are registered for the Webinar. What's next?").waitFor({ state: 'detached' });
-    await page.screenshot({ path: `e2e/artifacts/courses-webinar-${scheme}.png` });
-    expect(errors).toEqual([]);
+      await panel.getByText('Save my seat').tap();
+      await panel.getByText('Registered ✓').waitFor();
+      await expect.poll(taken).toBe(before + 1);
+      await panel.getByText('What happens next?').tap();
+      await page.getByText("You are registered for the Webinar. What's next?").waitFor();
+      await page.screenshot({ path: `e2e/artifacts/courses-webinar-dialog-${scheme}.png` });
+      await page.getByText('Cancel ', { exact: true }).tap();
+      await page.getByText("You are registered for the Webinar. What's next?").waitFor({ state: 'detached' });
+      await page.screenshot({ path: `e2e/artifacts/courses-webinar-${scheme}.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await own.stop();
+    }
   });
 }

@@ -10,11 +10,12 @@ export interface Credentials {
 
 // A student of their own for a test, so what the server holds is that test's doing alone.
 let students = 0;
-export const newStudent = async (firstName = 'Bus'): Promise<Credentials> => {
+/** `serverUrl`: a server of the test's own instead of the worker's. */
+export const newStudent = async (firstName = 'Bus', serverUrl = e2eState().url): Promise<Credentials> => {
   students += 1;
   const email = `bus-${process.pid}-${Date.now()}-${students}@kelvarn.local`;
   const password = 'commuter-77';
-  const answer = await fetch(`${e2eState().url}/api/v1/auth/register`, {
+  const answer = await fetch(`${serverUrl}/api/v1/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ firstName, email, password, password2: password }),
