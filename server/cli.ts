@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lowerPoolPriority } from './auth/passwords';
+import { setMinutesPerMark } from './db/bank';
 import { openDatabase } from './db/schema';
 import { FILE_THREADS, settingsFromEnv, startEnvironment } from './settings';
 import { setCaptions } from './captions';
@@ -15,7 +16,9 @@ const USAGE = `Usage:
   npm run server -- taught <questionId> <lectureContentId> <second>
                                                   name the lecture second that teaches an exam question
   npm run server -- captions <lectureContentId> <file.vtt>
-                                                  give a lecture its captions (WebVTT)`;
+                                                  give a lecture its captions (WebVTT)
+  npm run server -- paper-time <courseSlug> <minutesPerMark>
+                                                  set a paper's mock exam time (default 1.8 minutes a mark)`;
 
 // libuv sizes its thread pool from UV_THREADPOOL_SIZE once, when the pool is first used, and under
 // tsx that is before this file runs; glibc reads its tunables as the process starts. So the server
@@ -97,6 +100,12 @@ async function tutor(command: string, args: string[]): Promise<void> {
       console.log(`Question ${questionId} is taught in ${lectureId} at ${second} s.`);
       return;
     }
+    if (command === 'paper-time') {
+      const [courseSlug, minutes] = args;
+      if (!courseSlug || minutes === undefined) throw new Error(USAGE);
+      console.log(`Mock exams of ${courseSlug} started from now on give ${setMinutesPerMark(db, courseSlug, minutes)} minutes a mark.`);
+      return;
+    }
     if (command === 'captions') {
       const [contentId, file] = args;
       if (!contentId || !file) throw new Error(USAGE);
@@ -117,7 +126,7 @@ async function tutor(command: string, args: string[]): Promise<void> {
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === undefined) return serve();
-  if (command === 'answer' || command === 'unanswered' || command === 'taught' || command === 'captions') return tutor(command, args);
+  if (command === 'answer' || command === 'unanswered' || command === 'taught' || command === 'captions' || command === 'paper-time') return tutor(command, args);
   throw new Error(USAGE);
 }
 

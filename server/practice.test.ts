@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { setTaughtAt } from './db/bank';
+import { setMinutesPerMark, setTaughtAt } from './db/bank';
 import { COURSES } from './db/catalogue';
 import { MOCKS_PER_DAY } from './routes/practice';
 import { call, login, registerAndLogin, testServer } from './testing/server';
@@ -177,6 +177,18 @@ describe('mock exams', () => {
     expect(second.body.more).toBeUndefined();
     const { body: demoList } = await call(app, 'GET', '/api/v1/mocks', undefined, demo);
     expect(demoList.attempts.some((x: any) => mine.includes(x._id))).toBe(false);
+  });
+});
+
+describe('the time per mark', () => {
+  it('gives mocks started afterwards the paper’s new time, and refuses a time that is none', async () => {
+    expect(setMinutesPerMark(app.kelvarn.db, 'financial-reporting', '2.5')).toBe(2.5);
+    const { body } = await start(3);
+    const marks = body.questions.reduce((sum: number, q: any) => sum + q.marks, 0);
+    expect(Date.parse(body.endsAt) - Date.parse(body.startedAt)).toBe(Math.round(marks * 2.5 * 60_000));
+    for (const bad of ['0', '-1', 'soon', '', '11']) expect(() => setMinutesPerMark(app.kelvarn.db, 'financial-reporting', bad)).toThrow(/minutes/);
+    expect(() => setMinutesPerMark(app.kelvarn.db, 'no-such-course', '2')).toThrow(/No paper/);
+    setMinutesPerMark(app.kelvarn.db, 'financial-reporting', '1.8');
   });
 });
 

@@ -96,3 +96,16 @@ export function setTaughtAt(db: Db, questionId: string, taughtAt: TaughtAt | nul
     .run(taughtAt?.videoId ?? null, taughtAt?.second ?? null, questionId);
   return result.changes === 1;
 }
+
+export const MAX_MINUTES_PER_MARK = 10;
+
+/** Sets a paper's time per mark for the mocks started from now on; a text that is no time, or an unknown paper, is refused. */
+export function setMinutesPerMark(db: Db, courseSlug: string, minutesText: string): number {
+  const minutes = Number(minutesText);
+  if (minutesText.trim() === '' || !Number.isFinite(minutes) || minutes <= 0 || minutes > MAX_MINUTES_PER_MARK) {
+    throw new Error(`The time per mark must be a number of minutes above 0 and at most ${MAX_MINUTES_PER_MARK}, not "${minutesText}".`);
+  }
+  const result = db.prepare('UPDATE exam_papers SET minutes_per_mark = ? WHERE course_slug = ?').run(minutes, courseSlug);
+  if (result.changes !== 1) throw new Error(`No paper has the course ${courseSlug}.`);
+  return minutes;
+}
