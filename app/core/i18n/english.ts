@@ -343,6 +343,8 @@ export const english = {
   SearchBuilding: 'Still preparing the search: some results may be missing for a moment.',
   SearchTitlesOnly: 'The search could not be prepared on this device, so only titles are searched.',
   SearchResultCount: 'results',
+  // Before the count when there are more results than are shown.
+  SearchFirstResults: 'The first',
   SearchKindCourse: 'Course',
   SearchKindLecture: 'Lecture',
   SearchKindDocument: 'Document',

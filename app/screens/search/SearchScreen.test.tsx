@@ -32,12 +32,12 @@ const course: Course = {
 };
 const question = { _id: 'q1', question: 'Is a long engagement a familiarity threat?', contentId: 'ETH-001', timeStamp: 42, createdAt: '2026-01-02T00:00:00.000Z' };
 
-const openSearch = async () => {
+const openSearch = async (notes = [{ _id: 'n1', body: 'Self-review threat: auditing your own work', videoId: 'ETH-001', timeStamp: 754 }]) => {
   await AsyncStorage.setItem(C.MY_QUESTIONS, JSON.stringify({ userId: 'u1', userQuestions: [question] }));
   const app = makeTestStore();
   app.store.dispatch({ type: C.GET_COURSES, payload: [course] });
   app.store.dispatch({ type: C.SET_USER, payload: { _id: 'u1', firstName: 'Lin' } });
-  app.store.dispatch({ type: C.LOAD_NOTES, payload: [{ _id: 'n1', body: 'Self-review threat: auditing your own work', videoId: 'ETH-001', timeStamp: 754 }] });
+  app.store.dispatch({ type: C.LOAD_NOTES, payload: notes });
   const navigation = { setParams: jest.fn() };
   renderWithStore(<SearchScreen route={{ key: 'search', name: 'Search', params: undefined } as never} navigation={navigation as never} />, app);
   return navigation;
@@ -79,5 +79,11 @@ describe('the search', () => {
     expect(await screen.findByText('Nothing found. Try another word.')).toBeTruthy();
     act(() => fireEvent.changeText(screen.getByTestId('search-input'), ''));
     expect(screen.queryAllByTestId(/^search-hit-/)).toEqual([]);
+  });
+
+  it('says when it shows only the first of more results', async () => {
+    await openSearch(Array.from({ length: 60 }, (_, n) => ({ _id: `m${n}`, body: `Materiality point ${n}`, videoId: 'ETH-001', timeStamp: n })));
+    await search('materiality');
+    expect(screen.getByTestId('search-status')).toHaveTextContent('The first 50 results');
   });
 });

@@ -16,7 +16,7 @@ import { useUnits } from '@/core/theme/units';
 import { useTextScale } from '@/platform/textScale';
 import { formatDuration } from '@/screens/courses';
 import { routeOfHit } from './openHit';
-import type { SearchHit, SearchKind } from './searchIndex';
+import { RESULTS, type SearchHit, type SearchKind } from './searchIndex';
 import { questionOf, refreshSearchSources, startSearchUpkeep, useSearchIndex } from './searchUpkeep';
 import { snippetOf } from './snippet';
 
@@ -99,7 +99,7 @@ export const SearchScreen = ({ route, navigation }: ScreenProps<'Search'>) => {
   };
 
   const status =
-    state === 'failed' ? t('SearchTitlesOnly') : state === 'building' && shown.trim() !== '' ? t('SearchBuilding') : shown.trim() === '' ? t('SearchHint') : hits.length === 0 ? t('SearchNoResults') : `${hits.length} ${t('SearchResultCount')}`;
+    state === 'failed' ? t('SearchTitlesOnly') : state === 'building' && shown.trim() !== '' ? t('SearchBuilding') : shown.trim() === '' ? t('SearchHint') : hits.length === 0 ? t('SearchNoResults') : `${hits.length === RESULTS ? `${t('SearchFirstResults')} ` : ''}${hits.length} ${t('SearchResultCount')}`;
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="search-screen">

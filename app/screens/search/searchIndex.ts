@@ -28,7 +28,8 @@ export type IndexState = 'building' | 'ready' | 'failed';
 
 /** How long one slice of building may hold the thread, in milliseconds (far under a long task's 50). */
 export const SLICE_MS = 8;
-const RESULTS = 50;
+/** The most results a search shows; the best ones. */
+export const RESULTS = 50;
 
 type Yield = () => Promise<void>;
 const nextTurn: Yield = () => new Promise((resolve) => setTimeout(resolve, 0));

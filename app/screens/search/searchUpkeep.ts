@@ -104,8 +104,13 @@ let started: (() => void) | null = null;
 let bringUpToDate: (() => void) | null = null;
 
 /** Starts following the store; the returned function stops it. */
+let followed: unknown = null;
+
 export const startSearchUpkeep = (store: Pick<Store<RootState>, 'getState' | 'subscribe'>): (() => void) => {
-  if (started) return started;
+  if (started && followed === store) return started;
+  // Another store (a test's, a fresh start): the index follows that one from now on.
+  started?.();
+  followed = store;
   let seen: Watched | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let live = true;
@@ -128,14 +133,18 @@ export const startSearchUpkeep = (store: Pick<Store<RootState>, 'getState' | 'su
   bringUpToDate = schedule;
   const unsubscribe = store.subscribe(onChange);
   onChange();
-  started = () => {
+  const stop = () => {
     live = false;
     unsubscribe();
     if (timer) clearTimeout(timer);
+    // A stop that comes late leaves the upkeep of a newer store alone.
+    if (started !== stop) return;
     started = null;
+    followed = null;
     bringUpToDate = null;
   };
-  return started;
+  started = stop;
+  return stop;
 };
 
 /** Reads again what the store does not hold (the questions kept on the device), as a search opens. */
