@@ -2,6 +2,7 @@
 // rated Again comes back the next day, two devices agree on the later review, the lecture second
 // that teaches a question is one tap away and back, and the exam dates set the day's plan.
 import { execFileSync } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
@@ -37,9 +38,10 @@ const teach = (questionId: string, lectureId: string, second: number) =>
     env: { ...process.env, KELVARN_DATA_DIR: e2eState().dataDir },
   });
 
-/** Answers the bank's first question wrong, and comes back to the course. */
-const answerWrongInBank = async (page: Page, q: BankQuestion) => {
+/** Answers a question of the bank wrong (the first, or the one `skip` further on), and comes back to the course. */
+const answerWrongInBank = async (page: Page, q: BankQuestion, skip = 0) => {
   await byTestId(page, 'open-question-bank').tap();
+  for (let i = 0; i < skip; i += 1) await byTestId(page, 'bank-next').tap();
   await expect(byTestId(page, 'exam-question')).toHaveText(q.question);
   await byTestId(page, `exam-option-${wrongOption(q)}`).tap();
   await byTestId(page, 'exam-submit').tap();
@@ -137,6 +139,33 @@ test('two devices of one student agree: of two reviews of a card, the later one 
   const card = (await serverDeck(student)).find((c) => c.questionId === q.questionId);
   expect(card?.lastRating).toBe(1);
   expect([...phone.errors, ...laptop.errors]).toEqual([]);
+});
+
+test('a question taken off the course leaves the deck with a note, its review still readable', async ({ open }) => {
+  const q = (await api(`/practice/${COURSE}/questions`)).questions[1] as BankQuestion;
+  const { page, errors } = await open();
+  await signIn(page, await newStudent());
+  await openCourse(page, COURSE);
+  await answerWrongInBank(page, q, 1);
+  await expect(byTestId(page, 'open-review')).toHaveText('Review (1 due)');
+
+  // The tutor takes the question off the course.
+  const db = new Database(join(e2eState().dataDir, 'kelvarn.sqlite'));
+  try {
+    db.prepare('DELETE FROM bank_questions WHERE question_id = ?').run(q.questionId);
+  } finally {
+    db.close();
+  }
+  await byTestId(page, 'open-review').tap();
+  await expect(byTestId(page, 'gone-note')).toHaveText(/A question was taken off the course/);
+  await expect(byTestId(page, `gone-card-${q.questionId}`)).toContainText(q.question);
+  await expect(byTestId(page, 'review-done')).toContainText('Questions you answer wrong come here');
+  await byTestId(page, 'gone-note-dismiss').tap();
+  await expect(byTestId(page, 'gone-note')).toHaveCount(0);
+  await expect(byTestId(page, `gone-card-${q.questionId}`)).toBeVisible();
+  await page.goBack();
+  await expect(byTestId(page, 'open-review')).toHaveText('Review (0 due)');
+  expect(errors).toEqual([]);
 });
 
 test('exam dates set on Profile give the days left and the day’s plan on the course screen', { tag: '@schemes' }, async ({ open }) => {
