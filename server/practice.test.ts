@@ -248,3 +248,28 @@ describe('refusals', () => {
     expect((await start(1, student)).status).toBe(200);
   });
 });
+
+describe('a database made before the bank', () => {
+  it('gets the bank at its next start, once', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'kelvarn-bank-'));
+    const dbFile = join(dir, 'kelvarn.sqlite');
+    const questionsIn = (server: FastifyInstance) => server.kelvarn.db.prepare('SELECT COUNT(*) FROM bank_questions').pluck().get() as number;
+    try {
+      const first = await testServer({ dbFile });
+      const seeded = questionsIn(first);
+      first.kelvarn.db.exec('DELETE FROM bank_questions; DELETE FROM exam_papers;');
+      await first.close();
+      const again = await testServer({ dbFile });
+      expect(questionsIn(again)).toBe(seeded);
+      await again.close();
+      const third = await testServer({ dbFile });
+      expect(questionsIn(third)).toBe(seeded);
+      await third.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

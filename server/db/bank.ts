@@ -109,3 +109,9 @@ export function setMinutesPerMark(db: Db, courseSlug: string, minutesText: strin
   if (result.changes !== 1) throw new Error(`No paper has the course ${courseSlug}.`);
   return minutes;
 }
+
+/** A database made before the bank existed gets it at its next start; one that has it is left alone. */
+export function seedBankOnce(db: Db): void {
+  if ((db.prepare('SELECT COUNT(*) FROM exam_papers').pluck().get() as number) > 0) return;
+  db.transaction(() => seedBank(db))();
+}

@@ -1,4 +1,4 @@
-import { seedBank } from './bank';
+import { seedBank, seedBankOnce } from './bank';
 import { generatePassword, hashPassword, verifyPassword, type PasswordCost } from '../auth/passwords';
 import { APPS, CLASSMATES, CLIP, COURSES, SEED_QUESTIONS, VIDEOS, WECHAT_GROUPS, type SeedItem } from './catalogue';
 import { newId } from './ids';
@@ -107,6 +107,7 @@ function seedPeople(db: Db, demoId: string, now: number): void {
 export async function seed(db: Db, options: SeedOptions): Promise<SeedReport> {
   const fresh = (db.prepare('SELECT COUNT(*) FROM courses').pluck().get() as number) === 0;
   if (!fresh) {
+    seedBankOnce(db);
     const demo = findUserByEmail(db, options.demoEmail);
     if (!demo) {
       // The demo address setting changed since the first start: give the new address an account.
