@@ -1,13 +1,15 @@
 // The transcript following a 30-minute lecture, in Chromium at phone size with 4x CPU throttling:
-// the lecture plays at double speed while it is moved on a minute at a time, so the current line
-// moves and the lines scroll to it at every progress report; against the same with the transcript
-// closed, interleaved round by round. The frames are timed by animation frames and the longest task
+// the lecture plays at double speed, first on its own (the current line moves every 3 s), then moved
+// on a minute at a time (the lines scroll ten lines at every progress report); against the same with
+// the transcript closed, interleaved round by round. The frames are timed by animation frames and the longest task
 // read from the browser's long-task entries. Prints medians; asserts nothing.
 import { median } from './stats.mjs';
 
 const LECTURE = '/lecture/ethics-and-governance/revision-lecture-ethics-and-governance-in-30-minutes';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-const STEPS = Number(process.env.BENCH_TRANSCRIPT_STEPS ?? 25);
+const STEPS = Number(process.env.BENCH_TRANSCRIPT_STEPS ?? 12);
+/** How long the lecture plays on its own before the jumps, in ms. */
+const PLAYING_MS = Number(process.env.BENCH_TRANSCRIPT_PLAYING_MS ?? 20_000);
 
 const follow = async (browser, url, open) => {
   const context = await browser.newContext(PHONE);
@@ -25,13 +27,14 @@ const follow = async (browser, url, open) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await page.evaluate(
-      (steps) =>
+      ({ steps, playingMs }) =>
         new Promise((resolve) => {
           const v = document.querySelector('[data-testid="video-area"] video');
           v.playbackRate = 2;
           let longestTask = 0;
           new PerformanceObserver((list) => list.getEntries().forEach((e) => (longestTask = Math.max(longestTask, e.duration)))).observe({ type: 'longtask' });
-          const frames = [];
+          let frames = [];
+          let playing = null;
           let last = performance.now();
           let running = true;
           const tick = (t) => {
@@ -40,21 +43,28 @@ const follow = async (browser, url, open) => {
             if (running) requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
+          const worst = (list) => ({ longestFrame: Math.max(...list.slice(1)), over50: list.slice(1).filter((f) => f > 50).length });
           let step = 0;
-          const timer = setInterval(() => {
-            step += 1;
-            v.currentTime = Math.min(1790, step * 60);
-            if (step < steps) return;
-            clearInterval(timer);
-            // One more progress report after the last move.
-            setTimeout(() => {
-              running = false;
-              const line = document.querySelector('[data-testid^="transcript-line-"][aria-current="true"]');
-              resolve({ longestFrame: Math.max(...frames.slice(1)), over50: frames.slice(1).filter((f) => f > 50).length, longestTask, followed: Boolean(line) });
-            }, 1500);
-          }, 1200);
+          const jump = () => {
+            playing = { ...worst(frames), longestTask };
+            frames = [];
+            longestTask = 0;
+            const timer = setInterval(() => {
+              step += 1;
+              v.currentTime = Math.min(1790, step * 60);
+              if (step < steps) return;
+              clearInterval(timer);
+              // One more progress report after the last move.
+              setTimeout(() => {
+                running = false;
+                const line = document.querySelector('[data-testid^="transcript-line-"][aria-current="true"]');
+                resolve({ playing, jumping: { ...worst(frames), longestTask }, followed: Boolean(line) });
+              }, 1500);
+            }, 1200);
+          };
+          setTimeout(jump, playingMs);
         }),
-      STEPS,
+      { steps: STEPS, playingMs: PLAYING_MS },
     );
   } finally {
     await context.close();
@@ -70,11 +80,9 @@ export const transcriptBenchmark = async (browser, url, rounds) => {
     opened.push(await follow(browser, url, true));
   }
   if (opened.some((r) => !r.followed)) console.warn('The transcript had no current line at the end of a round.');
-  const m = (runs, key) => median(runs.map((r) => r[key]));
-  return ['longestFrame', 'over50', 'longestTask'].map((key, i) => [
-    ['longest frame, ms', 'frames over 50 ms', 'longest task, ms'][i],
-    0,
-    m(closed, key),
-    m(opened, key),
-  ]);
+  const m = (runs, phase, key) => median(runs.map((r) => r[phase][key]));
+  const names = { longestFrame: 'longest frame, ms', over50: 'frames over 50 ms', longestTask: 'longest task, ms' };
+  return ['playing', 'jumping'].flatMap((phase) =>
+    Object.entries(names).map(([key, name]) => [`${phase === 'playing' ? 'playing' : 'moved on a minute a time'}: ${name}`, 0, m(closed, phase, key), m(opened, phase, key)]),
+  );
 };

@@ -74,7 +74,7 @@ test.describe('captions and the transcript', () => {
     await expect(byTestId(page, 'transcript-status')).toHaveText(/^Lines found: \d+$/);
     // The sixth part, from minute 25, is the one on audit committees.
     const first = page.locator('[data-testid^="transcript-line-"]').first();
-    await expect(first).toHaveAttribute('aria-label', /^Play from 25:00: Part 6: audit committees\.$/);
+    await expect(first).toHaveText('25:00Part 6: audit committees.');
     await first.tap();
     await videoWhere(page, (v) => v.currentTime >= 1500 && v.currentTime < 1506);
     await typeAndCheck(byTestId(page, 'transcript-search'), 'no such words here');

@@ -523,7 +523,6 @@ export const english = {
   TranscriptUnreadable: 'This lecture’s transcript could not be read.',
   TranscriptOffline: 'The transcript shows once the network is back.',
   TranscriptLoading: 'Loading the transcript…',
-  PlayFrom: 'Play from',
   PictureInPicture: 'Picture in picture',
   InPictureInPicture: 'Playing in picture in picture',
   VolumeIs: 'Volume',

@@ -38,14 +38,12 @@ interface RowProps {
 
 const Row = memo(function Row({ cue, index, current, focusable, onSeek }: RowProps) {
   const colors = usePalette();
-  const t = useTexts();
   const { u } = useUnits();
   const clock = formatDuration(cue.start);
   return (
     <Pressable
       testID={`transcript-line-${index}`}
       role="button"
-      aria-label={`${t('PlayFrom')} ${clock}: ${cue.text}`}
       aria-current={current ? 'true' : undefined}
       focusable={focusable}
       onPress={() => onSeek(cue.start)}
