@@ -11,7 +11,7 @@ import { jsonRequest, sendPrivate } from './request';
 import { asExamDates } from './shapes';
 import { readSignIn } from './signIn';
 
-const EXAM_DATE_KIND = 'examDate';
+export const EXAM_DATE_KIND = 'examDate';
 
 defineWriteKind({
   kind: EXAM_DATE_KIND,

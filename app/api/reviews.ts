@@ -34,7 +34,7 @@ export interface Answered {
   question?: AnsweredQuestion;
 }
 
-const REVIEW_KIND = 'reviewCard';
+export const REVIEW_KIND = 'reviewCard';
 
 /** What a card answer (or a page of them) changes in the store. */
 const changesOf = (read: { card: ReviewCard; question: ReviewQuestion | null }[], at: number): Action[] => {

@@ -449,6 +449,8 @@ export const english = {
   ReviewNeverRated: 'not yet reviewed',
   ReviewSignIn: 'Sign in to keep a review deck of the questions you answer wrong.',
   ReviewSyncFailed: 'Reviews made on your other devices could not be loaded just now.',
+  ReviewRefused: 'reviews are kept on this device but were not taken by the server',
+  ReviewNotTaken: 'The server did not take it.',
   WatchWhereTaught: 'Watch where this is taught',
   ReadinessTitle: 'Your exam',
   ExamIn: 'Exam in',

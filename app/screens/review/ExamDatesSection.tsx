@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { DateField } from '@/platform/dateField';
-import { setExamDate } from '@/api/examDates';
+import { EXAM_DATE_KIND, setExamDate } from '@/api/examDates';
 import { ReviewButton } from './ReviewButton';
 
 const isRealDay = (text: string) => {
@@ -22,6 +22,8 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
   const { u } = useUnits();
   const dispatch = useAppDispatch();
   const date = useAppSelector((s) => s.examDates[slug]?.date ?? null);
+  // The server's reason, when it would not take the date set last.
+  const refusal = useAppSelector((s) => s.outbox.filter((e) => e.kind === EXAM_DATE_KIND && e.body.courseSlug === slug).pop()?.refusal);
   const [invalid, setInvalid] = useState(false);
   const commit = (text: string) => {
     if (text === '') {
@@ -51,6 +53,11 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
         />
         {date !== null ? <ReviewButton testID={`exam-date-clear-${slug}`} label={t('ExamDateClear')} ariaLabel={`${t('ExamDateClear')}: ${title}`} onPress={() => commit('')} /> : null}
       </View>
+      {refusal !== undefined && !invalid ? (
+        <Text role="alert" testID={`exam-date-refused-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>
+          {refusal || t('ReviewNotTaken')}
+        </Text>
+      ) : null}
       {invalid ? (
         <Text role="alert" testID={`exam-date-invalid-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>
           {t('ExamDateInvalid')}

@@ -4,6 +4,7 @@
 // costs one pass then and none per review.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { differenceInCalendarDays, format } from 'date-fns';
 import { Text } from '@/core/controls/Text';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
@@ -14,7 +15,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { moveFocusTo } from '@/platform/focusMoves';
 import { dueAfter } from '@/api/reviewSchedule';
-import { rateReview, syncReviews } from '@/api/reviews';
+import { rateReview, REVIEW_KIND, syncReviews } from '@/api/reviews';
 import { ExamOption, resultOf, toggleChoice } from '@/screens/exam';
 import { GoneCards } from './GoneCards';
 import { ReviewButton } from './ReviewButton';
@@ -64,6 +65,7 @@ export const ReviewScreen = ({ route }: ScreenProps<'Review'>) => {
               {t('ReviewSyncFailed')}
             </Text>
           ) : null}
+          <RefusedReviews />
           <GoneCards />
           <Session courseSlug={courseSlug} />
         </ScrollView>
@@ -73,6 +75,21 @@ export const ReviewScreen = ({ route }: ScreenProps<'Review'>) => {
         </Text>
       )}
     </View>
+  );
+};
+
+/** Reviews the server would not take: kept on this device, and the student told why. */
+const RefusedReviews = () => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const refused = useAppSelector((s) => s.outbox.filter((e) => e.kind === REVIEW_KIND && e.refusal !== undefined), shallowEqual);
+  if (refused.length === 0) return null;
+  const reason = refused.map((e) => e.refusal).find((r) => r) ?? t('ReviewNotTaken');
+  return (
+    <Text role="alert" testID="review-refused" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
+      {`${refused.length} ${t('ReviewRefused')}: ${reason}`}
+    </Text>
   );
 };
 
