@@ -103,5 +103,5 @@ export const loadCaptions = (lecture: CaptionedLecture, config?: unknown, now: (
   return started;
 };
 
-/** Forgets what the server said of every lecture's captions (tests, and a sign-out's clean slate). */
+/** Forgets what the server said of every lecture's captions, so the next load asks again. */
 export const forgetCaptions = () => known.clear();
