@@ -4,10 +4,12 @@
 import { ROUTE_MY_QUESTIONS, ROUTE_VIDEO } from '@/core/constants';
 import { navigate } from '@/core/navigation/service';
 import { isRecord, textOf } from '@/core/records';
+import type { TextKey } from '@/core/i18n';
 import { answersSeen, readChoices, reminderChoicesSet, DEFAULT_CHOICES, type ReminderChoices } from '@/core/store/slices/reminders';
+import { dayKeyOf, dueCountOf, endOfDayKey } from '@/core/store/slices/reviews';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { logger } from '@/platform/logger';
-import { notifications, type NotificationPermission, type PushAddress } from '@/platform/notifications';
+import { notifications, type LocalReminder, type NotificationPermission, type PushAddress } from '@/platform/notifications';
 import { endpoints } from './endpoints';
 import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
@@ -64,13 +66,67 @@ const addressOfDevice = async (): Promise<PushAddress | null> => {
   return key ? notifications.address(key) : null;
 };
 
+/** Days of study reminders a phone holds ahead; each start of the app plans them afresh. */
+export const DAYS_AHEAD = 28;
+const DAY_MS = 24 * 3600 * 1000;
+
+type Texts = (key: TextKey) => string;
+
+/** The lecture to go on with: the one last watched, or the next video once it was watched to its end. */
+const nextLecture = (state: RootState): { title: string; url: string } | null => {
+  const mine = Object.values(state.positions[userOf(state)] ?? {});
+  const last = mine.sort((a, b) => b.at - a.at)[0];
+  if (!last) return null;
+  const course = (state.courses ?? []).find((c) => c.slug === last.courseSlug);
+  const videos = (course?.courseDocuments ?? []).filter((i) => i.type === 'VIDEO');
+  const at = videos.findIndex((i) => i.slug === last.lectureSlug);
+  if (at < 0) return null;
+  const finished = last.duration > 0 && last.seconds >= last.duration * 0.9;
+  const item = finished ? videos[at + 1] : videos[at];
+  return item ? { title: item.title, url: `/lecture/${encodeURIComponent(last.courseSlug)}/${encodeURIComponent(item.slug)}` } : null;
+};
+
+/**
+ * The phone's study reminders for the weeks ahead, each saying what will be waiting on its day:
+ * the reviews due by then, the lecture to go on with, the days left to the nearest exam.
+ */
+export const studyRemindersAhead = (state: RootState, choices: ReminderChoices, t: Texts, now: number): LocalReminder[] => {
+  if (choices.studyDays.length === 0) return [];
+  const [hour, minute] = [Number(choices.studyTime.slice(0, 2)), Number(choices.studyTime.slice(3, 5))];
+  const lecture = nextLecture(state);
+  const exams = Object.values(state.examDates)
+    .map((d) => d.date)
+    .filter((d): d is string => typeof d === 'string')
+    .sort();
+  const start = new Date(now);
+  const out: LocalReminder[] = [];
+  for (let ahead = 0; ahead < DAYS_AHEAD; ahead += 1) {
+    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + ahead, hour, minute);
+    if (!choices.studyDays.includes(day.getDay()) || day.getTime() <= now) continue;
+    const key = dayKeyOf(day.getTime());
+    const parts: string[] = [];
+    const due = dueCountOf(state.reviews, key);
+    if (due > 0) parts.push(`${t('StudyReminderReviews')} ${due}`);
+    if (lecture) parts.push(`${t('StudyReminderNext')} ${lecture.title}`);
+    const exam = exams.find((d) => d >= key);
+    if (exam) parts.push(`${t('StudyReminderExam')} ${Math.round((endOfDayKey(exam) - endOfDayKey(key)) / DAY_MS)}`);
+    out.push({ at: day.getTime(), title: t('StudyReminderTitle'), body: parts.length > 0 ? parts.join(' · ') : t('StudyReminderBody'), url: lecture?.url ?? '/' });
+  }
+  return out;
+};
+
 /** The phone's own study reminders follow the choices (the web's come from the server). */
-const remindHere = (choices: ReminderChoices, texts: { title: string; body: string }) =>
-  notifications.remindLocally(
-    choices.studyDays.length > 0
-      ? { days: choices.studyDays, minuteOfDay: Number(choices.studyTime.slice(0, 2)) * 60 + Number(choices.studyTime.slice(3)), url: '/', ...texts }
-      : null,
-  );
+const remindHere = (state: RootState, choices: ReminderChoices, t: Texts) =>
+  notifications.remindLocally(studyRemindersAhead(state, choices, t, Date.now()));
+
+/** Once a start: the phone's reminders planned afresh, with what is due now. */
+export const refreshLocalReminders =
+  (t: Texts): AppThunk<Promise<void>> =>
+  async (_dispatch, getState) => {
+    const choices = choicesOf(getState());
+    if (choices.studyDays.length === 0 || (await notifications.permission()) !== 'granted') return;
+    await remindHere(getState(), choices, t).catch((error: unknown) => logger.warn('local reminders', error));
+  };
 
 export type ChoicesOutcome =
   /** Kept, and this device will be told. */
@@ -86,7 +142,7 @@ export type ChoicesOutcome =
  * address goes with them.
  */
 export const saveReminderChoices =
-  (next: ReminderChoices, texts: { title: string; body: string }): AppThunk<Promise<ChoicesOutcome>> =>
+  (next: ReminderChoices, t: Texts): AppThunk<Promise<ChoicesOutcome>> =>
   async (dispatch, getState) => {
     const userId = userOf(getState());
     if (!userId) return { status: 'denied', permission: 'undecided' };
@@ -96,7 +152,7 @@ export const saveReminderChoices =
     }
     dispatch(reminderChoicesSet({ userId, choices: next }));
     void dispatch(queueWrite(CHOICES_KIND, { ...next, timeZone: timeZone() }, { target: 'choices' }));
-    await remindHere(next, texts).catch((error: unknown) => logger.warn('local reminders', error));
+    await remindHere(getState(), next, t).catch((error: unknown) => logger.warn('local reminders', error));
     if (!wantsNotifications(next)) return { status: 'saved' };
     const address = await addressOfDevice();
     if (!address) return { status: 'savedUnreachable' };

@@ -5,7 +5,7 @@ import type { LocalReminder, NotificationPermission, Notifications, PushAddress 
 export interface NotificationsDouble extends Notifications {
   /** What the permission is now, and what the student answers when asked. */
   state: { permission: NotificationPermission; answer: NotificationPermission; asked: number; address: PushAddress | null; forgotten: number };
-  reminders: LocalReminder | null;
+  reminders: LocalReminder[];
   tap(url: string): void;
 }
 
@@ -13,7 +13,7 @@ export function notificationsDouble(start: Partial<NotificationsDouble['state']>
   const listeners = new Set<(url: string) => void>();
   const double: NotificationsDouble = {
     state: { permission: 'undecided', answer: 'granted', asked: 0, address: { expoToken: 'ExponentPushToken[double-device-1]' }, forgotten: 0, ...start },
-    reminders: null,
+    reminders: [],
     async permission() {
       return double.state.permission;
     },
@@ -28,10 +28,10 @@ export function notificationsDouble(start: Partial<NotificationsDouble['state']>
     },
     async forget() {
       double.state.forgotten += 1;
-      double.reminders = null;
+      double.reminders = [];
     },
-    async remindLocally(reminder) {
-      double.reminders = reminder;
+    async remindLocally(reminders) {
+      double.reminders = reminders;
     },
     onOpened(open) {
       listeners.add(open);

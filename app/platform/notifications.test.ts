@@ -8,7 +8,7 @@ jest.mock('expo-notifications', () => {
   return {
     planned,
     AndroidImportance: { DEFAULT: 3 },
-    SchedulableTriggerInputTypes: { WEEKLY: 'weekly' },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
     getPermissionsAsync: jest.fn(),
     requestPermissionsAsync: jest.fn(),
     getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[abc]' })),
@@ -45,13 +45,17 @@ it.each([
   expect(lib.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
 });
 
-it('plans a weekly reminder per chosen day (weekdays counted from 1, Sunday) and replaces only its own', async () => {
+it('plans each reminder at its moment, with the address a tap opens, and replaces only its own', async () => {
   lib.planned.push({ identifier: 'someone-else' });
-  await notifications.remindLocally({ days: [0, 3], minuteOfDay: 7 * 60 + 30, title: 'Time to study', body: 'Reviews due', url: '/' });
-  await notifications.remindLocally({ days: [6], minuteOfDay: 18 * 60, title: 'Time to study', body: 'Reviews due', url: '/' });
-  expect(lib.planned.map((p) => [p.identifier, p.trigger])).toEqual([
-    ['someone-else', undefined],
-    ['study-6', { type: 'weekly', weekday: 7, hour: 18, minute: 0, channelId: 'reminders' }],
+  await notifications.remindLocally([{ at: 1_000, title: 'Time to study', body: 'Reviews due: 2', url: '/' }, { at: 2_000, title: 'Time to study', body: 'Reviews due: 3', url: '/' }]);
+  await notifications.remindLocally([{ at: 3_000, title: 'Time to study', body: 'Reviews due: 4', url: '/lecture/eg/two' }]);
+  expect(lib.planned).toEqual([
+    { identifier: 'someone-else' },
+    {
+      identifier: 'study-3000',
+      content: { title: 'Time to study', body: 'Reviews due: 4', data: { url: '/lecture/eg/two' } },
+      trigger: { type: 'date', date: new Date(3_000), channelId: 'reminders' },
+    },
   ]);
   await notifications.forget();
   expect(lib.planned.map((p) => p.identifier)).toEqual(['someone-else']);

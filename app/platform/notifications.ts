@@ -55,32 +55,26 @@ export const notifications: Facility = {
   },
   async forget() {
     try {
-      await notifications.remindLocally(null);
+      await notifications.remindLocally([]);
       await Notifications.unregisterForNotificationsAsync();
     } catch (error) {
       logger.warn('push unregister', error);
     }
   },
-  async remindLocally(reminder) {
+  // Each reminder at its own moment (not a weekly repeat), so each says what is due on its day.
+  async remindLocally(reminders) {
     const planned = await Notifications.getAllScheduledNotificationsAsync();
     await Promise.all(
       planned.filter((n) => n.identifier.startsWith(REMINDER_PREFIX)).map((n) => Notifications.cancelScheduledNotificationAsync(n.identifier)),
     );
-    if (!reminder) return;
+    if (reminders.length === 0) return;
     showInFront();
     await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Study reminders', importance: Notifications.AndroidImportance.DEFAULT });
-    for (const day of reminder.days) {
+    for (const reminder of reminders) {
       await Notifications.scheduleNotificationAsync({
-        identifier: `${REMINDER_PREFIX}${day}`,
+        identifier: `${REMINDER_PREFIX}${reminder.at}`,
         content: { title: reminder.title, body: reminder.body, data: { url: reminder.url } },
-        // expo-notifications counts weekdays from 1, Sunday.
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-          weekday: day + 1,
-          hour: Math.floor(reminder.minuteOfDay / 60),
-          minute: reminder.minuteOfDay % 60,
-          channelId: CHANNEL,
-        },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(reminder.at), channelId: CHANNEL },
       });
     }
   },

@@ -8,10 +8,9 @@ export type PushAddress =
   | { endpoint: string; expirationTime?: number | null; keys: { p256dh: string; auth: string } }
   | { expoToken: string };
 
-/** A study reminder the phone shows by itself, every chosen weekday (0 Sunday to 6 Saturday) at a minute of the day. */
+/** A study reminder the phone shows by itself at a moment (ms), saying what will be due then. */
 export interface LocalReminder {
-  days: number[];
-  minuteOfDay: number;
+  at: number;
   title: string;
   body: string;
   url: string;
@@ -25,8 +24,8 @@ export interface Notifications {
   address(serverKey: string): Promise<PushAddress | null>;
   /** Stops this device receiving (a sign-out): the address is dropped where it was made. */
   forget(): Promise<void>;
-  /** Puts the phone's own study reminders in place of the earlier ones (none: null); the web's come from the server. */
-  remindLocally(reminder: LocalReminder | null): Promise<void>;
+  /** Puts the phone's own study reminders in place of the earlier ones; the web's come from the server. */
+  remindLocally(reminders: LocalReminder[]): Promise<void>;
   /** Calls back with the app address a tapped notification leads to; returns the way to stop. */
   onOpened(open: (url: string) => void): () => void;
   /** Where the student turns notifications on again after saying no. */

@@ -59,7 +59,7 @@ export const RemindersScreen = (_: Partial<ScreenProps<'Reminders'>>) => {
 
   const change = async (next: ReminderChoices) => {
     setBusy(true);
-    const outcome = await dispatch(saveReminderChoices(next, { title: t('StudyReminderTitle'), body: t('StudyReminderBody') }));
+    const outcome = await dispatch(saveReminderChoices(next, t));
     setBusy(false);
     setNote(noteOf(outcome));
   };
