@@ -78,7 +78,8 @@ test('lets the app take the first cards over where they stand, the same cards, a
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // Not to the load event: the bundles may be added before it, and the held one would then hold it.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await drawn(page, 'course-card-ethics-and-governance').waitFor();
   // The page's cards come in as the app's do; they are compared where they come to rest.
   await entered(page);
@@ -106,7 +107,7 @@ test('carries out a tap made before the app has come, once, in the app, with no 
   page.on('request', (request) => {
     if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   // The student taps the card as soon as it shows, and again while nothing seems to happen.
   await drawn(page, 'course-card-ethics-and-governance').tap();
   await drawn(page, 'course-card-ethics-and-governance').tap();
