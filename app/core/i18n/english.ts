@@ -471,7 +471,7 @@ export const english = {
   ExamDatesTitle: 'Exam dates',
   ExamDateOf: 'Exam date,',
   ExamDateHint: 'YYYY-MM-DD',
-  ExamDateInvalid: 'Enter a real date, as YYYY-MM-DD.',
+  ExamDateInvalid: 'Enter a real date within ten years of today, as YYYY-MM-DD.',
   ExamDateClear: 'Clear',
   ExamDateNotSet: 'not set',
   // Reminders and notifications (reminders area)

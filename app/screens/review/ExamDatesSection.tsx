@@ -10,10 +10,15 @@ import { DateField } from '@/platform/dateField';
 import { EXAM_DATE_KIND, setExamDate } from '@/api/examDates';
 import { ReviewButton } from './ReviewButton';
 
-const isRealDay = (text: string) => {
+/** The years around today an exam date may fall in, as the server takes them. */
+const EXAM_DATE_YEARS = 10;
+
+/** A real day, yyyy-MM-dd, within the years the server takes. */
+const isExamDay = (text: string) => {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const at = Date.parse(`${text}T00:00:00Z`);
-  return !Number.isNaN(at) && new Date(at).toISOString().slice(0, 10) === text;
+  if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== text) return false;
+  return Math.abs(at - Date.now()) <= EXAM_DATE_YEARS * 366 * 24 * 60 * 60 * 1000;
 };
 
 const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
@@ -31,7 +36,7 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
       if (date !== null) void dispatch(setExamDate(slug, null));
       return;
     }
-    if (!isRealDay(text)) {
+    if (!isExamDay(text)) {
       setInvalid(true);
       return;
     }

@@ -22,6 +22,9 @@ import { ReviewButton } from './ReviewButton';
 import { useToday } from './today';
 import { WatchWhereTaught } from './WatchWhereTaught';
 
+/** The widest the review's column grows, in points. */
+const READING_WIDTH = 760;
+
 const RATINGS: { rating: ReviewRating; key: 'ReviewAgain' | 'ReviewHard' | 'ReviewGood' | 'ReviewEasy' }[] = [
   { rating: 1, key: 'ReviewAgain' },
   { rating: 2, key: 'ReviewHard' },
@@ -59,7 +62,8 @@ export const ReviewScreen = ({ route }: ScreenProps<'Review'>) => {
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="review-screen">
       <ScreenHeader title={t('ReviewTitle')} />
       {signedIn ? (
-        <ScrollView testID="review-body" contentContainerStyle={{ padding: u(2), gap: u(1.2) }}>
+        // A line of reading length on a wide window.
+        <ScrollView testID="review-body" contentContainerStyle={{ padding: u(2), gap: u(1.2), width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' }}>
           {syncFailed ? (
             <Text role="alert" testID="review-sync-failed" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
               {t('ReviewSyncFailed')}
