@@ -51,6 +51,8 @@ jest.mock('@/api/content', () => ({
   ),
 }));
 const { fetchVideoStats } = jest.requireMock('@/api/content') as Record<string, jest.Mock>;
+jest.mock('@/api/captions', () => ({ loadCaptions: jest.fn(async () => ({ state: 'none' })) }));
+const { loadCaptions } = jest.requireMock('@/api/captions') as Record<string, jest.Mock>;
 
 const FILES: Record<string, string> = {
   '/hls/x/master.m3u8': '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=9000000\nbig.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=94000\nsmall.m3u8\n',
@@ -67,6 +69,7 @@ beforeEach(() => {
   mockFetched.length = 0;
   failOnce = null;
   fetchVideoStats.mockClear();
+  loadCaptions.mockClear();
   global.fetch = jest.fn(async (url: string) => {
     const path = new URL(url).pathname;
     mockFetched.push(path);
@@ -93,6 +96,8 @@ it('stores only the chosen rendition and a master naming it, rewritten to the st
     files: { master: 'master.m3u8', init: 'init.mp4', segments: ['seg-0000.m4s', 'seg-0001.m4s'], duration: 8 },
   });
   expect(store.getState().downloads.c1.bytes).toBeGreaterThan('INITSEGMENT-0SEGMENT-1'.length);
+  // Its captions are kept for offline with it.
+  expect(loadCaptions).toHaveBeenCalledWith({ contentId: 'c1', vimeoId: '701' });
 });
 
 it('pauses when the connection drops and goes on from the stored files, fetching none twice', async () => {
@@ -101,6 +106,7 @@ it('pauses when the connection drops and goes on from the stored files, fetching
   failOnce = '/hls/x/small_01.m4s';
   await store.dispatch(downloadLecture(lecture));
   expect(store.getState().downloads.c1).toMatchObject({ state: 'paused', stored: 2, total: 3 });
+  expect(loadCaptions).not.toHaveBeenCalled();
 
   mockFetched.length = 0;
   await store.dispatch(resumeDownloads());

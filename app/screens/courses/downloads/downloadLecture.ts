@@ -1,6 +1,7 @@
 // Downloads one lecture: its player configuration gives the master playlist, one rendition is chosen,
 // and its files are stored one by one. Files already stored are kept, so a download cut off by a lost
 // connection or a restart goes on where it stopped. A document is one file, stored the same way.
+import { loadCaptions } from '@/api/captions';
 import { fetchVideoStats, type LectureStream } from '@/api/content';
 import { mediaPdf } from '@/config';
 import type { ContentItem } from '@/core/models';
@@ -78,6 +79,8 @@ export const downloadLecture =
       bytes += await lectureFiles.storeText(contentId, MEDIA_NAME, rewriteMedia(mediaText, rendition.uri, (u) => toLocal.get(u) ?? u));
       bytes += await lectureFiles.storeText(contentId, MASTER_NAME, singleRenditionMaster(rendition, MEDIA_NAME));
       report({ state: 'done', bytes, files: { master: MASTER_NAME, ...names, duration: stream.duration, aspect: stream.aspect } });
+      // Its captions and transcript too, kept on the device, so the lecture has them offline.
+      void loadCaptions({ contentId, vimeoId });
     } catch (failure) {
       logger.warn('A lecture download stopped', failure);
       if (isQuotaError(failure)) await dispatch(letGoForLackOfRoom(contentId));
