@@ -61,9 +61,10 @@ const pushKey = (): Promise<string | null> => {
   return serverKey;
 };
 
-const addressOfDevice = async (): Promise<PushAddress | null> => {
+/** This device's address; 'offline' when the server's key could not be read. */
+const addressOfDevice = async (): Promise<PushAddress | null | 'offline'> => {
   const key = await pushKey();
-  return key ? notifications.address(key) : null;
+  return key ? notifications.address(key) : 'offline';
 };
 
 /** Days of study reminders a phone holds ahead; each start of the app plans them afresh. */
@@ -133,6 +134,8 @@ export type ChoicesOutcome =
   | { status: 'saved' }
   /** Kept, but this device cannot be reached by the server (no push service); reminders still come where it can. */
   | { status: 'savedUnreachable' }
+  /** Kept; this device is registered once the server can be reached. */
+  | { status: 'savedOffline' }
   /** The student (or the device) said no: nothing turned on. */
   | { status: 'denied'; permission: NotificationPermission };
 
@@ -155,6 +158,7 @@ export const saveReminderChoices =
     await remindHere(getState(), next, t).catch((error: unknown) => logger.warn('local reminders', error));
     if (!wantsNotifications(next)) return { status: 'saved' };
     const address = await addressOfDevice();
+    if (address === 'offline') return { status: 'savedOffline' };
     if (!address) return { status: 'savedUnreachable' };
     void dispatch(queueWrite(ADDRESS_KIND, address as Record<string, unknown>, { target: 'address' }));
     return { status: 'saved' };
@@ -173,8 +177,8 @@ export const fetchReminderChoices = (): AppThunk<Promise<void>> => async (dispat
 };
 
 /**
- * Once a start, for a signed-in student who wants notifications and allowed them: the device's
- * address again, so a subscription the browser renewed, or the server lost, reaches the student.
+ * At each start and when the network returns, for a signed-in student who wants notifications and
+ * allowed them: the device's address again, so a subscription the browser renewed, or the server lost, reaches the student.
  */
 export const refreshPushAddress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const userId = userOf(getState());
@@ -182,7 +186,7 @@ export const refreshPushAddress = (): AppThunk<Promise<void>> => async (dispatch
   // In passing: a sign-in that has ended is left to the screens the student opens.
   if ((await readSignIn()).state !== 'valid') return;
   const address = await addressOfDevice();
-  if (address && userOf(getState()) === userId) {
+  if (address && address !== 'offline' && userOf(getState()) === userId) {
     await dispatch(sendPrivate(endpoints.pushSubscriptions(), jsonRequest('POST', address as Record<string, unknown>)));
   }
 };

@@ -495,6 +495,7 @@ export const english = {
   RemindersUnsupported: 'This browser cannot show notifications. Your choices are kept for your other devices.',
   RemindersUnreachable: 'Saved. This device could not be registered for notifications, so they reach your other devices only.',
   RemindersSaved: 'Saved.',
+  RemindersOffline: 'Saved. Your choice goes to the server once the network is back, and this device is registered for notifications then.',
   RemindersSignIn: 'Sign in to choose your reminders.',
   StudyReminderTitle: 'Time to study',
   StudyReminderBody: 'Your reviews, your next lecture and your exam are waiting.',

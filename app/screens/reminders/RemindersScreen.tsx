@@ -38,6 +38,7 @@ const TimeStep = ({ id, icon, text, disabled, onPress }: { id: string; icon: 'mi
 const noteOf = (outcome: ChoicesOutcome): TextKey => {
   if (outcome.status === 'saved') return 'RemindersSaved';
   if (outcome.status === 'savedUnreachable') return 'RemindersUnreachable';
+  if (outcome.status === 'savedOffline') return 'RemindersOffline';
   if (outcome.permission === 'unsupported') return 'RemindersUnsupported';
   return notifications.settingsPlace === 'browser' ? 'RemindersDeniedBrowser' : 'RemindersDeniedPhone';
 };
