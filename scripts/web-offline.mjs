@@ -60,7 +60,7 @@ for (const page of readdirSync(dist).filter((f) => f.endsWith('.html'))) {
 // The hand-written part of the worker (downloads, old caches), named by its content so a change
 // to it changes sw.js too and is picked up like any new build.
 for (const old of readdirSync(dist).filter((f) => /^sw-extras\..*\.js$/.test(f))) rmSync(join(dist, old));
-const extras = Buffer.concat(['scripts/sw/extras.js', 'scripts/sw/push.js'].map((file) => readFileSync(join(root, file))));
+const extras = ['scripts/sw/extras.js', 'scripts/sw/push.js'].map((file) => readFileSync(join(root, file), 'utf8')).join('\n');
 const extrasName = `sw-extras.${createHash('sha256').update(extras).digest('hex').slice(0, 12)}.js`;
 writeFileSync(join(dist, extrasName), extras);
 
