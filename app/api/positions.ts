@@ -2,6 +2,7 @@
 // server through the write queue (at most every 15 s of playback, and on leaving the lecture), so
 // another device opens the lecture at that second. Reading back takes only what is later than the
 // device's own and within the lecture.
+import { everyItemOf } from '@/core/courseItems';
 import type { Course } from '@/core/models';
 import { isRecord, textOf } from '@/core/records';
 import { positionNoted, positionsArrived, type LecturePosition } from '@/core/store/slices/positions';
@@ -41,10 +42,9 @@ const placesOf = (courses: unknown): Map<string, Omit<PositionPlace, 'contentId'
   const places = new Map<string, Omit<PositionPlace, 'contentId'>>();
   for (const course of Array.isArray(courses) ? (courses as Course[]) : []) {
     if (!isRecord(course) || typeof course.slug !== 'string') continue;
-    const webinars = isRecord(course.courseWebinars) && Array.isArray(course.courseWebinars.webinars) ? course.courseWebinars.webinars : [];
     // The recorded webinars of the webinars' list are lectures too.
-    for (const item of [...(Array.isArray(course.courseDocuments) ? course.courseDocuments : []), ...webinars]) {
-      if (!isRecord(item) || typeof item.contentId !== 'string' || places.has(item.contentId)) continue;
+    for (const item of everyItemOf(course)) {
+      if (places.has(item.contentId)) continue;
       places.set(item.contentId, { courseSlug: course.slug, lectureSlug: textOf(item.slug), duration: typeof item.duration === 'number' ? item.duration : 0 });
     }
   }

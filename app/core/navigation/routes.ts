@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { MEDIA_HOST_URL, mediaPdf } from '@/config';
 import * as C from '@/core/constants';
+import { findItem } from '@/core/courseItems';
 import type { TextKey } from '@/core/i18n/english';
 import type { ContentItem, UserQuestion } from '@/core/models';
 import { textOf } from '@/core/records';
@@ -63,7 +64,7 @@ const PDF_PREFIX = mediaPdf('');
 const itemOf = (state: RootState, contentId: string): ContentItem | undefined => {
   const courses = Array.isArray(state.courses) ? state.courses : [];
   for (const course of courses) {
-    const found = (Array.isArray(course?.courseDocuments) ? course.courseDocuments : []).find((item) => item?.contentId === contentId);
+    const found = findItem(course, { contentId });
     if (found) return found;
   }
   return undefined;

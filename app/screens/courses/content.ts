@@ -1,6 +1,7 @@
 // Pure rules about courses and their content items, shared by the catalogue, course, notes,
 // questions and exam screens. Every reader copes with records the server sent half-filled.
 import type { TextKey } from '@/core/i18n';
+import { findItem } from '@/core/courseItems';
 import type { ContentItem, Course, CourseModule } from '@/core/models';
 import { isRecord } from '@/core/records';
 
@@ -183,7 +184,7 @@ export interface FirstChoice {
 export const chooseFirstItem = (course: Course, contentDone: unknown, lectureSlug?: string): FirstChoice => {
   const items = itemsOf(course);
   // A recorded webinar of the webinars' list has an address too.
-  const asked = lectureSlug ? [...items, ...(course.courseWebinars?.webinars ?? [])].find((item) => item.slug === lectureSlug) : undefined;
+  const asked = findItem(course, { slug: lectureSlug });
   if (asked) return { item: asked, scroll: true, missing: false };
   const missing = Boolean(lectureSlug);
   const done = Array.isArray(contentDone) ? contentDone : [];

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CORRECT_ANSWER, TOOLTIP_4, TOOLTIP_5, TOOLTIP_6, WRONG_ANSWER } from '@/core/constants';
 import { HintBubble } from '@/core/controls/HintBubble';
+import { findItem } from '@/core/courseItems';
 import type { ContentItem } from '@/core/models';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { Text } from '@/core/controls/Text';
@@ -56,7 +57,7 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
   const { u } = useUnits();
   const settings = useAppSelector((s) => s.settings);
   // The course of the question, and where its lecture teaches it when the bank says so, for the review deck.
-  const courseId = useAppSelector((s) => (Array.isArray(s.courses) ? s.courses.find((c) => c?.courseDocuments?.some((d) => d?.contentId === contentId))?.slug : undefined));
+  const courseId = useAppSelector((s) => (Array.isArray(s.courses) ? s.courses.find((c) => findItem(c, { contentId }))?.slug : undefined));
   const taughtAt = useAppSelector((s) => (courseId ? s.practice.papers[courseId]?.questions.find((q) => q.questionId === contentId)?.taughtAt : undefined)) ?? null;
   const tips: string[] = Array.isArray(settings?.tooltips) ? settings.tooltips : [];
   const [chosen, setChosen] = useState<number[]>([]);

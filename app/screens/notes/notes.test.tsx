@@ -241,6 +241,7 @@ describe('all notes', () => {
       isLive: true,
       packageId: 'eth',
       courseDocuments: [lecture, { contentId: 'ETH2', slug: 'summary', type: 'PDF', title: 'Summary', moduleId: 2, moduleName: 'Module 2 - Ethics' }],
+      courseWebinars: { webinars: [{ contentId: 'ETH9', slug: 'ethics-in-30-minutes', type: 'WEBINAR', title: 'Ethics in 30 minutes', moduleId: 3, moduleName: 'Revision' }] },
     },
   ];
   const showAll = (notes: Note[]) => {
@@ -265,6 +266,14 @@ describe('all notes', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByText('Review')[0]);
     expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'ratios' });
+  });
+
+  it('shows a note on a recorded webinar with its lecture, and Review opens it', () => {
+    showAll([note('w', 95, { videoId: 'ETH9' })]);
+    expect(screen.getByText('Ethics in 30 minutes')).toBeTruthy();
+    expect(screen.getByText('Module 3 - Revision')).toBeTruthy();
+    fireEvent.press(screen.getByText('Review'));
+    expect(navigate).toHaveBeenCalledWith(C.ROUTE_VIDEO, { courseSlug: 'ethics-and-governance', lectureSlug: 'ethics-in-30-minutes' });
   });
 
   it('says so when there are none', () => {

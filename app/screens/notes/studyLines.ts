@@ -1,5 +1,6 @@
 // Lines and look-ups shared by the note and question lists.
-import type { ContentItem, Course, Note } from '@/core/models';
+import { itemLocator, type Located } from '@/core/courseItems';
+import type { ContentItem, Note } from '@/core/models';
 import { catalogueOf, formatDuration } from '@/screens/courses';
 
 /** The clock of a pinned second: whole seconds only, so 754.6 reads 12:34. */
@@ -19,35 +20,13 @@ export const moduleLine = (item: Pick<ContentItem, 'moduleId' | 'moduleName'> | 
   return name ? `Module ${item.moduleId} - ${name}` : `Module ${item.moduleId}`;
 };
 
-export interface Located {
-  item: ContentItem | undefined;
-  course: Course | undefined;
-}
+export type { Located };
 
 /**
- * Finds items and their courses among the loaded courses; built once for a list, so each row's look-up
- * does not walk the whole catalogue. The first item with an id wins.
+ * Finds items and their courses among the loaded courses (a course's documents and its recorded
+ * webinars alike); built once for a list, so each row's look-up does not walk the whole catalogue.
  */
-export const contentLocator = (courses: unknown): ((contentId: unknown) => Located) => {
-  const catalogue = catalogueOf(courses);
-  const items = new Map<string, ContentItem>();
-  for (const course of catalogue) {
-    for (const item of Array.isArray(course.courseDocuments) ? course.courseDocuments : []) {
-      if (typeof item?.contentId === 'string' && !items.has(item.contentId)) items.set(item.contentId, item);
-    }
-  }
-  const coursesByPrefix = new Map<string, Course>();
-  for (const course of catalogue) {
-    if (typeof course.packageId !== 'string') continue;
-    const prefix = course.packageId.slice(0, 3).toUpperCase();
-    if (!coursesByPrefix.has(prefix)) coursesByPrefix.set(prefix, course);
-  }
-  return (contentId) => {
-    const item = typeof contentId === 'string' ? items.get(contentId) : undefined;
-    if (!item) return { item: undefined, course: undefined };
-    return { item, course: coursesByPrefix.get(item.contentId.slice(0, 3)) };
-  };
-};
+export const contentLocator = (courses: unknown): ((contentId: unknown) => Located) => itemLocator(catalogueOf(courses));
 
 /** The item a note or question is about, and its course, among the loaded courses. */
 export const locateContent = (courses: unknown, contentId: unknown): Located => contentLocator(courses)(contentId);

@@ -1,4 +1,5 @@
 // The lecture a student would go on with: the latest one left part-way, among those the catalogue holds.
+import { findItem } from '@/core/courseItems';
 import type { Course } from '@/core/models';
 import type { LecturePosition } from '@/core/store/slices/positions';
 
@@ -21,8 +22,8 @@ export const lastLecture = (positions: Record<string, LecturePosition> | undefin
     const { seconds, duration } = position;
     if (seconds < STARTED_SECONDS || (duration > 0 && seconds >= WATCHED_SHARE * duration)) continue;
     const course = bySlug.get(position.courseSlug);
-    const item = [...(course?.courseDocuments ?? []), ...(course?.courseWebinars?.webinars ?? [])].find((i) => i.contentId === contentId && i.slug === position.lectureSlug);
-    if (course && item) best = { course, title: item.title, position };
+    const item = findItem(course, { contentId });
+    if (course && item && item.slug === position.lectureSlug) best = { course, title: item.title, position };
   }
   return best;
 };

@@ -1,5 +1,6 @@
 // One tap from an answered question to the lecture second that teaches it; back returns here.
 import * as C from '@/core/constants';
+import { findItem } from '@/core/courseItems';
 import { navigate } from '@/core/navigation/service';
 import { useAppSelector } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
@@ -15,7 +16,7 @@ const useLecture = (videoId: string | undefined) =>
   useAppSelector((s) => {
     if (!videoId || !Array.isArray(s.courses)) return null;
     for (const course of s.courses) {
-      const item = (Array.isArray(course.courseDocuments) ? course.courseDocuments : []).find((i) => i?.contentId === videoId);
+      const item = findItem(course, { contentId: videoId });
       if (item) return { courseSlug: course.slug, lectureSlug: item.slug };
     }
     return null;

@@ -1,5 +1,6 @@
 // The records a search reaches, read from what the device holds: the catalogue (courses, lectures,
 // documents), the student's notes and questions, and the transcripts of the lectures.
+import { everyItemOf } from '@/core/courseItems';
 import type { ContentItem, Course, Note } from '@/core/models';
 import { isRecord, textOf } from '@/core/records';
 import { catalogueOf } from '@/screens/courses';
@@ -23,12 +24,6 @@ export interface SearchSources {
 const VIDEO_TYPES = ['VIDEO', 'WEBINAR'];
 
 const itemKind = (type: string): SearchKind => (VIDEO_TYPES.includes(type) ? 'lecture' : type === 'EXAM' ? 'exam' : 'document');
-
-/** A course's items and the recorded webinars of its webinars' list, each once. */
-export const everyItemOf = (course: Course): ContentItem[] => {
-  const seen = new Set<string>();
-  return [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])].filter((item) => !seen.has(item.contentId) && seen.add(item.contentId));
-};
 
 const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
 

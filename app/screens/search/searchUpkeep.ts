@@ -4,13 +4,14 @@
 import { useSyncExternalStore } from 'react';
 import { savedMyQuestions } from '@/api/myQuestions';
 import type { Store } from '@reduxjs/toolkit';
+import { everyItemOf } from '@/core/courseItems';
 import type { UserQuestion } from '@/core/models';
 import { isRecord } from '@/core/records';
 import type { RootState } from '@/core/store/types';
 import { selectShownNotes, selectUnsentQuestions } from '@/core/store/outboxView';
 import { logger } from '@/platform/logger';
 import { catalogueOf, transcriptOf } from '@/screens/courses';
-import { everyItemOf, searchDocs, type TranscriptLine } from './searchDocs';
+import { searchDocs, type TranscriptLine } from './searchDocs';
 import { createSearchIndex, type IndexState, type SearchHit } from './searchIndex';
 
 /** How long content must stand still before the index follows it, so a burst of changes is one update. */

@@ -6,6 +6,7 @@ import { WEB_APP_URL } from '@/config';
 import { SheetFrame } from '@/core/controls/SheetFrame';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
+import { itemLocator } from '@/core/courseItems';
 import type { Course } from '@/core/models';
 import { APP_SCHEME } from '@/core/navigation/linking';
 import { useAppSelector } from '@/core/store/hooks';
@@ -36,13 +37,10 @@ export const ExportNotesSheet = ({ visible, isLandscape, onClose }: Props) => {
   // Each course with the number of the student's notes on its items.
   const rows = useMemo(() => {
     const counts = new Map<string, number>();
-    const courseOf = new Map<string, string>();
     const catalogue = catalogueOf(stored);
-    for (const course of catalogue) {
-      for (const item of [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])]) if (!courseOf.has(item.contentId)) courseOf.set(item.contentId, course.slug);
-    }
+    const locate = itemLocator(catalogue);
     for (const note of notes) {
-      const slug = courseOf.get(note.videoId);
+      const slug = locate(note.videoId).course?.slug;
       if (slug) counts.set(slug, (counts.get(slug) ?? 0) + 1);
     }
     return catalogue.filter((c) => counts.has(c.slug)).map((course) => ({ course, count: counts.get(course.slug) as number }));

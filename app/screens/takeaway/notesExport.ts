@@ -1,6 +1,7 @@
 // A course's notes to take away: grouped by lecture in the course's order, each with its time and
 // links that open the lecture at that second, in the browser and in the app. Built in short slices
 // that hand the thread back, so ten thousand notes never freeze the screen, telling how far it is.
+import { everyItemOf } from '@/core/courseItems';
 import type { ContentItem, Course, Note } from '@/core/models';
 
 export interface ExportLinks {
@@ -69,10 +70,7 @@ export interface BuildOptions {
 export const buildNotesExport = async (course: Course, notes: Note[], links: ExportLinks, options: BuildOptions): Promise<NotesExport> => {
   const { onProgress, yieldTurn = nextTurn, now = () => Date.now(), words } = options;
   // The course's items in order, then the recorded webinars of its webinars' list.
-  const seen = new Set<string>();
-  const items = [...(course.courseDocuments ?? []), ...(course.courseWebinars?.webinars ?? [])].filter(
-    (i) => typeof i.slug === 'string' && i.slug !== '' && !seen.has(i.contentId) && seen.add(i.contentId),
-  );
+  const items = everyItemOf(course).filter((i) => typeof i.slug === 'string' && i.slug !== '');
   const order = new Map(items.map((item, n) => [item.contentId, n]));
   const mine = notes.filter((n) => order.has(n.videoId) && typeof n.body === 'string');
   const total = mine.length;
