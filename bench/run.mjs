@@ -24,9 +24,17 @@ const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name) => !ONLY || ONLY.includes(name);
 // A course card, the page's own or the app's; the app's alone for the take-over.
-const CARD = '[data-testid^="course-card-"], [data-testid^="first-card-"]';
+const CARD = '[data-testid^="course-card-"], [data-first-id^="course-card-"]';
 const APP_CARD = '[data-testid^="course-card-"]';
 const BLANK = '[data-testid="blank-ready"]';
+// A tap on the first card, until the course screen it opens is on screen in the app; the blank app's
+// one button, until what it shows.
+const COURSE_OPENED = '[data-testid="lecture-list"]';
+const TAP_COURSE = { selector: CARD, opened: COURSE_OPENED };
+const TAP_BLANK = { selector: '[data-testid="blank-button"]', opened: '[data-testid="blank-opened"]' };
+// A course's own address: its lectures, the page's or the app's.
+const COURSE_PATH = '/course/ethics-and-governance';
+const LECTURE = '[data-testid^="content-row-"], [data-first-id^="content-row-"]';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -47,6 +55,8 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
     ? [
         { name: 'candidateNew', url: candidate.url, selector: CARD, appSelector: APP_CARD },
         { name: 'candidateReturning', url: candidate.url, selector: CARD, appSelector: APP_CARD, entries: await signedInEntries(candidate.url) },
+        { name: 'candidateTap', url: candidate.url, selector: CARD, appSelector: APP_CARD, tap: TAP_COURSE },
+        { name: 'candidateCourse', url: `${candidate.url}${COURSE_PATH}`, selector: LECTURE, appSelector: COURSE_OPENED },
       ]
     : [];
   const subjects = [
@@ -57,6 +67,11 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
     { name: 'returning', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning },
     { name: 'returningWarm', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning, warm: true },
     { name: 'big', url: app.url, selector: CARD, appSelector: APP_CARD, entries: big },
+    { name: 'blankTap', url: blank.url, selector: BLANK, tap: TAP_BLANK },
+    { name: 'newTap', url: app.url, selector: CARD, appSelector: APP_CARD, tap: TAP_COURSE },
+    { name: 'returningTap', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning, tap: TAP_COURSE },
+    { name: 'returningWarmTap', url: app.url, selector: CARD, appSelector: APP_CARD, entries: returning, warm: true, tap: TAP_COURSE },
+    { name: 'course', url: `${app.url}${COURSE_PATH}`, selector: LECTURE, appSelector: COURSE_OPENED },
   ];
   const runs = await interleave(subjects, ROUNDS, (s) => startOnce(browser, s));
   const m = (name, key) => median(runs[name].map((x) => x[key]));
@@ -89,6 +104,28 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
       ['bytes sent before the first card, KB', 0, m('blankWarm', 'bytes') / 1024, m('returningWarm', 'bytes') / 1024],
     ],
   );
+  const tapRow = (label, key, scale = 1) => [label, 0, m('blankTap', key) / scale, m('newTap', key) / scale, m('returningTap', key) / scale, m('returningWarmTap', key) / scale];
+  printTable(
+    `A tap on the first card as soon as it shows, again every 100 ms, until the course screen is on screen in the app (the blank app: its button), medians of ${ROUNDS} interleaved rounds`,
+    ['blank Expo app', 'Kelvarn, new student', 'returning', 'returning, with the worker'],
+    [
+      tapRow('a tap on the card opens the course, ms', 'opened'),
+      tapRow('total blocking time until then, ms', 'blockingOpened'),
+      tapRow('bytes sent until then, KB', 'bytesOpened', 1024),
+      tapRow('JavaScript until then, raw KB', 'jsOpened', 1024),
+      tapRow('pages loaded', 'documents'),
+    ],
+  );
+  printTable(
+    `A course's own address (${COURSE_PATH}) against the root, new student (ratio to the root)`,
+    ['first page', 'course address'],
+    [
+      ['largest contentful paint, ms', 0, m('new', 'lcp'), m('course', 'lcp')],
+      ['first contentful paint, ms', 0, m('new', 'fcp'), m('course', 'fcp')],
+      ["its lectures on screen (the page's or the app's), ms", 0, m('new', 'ready'), m('course', 'ready')],
+      ["the app's own screen on screen, ms", 0, m('new', 'takeover'), m('course', 'takeover')],
+    ],
+  );
   if (candidate) {
     const versus = (label, key, scale = 1) => [
       [`${label}, new student`, 0, m('new', key) / scale, m('candidateNew', key) / scale],
@@ -104,6 +141,12 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
         ...versus('bytes before the first card, KB', 'bytes', 1024),
         ...versus("the app's own card (take-over), ms", 'takeover'),
         ...versus('total blocking time to the take-over, ms', 'blockingTakeover'),
+        ['a tap on the card opens the course, new student, ms', 0, m('newTap', 'opened'), m('candidateTap', 'opened')],
+        ['total blocking time until then, ms', 0, m('newTap', 'blockingOpened'), m('candidateTap', 'blockingOpened')],
+        ['bytes sent until then, KB', 0, m('newTap', 'bytesOpened') / 1024, m('candidateTap', 'bytesOpened') / 1024],
+        ['JavaScript until then, raw KB', 0, m('newTap', 'jsOpened') / 1024, m('candidateTap', 'jsOpened') / 1024],
+        ['pages loaded until then', 0, m('newTap', 'documents'), m('candidateTap', 'documents')],
+        ['largest contentful paint of a course address, ms', 0, m('course', 'lcp'), m('candidateCourse', 'lcp')],
       ],
     );
   }
@@ -119,7 +162,8 @@ const startupBenchmark = async (browser, app, blank, candidate) => {
 
 const main = async () => {
   build();
-  const app = await startServer(root, join(root, 'dist'));
+  // BENCH_WEB_DIR: the export measured as the app (already post-processed), by default dist/.
+  const app = await startServer(root, process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
   const blank = await startServer(root, join(root, 'bench/out/blank'));
   // BENCH_CANDIDATE: a second export (already post-processed) measured against dist/ in the same rounds.
   const candidate = process.env.BENCH_CANDIDATE ? await startServer(root, process.env.BENCH_CANDIDATE) : null;
