@@ -3,12 +3,12 @@
 import { logger } from '@/platform/logger';
 import { examDatesKept } from '@/core/store/slices/examDates';
 import type { AppThunk } from '@/core/store/types';
-import { isRecord, textOf } from '@/core/records';
+import { textOf } from '@/core/records';
 import { endpoints } from './endpoints';
 import { defineWriteKind } from './outbox/kinds';
 import { queueWrite, type Outcome } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
-import { asExamDates } from './shapes';
+import { asExamDatesAnswer, asKeptExamDate } from './shapes';
 import { readSignIn } from './signIn';
 
 export const EXAM_DATE_KIND = 'examDate';
@@ -21,8 +21,8 @@ defineWriteKind({
     body: { date: body.date ?? null, changedAt: body.changedAt },
   }),
   taken: (_entry, answer) => {
-    const dates = asExamDates(isRecord(answer) ? [answer.examDate] : null);
-    return dates && Object.keys(dates).length === 1 ? { changes: [examDatesKept(dates)] } : null;
+    const dates = asKeptExamDate(answer);
+    return dates ? { changes: [examDatesKept(dates)] } : null;
   },
 });
 
@@ -39,7 +39,7 @@ export const fetchExamDates = (): AppThunk<Promise<boolean>> => async (dispatch,
   if (!getState().user?._id || (await readSignIn()).state !== 'valid') return false;
   const outcome = await dispatch(sendPrivate(endpoints.examDates(), jsonRequest('GET')));
   if (!outcome.ok) return false;
-  const dates = asExamDates(isRecord(outcome.answer) ? outcome.answer.examDates : null);
+  const dates = asExamDatesAnswer(outcome.answer);
   if (!dates) {
     logger.warn('exam dates: the answer is not a list of dates');
     return false;

@@ -13,7 +13,7 @@ import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { flushOutbox, isInFlight } from './outbox/sync';
 import { jsonRequest, sendPrivate } from './request';
-import { asServerPosition, asServerPositions } from './shapes';
+import { asKeptPosition, asServerPositions } from './shapes';
 
 export const POSITION_KIND = 'savePosition';
 /** The least time between two positions of one lecture sent while it plays. */
@@ -68,7 +68,7 @@ defineWriteKind({
   request: ({ body }) => ({ method: 'PATCH', url: endpoints.position(textOf(body.contentId)), body: { seconds: body.seconds, at: body.at } }),
   // The server keeps the later of two devices' positions, which may be another device's.
   taken: (entry, answer) => {
-    const kept = isRecord(answer) ? asServerPosition(answer.position) : null;
+    const kept = asKeptPosition(answer);
     if (!kept) return null;
     const { body } = entry;
     const place = { courseSlug: textOf(body.courseSlug), lectureSlug: textOf(body.lectureSlug), duration: typeof body.duration === 'number' ? body.duration : 0 };
@@ -118,7 +118,7 @@ export const fetchPosition =
     const userId = userOf(getState());
     if (!userId) return;
     const outcome = await dispatch(sendPrivate(endpoints.position(place.contentId), jsonRequest('GET')));
-    const kept = outcome.ok && isRecord(outcome.answer) ? asServerPosition(outcome.answer.position) : null;
+    const kept = outcome.ok ? asKeptPosition(outcome.answer) : null;
     if (kept && userOf(getState()) === userId) dispatch(positionsArrived({ userId, positions: arrived(getState(), [kept], place) }));
   };
 

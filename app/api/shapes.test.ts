@@ -5,6 +5,11 @@ import {
   asCount,
   asDoneList,
   asExamDates,
+  asExamDatesAnswer,
+  asKeptExamDate,
+  asKeptPosition,
+  asPushChoices,
+  asPushKey,
   asLectureStream,
   asLatestAppVersion,
   asQuestionsPage,
@@ -15,6 +20,7 @@ import {
   asSignIn,
   asStoreDetails,
   asUpsellList,
+  isSubscribed,
   refusalOf,
 } from './shapes';
 import { FULL_STORE_DETAILS } from './testing/storeDetails';
@@ -234,5 +240,73 @@ describe('the review deck and exam dates', () => {
     ['no list', { examDates: [] }, null],
   ])('exam dates: %s', (_, answer, read) => {
     expect(asExamDates(answer)).toEqual(read);
+  });
+});
+
+describe('lecture positions', () => {
+  const position = { contentId: 'ETH-002', seconds: 754.6, at: '2026-12-01T10:00:00.000Z' };
+  it.each<[string, unknown, unknown]>([
+    ['a kept position', { position }, { contentId: 'ETH-002', seconds: 754, at: Date.parse(position.at) }],
+    ['none kept', { position: null }, null],
+    ['a position without its moment', { position: { ...position, at: 'yesterday' } }, null],
+    ['seconds as text', { position: { ...position, seconds: '754' } }, null],
+    ['the position itself, not under its name', position, null],
+    ['no record', [position], null],
+  ])('%s', (_, answer, read) => {
+    expect(asKeptPosition(answer)).toEqual(read);
+  });
+});
+
+describe('exam date answers', () => {
+  const date = { courseSlug: 'ethics', date: '2027-06-10', changedAt: 5 };
+  it.each<[string, unknown, unknown]>([
+    ['a kept date', { examDate: date }, { ethics: { date: '2027-06-10', changedAt: 5 } }],
+    ['a cleared date', { examDate: { ...date, date: null } }, { ethics: { date: null, changedAt: 5 } }],
+    ['a date in another form', { examDate: { ...date, date: '10/06/2027' } }, null],
+    ['a date without its course', { examDate: { date: '2027-06-10', changedAt: 5 } }, null],
+    ['no date', {}, null],
+  ])('a write answered with %s', (_, answer, read) => {
+    expect(asKeptExamDate(answer)).toEqual(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list of dates', { examDates: [date] }, { ethics: { date: '2027-06-10', changedAt: 5 } }],
+    ['an empty list', { examDates: [] }, {}],
+    ['dates that are no list', { examDates: date }, null],
+    ['the list itself, not under its name', [date], null],
+  ])('a list answered with %s', (_, answer, read) => {
+    expect(asExamDatesAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('notification answers', () => {
+  const preferences = { answers: true, studyDays: [5, 1], studyTime: '19:30', timeZone: 'Europe/London' };
+  it.each<[string, unknown, unknown]>([
+    ['kept choices', { preferences }, { answers: true, studyDays: [1, 5], studyTime: '19:30' }],
+    ['none kept yet', { preferences: null }, null],
+    ['a day that is no weekday', { preferences: { ...preferences, studyDays: [1, 7] } }, null],
+    ['days that are no list', { preferences: { ...preferences, studyDays: 'Mon' } }, null],
+    ['a time in another form', { preferences: { ...preferences, studyTime: '7:30pm' } }, null],
+    ['answers that are no yes or no', { preferences: { ...preferences, answers: 'yes' } }, null],
+    ['the choices themselves, not under their name', preferences, null],
+  ])('choices: %s', (_, answer, read) => {
+    expect(asPushChoices(answer)).toEqual(read);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['subscribed', { subscribed: true }, true],
+    ['a subscribed that is text', { subscribed: 'true' }, false],
+    ['nothing said', {}, false],
+  ])('an address answered with %s', (_, answer, taken) => {
+    expect(isSubscribed(answer)).toBe(taken);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a key', { publicKey: 'BPk', sending: true }, 'BPk'],
+    ['an empty key', { publicKey: '' }, null],
+    ['a key that is no text', { publicKey: 42 }, null],
+    ['no record', 'BPk', null],
+  ])('the push key: %s', (_, answer, key) => {
+    expect(asPushKey(answer)).toBe(key);
   });
 });

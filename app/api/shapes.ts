@@ -5,6 +5,7 @@ import type { Course, Note, User, UserQuestion, WechatGroup } from '@/core/model
 import type { LatestAppVersion } from '@/core/prompts/operations';
 import { isRecord } from '@/core/records';
 import { readExamDate, type ExamDate } from '@/core/store/slices/examDates';
+import { readChoices, type ReminderChoices } from '@/core/store/slices/reminders';
 import { readCard, readReviewQuestion, type ReviewCard, type ReviewQuestion } from '@/core/store/slices/reviews';
 import { readAttempt, readQuestion, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
 
@@ -54,6 +55,10 @@ export const asServerPosition = (value: unknown): { contentId: string; seconds: 
   const at = typeof value.at === 'string' ? Date.parse(value.at) : NaN;
   return Number.isFinite(at) ? { contentId: value.contentId, seconds: Math.floor(value.seconds), at } : null;
 };
+
+/** The one position a lecture's answer holds (`position`), or null: none kept, or not a position. */
+export const asKeptPosition = (answer: unknown): { contentId: string; seconds: number; at: number } | null =>
+  isRecord(answer) ? asServerPosition(answer.position) : null;
 
 /** The positions of a list answer (the readable ones), or null when it is no list of positions. */
 export const asServerPositions = (answer: unknown): { contentId: string; seconds: number; at: number }[] | null => {
@@ -239,6 +244,35 @@ export const asExamDates = (list: unknown): Record<string, ExamDate> | null => {
   }
   return out;
 };
+
+/** The one date an exam date's write answers with (`examDate`), by its course; null when it is not one readable date. */
+export const asKeptExamDate = (answer: unknown): Record<string, ExamDate> | null => {
+  const dates = isRecord(answer) ? asExamDates([answer.examDate]) : null;
+  return dates && Object.keys(dates).length === 1 ? dates : null;
+};
+
+/** The student's exam dates of a list answer (`examDates`), or null when it holds no list. */
+export const asExamDatesAnswer = (answer: unknown): Record<string, ExamDate> | null => (isRecord(answer) ? asExamDates(answer.examDates) : null);
+
+// Notifications.
+
+/**
+ * The student's notification choices the server keeps (`preferences`), or null: none kept yet, or a
+ * record of the wrong shape, which would otherwise read as everything turned off.
+ */
+export const asPushChoices = (answer: unknown): ReminderChoices | null => {
+  const p = isRecord(answer) ? answer.preferences : undefined;
+  if (!isRecord(p) || typeof p.answers !== 'boolean' || !Array.isArray(p.studyDays)) return null;
+  // Read by the slice's own rules: whatever they would drop or replace is a wrong shape here.
+  const choices = readChoices(p);
+  return choices.studyTime === p.studyTime && choices.studyDays.length === new Set(p.studyDays).size ? choices : null;
+};
+
+/** Whether a push address was taken: only an answer that says `subscribed: true`. */
+export const isSubscribed = (answer: unknown): boolean => isRecord(answer) && answer.subscribed === true;
+
+/** The server's public push key, or null when the answer names none. */
+export const asPushKey = (answer: unknown): string | null => (isRecord(answer) && isText(answer.publicKey) ? answer.publicKey : null);
 
 // The app-settings server.
 
