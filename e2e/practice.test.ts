@@ -102,17 +102,20 @@ test('practises the bank by module and by what was answered wrong, with a runnin
 
 test('sits a mock to the end of its time through a reload, and is scored on what was answered', async ({ open }) => {
   const bank = await bankOf(COURSE);
-  const { page, errors } = await open({ path: null });
-  await page.clock.install();
-  await page.goto('/');
+  const { page, errors } = await open();
   const student = await newStudent();
   await signIn(page, student);
+  // The browser's clock is ours from here on: the app starts again under it.
+  await page.clock.install();
+  await page.reload();
   await openCourse(page, COURSE);
   await byTestId(page, 'open-mock-exam').tap();
   await byTestId(page, 'mock-size-10').tap();
   await expect(byTestId(page, 'mock-time-allowed')).toContainText('1.8 minutes a mark');
   await byTestId(page, 'mock-start').tap();
   await byTestId(page, 'mock-clock').waitFor();
+  const minutesLeft = async () => Number(/(\d+):\d\d$/.exec(await byTestId(page, 'mock-clock').innerText())?.[1]);
+  const atStart = await minutesLeft();
 
   const first = await shownQuestion(page, bank);
   for (const i of first.answer) await byTestId(page, `exam-option-${i}`).tap();
@@ -127,12 +130,12 @@ test('sits a mock to the end of its time through a reload, and is scored on what
     Object.values(p?.attempts ?? {}).some((a) => Object.keys(a.answers).length === 2),
   );
   await page.clock.fastForward('05:00');
-  const before = await byTestId(page, 'mock-clock').innerText();
   await page.reload();
   await expect(byTestId(page, 'mock-answered')).toHaveText('2/10 answered');
   await expect(byTestId(page, 'exam-question')).toHaveText(first.question);
   for (const i of first.answer) await expect(byTestId(page, `exam-option-${i}`)).toHaveAttribute('aria-checked', 'true');
-  expect(await byTestId(page, 'mock-clock').innerText()).not.toBe(before);
+  expect(await minutesLeft()).toBeLessThanOrEqual(atStart - 5);
+  expect(await minutesLeft()).toBeGreaterThanOrEqual(atStart - 6);
 
   // The clock reaches zero: submitted as it stands.
   await page.clock.fastForward('40:00');
@@ -156,11 +159,11 @@ test('sits a mock to the end of its time through a reload, and is scored on what
 
 test('a mock whose time runs out offline is submitted on reconnecting, with the answers given before the end', async ({ open }) => {
   const bank = await bankOf(COURSE);
-  const { context, page } = await open({ path: null });
-  await page.clock.install();
-  await page.goto('/');
+  const { context, page } = await open();
   const student = await newStudent();
   await signIn(page, student);
+  await page.clock.install();
+  await page.reload();
   await openCourse(page, COURSE);
   await byTestId(page, 'open-mock-exam').tap();
   await byTestId(page, 'mock-start').tap();

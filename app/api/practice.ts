@@ -139,6 +139,14 @@ export const answerMock =
     if (!timers.has(attemptId)) timers.set(attemptId, setTimeout(() => dispatch(sendAnswers(attemptId)), ANSWERS_SEND_DELAY_MS));
   };
 
+/** A tap on an answer of a running mock: chosen if it was not, no longer chosen if it was. */
+export const toggleMockAnswer =
+  (attemptId: string, questionId: string, position: number): AppThunk =>
+  (dispatch, getState) => {
+    const chosen = getState().practice.attempts[attemptId]?.answers[questionId]?.chosen ?? [];
+    dispatch(answerMock(attemptId, questionId, chosen.includes(position) ? chosen.filter((p) => p !== position) : [...chosen, position]));
+  };
+
 /** Ends a mock as it stands (the student's Submit, or the clock at zero) and queues its submission. */
 export const closeMock =
   (attemptId: string, at = Date.now()): AppThunk =>

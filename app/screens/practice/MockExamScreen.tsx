@@ -1,7 +1,7 @@
 // Route MockExam: choosing a paper's mock (its size and the time it gives), then sitting it against
 // the clock. The clock counts to the end the server stamped, so a reload, a phone woken from sleep or
 // a second device shows the same time left; at zero the mock is submitted as it stands.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
@@ -9,12 +9,12 @@ import * as C from '@/core/constants';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate, replaceRoute } from '@/core/navigation/service';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { runningMock, type MockAttempt } from '@/core/store/slices/practice';
+import { runningMock, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { answerMock, closeExpiredMocks, closeMock, loadBank, startMock } from '@/api/practice';
+import { closeExpiredMocks, closeMock, loadBank, startMock, toggleMockAnswer } from '@/api/practice';
 import { newIdempotencyKey } from '@/api/request';
-import { ExamOption, toggleChoice } from '@/screens/exam';
+import { ExamOption } from '@/screens/exam';
 import { ActionButton, ChoiceRow, clockOf, useNow } from './controls';
 
 const SIZES = [10, 20] as const;
@@ -25,7 +25,8 @@ export const MockExamScreen = ({ route }: ScreenProps<'MockExam'>) => {
   const dispatch = useAppDispatch();
   const courseSlug = route.params?.courseSlug ?? '';
   const userId = useAppSelector((s) => s.user?._id ?? '');
-  const running = useAppSelector((s) => runningMock(s.practice, userId, courseSlug));
+  // Only which mock runs: a tap on an answer redraws the mock, not the screen around it.
+  const runningId = useAppSelector((s) => runningMock(s.practice, userId, courseSlug)?.id);
   // A mock whose time ran out while the app was closed or asleep ends at its end, before it is shown.
   useEffect(() => {
     dispatch(closeExpiredMocks());
@@ -33,7 +34,7 @@ export const MockExamScreen = ({ route }: ScreenProps<'MockExam'>) => {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="mock-exam-screen">
       <ScreenHeader title={t('MockExam')} />
-      {running ? <Sitting attempt={running} routeKey={route.key} /> : <Setup courseSlug={courseSlug} signedIn={userId !== ''} />}
+      {runningId ? <Sitting attemptId={runningId} routeKey={route.key} /> : <Setup courseSlug={courseSlug} signedIn={userId !== ''} />}
     </View>
   );
 };
@@ -110,37 +111,59 @@ const Setup = ({ courseSlug, signedIn }: { courseSlug: string; signedIn: boolean
   );
 };
 
-const Sitting = ({ attempt, routeKey }: { attempt: MockAttempt; routeKey: string }) => {
+/** The time left, redrawn every second on its own. At zero the mock is submitted as it stands. */
+const MockClock = ({ endsAt, onEnd }: { endsAt: number; onEnd: () => void }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const now = useNow(true);
+  const left = endsAt - now;
+  const ended = left <= 0;
+  useEffect(() => {
+    if (ended) onEnd();
+  }, [ended, onEnd]);
+  const minutesLeft = Math.ceil(left / 60_000);
+  // The seconds are for the eye; a screen reader hears the minutes.
+  return (
+    <Text testID="mock-clock" role="timer" aria-label={`${t('MockTimeLeft')}: ${minutesLeft} ${t('MockMinutes')}`} style={{ color: left < 60_000 ? colors.redWhite : colors.blackWhite, fontSize: u(1.9), fontWeight: 'bold' }}>
+      {`${t('MockTimeLeft')} ${clockOf(left)}`}
+    </Text>
+  );
+};
+
+/** One answer of the question on show; only the one tapped is drawn again. */
+const MockOption = memo(function MockOption({ question, position, on, onToggle }: { question: BankQuestion; position: number; on: boolean; onToggle: (position: number) => void }) {
+  return <ExamOption id={position} answer={question.options[position]} didSubmit={false} examAnswer={question.answer} selectedAnswer={on ? [position] : []} onPress={onToggle} />;
+});
+
+const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string }) => {
   const t = useTexts();
   const colors = usePalette();
   const { u } = useUnits();
   const dispatch = useAppDispatch();
-  const now = useNow(true);
+  const attempt = useAppSelector((s) => s.practice.attempts[attemptId]) as MockAttempt;
   const [at, setAt] = useState(0);
   const [confirming, setConfirming] = useState(false);
-  const left = attempt.endsAt - now;
   const question = attempt.questions[Math.min(at, attempt.questions.length - 1)];
   const answered = attempt.questions.filter((q) => attempt.answers[q.questionId]).length;
-
-  const finish = (when: number) => {
-    dispatch(closeMock(attempt.id, when));
-    replaceRoute(routeKey, C.ROUTE_MOCK_RESULT, { attemptId: attempt.id });
-  };
-  // At zero the mock is submitted with the answers given until then.
-  useEffect(() => {
-    if (left <= 0) finish(attempt.endsAt);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [left <= 0]);
-
   const chosen = attempt.answers[question.questionId]?.chosen ?? [];
-  const minutesLeft = Math.ceil(left / 60_000);
+
+  const finish = useCallback(
+    (when: number) => {
+      dispatch(closeMock(attemptId, when));
+      replaceRoute(routeKey, C.ROUTE_MOCK_RESULT, { attemptId });
+    },
+    [dispatch, attemptId, routeKey],
+  );
+  const onEnd = useCallback(() => finish(attempt.endsAt), [finish, attempt.endsAt]);
+  // One handler per question, so an answer is not drawn again for another's tap.
+  const questionId = question.questionId;
+  const toggle = useCallback((position: number) => dispatch(toggleMockAnswer(attemptId, questionId, position)), [dispatch, attemptId, questionId]);
+
   return (
     <View style={styles.fill}>
       <View style={[styles.row, { paddingHorizontal: u(2), paddingVertical: u(1), borderBottomWidth: 1, borderBottomColor: colors.gray_light }]}>
-        {/* The seconds are for the eye; a screen reader hears the minutes as they change. */}
-        <Text testID="mock-clock" role="timer" aria-label={`${t('MockTimeLeft')}: ${minutesLeft} ${t('MockMinutes')}`} style={{ color: left < 60_000 ? colors.redWhite : colors.blackWhite, fontSize: u(1.9), fontWeight: 'bold' }}>
-          {`${t('MockTimeLeft')} ${clockOf(left)}`}
-        </Text>
+        <MockClock endsAt={attempt.endsAt} onEnd={onEnd} />
         <Text testID="mock-answered" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
           {`${answered}/${attempt.questions.length} ${t('MockAnswered')}`}
         </Text>
@@ -154,16 +177,8 @@ const Sitting = ({ attempt, routeKey }: { attempt: MockAttempt; routeKey: string
             {question.question}
           </Text>
           <View testID="exam-options">
-            {question.options.map((text, i) => (
-              <ExamOption
-                key={`${question.questionId}-${i}`}
-                id={i}
-                answer={text}
-                didSubmit={false}
-                examAnswer={question.answer}
-                selectedAnswer={chosen}
-                onPress={(id) => dispatch(answerMock(attempt.id, question.questionId, toggleChoice(chosen, id)))}
-              />
+            {question.options.map((_, i) => (
+              <MockOption key={`${question.questionId}-${i}`} question={question} position={i} on={chosen.includes(i)} onToggle={toggle} />
             ))}
           </View>
         </ScrollView>
