@@ -5,7 +5,7 @@ import { ROUTE_MY_QUESTIONS, ROUTE_VIDEO } from '@/core/constants';
 import { navigate } from '@/core/navigation/service';
 import { isRecord, textOf } from '@/core/records';
 import type { TextKey } from '@/core/i18n';
-import { answersSeen, readChoices, reminderChoicesSet, DEFAULT_CHOICES, type ReminderChoices } from '@/core/store/slices/reminders';
+import { answersSeen, reminderChoicesSet, DEFAULT_CHOICES, type ReminderChoices } from '@/core/store/slices/reminders';
 import { dayKeyOf, dueCountOf, endOfDayKey } from '@/core/store/slices/reviews';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { logger } from '@/platform/logger';
@@ -15,6 +15,7 @@ import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { fetchMyQuestions } from './myQuestions';
 import { jsonRequest, send, sendPrivate } from './request';
+import { asPushChoices, asPushKey, isSubscribed } from './shapes';
 import { readSignIn } from './signIn';
 
 export const CHOICES_KIND = 'pushChoices';
@@ -38,15 +39,15 @@ defineWriteKind({
   kind: CHOICES_KIND,
   request: ({ body }) => ({ method: 'POST', url: endpoints.pushPreferences(), body }),
   taken: (entry, answer) => {
-    if (!isRecord(answer) || !isRecord(answer.preferences)) return null;
-    return { changes: [reminderChoicesSet({ userId: entry.userId, choices: readChoices(answer.preferences) })] };
+    const choices = asPushChoices(answer);
+    return choices ? { changes: [reminderChoicesSet({ userId: entry.userId, choices })] } : null;
   },
 });
 
 defineWriteKind({
   kind: ADDRESS_KIND,
   request: ({ body }) => ({ method: 'POST', url: endpoints.pushSubscriptions(), body }),
-  taken: (_entry, answer) => (isRecord(answer) && answer.subscribed === true ? { changes: [] } : null),
+  taken: (_entry, answer) => (isSubscribed(answer) ? { changes: [] } : null),
   unseen: true,
 });
 
@@ -54,9 +55,9 @@ let serverKey: Promise<string | null> | null = null;
 /** The server's public push key, asked for once per start. */
 const pushKey = (): Promise<string | null> => {
   serverKey ??= send(endpoints.pushKey(), jsonRequest('GET')).then((outcome) => {
-    const key = outcome.ok && isRecord(outcome.answer) ? textOf(outcome.answer.publicKey) : '';
-    if (key === '') serverKey = null;
-    return key === '' ? null : key;
+    const key = outcome.ok ? asPushKey(outcome.answer) : null;
+    if (key === null) serverKey = null;
+    return key;
   });
   return serverKey;
 };
@@ -169,11 +170,12 @@ export const fetchReminderChoices = (): AppThunk<Promise<void>> => async (dispat
   const userId = userOf(getState());
   if (!userId) return;
   const outcome = await dispatch(sendPrivate(endpoints.pushPreferences(), jsonRequest('GET')));
-  // No choices on the server (null): the student never chose, and this device's stand.
-  if (!outcome.ok || !isRecord(outcome.answer) || !isRecord(outcome.answer.preferences) || userOf(getState()) !== userId) return;
+  // No choices on the server (null): the student never chose, and this device's stand; so do they for a wrong-shaped answer.
+  const choices = outcome.ok ? asPushChoices(outcome.answer) : null;
+  if (!choices || userOf(getState()) !== userId) return;
   // Choices of this device still on their way are later than what the server holds.
   const waiting = getState().outbox.some((e) => e.kind === CHOICES_KIND && e.userId === userId);
-  if (!waiting) dispatch(reminderChoicesSet({ userId, choices: readChoices(outcome.answer.preferences) }));
+  if (!waiting) dispatch(reminderChoicesSet({ userId, choices }));
 };
 
 /**
