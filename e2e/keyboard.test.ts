@@ -191,7 +191,7 @@ test.describe('the keyboard alone', { tag: '@desktop' }, () => {
     await openCourse(page);
     await showControlsByKeyboard(page);
     const road = await tabTo(page, 'video-options');
-    expect(road).toEqual(['video-exit', 'video-fullscreen', 'video-autoplay', 'video-rewind', 'video-play-pause', 'video-forward', 'video-note', 'video-slider', 'video-options']);
+    expect(road).toEqual(['video-exit', 'video-captions', 'video-picture-in-picture', 'video-fullscreen', 'video-autoplay', 'video-rewind', 'video-play-pause', 'video-forward', 'video-note', 'video-slider', 'video-options']);
 
     // The light theme's ring is black: a white halo under it shows on the black picture.
     await tabTo(page, 'video-play-pause', { back: true });
