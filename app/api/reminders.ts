@@ -3,7 +3,7 @@
 // for the server; the phone's own study reminders; and where a tapped notification leads.
 import { ROUTE_MY_QUESTIONS, ROUTE_VIDEO } from '@/core/constants';
 import { navigate } from '@/core/navigation/service';
-import { isRecord, textOf } from '@/core/records';
+import { textOf } from '@/core/records';
 import type { TextKey } from '@/core/i18n';
 import { answersSeen, reminderChoicesSet, DEFAULT_CHOICES, type ReminderChoices } from '@/core/store/slices/reminders';
 import { dayKeyOf, dueCountOf, endOfDayKey } from '@/core/store/slices/reviews';
@@ -15,7 +15,7 @@ import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { fetchMyQuestions } from './myQuestions';
 import { jsonRequest, send, sendPrivate } from './request';
-import { asPushChoices, asPushKey, isSubscribed } from './shapes';
+import { answeredAtOf, asPushChoices, asPushKey, isSubscribed } from './shapes';
 import { readSignIn } from './signIn';
 
 export const CHOICES_KIND = 'pushChoices';
@@ -210,12 +210,8 @@ export const markAnswersSeen =
     if (userId && until > 0) dispatch(answersSeen({ userId, until }));
   };
 
-/** When the tutor's answer to a question was given (ms), or null while it shows no answer. */
-export const answeredAtOf = (q: unknown): number | null => {
-  if (!isRecord(q) || typeof q.answer !== 'string' || q.answer === '' || q.pending === true || typeof q.answeredAt !== 'string') return null;
-  const at = Date.parse(q.answeredAt);
-  return Number.isNaN(at) ? null : at;
-};
+
+export { answeredAtOf };
 
 /** The answers given after the student last looked at My Questions. */
 export const newAnswersOf = (questions: unknown[], seenUntil: number): number =>

@@ -5,6 +5,7 @@ import {
   asCount,
   asDoneList,
   asExamDates,
+  answeredAtOf,
   asExamDatesAnswer,
   asKeptExamDate,
   asKeptPosition,
@@ -309,4 +310,15 @@ describe('notification answers', () => {
   ])('the push key: %s', (_, answer, key) => {
     expect(asPushKey(answer)).toBe(key);
   });
+});
+
+it.each<[string, unknown, number | null]>([
+  ['an answered question', { question: 'q', answer: 'a', answeredAt: '2026-03-02T00:00:00Z' }, Date.parse('2026-03-02T00:00:00Z')],
+  ['an answer still pending', { question: 'q', answer: 'a', pending: true, answeredAt: '2026-03-02T00:00:00Z' }, null],
+  ['an answer without its moment', { question: 'q', answer: 'a' }, null],
+  ['a moment that is no date', { question: 'q', answer: 'a', answeredAt: 'soon' }, null],
+  ['no answer yet', { question: 'q', answer: '', answeredAt: '2026-03-02T00:00:00Z' }, null],
+  ['no record', 'q', null],
+])('when a question was answered: %s', (_, question, at) => {
+  expect(answeredAtOf(question)).toBe(at);
 });

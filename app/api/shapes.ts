@@ -164,6 +164,13 @@ export const asQuestionsPage = (answer: unknown): QuestionsPage | null => {
 /** Questions kept on the device as last loaded, read like a page. */
 export const savedQuestionsOf = (saved: unknown[]): UserQuestion[] => usableQuestions(saved);
 
+/** When the tutor's answer to a question was given (ms), or null while it shows no answer. */
+export const answeredAtOf = (q: unknown): number | null => {
+  if (!isRecord(q) || typeof q.answer !== 'string' || q.answer === '' || q.pending === true || typeof q.answeredAt !== 'string') return null;
+  const at = Date.parse(q.answeredAt);
+  return Number.isNaN(at) ? null : at;
+};
+
 /** A registrant count, or null when the answer is no count. */
 export const asCount = (answer: unknown): number | null =>
   typeof answer === 'number' && Number.isFinite(answer) && answer >= 0 ? answer : null;
