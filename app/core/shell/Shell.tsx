@@ -42,8 +42,9 @@ export const Shell = ({ screens, operations }: ShellProps) => {
   const afterFirstContent = useFirstContentDrawn();
   useOfflineShell(afterFirstContent);
   // "/" and Ctrl+K open the search on a desktop, from any screen but over a sheet the student is in.
+  // They are live from the first frame, as the title bar's search button is: not held back with the rest.
   const sheetShown = useAnySheetShown();
-  useSearchKeys(() => navigate(ROUTE_SEARCH), afterFirstContent && !sheetShown);
+  useSearchKeys(() => navigate(ROUTE_SEARCH), !sheetShown);
   useEffect(() => {
     if (!afterFirstContent) return;
     preloadSharedCode();
