@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { byTestId, e2eState } from './support/browser';
-import { until, waitForOfflineShell } from './support/offline';
+import { goOffline, goOnline, until, waitForOfflineShell } from './support/offline';
 import { newStudent, signIn, type Credentials } from './support/roads';
 import { expect, test } from './support/test';
 
@@ -31,7 +31,7 @@ const tokenOf = async ({ email, password }: Credentials) => {
 
 const preferencesOf = async (token: string) => {
   const answer = await fetch(`${e2eState().url}/api/v1/push/preferences`, { headers: { Accept: 'application/json', Authorization: token } });
-  return ((await answer.json()) as { preferences: { answers: boolean; studyDays: number[]; studyTime: string } }).preferences;
+  return ((await answer.json()) as { preferences: { answers: boolean; studyDays: number[]; studyTime: string } | null }).preferences;
 };
 
 const openReminders = async (page: Page) => {
@@ -98,7 +98,7 @@ test.describe('reminders', () => {
     await expect(byTestId(page, 'reminders-note')).toHaveText(/^Saved\./);
     await expect(byTestId(page, 'reminders-answers-switch').getByRole('switch')).toBeChecked();
     const token = await tokenOf(student);
-    await until(async () => (await preferencesOf(token)).answers, 'the choice on the server');
+    await until(async () => (await preferencesOf(token))?.answers === true, 'the choice on the server');
     await page.screenshot({ path: 'e2e/artifacts/reminders-on.png' });
 
     // What the server sends when the tutor answers a question asked at 12:34 of a lecture.
@@ -157,11 +157,29 @@ test.describe('reminders', () => {
     const token = await tokenOf(student);
     await until(async () => {
       const kept = await preferencesOf(token);
-      return kept.studyTime === '18:30' && kept.studyDays.join() === '2,3,4,5,6' && !kept.answers;
+      return kept !== null && kept.studyTime === '18:30' && kept.studyDays.join() === '2,3,4,5,6' && !kept.answers;
     }, 'the reminder on the server');
     // Read again on a new visit, as the server keeps it.
     await page.reload();
     await expect(byTestId(page, 'reminders-time')).toHaveText('18:30');
+    expect(errors).toEqual([]);
+  });
+
+  test('a choice made offline is kept and reaches the server once the network is back', async ({ open }) => {
+    const { context, page, errors } = await open();
+    const student = await newStudent();
+    await signIn(page, student);
+    await context.grantPermissions(['notifications']);
+    await waitForOfflineShell(page);
+    await openReminders(page);
+    await goOffline(context);
+    await byTestId(page, 'reminders-answers-switch').tap();
+    await expect(byTestId(page, 'reminders-note')).toHaveText(/once the network is back/);
+    await expect(byTestId(page, 'reminders-answers-switch').getByRole('switch')).toBeChecked();
+    const token = await tokenOf(student);
+    expect(await preferencesOf(token)).toBeNull();
+    await goOnline(context);
+    await until(async () => (await preferencesOf(token))?.answers === true, 'the choice on the server');
     expect(errors).toEqual([]);
   });
 
