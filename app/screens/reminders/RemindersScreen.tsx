@@ -107,7 +107,7 @@ export const RemindersScreen = (_: Partial<ScreenProps<'Reminders'>>) => {
             {...switchProps}
           />
         </View>
-        <Text style={{ color: colors.gray_medium, fontSize: u(1.5), padding: u(2) }}>{t('RemindersStudyDescription')}</Text>
+        <Text style={{ color: colors.blackWhite, fontSize: u(1.5), padding: u(2) }}>{t('RemindersStudyDescription')}</Text>
         {studyOn && (
           <View style={{ paddingHorizontal: u(2), gap: u(1.5) }}>
             <Text role="heading" aria-level={2} style={{ color: colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold' }}>
