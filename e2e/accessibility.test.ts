@@ -377,7 +377,8 @@ for (const [scheme, contrast] of PALETTES) {
 }
 
 // The first cards on show: the page's own (which enter themselves) until the app has taken them over.
-const FIRST_CARDS = '[data-testid^="first-card-"], [data-testid^="course-card-"]';
+// A course card, the page's own (drawn before the app) or the app's.
+const FIRST_CARDS = '[data-first-id^="course-card-"], [data-testid^="course-card-"]';
 
 interface StartOptions extends OpenOptions {
   /** The browser's text size setting: the page's default font size. */

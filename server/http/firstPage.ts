@@ -49,7 +49,10 @@ const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="[^"]*" \/>\n?/g;
 // on one is carried out on the app's element of the same name once it has taken over.
 const TEST_ID = /\sdata-testid="/g;
 // The layer covers the window, over the app's root, until the app has drawn the same screen beneath.
-const LAYER_STYLE = '#first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;overflow:hidden;background-color:var(--kv-background)}#first-screen>*{flex:1}';
+// With less motion asked for, its cards stand in place at once, as the app's do.
+const LAYER_STYLE =
+  '#first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;overflow:hidden;background-color:var(--kv-background)}#first-screen>*{flex:1}' +
+  '@media (prefers-reduced-motion: reduce){#first-screen :has(> [data-first-id^="course-card-"]){animation:none}}';
 
 /**
  * The page with the rendered screen laid over the app's root: its style in the head, the screen in a
