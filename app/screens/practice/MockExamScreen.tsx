@@ -3,6 +3,7 @@
 // a second device shows the same time left; at zero the mock is submitted as it stands.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
 import * as C from '@/core/constants';
@@ -15,7 +16,7 @@ import { useUnits } from '@/core/theme/units';
 import { closeExpiredMocks, closeMock, loadBank, startMock, toggleMockAnswer } from '@/api/practice';
 import { newIdempotencyKey } from '@/api/request';
 import { ExamOption } from '@/screens/exam';
-import { ActionButton, ChoiceRow, clockOf, useNow } from './controls';
+import { ChoiceRow, clockOf, useNow } from './controls';
 
 const SIZES = [10, 20] as const;
 

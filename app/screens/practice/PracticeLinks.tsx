@@ -4,12 +4,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import * as C from '@/core/constants';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { navigate } from '@/core/navigation/service';
 import { useAppDispatch } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { closeExpiredMocks } from '@/api/practice';
-import { ActionButton } from './controls';
 
 export const PracticeLinks = ({ courseSlug }: { courseSlug: string }) => {
   const t = useTexts();

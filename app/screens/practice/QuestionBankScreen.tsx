@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CORRECT_ANSWER, WRONG_ANSWER } from '@/core/constants';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { Text } from '@/core/controls/Text';
 import type { ScreenProps } from '@/core/navigation/routes';
@@ -15,7 +16,7 @@ import { useUnits } from '@/core/theme/units';
 import { loadBank, noteBankAnswer } from '@/api/practice';
 import { ExamOption, ExamSubmitBar, ExplanationButton, ExplanationDialog, HideAnswersButton, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
 import { WatchWhereTaught } from '@/screens/review';
-import { ActionButton, ChoiceRow, moduleName } from './controls';
+import { ChoiceRow, moduleName } from './controls';
 
 type Show = 'all' | 'unanswered' | 'wrong';
 interface Filters {

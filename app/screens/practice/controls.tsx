@@ -1,8 +1,8 @@
-// The practice screens' own small controls: a choice among a few (filters, a mock's size) and a
-// plain button, both at least a finger's size and reachable by the keyboard.
+// The practice screens' own small controls: a choice among a few (filters, a mock's size), at least
+// a finger's size and reachable by the keyboard.
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { MIN_TARGET } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
@@ -53,37 +53,6 @@ export function ChoiceRow<V extends string | number>({ label, choices, value, on
     </View>
   );
 }
-
-export const ActionButton = ({ label, onPress, testID, disabled = false, primary = false, style }: { label: string; onPress: () => void; testID: string; disabled?: boolean; primary?: boolean; style?: ViewStyle }) => {
-  const colors = usePalette();
-  const { u } = useUnits();
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        {
-          minHeight: MIN_TARGET,
-          minWidth: MIN_TARGET,
-          paddingHorizontal: u(1.6),
-          justifyContent: 'center',
-          alignItems: 'center',
-          borderRadius: u(1),
-          borderWidth: 1,
-          borderColor: primary ? colors.blueDark : colors.disabledWhite,
-          backgroundColor: primary ? colors.blueDark : colors.whiteDarkGray,
-          opacity: disabled ? 0.5 : 1,
-        },
-        style,
-      ]}
-    >
-      <Text style={{ color: primary ? colors.white : colors.blackWhite, fontSize: u(1.6), fontWeight: 'bold', textAlign: 'center' }}>{label}</Text>
-    </Pressable>
-  );
-};
 
 /** Minutes and seconds (and hours when there are any) of a length of time. */
 export const clockOf = (ms: number): string => {

@@ -1,6 +1,7 @@
 // On Profile: the date of each exam the student is sitting, one per live course.
 import { useState } from 'react';
 import { View } from 'react-native';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { Text } from '@/core/controls/Text';
 import { MIN_TARGET } from '@/core/controls/target';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -8,7 +9,6 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { DateField } from '@/platform/dateField';
 import { EXAM_DATE_KIND, setExamDate } from '@/api/examDates';
-import { ReviewButton } from './ReviewButton';
 
 /** The years around today an exam date may fall in, as the server takes them. */
 const EXAM_DATE_YEARS = 10;
@@ -56,7 +56,7 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
           invalid={invalid}
           look={{ color: colors.blackWhite, backgroundColor: colors.background, borderColor: invalid ? colors.red_dark : colors.disabled, fontSize: u(1.6), minHeight: MIN_TARGET, minWidth: u(18) }}
         />
-        {date !== null ? <ReviewButton testID={`exam-date-clear-${slug}`} label={t('ExamDateClear')} ariaLabel={`${t('ExamDateClear')}: ${title}`} onPress={() => commit('')} /> : null}
+        {date !== null ? <ActionButton testID={`exam-date-clear-${slug}`} label={t('ExamDateClear')} ariaLabel={`${t('ExamDateClear')}: ${title}`} onPress={() => commit('')} /> : null}
       </View>
       {refusal !== undefined && !invalid ? (
         <Text role="alert" testID={`exam-date-refused-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>

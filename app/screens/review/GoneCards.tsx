@@ -2,12 +2,12 @@
 // and a note the first time the student meets them.
 import { View } from 'react-native';
 import { format } from 'date-fns';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { Text } from '@/core/controls/Text';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { goneCards, reviewGoneTold, type ReviewCard } from '@/core/store/slices/reviews';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { ReviewButton } from './ReviewButton';
 
 const RATING_KEYS = { 1: 'ReviewAgain', 2: 'ReviewHard', 3: 'ReviewGood', 4: 'ReviewEasy' } as const;
 
@@ -39,7 +39,7 @@ export const GoneCards = () => {
       {fresh.length > 0 ? (
         <View testID="gone-note" role="alert" style={{ backgroundColor: colors.yellow_lightDark, borderRadius: u(1), padding: u(1.2), gap: u(0.8) }}>
           <Text style={{ color: colors.blackWhite, fontSize: u(1.6) }}>{fresh.length === 1 ? t('ReviewGoneOne') : `${fresh.length} ${t('ReviewGoneMany')}`}</Text>
-          <ReviewButton
+          <ActionButton
             testID="gone-note-dismiss"
             label={t('ReviewGoneDismiss')}
             onPress={() => dispatch(reviewGoneTold(Math.max(...fresh.map((c) => c.goneAt ?? 0))))}

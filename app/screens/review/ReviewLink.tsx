@@ -1,6 +1,7 @@
 // "Review (N due)": the way into the review deck, of one course or of all of them.
 import { useEffect } from 'react';
 import * as C from '@/core/constants';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { ListRow } from '@/core/controls/ListRow';
 import { navigate } from '@/core/navigation/service';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -8,7 +9,6 @@ import { dueCountOf } from '@/core/store/slices/reviews';
 import { useTexts } from '@/core/theme/hooks';
 import { fetchExamDates } from '@/api/examDates';
 import { syncReviews } from '@/api/reviews';
-import { ReviewButton } from './ReviewButton';
 import { useToday } from './today';
 
 export const useDueCount = (courseSlug?: string): number => {
@@ -23,7 +23,7 @@ export const ReviewLink = ({ courseSlug }: { courseSlug?: string }) => {
   const signedIn = useAppSelector((s) => typeof s.user?._id === 'string');
   const due = useDueCount(courseSlug);
   if (!signedIn) return null;
-  return <ReviewButton testID="open-review" label={reviewLabel(t, due)} onPress={() => navigate(C.ROUTE_REVIEW, courseSlug ? { courseSlug } : undefined)} />;
+  return <ActionButton testID="open-review" label={reviewLabel(t, due)} onPress={() => navigate(C.ROUTE_REVIEW, courseSlug ? { courseSlug } : undefined)} />;
 };
 
 /** Takes in the deck and exam dates as other devices left them, when a screen showing them opens. */

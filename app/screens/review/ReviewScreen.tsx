@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { differenceInCalendarDays, format } from 'date-fns';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { Text } from '@/core/controls/Text';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ScreenProps } from '@/core/navigation/routes';
@@ -18,7 +19,6 @@ import { dueAfter } from '@/api/reviewSchedule';
 import { rateReview, REVIEW_KIND, syncReviews } from '@/api/reviews';
 import { ExamOption, resultOf, toggleChoice } from '@/screens/exam';
 import { GoneCards } from './GoneCards';
-import { ReviewButton } from './ReviewButton';
 import { useToday } from './today';
 import { WatchWhereTaught } from './WatchWhereTaught';
 
@@ -168,7 +168,7 @@ const Session = ({ courseSlug }: { courseSlug?: string }) => {
       <View testID="review-card" ref={questionRef} style={{ gap: u(1) }}>
         <Text testID="review-progress" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>{progress}</Text>
         <Text style={{ color: colors.blackWhite, fontSize: u(1.7) }}>{t('ReviewNoQuestionYet')}</Text>
-        <ReviewButton testID="review-skip" label={t('ReviewSkip')} onPress={next} style={{ alignSelf: 'flex-start' }} />
+        <ActionButton testID="review-skip" label={t('ReviewSkip')} onPress={next} style={{ alignSelf: 'flex-start' }} />
       </View>
     );
   }
@@ -200,7 +200,7 @@ const Session = ({ courseSlug }: { courseSlug?: string }) => {
         ))}
       </View>
       {!checked ? (
-        <ReviewButton testID="review-check" primary label={t('ReviewCheck')} onPress={check} style={{ alignSelf: 'flex-start' }} />
+        <ActionButton testID="review-check" primary label={t('ReviewCheck')} onPress={check} style={{ alignSelf: 'flex-start' }} />
       ) : (
         <View style={{ gap: u(1) }}>
           <View ref={verdictRef} testID="review-verdict" role="status">
@@ -229,7 +229,7 @@ const Session = ({ courseSlug }: { courseSlug?: string }) => {
             {RATINGS.map(({ rating, key }) => {
               const when = options && checkedAt !== null ? whenText(t, options[rating], checkedAt) : '';
               return (
-                <ReviewButton
+                <ActionButton
                   key={rating}
                   testID={`review-rate-${rating}`}
                   label={t(key)}

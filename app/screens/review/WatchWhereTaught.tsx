@@ -1,10 +1,10 @@
 // One tap from an answered question to the lecture second that teaches it; back returns here.
 import * as C from '@/core/constants';
+import { ActionButton } from '@/core/controls/ActionButton';
 import { findItem } from '@/core/courseItems';
 import { navigate } from '@/core/navigation/service';
 import { useAppSelector } from '@/core/store/hooks';
 import { useTexts } from '@/core/theme/hooks';
-import { ReviewButton } from './ReviewButton';
 
 export interface TaughtAt {
   videoId: string;
@@ -27,7 +27,7 @@ export const WatchWhereTaught = ({ taughtAt, testID = 'watch-where-taught' }: { 
   const lecture = useLecture(taughtAt?.videoId);
   if (!taughtAt || !lecture) return null;
   return (
-    <ReviewButton
+    <ActionButton
       testID={testID}
       label={t('WatchWhereTaught')}
       onPress={() => navigate(C.ROUTE_VIDEO, { ...lecture, t: taughtAt.second })}
