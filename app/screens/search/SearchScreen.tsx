@@ -2,8 +2,9 @@
 // and the lectures' transcripts, answered offline from the device's index.
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
+import { SearchField } from '@/core/controls/SearchField';
 import { Text } from '@/core/controls/Text';
 import { touchTarget } from '@/core/controls/target';
 import type { TextKey } from '@/core/i18n';
@@ -11,9 +12,8 @@ import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate } from '@/core/navigation/service';
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/types';
-import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useTextScale } from '@/platform/textScale';
 import { formatDuration } from '@/screens/courses';
 import { routeOfHit } from './openHit';
 import { RESULTS, type SearchHit, type SearchKind } from './searchIndex';
@@ -75,10 +75,8 @@ const HitRow = ({ hit, query }: { hit: SearchHit; query: string }) => {
 
 export const SearchScreen = ({ route, navigation }: ScreenProps<'Search'>) => {
   const colors = usePalette();
-  const night = useIsNightMode();
   const t = useTexts();
   const { u } = useUnits();
-  const textScale = useTextScale();
   const [query, setQuery] = useState(route.params?.q ?? '');
   const shown = useDeferredValue(query);
   const { state, search } = useSearchIndex();
@@ -105,30 +103,7 @@ export const SearchScreen = ({ route, navigation }: ScreenProps<'Search'>) => {
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="search-screen">
       <ScreenHeader title={t('SearchTitle')} />
       <View style={{ paddingHorizontal: u(1.5), paddingTop: u(1.5) }}>
-        <TextInput
-          testID="search-input"
-          value={query}
-          onChangeText={change}
-          placeholder={t('SearchPlaceholder')}
-          aria-label={t('SearchPlaceholder')}
-          placeholderTextColor={colors.disabled}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          keyboardAppearance={night ? 'dark' : 'light'}
-          style={{
-            minHeight: 44 * textScale,
-            color: colors.blackWhite,
-            fontSize: u(1.8) * textScale,
-            borderWidth: 1,
-            borderColor: colors.disabled,
-            borderRadius: u(1),
-            paddingHorizontal: u(1.2),
-          }}
-        />
+        <SearchField testID="search-input" value={query} onChangeText={change} label={t('SearchPlaceholder')} size={1.8} autoFocus />
         <Text testID="search-status" aria-live="polite" style={{ color: colors.blackWhite, fontSize: u(1.5), marginVertical: u(1) }}>
           {status}
         </Text>

@@ -4,14 +4,14 @@
 // header, so while closed the lists keep all their room.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { cueIndexAt, cuesMatching, type Cue } from '@/core/captions';
+import { SearchField } from '@/core/controls/SearchField';
 import { MIN_TARGET, touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';
 import type { ContentItem } from '@/core/models';
-import { useIsNightMode, usePalette, useTexts } from '@/core/theme/hooks';
+import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useTextScale } from '@/platform/textScale';
 import { formatDuration } from '@/screens/courses/content';
 import { showTranscript, useLectureTime, useTranscriptShown } from './lectureClock';
 import { useLectureCaptions } from './useLectureCaptions';
@@ -57,10 +57,8 @@ const Row = memo(function Row({ cue, index, current, focusable, onSeek }: RowPro
 
 export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const colors = usePalette();
-  const night = useIsNightMode();
   const t = useTexts();
   const { u } = useUnits();
-  const textScale = useTextScale();
   const { height } = useWindowDimensions();
   const shownOnPhone = useTranscriptShown();
   const open = desktop || shownOnPhone;
@@ -124,20 +122,7 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
       </View>
       {cues.length > 0 && (
             <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(1.5), paddingTop: u(0.8), gap: u(0.5) }}>
-              <TextInput
-                testID="transcript-search"
-                value={query}
-                onChangeText={setQuery}
-                placeholder={t('TranscriptSearch')}
-                aria-label={t('TranscriptSearch')}
-                placeholderTextColor={colors.disabled}
-                autoCorrect={false}
-                autoCapitalize="none"
-                inputMode="search"
-                enterKeyHint="search"
-                keyboardAppearance={night ? 'dark' : 'light'}
-                style={{ flex: 1, minHeight: MIN_TARGET * textScale, color: colors.blackWhite, fontSize: u(1.6) * textScale, borderWidth: 1, borderColor: colors.disabled, borderRadius: u(1), paddingHorizontal: u(1) }}
-              />
+              <SearchField testID="transcript-search" value={query} onChangeText={setQuery} label={t('TranscriptSearch')} size={1.6} style={{ flex: 1, paddingHorizontal: u(1) }} />
               {searching && (
                 <Pressable testID="transcript-search-clear" role="button" aria-label={t('TranscriptClearSearch')} onPress={() => setQuery('')} style={touchTarget}>
                   <MaterialIcons name="close" size={u(2.6)} color={colors.blackWhite} />
