@@ -18,8 +18,7 @@ import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { ExamOption } from './ExamOption';
 import { ExamSubmitBar } from './ExamSubmitBar';
 import { ExplanationDialog } from './ExplanationDialog';
-import { ExplanationButton } from './ExplanationButton';
-import { HideAnswersButton } from './HideAnswersButton';
+import { QuestionHead } from './QuestionParts';
 import { type Practice, readPractice, resultOf, type Result, scoreOf, toggleChoice, UNUSABLE_TEXT } from './scoring';
 
 export const PastExamScreen = ({ route }: ScreenProps<'PastExam'>) => {
@@ -52,7 +51,6 @@ const PastExamBody = ({ item }: { item: ContentItem | undefined }) => {
 
 const Practising = ({ practice, contentId }: { practice: Practice; contentId: string }) => {
   const dispatch = useAppDispatch();
-  const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const settings = useAppSelector((s) => s.settings);
@@ -90,13 +88,14 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
     <View style={styles.fill}>
       <View style={styles.fill}>
       <ScrollView testID="exam-body" style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(2) }}>
-        <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.2), fontWeight: '600', marginBottom: u(1.5) }}>
-          {practice.question}
-        </Text>
-        <View style={[styles.tools, { marginBottom: u(1) }]}>
-          <ExplanationButton enabled={didSubmit} onPress={() => setExplaining((open) => !open)} />
-          <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
-        </View>
+        <QuestionHead
+          question={practice.question}
+          size={2.2}
+          didSubmit={didSubmit}
+          hideCells={hideCells}
+          onExplain={() => setExplaining((open) => !open)}
+          onHideCells={() => setHideCells((hidden) => !hidden)}
+        />
         <View testID="exam-options">
           {!hideCells &&
             practice.options.map((answer, position) => (
@@ -122,7 +121,6 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
 
 export default PastExamScreen;

@@ -4,4 +4,5 @@ export { ExamSubmitBar } from './ExamSubmitBar';
 export { ExplanationButton } from './ExplanationButton';
 export { ExplanationDialog } from './ExplanationDialog';
 export { HideAnswersButton } from './HideAnswersButton';
+export { OptionList, QuestionHead } from './QuestionParts';
 export { resultOf, scoreOf, toggleChoice, type Result } from './scoring';

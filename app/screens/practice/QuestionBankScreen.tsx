@@ -14,7 +14,7 @@ import type { BankQuestion, PracticeState } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { loadBank, noteBankAnswer } from '@/api/practice';
-import { ExamOption, ExamSubmitBar, ExplanationButton, ExplanationDialog, HideAnswersButton, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
+import { ExamSubmitBar, ExplanationDialog, OptionList, QuestionHead, resultOf, scoreOf, toggleChoice, type Result } from '@/screens/exam';
 import { WatchWhereTaught } from '@/screens/review';
 import { ChoiceRow, moduleName } from './controls';
 
@@ -193,27 +193,22 @@ const BankQuestionView = ({ question, position, module, kept, onChange }: { ques
       <Text testID="bank-meta" style={{ color: colors.blackWhite, fontSize: u(1.4), marginBottom: u(1) }}>
         {`${module} · ${question.year} · ${marks}`}
       </Text>
-      <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.1), fontWeight: '600', marginBottom: u(1.5) }}>
-        {question.question}
-      </Text>
-      <View style={[styles.tools, { marginBottom: u(1) }]}>
-        <ExplanationButton enabled={didSubmit} onPress={() => setExplaining((open) => !open)} />
-        <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((h) => !h)} />
-      </View>
-      <View testID="exam-options">
-        {!hideCells &&
-          question.options.map((text, i) => (
-            <ExamOption
-              key={i}
-              id={i}
-              answer={text}
-              didSubmit={didSubmit}
-              examAnswer={question.answer}
-              selectedAnswer={chosen}
-              onPress={(id) => !didSubmit && onChange({ chosen: toggleChoice(chosen, id), submitted: false })}
-            />
-          ))}
-      </View>
+      <QuestionHead
+        question={question.question}
+        size={2.1}
+        didSubmit={didSubmit}
+        hideCells={hideCells}
+        onExplain={() => setExplaining((open) => !open)}
+        onHideCells={() => setHideCells((h) => !h)}
+      />
+      <OptionList
+        testID="exam-options"
+        options={hideCells ? [] : question.options}
+        examAnswer={question.answer}
+        selectedAnswer={chosen}
+        didSubmit={didSubmit}
+        onPress={(id) => !didSubmit && onChange({ chosen: toggleChoice(chosen, id), submitted: false })}
+      />
       {didSubmit ? <WatchWhereTaught taughtAt={question.taughtAt} /> : null}
       <ExamSubmitBar score={didSubmit ? scoreOf(chosen, question.answer, t('ScoreWrong')).text : ''} result={kept?.result ?? null} didSubmit={didSubmit} setDidSubmit={submit} />
       <ExplanationDialog openAlert={explaining} examExplanation={question.explanation} closeAlert={() => setExplaining(false)} />
@@ -225,7 +220,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
 
 export default QuestionBankScreen;

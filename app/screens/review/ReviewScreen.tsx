@@ -17,7 +17,7 @@ import { useUnits } from '@/core/theme/units';
 import { moveFocusTo } from '@/platform/focusMoves';
 import { dueAfter } from '@/api/reviewSchedule';
 import { rateReview, REVIEW_KIND, syncReviews } from '@/api/reviews';
-import { ExamOption, resultOf, toggleChoice } from '@/screens/exam';
+import { OptionList, resultOf, toggleChoice } from '@/screens/exam';
 import { GoneCards } from './GoneCards';
 import { useToday } from './today';
 import { WatchWhereTaught } from './WatchWhereTaught';
@@ -182,23 +182,18 @@ const Session = ({ courseSlug }: { courseSlug?: string }) => {
           {question.question}
         </Text>
       </View>
-      <View testID="review-options">
-        {question.options.map((answer, index) => (
-          <ExamOption
-            key={index}
-            id={index}
-            answer={answer}
-            didSubmit={checked}
-            examAnswer={question.answer}
-            selectedAnswer={chosen}
-            onPress={(option) => {
-              if (checked) return;
-              pin();
-              setChosen((now) => toggleChoice(now, option));
-            }}
-          />
-        ))}
-      </View>
+      <OptionList
+        testID="review-options"
+        options={question.options}
+        examAnswer={question.answer}
+        selectedAnswer={chosen}
+        didSubmit={checked}
+        onPress={(option) => {
+          if (checked) return;
+          pin();
+          setChosen((now) => toggleChoice(now, option));
+        }}
+      />
       {!checked ? (
         <ActionButton testID="review-check" primary label={t('ReviewCheck')} onPress={check} style={{ alignSelf: 'flex-start' }} />
       ) : (
