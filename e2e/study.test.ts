@@ -70,6 +70,8 @@ test.describe('studying', () => {
     await page.screenshot({ path: `e2e/artifacts/study-question-editor-${scheme}.png` });
     await byTestId(page, 'question-editor-send').tap();
     await page.locator('[data-testid="snackbar"]', { hasText: 'Your question has been sent!' }).waitFor();
+    // The sheet still holds the text while it slides away; the question is then read on its row.
+    await byTestId(page, 'question-editor').waitFor({ state: 'detached' });
     await page.getByText(question, { exact: true }).waitFor();
 
     const line = tutor(server.dataDir, 'unanswered')
