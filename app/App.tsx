@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { promptOperations } from '@/api/appSettings';
+import { AREA_WRITE_KINDS } from '@/api/areaWrites';
 import { startOutboxSync } from '@/api/outbox/startSync';
 import { useFirstContentDrawn } from '@/core/shell/firstContent';
 import { Shell } from '@/core/shell/Shell';
@@ -40,7 +41,7 @@ const SearchUpkeep = () => {
 
 // Unsent writes and cut-off downloads go on once the saved state is back, and whenever the network returns.
 const OutboxSync = () => {
-  useEffect(() => startOutboxSync(store), []);
+  useEffect(() => startOutboxSync(store, AREA_WRITE_KINDS), []);
   useEffect(() => startDownloadResume(store), []);
   return null;
 };

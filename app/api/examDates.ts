@@ -3,28 +3,14 @@
 import { logger } from '@/platform/logger';
 import { examDatesKept } from '@/core/store/slices/examDates';
 import type { AppThunk } from '@/core/store/types';
-import { textOf } from '@/core/records';
 import { endpoints } from './endpoints';
-import { defineWriteKind } from './outbox/kinds';
+import { EXAM_DATE_KIND } from './examDateWrites';
 import { queueWrite, type Outcome } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
-import { asExamDatesAnswer, asKeptExamDate } from './shapes';
+import { asExamDatesAnswer } from './shapes';
 import { readSignIn } from './signIn';
 
-export const EXAM_DATE_KIND = 'examDate';
-
-defineWriteKind({
-  kind: EXAM_DATE_KIND,
-  request: ({ body }) => ({
-    method: 'PATCH',
-    url: endpoints.examDate(textOf(body.courseSlug)),
-    body: { date: body.date ?? null, changedAt: body.changedAt },
-  }),
-  taken: (_entry, answer) => {
-    const dates = asKeptExamDate(answer);
-    return dates ? { changes: [examDatesKept(dates)] } : null;
-  },
-});
+export { EXAM_DATE_KIND };
 
 /** Sets (or with null clears) the date of a course's exam. */
 export const setExamDate =

@@ -9,13 +9,13 @@ import { positionNoted, positionsArrived, type LecturePosition } from '@/core/st
 import { outboxRevised } from '@/core/store/slices/outbox';
 import type { AppThunk, RootState } from '@/core/store/types';
 import { endpoints } from './endpoints';
-import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { flushOutbox, isInFlight } from './outbox/sync';
+import { POSITION_KIND } from './positionWrites';
 import { jsonRequest, sendPrivate } from './request';
 import { asKeptPosition, asServerPositions } from './shapes';
 
-export const POSITION_KIND = 'savePosition';
+export { POSITION_KIND };
 /** The least time between two positions of one lecture sent while it plays. */
 export const SEND_EVERY_MS = 15_000;
 /** How long a lecture waits for the position another device left before it starts from this one's. */
@@ -62,21 +62,6 @@ const arrived = (state: RootState, found: ServerPosition[], known?: PositionPlac
   }
   return out;
 };
-
-defineWriteKind({
-  kind: POSITION_KIND,
-  request: ({ body }) => ({ method: 'PATCH', url: endpoints.position(textOf(body.contentId)), body: { seconds: body.seconds, at: body.at } }),
-  // The server keeps the later of two devices' positions, which may be another device's.
-  taken: (entry, answer) => {
-    const kept = asKeptPosition(answer);
-    if (!kept) return null;
-    const { body } = entry;
-    const place = { courseSlug: textOf(body.courseSlug), lectureSlug: textOf(body.lectureSlug), duration: typeof body.duration === 'number' ? body.duration : 0 };
-    return { changes: [positionsArrived({ userId: entry.userId, positions: { [kept.contentId]: { seconds: kept.seconds, at: kept.at, ...place } } })] };
-  },
-  // A position the server will never take (a lecture gone, past its end) is not worth keeping.
-  doneOn: { status: 400, changes: () => [] },
-});
 
 const lastSent = new Map<string, number>();
 

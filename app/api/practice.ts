@@ -16,8 +16,8 @@ import {
   type Paper,
 } from '@/core/store/slices/practice';
 import { endpoints } from './endpoints';
-import { defineWriteKind } from './outbox/kinds';
 import { discardUnsent, queueWrite } from './outbox/queue';
+import { MOCK_ANSWERS_KIND, MOCK_SUBMIT_KIND } from './practiceWrites';
 import { attemptOf, didNot, succeeded, type Attempt } from './outcome';
 import { jsonRequest, newIdempotencyKey, send, sendPrivate } from './request';
 import { noteAnswered } from './reviews';
@@ -32,28 +32,6 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 const answersOf = (a: MockAttempt) =>
   Object.entries(a.answers).map(([questionId, g]) => ({ questionId, chosen: g.chosen, answeredAt: iso(g.at) }));
-
-const attemptTaken = (userId: string, answer: unknown, needsResult: boolean) => {
-  const attempt = asMockAttempt(answer, userId);
-  if (!attempt || (needsResult && !attempt.result)) return null;
-  return { changes: [mockReceived(attempt)] };
-};
-
-defineWriteKind({
-  kind: 'mockAnswers',
-  request: ({ body, target }) => ({ method: 'PATCH', url: endpoints.mockAnswers(String(target)), body: { answers: body.answers } }),
-  taken: (entry, answer) => attemptTaken(entry.userId, answer, false),
-});
-
-defineWriteKind({
-  kind: 'mockSubmit',
-  request: ({ body, target }) => ({
-    method: 'POST',
-    url: endpoints.mockSubmit(String(target)),
-    body: { answers: body.answers, submittedAt: body.submittedAt },
-  }),
-  taken: (entry, answer) => attemptTaken(entry.userId, answer, true),
-});
 
 /** Loads a paper's whole bank and keeps it; the kept one stays when no bank came. */
 export const loadBank =
@@ -118,7 +96,7 @@ const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const dropWaitingAnswers =
   (attemptId: string): AppThunk =>
   (dispatch, getState) => {
-    for (const e of getState().outbox) if (e.kind === 'mockAnswers' && e.target === attemptId && e.refusal === undefined) dispatch(discardUnsent(e.key));
+    for (const e of getState().outbox) if (e.kind === MOCK_ANSWERS_KIND && e.target === attemptId && e.refusal === undefined) dispatch(discardUnsent(e.key));
   };
 
 const sendAnswers =
@@ -128,7 +106,7 @@ const sendAnswers =
     const attempt = getState().practice.attempts[attemptId];
     if (!attempt || isOver(attempt)) return;
     dispatch(dropWaitingAnswers(attemptId));
-    void dispatch(queueWrite('mockAnswers', { answers: answersOf(attempt) }, { target: attemptId }));
+    void dispatch(queueWrite(MOCK_ANSWERS_KIND, { answers: answersOf(attempt) }, { target: attemptId }));
   };
 
 /** An answer in a running mock: kept at once, sent with the others shortly after. */
@@ -163,7 +141,7 @@ export const closeMock =
       if (given) dispatch(tellDeck(q, isRightAnswer(given.chosen, q.answer), given.at));
     }
     void dispatch(
-      queueWrite('mockSubmit', { answers: answersOf(attempt), submittedAt: iso(attempt.closedAt ?? at) }, { target: attemptId }),
+      queueWrite(MOCK_SUBMIT_KIND, { answers: answersOf(attempt), submittedAt: iso(attempt.closedAt ?? at) }, { target: attemptId }),
     );
   };
 

@@ -11,15 +11,14 @@ import type { AppThunk, RootState } from '@/core/store/types';
 import { logger } from '@/platform/logger';
 import { notifications, type LocalReminder, type NotificationPermission, type PushAddress } from '@/platform/notifications';
 import { endpoints } from './endpoints';
-import { defineWriteKind } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { fetchMyQuestions } from './myQuestions';
+import { ADDRESS_KIND, CHOICES_KIND } from './reminderWrites';
 import { jsonRequest, send, sendPrivate } from './request';
-import { answeredAtOf, asPushChoices, asPushKey, isSubscribed } from './shapes';
+import { answeredAtOf, asPushChoices, asPushKey } from './shapes';
 import { readSignIn } from './signIn';
 
-export const CHOICES_KIND = 'pushChoices';
-export const ADDRESS_KIND = 'pushAddress';
+export { ADDRESS_KIND, CHOICES_KIND };
 
 const userOf = (state: RootState): string => textOf(state.user?._id);
 
@@ -34,22 +33,6 @@ const timeZone = (): string => {
     return 'UTC';
   }
 };
-
-defineWriteKind({
-  kind: CHOICES_KIND,
-  request: ({ body }) => ({ method: 'POST', url: endpoints.pushPreferences(), body }),
-  taken: (entry, answer) => {
-    const choices = asPushChoices(answer);
-    return choices ? { changes: [reminderChoicesSet({ userId: entry.userId, choices })] } : null;
-  },
-});
-
-defineWriteKind({
-  kind: ADDRESS_KIND,
-  request: ({ body }) => ({ method: 'POST', url: endpoints.pushSubscriptions(), body }),
-  taken: (_entry, answer) => (isSubscribed(answer) ? { changes: [] } : null),
-  unseen: true,
-});
 
 let serverKey: Promise<string | null> | null = null;
 /** The server's public push key, asked for once per start. */

@@ -1,28 +1,27 @@
 // The review deck's operations. The device holds the deck and schedules it (it works offline); each
 // change of a card goes to the server through the write queue, and the server keeps the later of two
 // devices' versions of a card, which both devices then take.
-import type { Action } from '@reduxjs/toolkit';
 import { logger } from '@/platform/logger';
 import {
   reviewCardsKept,
-  reviewQuestionsGone,
   reviewQuestionsKept,
   type ReviewCard,
   type ReviewQuestion,
   type ReviewRating,
 } from '@/core/store/slices/reviews';
 import type { AppThunk } from '@/core/store/types';
-import { STATUS } from '../../contract/answers';
 import { endpoints } from './endpoints';
-import { defineWriteKind, type Taken } from './outbox/kinds';
 import { queueWrite } from './outbox/queue';
 import { jsonRequest, sendPrivate } from './request';
 import { readSignIn } from './signIn';
 import { newCard, reviewed } from './reviewSchedule';
-import { asReviewCard, asReviewPage } from './shapes';
+import { changesOf, REVIEW_KIND } from './reviewWrites';
+import { asReviewPage } from './shapes';
 
 /** The question as the answering screen had it, so the deck can show it offline at once. */
 export type AnsweredQuestion = Pick<ReviewQuestion, 'question' | 'options' | 'answer' | 'explanation' | 'taughtAt'>;
+
+export { REVIEW_KIND };
 
 export interface Answered {
   questionId: string;
@@ -33,29 +32,6 @@ export interface Answered {
   answeredAt: number | string;
   question?: AnsweredQuestion;
 }
-
-export const REVIEW_KIND = 'reviewCard';
-
-/** What a card answer (or a page of them) changes in the store. */
-const changesOf = (read: { card: ReviewCard; question: ReviewQuestion | null }[], at: number): Action[] => {
-  const changes: Action[] = [reviewCardsKept(read.map((r) => r.card))];
-  const questions = read.flatMap((r) => (r.question ? [r.question] : []));
-  if (questions.length > 0) changes.push(reviewQuestionsKept(questions));
-  const gone = read.filter((r) => r.question === null).map((r) => r.card.questionId);
-  if (gone.length > 0) changes.push(reviewQuestionsGone({ questionIds: gone, at }));
-  return changes;
-};
-
-defineWriteKind({
-  kind: REVIEW_KIND,
-  request: ({ body }) => ({ method: 'POST', url: endpoints.reviews(), body }),
-  taken: (_entry, answer): Taken | null => {
-    const read = asReviewCard(answer);
-    return read ? { changes: changesOf([read], Date.now()) } : null;
-  },
-  // The question was taken off the server: the card leaves the deck, readable still.
-  doneOn: { status: STATUS.notFound, changes: ({ body }) => [reviewQuestionsGone({ questionIds: [String(body.questionId)], at: Date.now() })] },
-});
 
 const bodyOf = (card: ReviewCard, review?: { rating: ReviewRating; reviewedAt: number }) => {
   const { courseId, goneAt: _gone, ...fields } = card;

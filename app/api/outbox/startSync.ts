@@ -1,14 +1,16 @@
 // When the outbox (and any sign-out the server was not told of) goes: once the saved state is back,
 // whenever the network returns, when a student signs in (entries written before a sign-in
-// expired wait for it), and when an area's module declares a kind whose saved entries waited.
+// expired wait for it), and when a kind is declared whose saved entries waited. The study areas'
+// kinds come in at start, so their saved entries go without waiting for an area's screen to load.
 import NetInfo from '@react-native-community/netinfo';
 import type { Store } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '@/core/store/types';
 import { sendPendingSignOuts } from '../signOuts';
-import { onWriteKindDefined } from './kinds';
+import { defineWriteKind, onWriteKindDefined, type WriteKind } from './kinds';
 import { flushOutbox } from './sync';
 
-export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatch }): (() => void) => {
+export const startOutboxSync = (store: Store<RootState> & { dispatch: AppDispatch }, kinds: readonly WriteKind[] = []): (() => void) => {
+  for (const kind of kinds) defineWriteKind(kind);
   const flush = () => {
     void store.dispatch(flushOutbox());
     void sendPendingSignOuts();

@@ -1,10 +1,8 @@
-// A field to search with: its words are its placeholder and its name for the screen reader, it
-// follows the browser's text size (a field draws its own text) and keeps a finger's height at it.
+// A field to search with, a finger's height at any text size.
 import { TextInput, type TextStyle } from 'react-native';
+import { useFieldLook } from '@/core/controls/fieldLook';
 import { MIN_TARGET } from '@/core/controls/target';
-import { useIsNightMode, usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useTextScale } from '@/platform/textScale';
 
 interface Props {
   testID: string;
@@ -18,37 +16,21 @@ interface Props {
 }
 
 export const SearchField = ({ testID, value, onChangeText, label, size, autoFocus, style }: Props) => {
-  const colors = usePalette();
-  const night = useIsNightMode();
   const { u } = useUnits();
-  const textScale = useTextScale();
+  const { words, box, textScale } = useFieldLook(label, size);
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
-      placeholder={label}
-      aria-label={label}
-      placeholderTextColor={colors.disabled}
+      {...words}
       autoFocus={autoFocus}
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"
       enterKeyHint="search"
       inputMode="search"
-      keyboardAppearance={night ? 'dark' : 'light'}
-      style={[
-        {
-          minHeight: MIN_TARGET * textScale,
-          color: colors.blackWhite,
-          fontSize: u(size) * textScale,
-          borderWidth: 1,
-          borderColor: colors.disabled,
-          borderRadius: u(1),
-          paddingHorizontal: u(1.2),
-        },
-        style,
-      ]}
+      style={[box, { minHeight: MIN_TARGET * textScale, paddingHorizontal: u(1.2) }, style]}
     />
   );
 };

@@ -2,10 +2,10 @@
 import { useEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
+import { useFieldLook } from '@/core/controls/fieldLook';
 import { Text } from '@/core/controls/Text';
-import { useIsNightMode, usePalette } from '@/core/theme/hooks';
+import { usePalette } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { useTextScale } from '@/platform/textScale';
 
 interface Props {
   /** Prefix of the field's test ids: `<id>-input` and `<id>-problem`. */
@@ -25,10 +25,8 @@ export const COUNTER_FROM = 0.9;
 
 export const SheetTextField = ({ testID, value, onChangeText, placeholder, problem, maxLength, counterLabel = '' }: Props) => {
   const colors = usePalette();
-  const night = useIsNightMode();
   const { u, height } = useUnits();
-  // A field draws its own text, so it follows the browser's text size itself.
-  const textScale = useTextScale();
+  const { words, box, textScale } = useFieldLook(placeholder, 1.8);
   useAnnounce(problem);
   const field = useRef<TextInput>(null);
   // autoFocus alone loses to the sheet's own focus handling on the web while it slides in.
@@ -50,26 +48,13 @@ export const SheetTextField = ({ testID, value, onChangeText, placeholder, probl
         testID={`${testID}-input`}
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        placeholderTextColor={colors.disabled}
+        {...words}
         maxLength={maxLength}
         multiline
         autoFocus
         scrollEnabled
         textAlignVertical="top"
-        keyboardAppearance={night ? 'dark' : 'light'}
-        style={{
-          marginTop: u(1.5),
-          maxHeight: height * 0.4,
-          minHeight: u(12) * textScale,
-          color: colors.blackWhite,
-          fontSize: u(1.8) * textScale,
-          borderWidth: 1,
-          borderColor: colors.disabled,
-          borderRadius: u(1),
-          padding: u(1.2),
-        }}
+        style={[box, { marginTop: u(1.5), maxHeight: height * 0.4, minHeight: u(12) * textScale, padding: u(1.2) }]}
       />
       {showCounter ? (
         <Text
