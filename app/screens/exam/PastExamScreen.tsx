@@ -88,14 +88,7 @@ const Practising = ({ practice, contentId }: { practice: Practice; contentId: st
     <View style={styles.fill}>
       <View style={styles.fill}>
       <ScrollView testID="exam-body" style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(2) }}>
-        <QuestionHead
-          question={practice.question}
-          size={2.2}
-          didSubmit={didSubmit}
-          hideCells={hideCells}
-          onExplain={() => setExplaining((open) => !open)}
-          onHideCells={() => setHideCells((hidden) => !hidden)}
-        />
+        <QuestionHead question={practice.question} size={2.2} didSubmit={didSubmit} hideCells={hideCells} setExplaining={setExplaining} setHideCells={setHideCells} />
         <View testID="exam-options">
           {!hideCells &&
             practice.options.map((answer, position) => (

@@ -1,5 +1,6 @@
 // The parts every screen that asks a past-exam question draws alike: the question above its
 // explanation and hide-answers tools, and the list of its answers.
+import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';
 import { usePalette } from '@/core/theme/hooks';
@@ -8,14 +9,17 @@ import { ExamOption } from './ExamOption';
 import { ExplanationButton } from './ExplanationButton';
 import { HideAnswersButton } from './HideAnswersButton';
 
-export const QuestionHead = ({ question, size, didSubmit, hideCells, onExplain, onHideCells }: {
+type Toggle = Dispatch<SetStateAction<boolean>>;
+
+/** Each tool turns its state over: the explanation open or shut, the answers hidden or shown. */
+export const QuestionHead = ({ question, size, didSubmit, hideCells, setExplaining, setHideCells }: {
   question: string;
   /** The question's text size in units. */
   size: number;
   didSubmit: boolean;
   hideCells: boolean;
-  onExplain: () => void;
-  onHideCells: () => void;
+  setExplaining: Toggle;
+  setHideCells: Toggle;
 }) => {
   const colors = usePalette();
   const { u } = useUnits();
@@ -25,8 +29,8 @@ export const QuestionHead = ({ question, size, didSubmit, hideCells, onExplain, 
         {question}
       </Text>
       <View style={[styles.tools, { marginBottom: u(1) }]}>
-        <ExplanationButton enabled={didSubmit} onPress={onExplain} />
-        <HideAnswersButton hideCells={hideCells} onPress={onHideCells} />
+        <ExplanationButton enabled={didSubmit} onPress={() => setExplaining((open) => !open)} />
+        <HideAnswersButton hideCells={hideCells} onPress={() => setHideCells((hidden) => !hidden)} />
       </View>
     </>
   );

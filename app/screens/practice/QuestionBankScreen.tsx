@@ -193,14 +193,7 @@ const BankQuestionView = ({ question, position, module, kept, onChange }: { ques
       <Text testID="bank-meta" style={{ color: colors.blackWhite, fontSize: u(1.4), marginBottom: u(1) }}>
         {`${module} · ${question.year} · ${marks}`}
       </Text>
-      <QuestionHead
-        question={question.question}
-        size={2.1}
-        didSubmit={didSubmit}
-        hideCells={hideCells}
-        onExplain={() => setExplaining((open) => !open)}
-        onHideCells={() => setHideCells((h) => !h)}
-      />
+      <QuestionHead question={question.question} size={2.1} didSubmit={didSubmit} hideCells={hideCells} setExplaining={setExplaining} setHideCells={setHideCells} />
       <OptionList
         testID="exam-options"
         options={hideCells ? [] : question.options}
