@@ -2,4 +2,5 @@
 export { catalogueOf, formatDuration } from './content';
 export { RemoveDownloadsRow } from './downloads/RemoveDownloadsRow';
 export { RemoteImage } from './shared/RemoteImage';
+export { leftPartWay } from './video/playback';
 export { transcriptOf, type TranscriptLine } from './video/transcript';

@@ -2,10 +2,7 @@
 import { findItem } from '@/core/courseItems';
 import type { Course } from '@/core/models';
 import type { LecturePosition } from '@/core/store/slices/positions';
-
-/** Less than this in, a lecture was only opened; from nine tenths on it counts as watched. */
-export const STARTED_SECONDS = 5;
-export const WATCHED_SHARE = 0.9;
+import { leftPartWay } from '@/screens/courses';
 
 export interface LastLecture {
   course: Course;
@@ -19,8 +16,7 @@ export const lastLecture = (positions: Record<string, LecturePosition> | undefin
   let best: LastLecture | null = null;
   for (const [contentId, position] of Object.entries(positions)) {
     if (best && position.at <= best.position.at) continue;
-    const { seconds, duration } = position;
-    if (seconds < STARTED_SECONDS || (duration > 0 && seconds >= WATCHED_SHARE * duration)) continue;
+    if (!leftPartWay(position.seconds, position.duration)) continue;
     const course = bySlug.get(position.courseSlug);
     const item = findItem(course, { contentId });
     if (course && item && item.slug === position.lectureSlug) best = { course, title: item.title, position };

@@ -40,5 +40,8 @@ export const seekTarget = (fromSeconds: number, bySeconds: number, duration: num
  */
 export const resumePosition = (stored: unknown, duration: number): number => {
   if (typeof stored !== 'number' || !Number.isFinite(stored) || !(duration > 0)) return 0;
-  return stored >= RESUME_MIN_SECONDS && stored < COMPLETION_SHARE * duration ? stored : 0;
+  return leftPartWay(stored, duration) ? stored : 0;
 };
+
+/** Whether a lecture at this position was left part-way: past its opening, and not yet watched (a length not known yet never counts as watched). */
+export const leftPartWay = (seconds: number, duration: number): boolean => seconds >= RESUME_MIN_SECONDS && !(duration > 0 && seconds >= COMPLETION_SHARE * duration);
