@@ -9,8 +9,11 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BankQuestion, MockAttempt } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { discardUnsent } from '@/api/outbox/queue';
 import { loadMock } from '@/api/practice';
+import { MOCK_ANSWERS_KIND, MOCK_SUBMIT_KIND } from '@/api/practiceWrites';
 import { ExamOption } from '@/screens/exam';
+import { UnsentLine } from '@/screens/notes';
 import { WatchWhereTaught } from '@/screens/review';
 import { clockOf, dateOf, moduleName } from './controls';
 
@@ -41,10 +44,21 @@ export const MockResultScreen = ({ route }: ScreenProps<'MockResult'>) => {
   );
 };
 
+/** This attempt's answers or submission not yet taken by the server: a refused one first. */
+const useUnsent = (attemptId: string) =>
+  useAppSelector((s) => {
+    const mine = s.outbox.filter(
+      (e) => (e.kind === MOCK_SUBMIT_KIND || e.kind === MOCK_ANSWERS_KIND) && e.target === attemptId && e.userId === s.user?._id,
+    );
+    return mine.find((e) => e.refusal !== undefined) ?? mine[0];
+  });
+
 const Result = ({ attempt }: { attempt: MockAttempt }) => {
   const t = useTexts();
   const colors = usePalette();
   const { u } = useUnits();
+  const dispatch = useAppDispatch();
+  const unsent = useUnsent(attempt.id);
   const course = useAppSelector((s) => (Array.isArray(s.courses) ? s.courses.find((c) => c?.slug === attempt.courseSlug) : undefined));
   const titles = useMemo(() => (Array.isArray(course?.modules) ? course.modules.map((m) => String(m?.title ?? '')) : []), [course]);
   const result = attempt.result!;
@@ -61,10 +75,10 @@ const Result = ({ attempt }: { attempt: MockAttempt }) => {
       <Text testID="mock-time-taken" style={line}>
         {`${t('MockTimeTaken')}: ${clockOf(result.timeTakenSeconds * 1000)} ${t('BankOf')} ${clockOf(attempt.endsAt - attempt.startedAt)}`}
       </Text>
-      {!attempt.confirmed ? (
-        <Text testID="mock-not-sent" style={{ ...line, fontStyle: 'italic' }}>
-          {t('MockNotSent')}
-        </Text>
+      {unsent ? (
+        <View testID="mock-not-sent">
+          <UnsentLine waiting refusal={unsent.refusal} held={unsent.held} onDiscard={() => dispatch(discardUnsent(unsent.key))} />
+        </View>
       ) : null}
       <Text role="heading" aria-level={2} style={{ ...line, fontWeight: 'bold', marginTop: u(1.5) }}>
         {t('MockPerModule')}
