@@ -4,7 +4,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { discardUnsent } from '@/api/outbox/queue';
 import { choicesOf, fetchReminderChoices, saveReminderChoices, type ChoicesOutcome } from '@/api/reminders';
+import { CHOICES_KIND } from '@/api/reminderWrites';
 import { useAnnounce } from '@/core/a11y/useAnnounce';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import { touchTarget } from '@/core/controls/target';
@@ -17,6 +19,7 @@ import type { ReminderChoices } from '@/core/store/slices/reminders';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { notifications } from '@/platform/notifications';
+import { UnsentLine } from '@/screens/notes';
 import { laterBy } from './reminderTimes';
 
 const DAY_NAMES: TextKey[] = ['WeekdaySun', 'WeekdayMon', 'WeekdayTue', 'WeekdayWed', 'WeekdayThu', 'WeekdayFri', 'WeekdaySat'];
@@ -52,7 +55,9 @@ export const RemindersScreen = (_: Partial<ScreenProps<'Reminders'>>) => {
   const choices = useAppSelector(choicesOf);
   const [note, setNote] = useState<TextKey | null>(null);
   const [busy, setBusy] = useState(false);
-  useAnnounce(note ? t(note) : null);
+  // Choices the server refused: shown with its reason in place of a note that they were saved.
+  const refused = useAppSelector((s) => s.outbox.find((e) => e.kind === CHOICES_KIND && e.userId === s.user?._id && e.refusal !== undefined));
+  useAnnounce(note && !refused ? t(note) : null);
 
   useEffect(() => {
     if (signedIn) void dispatch(fetchReminderChoices());
@@ -145,10 +150,24 @@ export const RemindersScreen = (_: Partial<ScreenProps<'Reminders'>>) => {
             </View>
           </View>
         )}
-        {note && (
-          <Text testID="reminders-note" style={{ color: colors.blackWhite, fontSize: u(1.6), padding: u(2) }}>
-            {t(note)}
-          </Text>
+        {refused ? (
+          <View testID="reminders-refused" style={{ padding: u(2) }}>
+            <UnsentLine
+              refusal={refused.refusal}
+              onDiscard={() => {
+                // Given up, the switches show again what the server keeps.
+                dispatch(discardUnsent(refused.key));
+                setNote(null);
+                void dispatch(fetchReminderChoices());
+              }}
+            />
+          </View>
+        ) : (
+          note && (
+            <Text testID="reminders-note" style={{ color: colors.blackWhite, fontSize: u(1.6), padding: u(2) }}>
+              {t(note)}
+            </Text>
+          )
         )}
         <View style={{ height: u(4) }} />
       </ScrollView>
