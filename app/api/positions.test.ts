@@ -1,8 +1,7 @@
 // Lecture positions between two devices of one student, against the stand-in server in process.
-import { loginUser } from '@/api/account';
 import { fetchAllCourses } from '@/api/content';
 import { until } from '@/api/testing/harness';
-import { serveInProcess } from '@/api/testing/inProcessServer';
+import { serveDemoStudent } from '@/api/testing/demoStudent';
 import { positionNoted } from '@/core/store/slices/positions';
 import { makeTestStore } from '@/test/render';
 import { fetchPositions, notePosition, POSITION_KIND, startPositionOf, type PositionPlace } from './positions';
@@ -11,14 +10,13 @@ jest.mock('@/config', () => jest.requireActual('@/api/testing/inProcessServer').
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
-const DEMO_PASSWORD = 'Positions-Password-1';
-const running = serveInProcess({ jwtSecret: 'positions-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD });
+const demo = serveDemoStudent('Positions');
+const { running } = demo;
 
 const device = async () => {
-  const app = makeTestStore();
-  await app.store.dispatch(loginUser({ email: 'student@kelvarn.local', password: DEMO_PASSWORD }));
-  await app.store.dispatch(fetchAllCourses());
-  return app.store;
+  const store = await demo.device();
+  await store.dispatch(fetchAllCourses());
+  return store;
 };
 
 const placeOf = async (store: Awaited<ReturnType<typeof device>>, n: number): Promise<PositionPlace> => {

@@ -1,22 +1,13 @@
 // Mock exams between two devices of one student, against the stand-in server in process.
-import { loginUser } from '@/api/account';
 import { until } from '@/api/testing/harness';
-import { serveInProcess } from '@/api/testing/inProcessServer';
-import { makeTestStore } from '@/test/render';
+import { serveDemoStudent } from '@/api/testing/demoStudent';
 import { ANSWERS_SEND_DELAY_MS, answerMock, closeExpiredMocks, closeMock, loadBank, loadMock, loadMockList, startMock } from './practice';
 
 jest.mock('@/config', () => jest.requireActual('@/api/testing/inProcessServer').followingServer(['MEDIA_HOST_URL']));
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
 
-const DEMO_PASSWORD = 'Practice-Password-1';
-const running = serveInProcess({ jwtSecret: 'practice-secret-of-enough-length-0123456789', demoPassword: DEMO_PASSWORD });
-
-const device = async () => {
-  const app = makeTestStore();
-  await app.store.dispatch(loginUser({ email: 'student@kelvarn.local', password: DEMO_PASSWORD }));
-  return app.store;
-};
+const { running, device } = serveDemoStudent('Practice');
 
 const row = (id: string) =>
   running.server.kelvarn.db.prepare('SELECT answers, submitted_at, ends_at FROM mock_attempts WHERE id = ?').get(id) as
