@@ -3,7 +3,7 @@
 // student chose to start afresh), so saved data that could not be read is never overwritten.
 // In a browser the other tabs write the same entries and take in each other's writes (`tabAgreement.ts`).
 // Here the parts are put together: the restore (`restore.ts`), the slices read after the first
-// screen (`laterSlices.ts`), the throttled writes, the start afresh.
+// screen (`laterSlices.ts`), the throttled writes (`writeThrottle.ts`).
 import type { Store } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import * as C from '@/core/constants';
@@ -20,6 +20,7 @@ import { writeSlice } from './savedWrite';
 import { writeFailures } from './storageFull';
 import { createTabAgreement } from './tabAgreement';
 import { connectTabs } from './tabs';
+import { createWriteThrottle } from './writeThrottle';
 import type { Unsendable } from './unsendable';
 
 export type { KeyValueStorage, Unsendable };
@@ -27,8 +28,8 @@ export { LATER_FALLBACK_MS } from './laterSlices';
 export { restoreSaved } from './restoreAction';
 export { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './savedRead';
 export { WRITE_MEASURE } from './savedWrite';
+export { WRITE_DELAY_MS } from './writeThrottle';
 
-export const WRITE_DELAY_MS = 250;
 // Writes the student was told are kept ("Waiting to send"): on the device at once, never held back
 // by the throttle, so closing the tab right after cannot lose them.
 const URGENT: SavedSliceName[] = ['outbox'];
@@ -96,13 +97,14 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
   const current = () => store.getState() as Record<SavedSliceName, unknown>;
 
   let writable = false;
-  let stopped = false;
   // The other tabs writing the same saved state (none on phones).
   const tabs = connectTabs();
   const marks = createSavedMarks(current());
   const extras = new Map<SavedSliceName, Record<string, unknown>>();
   const failures = writeFailures(() => store.dispatch(addSnackbarAction(C.SNACKBAR_STORAGE_FULL)));
   let writing: Promise<void> = Promise.resolve();
+  const throttle = createWriteThrottle(() => void write());
+  const schedule = throttle.schedule;
 
   const saved = createRestore({
     storage,
@@ -209,25 +211,13 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     writing = writing.then(() => takeTheirs(names));
   });
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  function schedule(delay = WRITE_DELAY_MS) {
-    if (timer !== null || stopped) return;
-    timer = setTimeout(() => {
-      timer = null;
-      void write();
-    }, delay);
-  }
-
   // The slices held back are never written before they are read, so a change of another slice
   // (even one before the first screen) is written without reading them first.
   function write(): Promise<void> {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
+    throttle.queued();
     writing = writing.then(() => {
       if (!writable) return undefined;
-      lastWriteAt = Date.now();
+      throttle.started();
       return writeChanged();
     });
     return writing;
@@ -238,9 +228,6 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     return write();
   }
 
-  // Throttled: the first change is written at once (after the dispatches of the same moment), the
-  // ones that follow within WRITE_DELAY_MS go together at its end.
-  let lastWriteAt = Number.NEGATIVE_INFINITY;
   let lastSeen = current();
   store.subscribe(() => {
     const values = current();
@@ -250,12 +237,7 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     }
     const urgent = URGENT.some((name) => values[name] !== lastSeen[name]);
     lastSeen = values;
-    if (!writable || changed().length === 0) return;
-    if (urgent) {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      schedule(0);
-    } else if (timer === null) schedule(Math.max(0, lastWriteAt + WRITE_DELAY_MS - Date.now()));
+    if (writable && changed().length > 0) throttle.changed(urgent);
   });
   // A phone sent to the background, or a browser tab hidden, may not come back: write now.
   const appState = AppState.addEventListener?.('change', (next) => {
@@ -284,10 +266,8 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
     firstScreenDrawn: () => later.firstScreenDrawn(state.bootstrapped),
     retryRestore: restore,
     stop() {
-      stopped = true;
       writable = false;
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      throttle.stop();
       later.stop();
       appState?.remove();
       stopHearing();
