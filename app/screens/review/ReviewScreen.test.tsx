@@ -48,10 +48,14 @@ it('goes through the cards due today, soonest first: an answer, its verdict and 
   expect(screen.getByTestId('review-question').props.children).toBe('First question?');
 });
 
-it('tells of reviews the server would not take, with its reason', () => {
+it('tells of reviews the server would not take, with its reason, and gives them up on Discard', async () => {
   const store = openDeck();
   act(() => {
     store.dispatch(outboxQueued({ key: 'k1', kind: 'reviewCard', userId: 'u1', queuedAt: NOW, tries: 1, body: { questionId: 'Q2' }, refusal: 'A review deck holds up to 10000 questions.' }));
   });
-  expect(screen.getByTestId('review-refused')).toHaveTextContent('1 reviews are kept on this device but were not taken by the server: A review deck holds up to 10000 questions.');
+  expect(screen.getByTestId('review-refused')).toHaveTextContent('1 reviews are kept on this device but were not taken by the server: A review deck holds up to 10000 questions.', { exact: false });
+  expect(screen.queryByTestId('unsent-waiting')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('unsent-discard')));
+  expect(store.getState().outbox).toEqual([]);
+  expect(screen.queryByTestId('review-refused')).toBeNull();
 });

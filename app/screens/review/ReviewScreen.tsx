@@ -15,9 +15,11 @@ import { dueCards, type ReviewRating } from '@/core/store/slices/reviews';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { moveFocusTo } from '@/platform/focusMoves';
+import { discardUnsent } from '@/api/outbox/queue';
 import { dueAfter } from '@/api/reviewSchedule';
 import { rateReview, REVIEW_KIND, syncReviews } from '@/api/reviews';
 import { OptionList, resultOf, toggleChoice } from '@/screens/exam';
+import { UnsentLine } from '@/screens/notes';
 import { GoneCards } from './GoneCards';
 import { useToday } from './today';
 import { WatchWhereTaught } from './WatchWhereTaught';
@@ -85,15 +87,16 @@ export const ReviewScreen = ({ route }: ScreenProps<'Review'>) => {
 /** Reviews the server would not take: kept on this device, and the student told why. */
 const RefusedReviews = () => {
   const t = useTexts();
-  const colors = usePalette();
   const { u } = useUnits();
-  const refused = useAppSelector((s) => s.outbox.filter((e) => e.kind === REVIEW_KIND && e.refusal !== undefined), shallowEqual);
+  const dispatch = useAppDispatch();
+  const refused = useAppSelector((s) => s.outbox.filter((e) => e.kind === REVIEW_KIND && e.userId === s.user?._id && e.refusal !== undefined), shallowEqual);
   if (refused.length === 0) return null;
   const reason = refused.map((e) => e.refusal).find((r) => r) ?? t('ReviewNotTaken');
   return (
-    <Text role="alert" testID="review-refused" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
-      {`${refused.length} ${t('ReviewRefused')}: ${reason}`}
-    </Text>
+    <View role="alert" testID="review-refused" style={{ marginBottom: u(1) }}>
+      {/* Given up, the cards stay as this device has them; the server keeps its own. */}
+      <UnsentLine refusal={`${refused.length} ${t('ReviewRefused')}: ${reason}`} onDiscard={() => refused.forEach((e) => dispatch(discardUnsent(e.key)))} />
+    </View>
   );
 };
 
