@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { logger } from '@/platform/logger';
 import { getCourses, setUser } from '@/core/store/actions';
+import { outboxRefused } from '@/core/store/slices/outbox';
 import { makeTestStore, renderWithStore } from '@/test/render';
 import { ExamDatesSection } from './ExamDatesSection';
 
@@ -45,4 +46,17 @@ it('keeps a date of a live course and queues it for the server; emptied, it is c
   expect(store.getState().outbox).toEqual([expect.objectContaining({ kind: 'examDate', body: expect.objectContaining({ courseSlug: 'ethics', date: inYears(1) }) })]);
   await enter('');
   expect(store.getState().examDates.ethics?.date).toBeNull();
+});
+
+it('shows a date the server refused as not sent, with its reason, and gives it up on Discard', async () => {
+  const store = open();
+  await enter(inYears(1));
+  const [{ key }] = store.getState().outbox;
+  act(() => {
+    store.dispatch(outboxRefused({ key, refusal: 'That exam sitting is closed.' }));
+  });
+  expect(screen.getByTestId('exam-date-refused-ethics')).toHaveTextContent('Not sent: That exam sitting is closed.', { exact: false });
+  await act(async () => fireEvent.press(screen.getByTestId('unsent-discard')));
+  expect(store.getState().outbox).toEqual([]);
+  expect(screen.queryByTestId('exam-date-refused-ethics')).toBeNull();
 });

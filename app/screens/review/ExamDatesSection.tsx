@@ -9,6 +9,8 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { DateField } from '@/platform/dateField';
 import { EXAM_DATE_KIND, setExamDate } from '@/api/examDates';
+import { discardUnsent } from '@/api/outbox/queue';
+import { UnsentLine } from '@/screens/notes';
 
 /** The years around today an exam date may fall in, as the server takes them. */
 const EXAM_DATE_YEARS = 10;
@@ -28,7 +30,8 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
   const dispatch = useAppDispatch();
   const date = useAppSelector((s) => s.examDates[slug]?.date ?? null);
   // The server's reason, when it would not take the date set last.
-  const refusal = useAppSelector((s) => s.outbox.filter((e) => e.kind === EXAM_DATE_KIND && e.body.courseSlug === slug).pop()?.refusal);
+  const last = useAppSelector((s) => s.outbox.filter((e) => e.kind === EXAM_DATE_KIND && e.userId === s.user?._id && e.body.courseSlug === slug).pop());
+  const refusal = last?.refusal;
   const [invalid, setInvalid] = useState(false);
   const commit = (text: string) => {
     if (text === '') {
@@ -58,10 +61,10 @@ const ExamDateRow = ({ slug, title }: { slug: string; title: string }) => {
         />
         {date !== null ? <ActionButton testID={`exam-date-clear-${slug}`} label={t('ExamDateClear')} ariaLabel={`${t('ExamDateClear')}: ${title}`} onPress={() => commit('')} /> : null}
       </View>
-      {refusal !== undefined && !invalid ? (
-        <Text role="alert" testID={`exam-date-refused-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>
-          {refusal || t('ReviewNotTaken')}
-        </Text>
+      {last && refusal !== undefined && !invalid ? (
+        <View role="alert" testID={`exam-date-refused-${slug}`}>
+          <UnsentLine refusal={refusal || t('ReviewNotTaken')} onDiscard={() => dispatch(discardUnsent(last.key))} />
+        </View>
       ) : null}
       {invalid ? (
         <Text role="alert" testID={`exam-date-invalid-${slug}`} style={{ color: colors.red_dark, fontSize: u(1.4) }}>
