@@ -11,6 +11,7 @@ import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/savedStateStorage.types';
 import { addSnackbarAction } from './actions';
 import { createLaterSlices } from './laterSlices';
+import type { PersistOptions, Persistor, PersistorState } from './persistor.types';
 import { createRestore } from './restore';
 import { restoreSaved } from './restoreAction';
 import { createSavedMarks } from './savedMarks';
@@ -24,6 +25,7 @@ import { createWriteThrottle } from './writeThrottle';
 import type { Unsendable } from './unsendable';
 
 export type { KeyValueStorage, Unsendable };
+export type { AfreshOutcome, PersistOptions, Persistor, PersistorState } from './persistor.types';
 export { LATER_FALLBACK_MS } from './laterSlices';
 export { restoreSaved } from './restoreAction';
 export { LEGACY_KEYS, META_KEY, sliceKey, unreadableKey } from './savedRead';
@@ -33,59 +35,6 @@ export { WRITE_DELAY_MS } from './writeThrottle';
 // Writes the student was told are kept ("Waiting to send"): on the device at once, never held back
 // by the throttle, so closing the tab right after cannot lose them.
 const URGENT: SavedSliceName[] = ['outbox'];
-
-export interface PersistorState {
-  /** The restore is over: the app may draw its screens. */
-  bootstrapped: boolean;
-  /** The saved data could not be read; nothing is written until the student decides. */
-  unreadable: boolean;
-  /**
-   * The device store gave no answer: the app runs from memory, and nothing of this run is written,
-   * not even when the store answers later (it would write over what it holds).
-   */
-  inMemory: boolean;
-  /** Saved writes found at this start that cannot be sent, kept aside; null when there are none to tell of. */
-  unsendable: Unsendable | null;
-  /** What starting afresh did; null unless the student chose it. */
-  afresh: AfreshOutcome | null;
-}
-
-export interface AfreshOutcome {
-  /** Of the earlier saved entries: all copied aside, some, none (none could be read), or nothing was there. */
-  copy: 'all' | 'some' | 'none' | 'nothing';
-  /** The queued writes that were read and go on; null when the outbox could not be read. */
-  keptWrites: number | null;
-}
-
-export interface Persistor {
-  getState(): PersistorState;
-  subscribe(listener: () => void): () => void;
-  /** Writes what changed now (reading first the slices still held back), and resolves when the writes are over. */
-  flush(): Promise<void>;
-  /**
-   * Runs `work` after taking in what other tabs wrote, and resolves once what it changed is written:
-   * work that one tab does at a time (sending the outbox) then starts from the last tab's result.
-   */
-  step<T>(work: () => Promise<T>): Promise<T>;
-  /** The first screen has been drawn: the slices held back until then are read now. */
-  firstScreenDrawn(): void;
-  /** Reads the saved data again after a failed read. */
-  retryRestore(): Promise<void>;
-  /**
-   * Gives up the unreadable saved data: a copy of each entry that can be read is kept aside, and the
-   * app starts fresh but for the queued writes, which go on when they can be read.
-   */
-  startAfresh(): Promise<void>;
-  /** Stops writing (a store that is thrown away, in tests). */
-  stop(): void;
-}
-
-export interface PersistOptions {
-  storage: KeyValueStorage;
-  /** Where the single-entry layouts were saved; by default the same storage. */
-  legacyStorage?: KeyValueStorage;
-  now?: () => number;
-}
 
 export const createPersistor = (store: Store, { storage, legacyStorage = storage, now = Date.now }: PersistOptions): Persistor => {
   let state: PersistorState = { bootstrapped: false, unreadable: false, inMemory: false, unsendable: null, afresh: null };
@@ -277,16 +226,10 @@ export const createPersistor = (store: Store, { storage, legacyStorage = storage
       const { copy, outbox } = await saved.copyAside();
       let keptWrites: number | null = null;
       if (outbox) {
-        let kept: unknown;
-        try {
-          kept = outbox.text === null ? undefined : JSON.parse(outbox.text);
-        } catch {
-          saved.outboxDamaged(outbox.text!);
-        }
-        const entries = readSavedSlices({ outbox: kept }, now()).outbox;
+        const entries = readSavedSlices({ outbox: outbox.saved }, now()).outbox;
         keptWrites = entries.length;
         if (entries.length > 0) store.dispatch(restoreSaved({ outbox: entries }));
-        writing = writing.then(() => saved.keepUnsendable(kept));
+        writing = writing.then(() => saved.keepUnsendable(outbox.saved));
       }
       for (const name of SAVED_SLICES) marks.forget(name);
       agreement.overwriteAll();

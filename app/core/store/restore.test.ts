@@ -69,8 +69,8 @@ it('tells of a damaged outbox as writes that cannot be sent, kept aside', async 
 });
 
 it.each([
-  ['all', { [META_KEY]: META, [sliceKey('outbox')]: '[]' }, 0, { text: '[]' }],
-  ['nothing', {}, 0, { text: null }],
+  ['all', { [META_KEY]: META, [sliceKey('outbox')]: '[]' }, 0, { saved: [] }],
+  ['nothing', {}, 0, { saved: undefined }],
   ['some', { [META_KEY]: META, [sliceKey('settings')]: '{}' }, 1, null],
   ['none', { [META_KEY]: META }, SAVED_SLICES.length + 1, null],
 ])('starting afresh copies aside %s of the saved entries', async (copy, initial, failedReads, outbox) => {
@@ -81,6 +81,14 @@ it.each([
   expect(result.copy).toBe(copy);
   if (failedReads === 0) expect(result.outbox).toEqual(outbox);
   if (copy === 'all') expect(mem.data.get(unreadableKey('meta'))).toBe(META);
+});
+
+it('starting afresh, tells of a damaged outbox as writes that cannot be sent', async () => {
+  const { saved, told } = setup({ [sliceKey('outbox')]: '[{broken' });
+  const { outbox } = await saved.copyAside();
+  expect(outbox).toEqual({ saved: undefined });
+  await saved.keepUnsendable(outbox!.saved);
+  expect(told).toEqual([{ count: null, copied: true }]);
 });
 
 it('copies nothing aside while the app runs from memory', async () => {

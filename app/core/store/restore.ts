@@ -21,8 +21,8 @@ export interface RestoreOptions {
 export interface AfreshCopy {
   /** Of the earlier saved entries: all copied aside, some, none (none could be read), or nothing was there. */
   copy: 'all' | 'some' | 'none' | 'nothing';
-  /** The outbox as it was read (its text null when nothing was saved); null when it could not be read. */
-  outbox: { text: string | null } | null;
+  /** The outbox as it was read (undefined when nothing was saved, or damaged); null when it could not be read. */
+  outbox: { saved: unknown } | null;
 }
 
 export interface Restore {
@@ -36,8 +36,6 @@ export interface Restore {
   readSaved(first: SavedSliceName[], holdBack: () => void): Promise<Record<string, unknown> | null>;
   /** Sets the saved writes that cannot be sent aside, and tells of the ones no start told of before. */
   keepUnsendable(saved: unknown): Promise<void>;
-  /** The saved outbox was found damaged (when starting afresh). */
-  outboxDamaged(text: string): void;
   /** The state read is in the single-entry layout: it is moved over at the next write. */
   moving(): boolean;
   /** After a write: the layout entry is written if due, and the single-entry layout removed. */
@@ -113,7 +111,6 @@ export const createRestore = ({ storage, legacyStorage, inMemory, read, tellUnse
         tellUnsendable({ count: found.whole ? null : found.texts.length, copied: false });
       }
     },
-    outboxDamaged: (text) => void damaged.set('outbox', text),
     moving: () => legacyToRemove.length > 0,
     async finishLayout(wroteSlices) {
       if (!metaWritten && (wroteSlices || legacyToRemove.length > 0)) {
@@ -147,9 +144,18 @@ export const createRestore = ({ storage, legacyStorage, inMemory, read, tellUnse
         if (await keepAside(key.slice(PERSIST_KEY.length + 1), text)) copied += 1;
         else lost += 1;
       }
+      let saved: { saved: unknown } | null = null;
+      if (outbox) {
+        try {
+          saved = { saved: outbox.text === null ? undefined : JSON.parse(outbox.text) };
+        } catch {
+          damaged.set('outbox', outbox.text!);
+          saved = { saved: undefined };
+        }
+      }
       metaWritten = false;
       const copy = lost === 0 ? (copied === 0 ? 'nothing' : 'all') : copied === 0 ? 'none' : 'some';
-      return { copy, outbox };
+      return { copy, outbox: saved };
     },
   };
 };
