@@ -53,3 +53,16 @@ export const quietPageFirstScreen = (): void => {
 export const releasePageFirstScreen = (): void => {
   layer()?.remove();
 };
+
+// The keyboard's focus on the app beneath the layer would be out of sight: a first Tab into the app
+// lets the app's own screen show at once.
+if (typeof document !== 'undefined' && layer() !== null) {
+  const onFocus = (event: FocusEvent) => {
+    const el = layer();
+    if (el !== null && event.target instanceof Node && el.contains(event.target)) return;
+    document.removeEventListener('focusin', onFocus, true);
+    quietPageFirstScreen();
+    releasePageFirstScreen();
+  };
+  document.addEventListener('focusin', onFocus, true);
+}
