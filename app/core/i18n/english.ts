@@ -410,7 +410,6 @@ export const english = {
   MockYourAnswer: 'Your answer',
   MockRightAnswer: 'Right answer',
   MockNotAnswered: 'Not answered',
-  MockNotSent: 'Kept on this device: it is sent when you are online.',
   MockInProgress: 'In progress',
   MockResume: 'Resume',
   MockNoAttempts: 'No mock exams yet.',
