@@ -1,10 +1,9 @@
 // Opening the two note lists with many notes against the same lists with a handful, interleaved,
 // in Chromium at phone size with 4x CPU slowdown. The time runs from the tap that opens the list to
 // the first frame with a note row on screen.
-import { manyNotes, signedInEntries } from './savedState.mjs';
+import { manyNotes, signedInEntries, seededPhone } from './savedState.mjs';
 import { median } from './stats.mjs';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const ROW = '[data-testid^="note-bench-note-"]';
 
 const rowOnScreen = (selector) => {
@@ -24,14 +23,8 @@ const timeTap = async (page, tapId) => {
 };
 
 const openOnce = async (browser, url, entries, list) => {
-  const context = await browser.newContext(PHONE);
+  const context = await seededPhone(browser, entries);
   try {
-    await context.addInitScript((pairs) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        for (const [k, v] of pairs) localStorage.setItem(k, v);
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    }, Object.entries(entries));
     // The saved notes stand: the user record the app asks for at start would replace them.
     await context.route('**/api/v1/auth/me', (route) => route.abort());
     const page = await context.newPage();

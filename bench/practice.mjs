@@ -2,10 +2,9 @@
 // with 4x CPU slowdown: each tap on an answer, from the click to the first frame that shows it
 // chosen. The mock is in the saved state the app starts from, its end an hour ahead. Prints medians
 // against the frame's 16.7 ms; asserts nothing.
-import { signedInEntries } from './savedState.mjs';
+import { signedInEntries, seededPhone } from './savedState.mjs';
 import { median } from './stats.mjs';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const TAPS = 12;
 const COURSE = 'financial-reporting';
 
@@ -54,14 +53,8 @@ const tapOnce = (position) =>
   });
 
 const sitOnce = async (browser, url, entries) => {
-  const context = await browser.newContext(PHONE);
+  const context = await seededPhone(browser, entries);
   try {
-    await context.addInitScript((pairs) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        for (const [k, v] of pairs) localStorage.setItem(k, v);
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    }, Object.entries(entries));
     // The answers stay on the device: the mock is the bench's own, unknown to the server.
     await context.route('**/api/v1/mocks/**', (route) => route.abort());
     const page = await context.newPage();

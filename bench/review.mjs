@@ -2,10 +2,9 @@
 // bank of 40 questions and answering one, in Chromium at phone size with 4x CPU slowdown. Both start
 // from a saved state that holds what they show; the UI thread's busy time (the page's task time) and
 // the time from the first tap to the next question or the result are measured. Prints medians.
-import { signedInEntries } from './savedState.mjs';
+import { signedInEntries, seededPhone } from './savedState.mjs';
 import { median } from './stats.mjs';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const COURSE = 'ethics-and-governance';
 const CARDS = 5000;
 const BANK = 40;
@@ -62,14 +61,8 @@ const onScreen = (selector) => {
 const taskSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
 
 const oneRun = async (browser, url, entries, road) => {
-  const context = await browser.newContext(PHONE);
+  const context = await seededPhone(browser, entries);
   try {
-    await context.addInitScript((pairs) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        for (const [k, v] of pairs) localStorage.setItem(k, v);
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    }, Object.entries(entries));
     // The saved state stands: the user record the app asks for at start would replace it.
     await context.route('**/api/v1/auth/me', (route) => route.abort());
     const page = await context.newPage();

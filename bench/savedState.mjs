@@ -74,3 +74,17 @@ export const bigSavedState = (notes = 5000, courses = 200) => {
   };
   return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
 };
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** A phone context whose first page starts over the given saved entries; a reload keeps what the app wrote since. */
+export const seededPhone = async (browser, entries) => {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((pairs) => {
+    if (!sessionStorage.getItem('bench-seeded')) {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      sessionStorage.setItem('bench-seeded', '1');
+    }
+  }, Object.entries(entries));
+  return context;
+};
