@@ -7,6 +7,7 @@ import { newStudent, videoWhere, type Credentials } from './support/roads';
 import { untilSaved, writeSavedSlice } from './support/savedState';
 import { expect, test, type Open, type OpenOptions } from './support/test';
 import { typeAndCheck } from './support/typing';
+import { tabTo } from './support/keyboard';
 
 type Scheme = 'light' | 'dark';
 
@@ -410,17 +411,6 @@ const focused = (page: Page) =>
     };
   });
 
-/** Presses Tab until the focus lands on the test id; fails after `limit` presses. */
-const tabTo = async (page: Page, id: string, limit = 40) => {
-  const seen: (string | null)[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    seen.push(now.id ?? now.role);
-    if (now.id === id) return seen;
-  }
-  throw new Error(`Tab never reached ${id}; it went through ${seen.join(', ')}`);
-};
 
 const videoTime = (page: Page) => page.locator('[data-testid="video-area"] video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
@@ -473,14 +463,14 @@ test.describe('the keyboard alone at 1280x800', { tag: '@desktop' }, () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'player-controls').waitFor();
     await videoWhere(page, (v) => v.currentTime > 3);
-    await tabTo(page, 'video-slider', 12);
+    await tabTo(page, 'video-slider', { most: 12 });
     await expect(focused(page)).resolves.toMatchObject({ role: 'slider', ring: 'solid 2px' });
     await expect(byTestId(page, 'video-slider')).toHaveAttribute('aria-valuetext', /^0:0\d of 0:08$/);
     await page.keyboard.press('Home');
     await expect.poll(() => videoTime(page), { timeout: 5000 }).toBeLessThan(2.5);
 
     // The options sheet takes the focus, Escape closes it and the focus comes back.
-    await tabTo(page, 'video-options', 4);
+    await tabTo(page, 'video-options', { most: 4 });
     await page.keyboard.press('Enter');
     await byTestId(page, 'lecture-options').waitFor();
     await expect.poll(async () => (await focused(page)).inDialog, { timeout: 5000 }).toBe(true);
@@ -551,7 +541,7 @@ test.describe('sheets and dialogs with the keyboard', { tag: '@desktop' }, () =>
     await page.locator('[data-testid="video-surface"]').focus();
     await page.keyboard.press('Enter');
     await byTestId(page, 'player-controls').waitFor();
-    await tabTo(page, 'video-note', 12);
+    await tabTo(page, 'video-note', { most: 12 });
     await openAndEscape('video-note', 'note-editor');
     expect(errors).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { byTestId } from './support/browser';
 import { newStudent, videoWhere, type Credentials } from './support/roads';
 import { expect, test } from './support/test';
+import { tabTo } from './support/keyboard';
 
 const COURSE = 'ethics-and-governance';
 const WEBINAR = 'Live revision webinar: Ethics and Governance';
@@ -32,17 +33,6 @@ const focusSettles = (page: Page, want: Partial<Awaited<ReturnType<typeof focuse
     return Object.fromEntries(Object.keys(want).map((k) => [k, now[k as keyof typeof now]]));
   }, { timeout: 10_000 }).toEqual(want);
 
-/** Presses Tab (or Shift+Tab) until `id` has the focus; returns the stops on the way. */
-const tabTo = async (page: Page, id: string, { back = false, most = 80 } = {}) => {
-  const road: string[] = [];
-  for (let k = 0; k < most; k += 1) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    road.push(now.id ?? now.tag ?? '?');
-    if (now.id === id) return road;
-  }
-  throw new Error(`Tab never reached ${id}: ${road.join(', ')}`);
-};
 
 /** The Featured tab once its cards have come to rest: a person tabs then, not while they slide in. */
 const featuredAtRest = async (page: Page) => {

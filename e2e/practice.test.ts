@@ -4,6 +4,7 @@ import { goOffline, goOnline, until } from './support/offline';
 import { newStudent, openCourse, signIn, type Credentials } from './support/roads';
 import { untilSaved } from './support/savedState';
 import { expect, test } from './support/test';
+import { tabTo } from './support/keyboard';
 
 const COURSE = 'financial-reporting';
 
@@ -100,16 +101,20 @@ test('practises the bank by module and by what was answered wrong, with a runnin
   expect(errors).toEqual([]);
 });
 
+/** The browser's clock is the test's from here on (the app starts again under it), then the mock's set-up opens. */
+const mockSetUpUnderOurClock = async (page: Page) => {
+  await page.clock.install();
+  await page.reload();
+  await openCourse(page, COURSE);
+  await byTestId(page, 'open-mock-exam').tap();
+};
+
 test('sits a mock to the end of its time through a reload, and is scored on what was answered', async ({ open }) => {
   const bank = await bankOf(COURSE);
   const { page, errors } = await open();
   const student = await newStudent();
   await signIn(page, student);
-  // The browser's clock is ours from here on: the app starts again under it.
-  await page.clock.install();
-  await page.reload();
-  await openCourse(page, COURSE);
-  await byTestId(page, 'open-mock-exam').tap();
+  await mockSetUpUnderOurClock(page);
   await byTestId(page, 'mock-size-10').tap();
   await expect(byTestId(page, 'mock-time-allowed')).toContainText('1.8 minutes a mark');
   await byTestId(page, 'mock-start').tap();
@@ -162,10 +167,7 @@ test('a mock whose time runs out offline is submitted on reconnecting, with the 
   const { context, page } = await open();
   const student = await newStudent();
   await signIn(page, student);
-  await page.clock.install();
-  await page.reload();
-  await openCourse(page, COURSE);
-  await byTestId(page, 'open-mock-exam').tap();
+  await mockSetUpUnderOurClock(page);
   await byTestId(page, 'mock-start').tap();
   await byTestId(page, 'mock-clock').waitFor();
   const first = await shownQuestion(page, bank);
@@ -185,14 +187,6 @@ test('a mock whose time runs out offline is submitted on reconnecting, with the 
 });
 
 test.describe('the keyboard alone', { tag: '@desktop' }, () => {
-  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-  const tabTo = async (page: Page, id: string, limit = 60) => {
-    for (let i = 0; i < limit; i += 1) {
-      await page.keyboard.press('Tab');
-      if ((await focusedId(page)) === id) return;
-    }
-    throw new Error(`Tab never reached ${id}`);
-  };
 
   test('reaches the bank from the course, answers and moves on, and sits a mock', async ({ open }) => {
     const bank = await bankOf(COURSE);

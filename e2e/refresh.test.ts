@@ -7,6 +7,7 @@ import { goOffline, goOnline, waitForOfflineShell } from './support/offline';
 import { newStudent, signIn } from './support/roads';
 import { untilSaved, writeSavedSlice } from './support/savedState';
 import { expect, test } from './support/test';
+import { tabTo } from './support/keyboard';
 
 const CATALOGUE = /\/api\/v1\/courses\?mobile=true$/;
 const ME = /\/api\/v1\/auth\/me$/;
@@ -45,14 +46,6 @@ const featuredAtRest = async (page: Page) => {
   await byTestId(page, 'featured-refresh-indicator').waitFor({ state: 'detached' });
 };
 
-/** Tabs forward until the control has the keyboard's focus, as a keyboard user reaches it. */
-const tabTo = async (page: Page, testId: string) => {
-  for (let presses = 0; presses < 40; presses++) {
-    await page.keyboard.press('Tab');
-    if (await byTestId(page, testId).evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${testId}`);
-};
 
 test.describe('refreshing on the web', () => {
   test('a finger pulling the course list down asks for the catalogue and shows it is loading', { tag: '@schemes' }, async ({ open, scheme }) => {

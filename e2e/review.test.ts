@@ -10,6 +10,7 @@ import { byTestId, e2eState } from './support/browser';
 import { goOffline, goOnline, until } from './support/offline';
 import { newStudent, openCourse, signIn, videoWhere, type Credentials } from './support/roads';
 import { expect, test } from './support/test';
+import { tabTo } from './support/keyboard';
 
 const COURSE = 'ethics-and-governance';
 const DAY = 24 * 60 * 60 * 1000;
@@ -199,14 +200,6 @@ test('exam dates set on Profile give the days left and the day’s plan on the c
 });
 
 test.describe('the keyboard alone', { tag: '@desktop' }, () => {
-  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-  const tabTo = async (page: Page, id: string, limit = 60) => {
-    for (let i = 0; i < limit; i += 1) {
-      await page.keyboard.press('Tab');
-      if ((await focusedId(page)) === id) return;
-    }
-    throw new Error(`Tab never reached ${id}`);
-  };
 
   test('opens the deck from the course, answers a review, rates it and sets an exam date', async ({ open }) => {
     const q = await firstQuestion();

@@ -6,6 +6,7 @@ import { byTestId } from './support/browser';
 import { newStudent, showControls, signIn, videoWhere } from './support/roads';
 import { expect, test, type Open, type OpenOptions } from './support/test';
 import { typeAndCheck } from './support/typing';
+import { tabTo } from './support/keyboard';
 
 const COURSE = 'ethics-and-governance';
 const FIRST = 'why-ethics-matters-to-accountants';
@@ -30,17 +31,6 @@ const press = async (target: Locator) => {
   else await target.click();
 };
 
-/** Presses Tab until the focus is on `id`; the ids passed on the way, to say where it went instead. */
-const tabTo = async (page: Page, id: string, limit = 40) => {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const now = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
-    if (now === id) return;
-    seen.push(now);
-  }
-  throw new Error(`Tab never reached ${id}; it went through ${[...new Set(seen)].join(', ')}`);
-};
 
 /** Opens a page of the course's pager and waits until it stands still. */
 const openTab = async (page: Page, id: string) => {
