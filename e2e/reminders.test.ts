@@ -1,23 +1,13 @@
 // Reminders in Chromium at phone size: the choices in Settings with the permission asked for only
 // then, a pushed answer shown by the service worker and its tap opening the lecture at its second,
 // the count of new answers, and a webinar into the calendar.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { byTestId, e2eState } from './support/browser';
 import { goOffline, goOnline, until, waitForOfflineShell } from './support/offline';
 import { newStudent, signIn, type Credentials } from './support/roads';
 import { expect, test } from './support/test';
-
-const ROOT = join(__dirname, '..');
-
-const tutor = (dataDir: string, ...args: string[]) =>
-  execFileSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'server/cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, KELVARN_DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
+import { tutor } from './support/tutor';
 
 /** The student's token, as another device of theirs would hold it. */
 const tokenOf = async ({ email, password }: Credentials) => {

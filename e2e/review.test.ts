@@ -1,7 +1,6 @@
 // The review deck as a student meets it: a wrong answer in the bank comes back for review, a review
 // rated Again comes back the next day, two devices agree on the later review, the lecture second
 // that teaches a question is one tap away and back, and the exam dates set the day's plan.
-import { execFileSync } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
@@ -11,6 +10,7 @@ import { goOffline, goOnline, until } from './support/offline';
 import { newStudent, openCourse, signIn, videoWhere, type Credentials } from './support/roads';
 import { expect, test } from './support/test';
 import { tabTo } from './support/keyboard';
+import { tutor } from './support/tutor';
 
 const COURSE = 'ethics-and-governance';
 const DAY = 24 * 60 * 60 * 1000;
@@ -34,10 +34,7 @@ const serverDeck = async ({ email, password }: Credentials): Promise<{ questionI
 };
 
 /** The tutor names the lecture second that teaches a question, with the server's own command line. */
-const teach = (questionId: string, lectureId: string, second: number) =>
-  execFileSync(join(__dirname, '..', 'node_modules/.bin/tsx'), [join(__dirname, '..', 'server/cli.ts'), 'taught', questionId, lectureId, String(second)], {
-    env: { ...process.env, KELVARN_DATA_DIR: e2eState().dataDir },
-  });
+const teach = (questionId: string, lectureId: string, second: number) => tutor(e2eState().dataDir, 'taught', questionId, lectureId, String(second));
 
 /** Answers a question of the bank wrong (the first, or the one `skip` further on), and comes back to the course. */
 const answerWrongInBank = async (page: Page, q: BankQuestion, skip = 0) => {

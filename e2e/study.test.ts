@@ -1,21 +1,10 @@
 // Studying in Chromium at phone size: a note pinned to a second, a question answered by the
 // tutor's command line, and a past exam practised to its score.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { byTestId } from './support/browser';
 import { newStudent, openCourse, showControls, signIn, videoWhere } from './support/roads';
 import { expect, test } from './support/test';
 import { typeAndCheck } from './support/typing';
-
-const ROOT = join(__dirname, '..');
-
-/** The tutor's command line against this worker's server data folder. */
-const tutor = (dataDir: string, ...args: string[]) =>
-  execFileSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'server/cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, KELVARN_DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
+import { tutor } from './support/tutor';
 
 const seconds = (clock: string) => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
