@@ -1,9 +1,6 @@
 // The icon fonts the screens after the first draw their glyphs from. A screen waits for its fonts
 // before it is shown, so no glyph shows as a box or pops in late; they are loaded only when needed.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { loadAsync } from 'expo-font';
 import { logger } from '@/platform/logger';
 import type { IconFamily } from './iconFamilies';

@@ -3,10 +3,7 @@
 // would only end at its time-out. Each registered face is therefore loaded directly, before the
 // screen that draws from it shows. Their faces block (`font-display: block`): a glyph waits, unseen, for
 // its face rather than showing the fallback font's letter or box for the icon's code point.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { logger } from '@/platform/logger';
 import type { IconFamily } from './iconFamilies';

@@ -12,7 +12,6 @@ import { AppNavigator } from './AppNavigator';
 import { routeEntries, TAB_ROUTES } from './routes';
 import { ScreenTableContext, type ScreenTable } from './screens';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 // Jest has no app manifest to read the address scheme from.
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), createURL: (path: string) => `kelvarn://${path}` }));
 jest.mock('@/core/sounds', () => ({ playSound: jest.fn(() => Promise.resolve()) }));

@@ -1,5 +1,5 @@
 // The tab bar's pictures from the icon font, which phones carry in the app itself.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import type { TabIconProps } from './tabIconTypes';
 
 const glyphs = {

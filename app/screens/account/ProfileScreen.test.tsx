@@ -7,7 +7,6 @@ import { renderRestored, serveByPath, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,6 +1,6 @@
 // The student's account: avatar, name, e-mail (copied on a tap), password reset, notes and
 // questions, the app's version. Signed out, an invitation to register.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUser, forgotPassword } from '@/api/account';

@@ -1,6 +1,5 @@
 // One row of the settings lists: icon, title and, when asked for, a switch bound to the store.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FontAwesome, Ionicons } from '@/core/controls/icons';
 import type { ComponentProps } from 'react';
 import { Appearance, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { AUTO_NIGHTMODE, DARK, HIGH_CONTRAST, NIGHTMODE, SETTINGS_FX_SOUND } from '@/core/constants';

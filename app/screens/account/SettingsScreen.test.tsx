@@ -13,8 +13,6 @@ import { renderRestored, student } from '@/test/accountKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/api/testing/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/core/navigation/service', () => ({ navigate: jest.fn(), reset: jest.fn(), dismiss: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 jest.mock('@/platform/closeApp', () => ({ closeApp: jest.fn() }));
 jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn() }));
 jest.mock('@/screens/community/shareWithFriends', () => ({ useShareWithFriends: () => jest.fn() }));

@@ -1,6 +1,6 @@
 // The community: the WeChat official account and study groups, the website and the Facebook page.
 // The same screen is the Community tab (no header) and the Community route from Settings.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchWechatGroups } from '@/api/content';

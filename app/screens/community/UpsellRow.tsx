@@ -1,6 +1,6 @@
 // One of the maker's apps: its icon, name and description, and its store page on a tap.
 // Draws nothing until its details arrive, so an app the server cannot describe takes no space.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/controls/icons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { getStoreDetails, type AppDetails } from '@/api/appSettings';

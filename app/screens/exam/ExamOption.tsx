@@ -1,6 +1,6 @@
 // One answer of a past-exam question, coloured by whether it is chosen and, once submitted, right.
 // After submitting, an icon and words tell right from wrong as well as the colour.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { Text } from '@/core/controls/Text';

@@ -1,5 +1,5 @@
 // Hides the answers while the student thinks, and shows them again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/controls/icons';
 import { Pressable } from 'react-native';
 import { touchTarget } from '@/core/controls/target';
 import { usePalette, useTexts } from '@/core/theme/hooks';

@@ -1,5 +1,5 @@
 // One note: its second, "Review", delete and edit, the lecture it belongs to and its text in full.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/controls/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { touchTarget } from '@/core/controls/target';
 import { Text } from '@/core/controls/Text';

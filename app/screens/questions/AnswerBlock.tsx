@@ -1,5 +1,5 @@
 // The tutor's answer under a question, with the tutor's picture, name and badge.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/controls/Text';

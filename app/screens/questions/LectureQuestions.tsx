@@ -1,6 +1,6 @@
 // The "Q&A" page of a lecture: everybody's questions about it, newest first, a page at a time as
 // the student scrolls, and the ask button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/controls/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { fetchUserQuestionsForVideo } from '@/api/content';

@@ -1,6 +1,6 @@
 // After a seat is saved: the webinar into the student's calendar, with an alarm 15 minutes before
 // (on the web an .ics file; on phones the system calendar, whose permission is asked for only now).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/core/controls/icons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAnnounce } from '@/core/a11y/useAnnounce';

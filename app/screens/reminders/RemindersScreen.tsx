@@ -1,7 +1,7 @@
 // What the student wants to be told: the tutor's answers, and study reminders on the days and at the
 // time they choose. Turning either on asks for the permission then, and only then; a refusal keeps
 // everything else working and says where to turn notifications on.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/core/controls/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { discardUnsent } from '@/api/outbox/queue';

@@ -1,5 +1,5 @@
 // One content item in a list: number, check mark when done, title and its type and length.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ContentItem } from '@/core/models';

@@ -1,7 +1,7 @@
 // The download control of a lecture row or a module header: "Download" until stored, a progress bar
 // while the files come in, then the size the lectures take on the device. A row shown with whole
 // downloads has their files looked at once, so one whose files the device lost offers its download again.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { shallowEqual } from 'react-redux';

@@ -1,7 +1,7 @@
 // A still card over a course picture: the lecture's number and title, one main button, the next
 // lecture link, an exit sign and a note button. Documents and past exams differ only in details.
 import { enterActivates } from '@/core/a11y/enterActivates';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/controls/icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { saveAsDone } from '@/api/content';

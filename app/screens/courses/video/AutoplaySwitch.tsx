@@ -1,5 +1,5 @@
 // The autoplay switch of the player: its knob carries a play or a pause sign.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';
 import { MIN_TARGET } from '@/core/controls/target';

@@ -1,5 +1,5 @@
 // The sheet of lecture options: playback speed, what the player adds (the captions) and completion.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spaceActivates } from '@/core/a11y/spaceActivates';

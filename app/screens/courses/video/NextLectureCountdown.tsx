@@ -1,7 +1,7 @@
 // Covers an ended lecture with the next item of the course, which starts after 8 seconds
 // unless autoplay is off or the student cancels.
 import { useEffect, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { mediaImage } from '@/config';
 import { fetchVideoStats } from '@/api/content';

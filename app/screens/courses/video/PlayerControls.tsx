@@ -1,6 +1,6 @@
 // The controls drawn over the lecture: exit, autoplay, fullscreen, ten-second seeking, play and
 // pause, the slider with its times, and the buttons that open the note editor and the options.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import Slider from '@react-native-community/slider';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

@@ -2,7 +2,7 @@
 // and the search box keeps the lines holding its words. On a desktop it stands open under the
 // player; on a phone it opens under the player from the player's controls and closes from its own
 // header, so while closed the lists keep all their room.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { cueIndexAt, cuesMatching, type Cue } from '@/core/captions';

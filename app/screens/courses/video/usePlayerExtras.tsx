@@ -1,7 +1,7 @@
 // What the player adds to its own controls for study: the captions over the picture and their
 // switch, picture-in-picture, the keys for volume, speed, full screen and captions, and a short
 // word on the picture when one of them changes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/controls/icons';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { touchTarget } from '@/core/controls/target';
