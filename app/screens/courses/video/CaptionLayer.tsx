@@ -5,21 +5,23 @@ import { cueShownAt, type Cue } from '@/core/captions';
 import { Text } from '@/core/controls/Text';
 import type { CaptionSize } from '@/core/store/slices/player';
 import { useUnits } from '@/core/theme/units';
+import { type PlaybackClock, useClock } from './lectureClock';
 import { CAPTION_BACKDROP, ON_PICTURE } from './overlayColors';
 
 const SIZE_UNITS: Record<CaptionSize, number> = { small: 1.5, medium: 2, large: 2.7 };
 
 interface Props {
   cues: readonly Cue[];
-  seconds: number;
+  clock: PlaybackClock;
   size: CaptionSize;
   /** The controls' bottom row is up: the caption stands above it. */
   lifted: boolean;
 }
 
-export const CaptionLayer = ({ cues, seconds, size, lifted }: Props) => {
+export const CaptionLayer = ({ cues, clock, size, lifted }: Props) => {
   const { u } = useUnits();
-  const cue = cueShownAt(cues, seconds);
+  // Draws again only when the cue changes, not at every report.
+  const cue = useClock(clock, (seconds) => cueShownAt(cues, seconds));
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: lifted ? u(7.5) : u(1.5), paddingHorizontal: u(2) }]} testID="caption-layer">
       {cue ? (

@@ -23,6 +23,7 @@ import { AutoplaySwitch } from './AutoplaySwitch';
 import { LectureOptionsSheet } from './LectureOptionsSheet';
 import { LoadingRing } from './LoadingRing';
 import { ON_PICTURE, OVERLAY_DIM, TRACK_OFF } from './overlayColors';
+import { type PlaybackClock, useClock } from './lectureClock';
 import { readAutoplay, writeAutoplay, writeFullscreen } from './preferences';
 
 export const HIDE_CONTROLS_AFTER_MS = 3500;
@@ -33,8 +34,8 @@ export interface PlayerControlsProps {
   speedRate: number;
   errorVideo: boolean;
   isLandscape: boolean;
-  /** Last reported position, in milliseconds. */
-  currentTime: number;
+  /** Where playback stands. */
+  clock: PlaybackClock;
   isFullScreen: boolean;
   showControls: boolean;
   preventSlider: boolean;
@@ -81,7 +82,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     speedRate,
     errorVideo,
     isLandscape,
-    currentTime,
+    clock,
     isFullScreen,
     showControls,
     isLoadingVideo,
@@ -103,7 +104,6 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     moreOptions,
     moreKeys,
   } = props;
-  const colors = usePalette();
   const t = useTexts();
   const { u } = useUnits();
   const settings = useAppSelector((s) => s.settings);
@@ -138,8 +138,6 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     };
   }, []);
 
-  // The area holds back reports from before a seek (preventSlider), so the slider can follow it.
-  const sliderPosition = sliding ? dragValue : currentTime / 1000;
   const hideControls = () => {
     setShowControls(false);
     setAutoplayLabel(false);
@@ -192,7 +190,7 @@ export const PlayerControls = (props: PlayerControlsProps) => {
     keyboardEnabled && sheet === null,
   );
   const openNote = () =>
-    signedIn ? openSheet({ kind: 'note', videoId, at: Math.floor(sliderPosition) }) : navigate(ROUTE_LOGIN);
+    signedIn ? openSheet({ kind: 'note', videoId, at: Math.floor(sliding ? dragValue : clock.now()) }) : navigate(ROUTE_LOGIN);
 
   const overlayShown = showControls || isLoadingVideo || errorVideo;
   const large = isLandscape && isFullScreen;
@@ -323,43 +321,23 @@ export const PlayerControls = (props: PlayerControlsProps) => {
         )}
         {!errorVideo && (
           <>
-            <Text testID="video-elapsed" style={{ color: ON_PICTURE, fontSize: label }}>
-              {formatDuration(sliding ? dragValue : sliderPosition)}
-            </Text>
-            <View style={[styles.slider, { minHeight: MIN_TARGET }]}>
-            {/* The track's outline: forced colours take the slider's own colours away over the picture but keep borders. */}
-            <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: u(0.6), marginTop: -u(0.3), borderRadius: u(0.3), borderWidth: 1, borderColor: TRACK_OFF }} />
-            <Slider
-              testID="video-slider"
-              style={[styles.slider, { minHeight: MIN_TARGET }]}
-              aria-label={t('VideoPosition')}
-              aria-valuemin={0}
-              aria-valuemax={Math.max(duration, 0)}
-              aria-valuenow={Math.round(sliderPosition)}
-              aria-valuetext={`${formatDuration(sliderPosition)} ${t('Of')} ${formatDuration(duration)}`}
-              {...sliderKeys(sliderPosition, duration, canPlay ? onSliderSeek : null)}
-              minimumValue={0}
-              // A slider whose ends meet warns on every drawing; until the length is known it spans one second.
-              maximumValue={duration > 0 ? duration : 1}
-              step={1}
-              value={sliderPosition}
-              disabled={!canPlay}
-              minimumTrackTintColor={colors.blueDark}
-              maximumTrackTintColor={TRACK_OFF}
-              thumbTintColor={colors.blueDark}
-              onValueChange={(value) => {
+            <Timeline
+              clock={clock}
+              duration={duration}
+              sliding={sliding}
+              dragValue={dragValue}
+              canPlay={canPlay}
+              fontSize={label}
+              onDrag={(value) => {
                 setSliding(true);
                 setDragValue(value);
               }}
-              onSlidingComplete={(value) => {
+              onSeek={onSliderSeek}
+              onDragEnd={(value) => {
                 onSliderSeek(value);
                 setSliding(false);
               }}
             />
-            </View>
-            <Text testID="video-total" style={{ color: ON_PICTURE, fontSize: label }}>
-              {formatDuration(duration)}
-            </Text>
           </>
         )}
         {errorVideo && <View style={styles.slider} />}
@@ -369,6 +347,64 @@ export const PlayerControls = (props: PlayerControlsProps) => {
       </View>
     </View>
     {sheets}
+    </>
+  );
+};
+
+interface TimelineProps {
+  clock: PlaybackClock;
+  duration: number;
+  sliding: boolean;
+  /** Where the student's finger holds the thumb while sliding. */
+  dragValue: number;
+  canPlay: boolean;
+  fontSize: number;
+  onDrag: (seconds: number) => void;
+  onDragEnd: (seconds: number) => void;
+  onSeek: (seconds: number) => void;
+}
+
+/** The slider and its times: the one part of the controls that follows every report of playback. */
+const Timeline = ({ clock, duration, sliding, dragValue, canPlay, fontSize, onDrag, onDragEnd, onSeek }: TimelineProps) => {
+  const colors = usePalette();
+  const t = useTexts();
+  const { u } = useUnits();
+  // The area holds back reports from before a seek (preventSlider), so the slider can follow it.
+  const playing = useClock(clock, (seconds) => seconds);
+  const sliderPosition = sliding ? dragValue : playing;
+  return (
+    <>
+      <Text testID="video-elapsed" style={{ color: ON_PICTURE, fontSize }}>
+        {formatDuration(sliderPosition)}
+      </Text>
+      <View style={[styles.slider, { minHeight: MIN_TARGET }]}>
+        {/* The track's outline: forced colours take the slider's own colours away over the picture but keep borders. */}
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: u(0.6), marginTop: -u(0.3), borderRadius: u(0.3), borderWidth: 1, borderColor: TRACK_OFF }} />
+        <Slider
+          testID="video-slider"
+          style={[styles.slider, { minHeight: MIN_TARGET }]}
+          aria-label={t('VideoPosition')}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(duration, 0)}
+          aria-valuenow={Math.round(sliderPosition)}
+          aria-valuetext={`${formatDuration(sliderPosition)} ${t('Of')} ${formatDuration(duration)}`}
+          {...sliderKeys(sliderPosition, duration, canPlay ? onSeek : null)}
+          minimumValue={0}
+          // A slider whose ends meet warns on every drawing; until the length is known it spans one second.
+          maximumValue={duration > 0 ? duration : 1}
+          step={1}
+          value={sliderPosition}
+          disabled={!canPlay}
+          minimumTrackTintColor={colors.blueDark}
+          maximumTrackTintColor={TRACK_OFF}
+          thumbTintColor={colors.blueDark}
+          onValueChange={onDrag}
+          onSlidingComplete={onDragEnd}
+        />
+      </View>
+      <Text testID="video-total" style={{ color: ON_PICTURE, fontSize }}>
+        {formatDuration(duration)}
+      </Text>
     </>
   );
 };

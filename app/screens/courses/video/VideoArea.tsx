@@ -2,7 +2,7 @@
 // the item done at 90 % for a signed-in student, and hosts the controls and the next-lecture card.
 import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { saveAsDone } from '@/api/content';
 import { startPositionOf } from '@/api/positions';
@@ -20,7 +20,7 @@ import { panelBox, useCourseLayout } from '@/screens/courses/course/courseLayout
 import { LecturePlayer, type LecturePlayerHandle } from './LecturePlayer';
 import { DownloadControl } from '@/screens/courses/downloads/DownloadControl';
 import { openLectureStream } from '@/screens/courses/downloads/downloadLecture';
-import { noteLectureTime } from './lectureClock';
+import { makePlaybackClock, noteLectureTime } from './lectureClock';
 import { DEFAULT_ASPECT, type LectureStream } from './lectureStream';
 import { NextLectureCountdown } from './NextLectureCountdown';
 import { PLAYER_BLACK } from './overlayColors';
@@ -96,7 +96,6 @@ export function VideoArea({
   const [result, setResult] = useState<{ key: string; stream: Loaded | null }>({ key: '', stream: null });
   const [playbackFailed, setPlaybackFailed] = useState(false);
   const [ended, setEnded] = useState(false);
-  const [currentTime, setCurrentTime] = useState(0);
   const [sliderHold, setSliderHold] = useState(false);
   const markedDone = useRef(false);
   const savedPosition = useRef(0);
@@ -110,6 +109,10 @@ export function VideoArea({
   const vimeoId = selectedContent?.vimeoId;
   const loadKey = `${contentId}|${vimeoId}|${attempt}`;
   const loading = result.key !== loadKey;
+  // Where playback stands, from 0 for every load: the parts that show it follow the clock, so a
+  // report draws only them.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const clock = useMemo(() => makePlaybackClock(), [loadKey]);
   const stream = loading ? null : result.stream;
   const loadFailed = !loading && stream === null;
   const error = loadFailed || playbackFailed;
@@ -124,7 +127,6 @@ export function VideoArea({
     setShownKey(loadKey);
     setPlaybackFailed(false);
     setEnded(false);
-    setCurrentTime(0);
     setSliderHold(false);
   }
 
@@ -148,7 +150,7 @@ export function VideoArea({
       setPauseRequest(loaded === null);
       if (loaded) {
         savedPosition.current = loaded.startAt;
-        setCurrentTime(loaded.startAt * 1000);
+        clock.set(loaded.startAt);
       }
     };
     const load = async () => {
@@ -171,7 +173,7 @@ export function VideoArea({
     return () => {
       live = false;
     };
-  }, [dispatch, loadKey, contentId, vimeoId, courseSlug, lectureSlug, itemDuration]);
+  }, [dispatch, clock, loadKey, contentId, vimeoId, courseSlug, lectureSlug, itemDuration]);
 
   const seekTo = (seconds: number) => {
     if (!stream) return;
@@ -179,7 +181,7 @@ export function VideoArea({
     seekingTo.current = target;
     setSliderHold(true);
     setEnded(false);
-    setCurrentTime(target * 1000);
+    clock.set(target);
     if (contentId) noteLectureTime(contentId, target);
     player.current?.seekTo(target);
   };
@@ -197,8 +199,8 @@ export function VideoArea({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [goToNoteTime, stream]);
 
-  const onRewind = () => seekTo(currentTime / 1000 - SEEK_STEP_SECONDS);
-  const onFastForward = () => seekTo(currentTime / 1000 + SEEK_STEP_SECONDS);
+  const onRewind = () => seekTo(clock.now() - SEEK_STEP_SECONDS);
+  const onFastForward = () => seekTo(clock.now() + SEEK_STEP_SECONDS);
 
   const onProgress = (seconds: number) => {
     const target = seekingTo.current;
@@ -209,7 +211,7 @@ export function VideoArea({
       if (Math.abs(seconds - target) > 2) return;
     }
     const ms = seconds * 1000;
-    setCurrentTime(ms);
+    clock.set(seconds);
     if (contentId) noteLectureTime(contentId, seconds);
     if (shouldMarkDone({ currentTimeMs: ms, duration, contentId, alreadyMarked: markedDone.current, signedIn, contentDone })) {
       markedDone.current = true;
@@ -248,7 +250,7 @@ export function VideoArea({
   }, [waiting]);
 
   const playing = !error && !loading;
-  usePositionSync({ contentId: contentId ?? '', courseSlug, lectureSlug, duration, seconds: currentTime / 1000, loaded: stream !== null && !error, ended, focused: isFocused });
+  usePositionSync({ contentId: contentId ?? '', courseSlug, lectureSlug, duration, loaded: stream !== null && !error, ended, focused: isFocused }, clock);
   // Another screen on top pauses the lecture; coming back restores what the student had chosen.
   const paused = pauseRequest || !isFocused;
 
@@ -256,7 +258,7 @@ export function VideoArea({
   const extras = usePlayerExtras({
     contentId,
     vimeoId,
-    seconds: currentTime / 1000,
+    clock,
     controlsShown: showControls || loading || error,
     player,
     speed: speedRate,
@@ -297,7 +299,7 @@ export function VideoArea({
         speedRate={speedRate}
         errorVideo={error}
         isLandscape={isLandscape}
-        currentTime={currentTime}
+        clock={clock}
         isFullScreen={fullscreen}
         showControls={showControls}
         preventSlider={sliderHold}

@@ -1,45 +1,68 @@
-// Keeps where the student is in the lecture playing: every few seconds of playback on the device
+// Keeps where the student is in the lecture playing: every 15 s of playback on the device
 // (and at most every 15 s on the server), and at once when they leave it: another screen on top,
 // another lecture, the page hidden, the lecture's end.
 import { useEffect, useRef } from 'react';
 import { notePosition, type PositionPlace } from '@/api/positions';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePageHidden } from '@/platform/pageHidden';
+import type { PlaybackClock } from './lectureClock';
 
-/** How far playback moves before its position is noted again, in seconds. */
-const NOTE_STEP_SECONDS = 5;
+/** How far playback moves before its position is noted again, in seconds: each note is a store change. */
+const NOTE_STEP_SECONDS = 15;
 
 interface Playing extends PositionPlace {
-  /** Where playback is, in seconds. */
-  seconds: number;
   /** The lecture has a stream and plays (or could): nothing is noted while it loads. */
   loaded: boolean;
   ended: boolean;
   focused: boolean;
 }
 
-export const usePositionSync = (now: Playing): void => {
+/** `clock` says where playback is, in seconds; it is read as it moves, without drawing anything. */
+export const usePositionSync = (now: Playing, clock: PlaybackClock): void => {
   const dispatch = useAppDispatch();
   // What was last drawn: a cleanup runs before this is updated, so it still names the lecture left.
-  const shown = useRef<Playing | null>(null);
+  const shown = useRef<(Playing & { clock: PlaybackClock }) | null>(null);
   const noted = useRef<{ contentId: string; seconds: number } | null>(null);
 
   const leave = () => {
     const last = shown.current;
-    if (!last?.loaded || last.seconds <= 0) return;
-    dispatch(notePosition(last, last.ended ? last.duration : last.seconds, { leaving: true }));
+    const seconds = last?.clock.now() ?? 0;
+    if (!last?.loaded || seconds <= 0) return;
+    dispatch(notePosition(last, last.ended ? last.duration : seconds, { leaving: true }));
   };
 
-  useEffect(() => {
-    shown.current = now;
-    if (!now.loaded || now.duration <= 0) return;
+  const noteIfMoved = () => {
+    const place = shown.current;
+    if (!place?.loaded || place.duration <= 0) return;
+    const seconds = place.clock.now();
     const before = noted.current;
-    if (before?.contentId === now.contentId && Math.abs(now.seconds - before.seconds) < NOTE_STEP_SECONDS) return;
-    noted.current = { contentId: now.contentId, seconds: now.seconds };
+    if (before?.contentId === place.contentId && Math.abs(seconds - before.seconds) < NOTE_STEP_SECONDS) return;
+    noted.current = { contentId: place.contentId, seconds };
     // The first report of a lecture only says where it started; the student has not moved yet.
-    if (before?.contentId !== now.contentId) return;
-    dispatch(notePosition(now, now.seconds));
+    if (before?.contentId !== place.contentId) return;
+    dispatch(notePosition(place, seconds));
+  };
+  const latestNote = useRef(noteIfMoved);
+
+  useEffect(() => {
+    shown.current = { ...now, clock };
+    latestNote.current = noteIfMoved;
+    noteIfMoved();
   });
+  // Noted in a task of its own: a store change in the same task as the report would lengthen its frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = clock.subscribe(() => {
+      timer ??= setTimeout(() => {
+        timer = undefined;
+        latestNote.current();
+      }, 0);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [clock]);
 
   // The end, another screen on top: noted and sent at once.
   useEffect(() => {

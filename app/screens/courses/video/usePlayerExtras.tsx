@@ -16,7 +16,7 @@ import { useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { CaptionLayer } from './CaptionLayer';
 import { CaptionOptions } from './CaptionOptions';
-import { showTranscript, useTranscriptShown } from './lectureClock';
+import { type PlaybackClock, showTranscript, useTranscriptShown } from './lectureClock';
 import { useCourseLayout } from '@/screens/courses/course/courseLayout';
 import type { LecturePlayerHandle } from './LecturePlayer';
 import { CAPTION_BACKDROP, ON_PICTURE } from './overlayColors';
@@ -29,7 +29,8 @@ const VOLUME_STEP = 0.1;
 interface Args {
   contentId: string | undefined;
   vimeoId: string | number | undefined;
-  seconds: number;
+  /** Where playback stands. */
+  clock: PlaybackClock;
   controlsShown: boolean;
   player: RefObject<LecturePlayerHandle | null>;
   speed: number;
@@ -50,7 +51,7 @@ export interface PlayerExtras {
   onPictureInPicture: (active: boolean) => void;
 }
 
-export const usePlayerExtras = ({ contentId, vimeoId, seconds, controlsShown, player, speed, setSpeed, toggleFullscreen, ready }: Args): PlayerExtras => {
+export const usePlayerExtras = ({ contentId, vimeoId, clock, controlsShown, player, speed, setSpeed, toggleFullscreen, ready }: Args): PlayerExtras => {
   const t = useTexts();
   const { u } = useUnits();
   const dispatch = useAppDispatch();
@@ -111,7 +112,7 @@ export const usePlayerExtras = ({ contentId, vimeoId, seconds, controlsShown, pl
 
   const overPicture = (
     <>
-      {cues && captionsOn && <CaptionLayer cues={cues} seconds={seconds} size={captionSize} lifted={controlsShown} />}
+      {cues && captionsOn && <CaptionLayer cues={cues} clock={clock} size={captionSize} lifted={controlsShown} />}
       {(flash || inPicture) && (
         <View pointerEvents="none" style={[styles.flash, { top: u(7) }]}>
           <Text testID={flash ? 'video-flash' : 'video-in-picture'} style={{ color: ON_PICTURE, backgroundColor: CAPTION_BACKDROP, fontSize: u(1.8), paddingHorizontal: u(1), paddingVertical: u(0.4) }}>
