@@ -64,11 +64,11 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const open = desktop || shownOnPhone;
   const [query, setQuery] = useState('');
   const captions = useLectureCaptions(lecture.contentId, lecture.vimeoId);
-  const seconds = useLectureTime(lecture.contentId);
   const cues = useMemo(() => (captions?.state === 'ready' ? captions.cues : []), [captions]);
   const searching = query.trim() !== '';
   const shown = useMemo(() => (searching ? cuesMatching(cues, query) : cues.map((_c, i) => i)), [cues, query, searching]);
-  const current = cueIndexAt(cues, seconds);
+  // Draws again when the line changes, not at every report of playback.
+  const current = useLectureTime(lecture.contentId, (seconds) => cueIndexAt(cues, seconds));
 
   const list = useRef<FlatList<number>>(null);
   const autoScrolledAt = useRef(0);
@@ -79,10 +79,17 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
     following.current = { searching, count: shown.length };
   }, [searching, shown.length]);
   // The current line stays in sight while the student leaves the lines alone.
+  // It scrolls a frame after the line is drawn: scrolling in the same task as the drawing would make
+  // the browser lay the page out twice over in one frame.
   useEffect(() => {
-    if (!open || searching || current < 0 || Date.now() < heldUntil.current) return;
-    autoScrolledAt.current = Date.now();
-    list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
+    if (!open || searching || current < 0 || Date.now() < heldUntil.current) return undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        autoScrolledAt.current = Date.now();
+        list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [current, open, searching]);
   const onScroll = () => {
     // A scroll well after the last one the lines made themselves is the student's.
@@ -142,10 +149,11 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
             data={shown}
             keyExtractor={(index) => String(index)}
             extraData={current}
-            // A few screens of lines at a time: a jump of the lecture draws only what comes into sight.
+            // A few screens of lines at a time: a jump of the lecture draws what comes into sight, and the
+            // lines around it a few at a time, so no frame draws many.
             initialNumToRender={16}
             windowSize={5}
-            maxToRenderPerBatch={8}
+            maxToRenderPerBatch={4}
             onScroll={onScroll}
             scrollEventThrottle={100}
             onScrollToIndexFailed={({ index, averageItemLength }) => {
