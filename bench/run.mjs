@@ -177,7 +177,10 @@ const main = async () => {
       printTable(`Scrolling, medians of ${ROUNDS} interleaved rounds (ratio to a plain FlatList)`, ['plain FlatList', 'Kelvarn'], await scrollBenchmark(browser, root, ROUNDS));
     }
     if (wanted('practice')) printTable(`A running mock exam at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['10 questions', '100 questions'], await practiceBenchmark(browser, app.url, ROUNDS));
-    if (wanted('transcript')) printTable(`A 30-minute lecture followed at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['transcript closed', 'transcript open'], await transcriptBenchmark(browser, app.url, ROUNDS));
+    if (wanted('transcript')) {
+      const columns = candidate ? ['transcript closed', 'transcript open', 'other export, closed', 'other export, open'] : ['transcript closed', 'transcript open'];
+      printTable(`A 30-minute lecture followed at 4x CPU, medians of ${ROUNDS} interleaved rounds`, columns, await transcriptBenchmark(browser, app.url, ROUNDS, candidate?.url));
+    }
     if (wanted('review')) printTable(`The review deck of 5,000 cards opened and one review scheduled, against the bank of 40 questions opened and one answered, at 4x CPU, medians of ${ROUNDS} interleaved rounds`, ['bank, 40 questions', 'deck, 5,000 cards'], await reviewBenchmark(browser, app.url, ROUNDS));
     if (wanted('search')) printTable(`Offline search at 4x CPU, medians of ${ROUNDS} rounds`, ['Kelvarn'], await searchBenchmark(browser, root, ROUNDS));
     if (wanted('persistence')) {

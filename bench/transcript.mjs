@@ -3,7 +3,7 @@
 // on a minute at a time (the lines scroll ten lines at every progress report); against the same with
 // the transcript closed, interleaved round by round. The frames are timed by animation frames and the longest task
 // read from the browser's long-task entries. Prints medians; asserts nothing.
-import { median } from './stats.mjs';
+import { interleave, median } from './stats.mjs';
 
 const LECTURE = '/lecture/ethics-and-governance/revision-lecture-ethics-and-governance-in-30-minutes';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -71,18 +71,25 @@ const follow = async (browser, url, open) => {
   }
 };
 
-/** Rows for printTable, closed then open: the worst frame, the frames over 50 ms and the longest task. */
-export const transcriptBenchmark = async (browser, url, rounds) => {
-  const closed = [];
-  const opened = [];
-  for (let i = 0; i < rounds; i += 1) {
-    closed.push(await follow(browser, url, false));
-    opened.push(await follow(browser, url, true));
-  }
-  if (opened.some((r) => !r.followed)) console.warn('The transcript had no current line at the end of a round.');
-  const m = (runs, phase, key) => median(runs.map((r) => r[phase][key]));
+/**
+ * Rows for printTable, closed then open: the worst frame, the frames over 50 ms and the longest task.
+ * With a second export (`candidateUrl`), its closed and open follow in the same rounds.
+ */
+export const transcriptBenchmark = async (browser, url, rounds, candidateUrl) => {
+  const subjects = [
+    { name: 'closed', url, open: false },
+    { name: 'opened', url, open: true },
+    ...(candidateUrl ? [{ name: 'candidateClosed', url: candidateUrl, open: false }, { name: 'candidateOpened', url: candidateUrl, open: true }] : []),
+  ];
+  const runs = await interleave(subjects, rounds, (s) => follow(browser, s.url, s.open));
+  if ([...runs.opened, ...(runs.candidateOpened ?? [])].some((r) => !r.followed)) console.warn('The transcript had no current line at the end of a round.');
+  const m = (name, phase, key) => median(runs[name].map((r) => r[phase][key]));
   const names = { longestFrame: 'longest frame, ms', over50: 'frames over 50 ms', longestTask: 'longest task, ms' };
   return ['playing', 'jumping'].flatMap((phase) =>
-    Object.entries(names).map(([key, name]) => [`${phase === 'playing' ? 'playing' : 'moved on a minute a time'}: ${name}`, 0, m(closed, phase, key), m(opened, phase, key)]),
+    Object.entries(names).map(([key, name]) => [
+      `${phase === 'playing' ? 'playing' : 'moved on a minute a time'}: ${name}`,
+      0,
+      ...subjects.map((s) => m(s.name, phase, key)),
+    ]),
   );
 };
