@@ -10,7 +10,7 @@ import * as C from '@/core/constants';
 import type { ScreenProps } from '@/core/navigation/routes';
 import { navigate, replaceRoute } from '@/core/navigation/service';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { runningMock, type BankQuestion, type MockAttempt } from '@/core/store/slices/practice';
+import { answeredCount, isChosen, runningMock, type BankQuestion } from '@/core/store/slices/practice';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { closeExpiredMocks, closeMock, loadBank, startMock, toggleMockAnswer } from '@/api/practice';
@@ -132,22 +132,56 @@ const MockClock = ({ endsAt, onEnd }: { endsAt: number; onEnd: () => void }) => 
   );
 };
 
-/** One answer of the question on show; only the one tapped is drawn again. */
-const MockOption = memo(function MockOption({ question, position, on, onToggle }: { question: BankQuestion; position: number; on: boolean; onToggle: (position: number) => void }) {
-  return <ExamOption id={position} answer={question.options[position]} didSubmit={false} examAnswer={question.answer} selectedAnswer={on ? [position] : []} onPress={onToggle} />;
+/** How many of the mock's questions are answered: a number, so a tap that changes none redraws nothing. */
+const AnsweredCount = ({ attemptId, count }: { attemptId: string; count: number }) => {
+  const t = useTexts();
+  const colors = usePalette();
+  const { u } = useUnits();
+  const answered = useAppSelector((s) => answeredCount(s.practice.attempts[attemptId]));
+  return (
+    <Text testID="mock-answered" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
+      {`${answered}/${count} ${t('MockAnswered')}`}
+    </Text>
+  );
+};
+
+/** Submit, and once asked, Submit again with the count still unanswered. */
+const SubmitButton = ({ attemptId, count, confirming, onPress }: { attemptId: string; count: number; confirming: boolean; onPress: () => void }) => {
+  const t = useTexts();
+  // The count is read only while it is shown.
+  const answered = useAppSelector((s) => (confirming ? answeredCount(s.practice.attempts[attemptId]) : 0));
+  return (
+    <ActionButton
+      testID="mock-submit"
+      primary
+      label={confirming ? `${t('MockConfirmSubmit')} (${count - answered} ${t('MockUnanswered')})` : t('MockSubmit')}
+      onPress={onPress}
+      style={styles.shrink}
+    />
+  );
+};
+
+/** One answer of the question on show, following its own choice: a tap draws again only the answer tapped. */
+const MockOption = memo(function MockOption({ attemptId, question, position, onToggle }: { attemptId: string; question: BankQuestion; position: number; onToggle: (position: number) => void }) {
+  const on = useAppSelector((s) => isChosen(s.practice.attempts[attemptId], question.questionId, position));
+  return <ExamOption id={position} answer={question.options[position]} didSubmit={false} examAnswer={question.answer} selectedAnswer={on ? [position] : NONE} onPress={onToggle} />;
 });
 
+const NONE: number[] = [];
+
+// Reads only what a tap on an answer leaves as it is (the questions and the end), so a tap redraws
+// the answer tapped and the count, not the question, the clock or the buttons.
 const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string }) => {
   const t = useTexts();
   const colors = usePalette();
   const { u } = useUnits();
   const dispatch = useAppDispatch();
-  const attempt = useAppSelector((s) => s.practice.attempts[attemptId]) as MockAttempt;
+  const questions = useAppSelector((s) => s.practice.attempts[attemptId]?.questions);
+  const endsAt = useAppSelector((s) => s.practice.attempts[attemptId]?.endsAt ?? 0);
   const [at, setAt] = useState(0);
   const [confirming, setConfirming] = useState(false);
-  const question = attempt.questions[Math.min(at, attempt.questions.length - 1)];
-  const answered = attempt.questions.filter((q) => attempt.answers[q.questionId]).length;
-  const chosen = attempt.answers[question.questionId]?.chosen ?? [];
+  const count = questions?.length ?? 0;
+  const question = questions?.[Math.min(at, count - 1)];
 
   const finish = useCallback(
     (when: number) => {
@@ -156,44 +190,37 @@ const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string 
     },
     [dispatch, attemptId, routeKey],
   );
-  const onEnd = useCallback(() => finish(attempt.endsAt), [finish, attempt.endsAt]);
+  const onEnd = useCallback(() => finish(endsAt), [finish, endsAt]);
   // One handler per question, so an answer is not drawn again for another's tap.
-  const questionId = question.questionId;
+  const questionId = question?.questionId ?? '';
   const toggle = useCallback((position: number) => dispatch(toggleMockAnswer(attemptId, questionId, position)), [dispatch, attemptId, questionId]);
+  if (!question) return null;
 
   return (
     <View style={styles.fill}>
       <View style={[styles.row, { paddingHorizontal: u(2), paddingVertical: u(1), borderBottomWidth: 1, borderBottomColor: colors.gray_light }]}>
-        <MockClock endsAt={attempt.endsAt} onEnd={onEnd} />
-        <Text testID="mock-answered" style={{ color: colors.blackWhite, fontSize: u(1.5) }}>
-          {`${answered}/${attempt.questions.length} ${t('MockAnswered')}`}
-        </Text>
+        <MockClock endsAt={endsAt} onEnd={onEnd} />
+        <AnsweredCount attemptId={attemptId} count={count} />
       </View>
       <View style={styles.fill}>
         <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(2), width: '100%', maxWidth: 760, alignSelf: 'center' }}>
           <Text testID="mock-position" style={{ color: colors.blackWhite, fontSize: u(1.5), marginBottom: u(0.5) }}>
-            {`${t('BankQuestion')} ${at + 1} ${t('BankOf')} ${attempt.questions.length} · ${question.marks} ${t(question.marks === 1 ? 'BankMark' : 'BankMarks')}`}
+            {`${t('BankQuestion')} ${at + 1} ${t('BankOf')} ${count} · ${question.marks} ${t(question.marks === 1 ? 'BankMark' : 'BankMarks')}`}
           </Text>
           <Text testID="exam-question" style={{ color: colors.blackWhite, fontSize: u(2.1), fontWeight: '600', marginBottom: u(1.5) }}>
             {question.question}
           </Text>
           <View testID="exam-options">
             {question.options.map((_, i) => (
-              <MockOption key={`${question.questionId}-${i}`} question={question} position={i} on={chosen.includes(i)} onToggle={toggle} />
+              <MockOption key={`${question.questionId}-${i}`} attemptId={attemptId} question={question} position={i} onToggle={toggle} />
             ))}
           </View>
         </ScrollView>
       </View>
       <View style={[styles.row, { padding: u(1), gap: u(1), borderTopWidth: 1, borderTopColor: colors.gray_light, flexWrap: 'wrap' }]}>
         <ActionButton testID="mock-previous" label={t('BankPrevious')} disabled={at <= 0} onPress={() => setAt((n) => Math.max(0, n - 1))} />
-        <ActionButton
-          testID="mock-submit"
-          primary
-          label={confirming ? `${t('MockConfirmSubmit')} (${attempt.questions.length - answered} ${t('MockUnanswered')})` : t('MockSubmit')}
-          onPress={() => (confirming ? finish(Date.now()) : setConfirming(true))}
-          style={{ flexShrink: 1 }}
-        />
-        <ActionButton testID="mock-next" label={t('BankNext')} disabled={at >= attempt.questions.length - 1} onPress={() => setAt((n) => Math.min(attempt.questions.length - 1, n + 1))} />
+        <SubmitButton attemptId={attemptId} count={count} confirming={confirming} onPress={() => (confirming ? finish(Date.now()) : setConfirming(true))} />
+        <ActionButton testID="mock-next" label={t('BankNext')} disabled={at >= count - 1} onPress={() => setAt((n) => Math.min(count - 1, n + 1))} />
       </View>
     </View>
   );
@@ -202,6 +229,7 @@ const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
 });
 
 export default MockExamScreen;

@@ -181,6 +181,12 @@ export const practice = createReducer<PracticeState>(EMPTY_PRACTICE, (b) => {
 export const runningMock = (s: PracticeState, userId: string, courseSlug?: string): MockAttempt | undefined =>
   Object.values(s.attempts).find((a) => a.userId === userId && !isOver(a) && a.questions.length > 0 && (courseSlug === undefined || a.courseSlug === courseSlug));
 
+/** How many of an attempt's questions have an answer kept. */
+export const answeredCount = (a: MockAttempt | undefined): number => (a ? a.questions.reduce((n, q) => (a.answers[q.questionId] ? n + 1 : n), 0) : 0);
+
+/** Whether an option of one of an attempt's questions is chosen. */
+export const isChosen = (a: MockAttempt | undefined, questionId: string, position: number): boolean => a?.answers[questionId]?.chosen.includes(position) ?? false;
+
 // Reading a saved slice: whatever cannot be read is left out, never the whole slice.
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const str = (v: unknown): v is string => typeof v === 'string';
