@@ -3,7 +3,7 @@
 // player; on a phone it opens under the player from the player's controls and closes from its own
 // header, so while closed the lists keep all their room.
 import { MaterialIcons } from '@/core/controls/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { cueIndexAt, cuesMatching, type Cue } from '@/core/captions';
 import { SearchField } from '@/core/controls/SearchField';
@@ -13,7 +13,7 @@ import type { ContentItem } from '@/core/models';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { formatDuration } from '@/screens/courses/content';
-import { showTranscript, useLectureTime, useTranscriptShown } from './lectureClock';
+import { lectureClock, showTranscript, useLectureTime, useTranscriptShown } from './lectureClock';
 import { useLectureCaptions } from './useLectureCaptions';
 
 /** After the student scrolls the lines, they stay where put this long before following again. */
@@ -29,16 +29,29 @@ interface Props {
 }
 
 interface RowProps {
-  cue: Cue;
+  contentId: string;
+  cues: readonly Cue[];
   index: number;
-  current: boolean;
-  focusable: boolean;
+  searching: boolean;
   onSeek: (seconds: number) => void;
 }
 
-const Row = memo(function Row({ cue, index, current, focusable, onSeek }: RowProps) {
+/** Where a line stands against playback: the line playing, the one the keyboard reaches before any plays, or another. */
+type Standing = 'current' | 'first' | 'other';
+
+// Each line follows playback itself, so a new line draws again only the two lines that change,
+// never the list.
+const Row = memo(function Row({ contentId, cues, index, searching, onSeek }: RowProps) {
   const colors = usePalette();
   const { u } = useUnits();
+  const standing = useLectureTime<Standing>(contentId, (seconds) => {
+    const playing = cueIndexAt(cues, seconds);
+    return playing === index ? 'current' : playing < 0 && index === 0 ? 'first' : 'other';
+  });
+  const cue = cues[index];
+  const current = standing === 'current';
+  // With no search the keyboard reaches the current line (or the first); with one, every line found.
+  const focusable = searching || standing !== 'other';
   const clock = formatDuration(cue.start);
   return (
     <Pressable
@@ -67,8 +80,6 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const cues = useMemo(() => (captions?.state === 'ready' ? captions.cues : []), [captions]);
   const searching = query.trim() !== '';
   const shown = useMemo(() => (searching ? cuesMatching(cues, query) : cues.map((_c, i) => i)), [cues, query, searching]);
-  // Draws again when the line changes, not at every report of playback.
-  const current = useLectureTime(lecture.contentId, (seconds) => cueIndexAt(cues, seconds));
 
   const list = useRef<FlatList<number>>(null);
   const autoScrolledAt = useRef(0);
@@ -79,18 +90,34 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
     following.current = { searching, count: shown.length };
   }, [searching, shown.length]);
   // The current line stays in sight while the student leaves the lines alone.
-  // It scrolls a frame after the line is drawn: scrolling in the same task as the drawing would make
-  // the browser lay the page out twice over in one frame.
+  // Followed without drawing the panel again. It scrolls a frame after the line is drawn: scrolling
+  // in the same task as the drawing would make the browser lay the page out twice over in one frame.
+  const contentId = lecture.contentId;
   useEffect(() => {
-    if (!open || searching || current < 0 || Date.now() < heldUntil.current) return undefined;
-    let frame = requestAnimationFrame(() => {
+    if (!open || searching) return undefined;
+    const clock = lectureClock(contentId);
+    let followed = -2;
+    let frame = 0;
+    const follow = () => {
+      const line = cueIndexAt(cues, clock.now());
+      if (line === followed) return;
+      followed = line;
+      if (line < 0 || Date.now() < heldUntil.current) return;
+      cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        autoScrolledAt.current = Date.now();
-        list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
+        frame = requestAnimationFrame(() => {
+          autoScrolledAt.current = Date.now();
+          list.current?.scrollToIndex({ index: line, viewPosition: 0.3, animated: false });
+        });
       });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [current, open, searching]);
+    };
+    follow();
+    const unsubscribe = clock.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [contentId, cues, open, searching]);
   const onScroll = () => {
     // A scroll well after the last one the lines made themselves is the student's.
     if (Date.now() - autoScrolledAt.current > 700) heldUntil.current = Date.now() + HOLD_FOLLOWING_MS;
@@ -111,8 +138,10 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
                 : `${t('TranscriptFound')} ${shown.length}`
               : null;
 
-  // With no search the keyboard reaches the current line (or the first); with one, every line found.
-  const tabStop = searching ? -1 : current >= 0 ? current : 0;
+  const renderItem = useCallback(
+    ({ item: index }: { item: number }) => <Row contentId={contentId} cues={cues} index={index} searching={searching} onSeek={onSeek} />,
+    [contentId, cues, searching, onSeek],
+  );
 
   if (!open) return null;
   return (
@@ -148,7 +177,6 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
             style={{ flex: 1, minHeight: 0 }}
             data={shown}
             keyExtractor={(index) => String(index)}
-            extraData={current}
             // A few screens of lines at a time: a jump of the lecture draws what comes into sight, and the
             // lines around it a few at a time, so no frame draws many.
             initialNumToRender={16}
@@ -167,9 +195,7 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
                 if (!following.current.searching && index < following.current.count) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
               }, 100);
             }}
-            renderItem={({ item: index }) => (
-              <Row cue={cues[index]} index={index} current={index === current} focusable={searching || index === tabStop} onSeek={onSeek} />
-            )}
+            renderItem={renderItem}
           />
     </View>
   );

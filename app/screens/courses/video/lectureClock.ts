@@ -38,7 +38,7 @@ export const useClock = <T>(clock: PlaybackClock, select: (seconds: number) => T
 
 // Each lecture's last reported second, for what follows it outside the player (the transcript).
 const clocks = new Map<string, PlaybackClock>();
-const clockOf = (contentId: string): PlaybackClock => {
+export const lectureClock = (contentId: string): PlaybackClock => {
   let clock = clocks.get(contentId);
   if (!clock) {
     clock = makePlaybackClock();
@@ -47,10 +47,10 @@ const clockOf = (contentId: string): PlaybackClock => {
   return clock;
 };
 
-export const noteLectureTime = (contentId: string, at: number) => clockOf(contentId).set(at);
+export const noteLectureTime = (contentId: string, at: number) => lectureClock(contentId).set(at);
 
 /** What `select` makes of the lecture's last reported second (0 before any). */
-export const useLectureTime = <T>(contentId: string, select: (seconds: number) => T): T => useClock(clockOf(contentId), select);
+export const useLectureTime = <T>(contentId: string, select: (seconds: number) => T): T => useClock(lectureClock(contentId), select);
 
 // Whether a phone shows the transcript under the player: opened from the player's controls, closed
 // from the transcript's own header, so when closed it takes none of the lists' room.
