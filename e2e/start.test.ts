@@ -150,6 +150,6 @@ test('draws the tab pictures without an icon font, and a screen shows with its f
   await byTestId(page, 'lecture-list').waitFor();
   // Fonts are loaded before the course screen is put on screen, not after.
   const loaded = await loadedFontFamilies(page);
-  expect(loaded).toEqual(expect.arrayContaining(['ionicons', 'material-community', 'material']));
+  expect(loaded).toEqual(expect.arrayContaining(['kelvarn-ionicons', 'kelvarn-materialcommunityicons', 'kelvarn-materialicons']));
   expect(errors).toEqual([]);
 });

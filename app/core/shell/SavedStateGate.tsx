@@ -13,7 +13,7 @@ import type { AfreshOutcome, Persistor, PersistorState, Unsendable } from '@/cor
 import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
-import { loadStartupFonts } from '@/platform/startupFonts';
+import { loadStartupFonts } from './startupFonts';
 import { Splash } from './Splash';
 
 export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; children: ReactNode }) => {

@@ -3,8 +3,8 @@ import { createAppStore } from '@/core/store/createStore';
 import { renderGate } from '@/test/gate';
 import { memoryStorage } from '@/test/memoryStorage';
 
-jest.mock('@/platform/startupFonts', () => ({ loadStartupFonts: jest.fn(() => Promise.resolve()) }));
-const startupFonts = jest.requireMock('@/platform/startupFonts');
+jest.mock('./startupFonts', () => ({ loadStartupFonts: jest.fn(() => Promise.resolve()) }));
+const startupFonts = jest.requireMock('./startupFonts');
 
 it("keeps the splash until the first screens' icon font is loaded, then shows the app", async () => {
   let fontLoaded = () => {};
