@@ -10,9 +10,33 @@ const read = (): number => {
   return Number.isFinite(px) && px > 0 ? Math.max(1, px / STANDARD_PX) : 1;
 };
 
-const subscribe = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// Read once and again when the window changes or the page comes back into view (a setting changed
+// meanwhile): every text on screen asks for it, and a computed style read after the page changed
+// makes the browser work out its styles there and then.
+let current: number | null = null;
+const listeners = new Set<() => void>();
+const reread = () => {
+  const next = read();
+  if (next === current) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
 };
 
-export const useTextScale = (): number => useSyncExternalStore(subscribe, read, () => 1);
+const subscribe = (onChange: () => void) => {
+  listeners.add(onChange);
+  if (listeners.size === 1) {
+    window.addEventListener('resize', reread);
+    document.addEventListener('visibilitychange', reread);
+  }
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', reread);
+    document.removeEventListener('visibilitychange', reread);
+  };
+};
+
+// While the page still loads, its own style sheets may yet set the size.
+const snapshot = (): number => (document.readyState === 'loading' ? read() : (current ??= read()));
+
+export const useTextScale = (): number => useSyncExternalStore(subscribe, snapshot, () => 1);
