@@ -11,28 +11,33 @@ import { Shell } from '@/core/shell/Shell';
 import { SavedStateGate } from '@/core/shell/SavedStateGate';
 import { persistor, store } from '@/core/store';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { afterStartUpSettles } from '@/platform/quietStart';
 import { whenSharedCodeLoaded } from '@/platform/sharedCode';
 import { startDownloadResume } from '@/screens/courses/downloads/startDownloadResume';
 import { NotificationUpkeep } from '@/screens/reminders/NotificationUpkeep';
 import { screenTable } from '@/screens/screenTable';
 
-// The search index is built in the background once the first screen is up; its code loads only then.
+// The search index is built in the background once the start-up has settled; its code loads only
+// then. The search screen starts it at once when opened sooner.
 const SearchUpkeep = () => {
   const drawn = useFirstContentDrawn();
   useEffect(() => {
     if (!drawn) return undefined;
     let stop: (() => void) | null = null;
     let live = true;
-    // Like every lazily loaded module, after the code the lazy screens share.
-    void whenSharedCodeLoaded()
-      .then(() => import('@/screens/search/searchUpkeep'))
-      .then(({ startSearchUpkeep }) => {
-        if (live) stop = startSearchUpkeep(store);
-      })
-      // Code that could not be had (offline at a first visit): the search screen starts it when opened.
-      .catch(() => {});
+    const cancel = afterStartUpSettles(() => {
+      // Like every lazily loaded module, after the code the lazy screens share.
+      void whenSharedCodeLoaded()
+        .then(() => import('@/screens/search/searchUpkeep'))
+        .then(({ startSearchUpkeep }) => {
+          if (live) stop = startSearchUpkeep(store);
+        })
+        // Code that could not be had (offline at a first visit): the search screen starts it when opened.
+        .catch(() => {});
+    });
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [drawn]);
