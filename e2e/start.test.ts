@@ -64,6 +64,10 @@ test('shows the home screen with the first course cards before any script, reada
   await expect(
     drawn(page, 'title-bar').evaluate((bar) => Array.from(bar.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0)),
   ).resolves.toBe(true);
+  // The first banner's picture is there, as tall as its strip, not waiting for the app to measure it.
+  const [strip, picture] = await Promise.all([drawn(page, 'banner-carousel').boundingBox(), drawn(page, 'banner-0').locator('img').boundingBox()]);
+  expect(strip?.height ?? 0).toBeGreaterThan(100);
+  expect(picture?.height).toBeCloseTo(strip?.height ?? 0, 0);
   await page.screenshot({ path: `e2e/artifacts/start-first-paint-${scheme}.png` });
   const { failing } = await scan(page, `first paint (${scheme})`, 'report');
   expect(describeFindings(failing)).toBe('');

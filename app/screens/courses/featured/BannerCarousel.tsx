@@ -1,7 +1,7 @@
 // The banner strip on top of the Featured tab: pages that snap, loop every 5 s and show dots.
 import { enterActivates } from '@/core/a11y/enterActivates';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { mediaImage } from '@/config';
 import { getFrameWidth } from '@/core/frame';
 import { images } from '@/core/images';
@@ -27,7 +27,7 @@ export const BannerCarousel = () => {
   const tester = isTester(user);
   const [active, setActive] = useState(0);
   const [height, setHeight] = useState(0);
-  const list = useRef<FlatList<Banner>>(null);
+  const list = useRef<ScrollView>(null);
   const shown = Math.min(active, banners.length - 1);
 
   const reduced = useReducedMotion();
@@ -38,7 +38,7 @@ export const BannerCarousel = () => {
     const timer = setInterval(() => {
       setActive((current) => {
         const next = (current + 1) % banners.length;
-        list.current?.scrollToOffset({ offset: next * width, animated: true });
+        list.current?.scrollTo({ x: next * width, animated: true });
         return next;
       });
     }, BANNER_ADVANCE_MS);
@@ -60,23 +60,23 @@ export const BannerCarousel = () => {
 
   return (
     <View style={styles.fill} testID="banner-carousel" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <FlatList
+      {/* A few pages: a plain scroll view, whose pages stretch to its height before any layout is
+          measured (and in the page drawn on the server), so the pictures are there from the first paint. */}
+      <ScrollView
         ref={list}
-        data={banners}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!tester}
-        keyExtractor={(b) => b.image}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item, index }) => (
-          <Pressable testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} {...enterActivates(() => open(item))} style={{ width, height }}>
-            <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height }} />
+      >
+        {banners.map((item, index) => (
+          <Pressable key={item.image} testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} {...enterActivates(() => open(item))} style={{ width, height: height || '100%' }}>
+            <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height: height || '100%' }} />
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={[styles.dots, { bottom: u(1) }]} pointerEvents="none">
         {banners.map((b, index) => (
           <View
