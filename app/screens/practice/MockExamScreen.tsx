@@ -161,16 +161,36 @@ const SubmitButton = ({ attemptId, count, confirming, onPress }: { attemptId: st
   );
 };
 
-/** One answer of the question on show, following its own choice: a tap draws again only the answer tapped. */
-const MockOption = memo(function MockOption({ attemptId, question, position, onToggle }: { attemptId: string; question: BankQuestion; position: number; onToggle: (position: number) => void }) {
-  const on = useAppSelector((s) => isChosen(s.practice.attempts[attemptId], question.questionId, position));
-  return <ExamOption id={position} answer={question.options[position]} didSubmit={false} examAnswer={question.answer} selectedAnswer={on ? [position] : NONE} onPress={onToggle} />;
+/** Runs after the next frame is drawn. */
+const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+type Choose = (position: number, kept: () => void) => void;
+
+/**
+ * One answer of the question on show, following its own choice: a tap draws again only the answer
+ * tapped, at once, and the store takes it once that frame is drawn; until then the row shows it as tapped.
+ */
+const MockOption = memo(function MockOption({ attemptId, question, position, onChoose }: { attemptId: string; question: BankQuestion; position: number; onChoose: Choose }) {
+  const kept = useAppSelector((s) => isChosen(s.practice.attempts[attemptId], question.questionId, position));
+  const [tapped, setTapped] = useState<boolean | null>(null);
+  const taps = useRef(0);
+  const on = tapped ?? kept;
+  const press = useCallback(() => {
+    taps.current += 1;
+    const tap = taps.current;
+    setTapped(!on);
+    // Once the store has it (or refused it, after the end), the row shows the store's again.
+    onChoose(position, () => {
+      if (taps.current === tap) setTapped(null);
+    });
+  }, [on, onChoose, position]);
+  return <ExamOption id={position} answer={question.options[position]} didSubmit={false} examAnswer={question.answer} selectedAnswer={on ? [position] : NONE} onPress={press} />;
 });
 
 const NONE: number[] = [];
 
 // Reads only what a tap on an answer leaves as it is (the questions and the end), so a tap redraws
-// the answer tapped and the count, not the question, the clock or the buttons.
+// the answer tapped and then the count, not the question, the clock or the buttons.
 const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string }) => {
   const t = useTexts();
   const colors = usePalette();
@@ -183,17 +203,36 @@ const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string 
   const count = questions?.length ?? 0;
   const question = questions?.[Math.min(at, count - 1)];
 
+  // Taps the store has not taken yet, in their order: kept before the mock ends.
+  const waiting = useRef<(() => void)[]>([]);
+  const keepWaiting = useCallback(() => {
+    const taps = waiting.current;
+    waiting.current = [];
+    for (const keep of taps) keep();
+  }, []);
   const finish = useCallback(
     (when: number) => {
+      keepWaiting();
       dispatch(closeMock(attemptId, when));
       replaceRoute(routeKey, C.ROUTE_MOCK_RESULT, { attemptId });
     },
-    [dispatch, attemptId, routeKey],
+    [dispatch, attemptId, routeKey, keepWaiting],
   );
   const onEnd = useCallback(() => finish(endsAt), [finish, endsAt]);
   // One handler per question, so an answer is not drawn again for another's tap.
   const questionId = question?.questionId ?? '';
-  const toggle = useCallback((position: number) => dispatch(toggleMockAnswer(attemptId, questionId, position)), [dispatch, attemptId, questionId]);
+  const choose = useCallback<Choose>(
+    (position, kept) => {
+      waiting.current.push(() => {
+        dispatch(toggleMockAnswer(attemptId, questionId, position));
+        kept();
+      });
+      afterFrame(keepWaiting);
+    },
+    [dispatch, attemptId, questionId, keepWaiting],
+  );
+  // Leaving the mock keeps every answer tapped.
+  useEffect(() => keepWaiting, [keepWaiting]);
   if (!question) return null;
 
   return (
@@ -212,14 +251,24 @@ const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string 
           </Text>
           <View testID="exam-options">
             {question.options.map((_, i) => (
-              <MockOption key={`${question.questionId}-${i}`} attemptId={attemptId} question={question} position={i} onToggle={toggle} />
+              <MockOption key={`${question.questionId}-${i}`} attemptId={attemptId} question={question} position={i} onChoose={choose} />
             ))}
           </View>
         </ScrollView>
       </View>
       <View style={[styles.row, { padding: u(1), gap: u(1), borderTopWidth: 1, borderTopColor: colors.gray_light, flexWrap: 'wrap' }]}>
         <ActionButton testID="mock-previous" label={t('BankPrevious')} disabled={at <= 0} onPress={() => setAt((n) => Math.max(0, n - 1))} />
-        <SubmitButton attemptId={attemptId} count={count} confirming={confirming} onPress={() => (confirming ? finish(Date.now()) : setConfirming(true))} />
+        <SubmitButton
+          attemptId={attemptId}
+          count={count}
+          confirming={confirming}
+          onPress={() => {
+            // The count unanswered includes an answer tapped a moment ago.
+            keepWaiting();
+            if (confirming) finish(Date.now());
+            else setConfirming(true);
+          }}
+        />
         <ActionButton testID="mock-next" label={t('BankNext')} disabled={at >= count - 1} onPress={() => setAt((n) => Math.min(count - 1, n + 1))} />
       </View>
     </View>
