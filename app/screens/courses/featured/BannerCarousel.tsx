@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { mediaImage } from '@/config';
 import { getFrameWidth } from '@/core/frame';
+import { stripPageWidth } from '@/core/stripPageWidth';
 import { images } from '@/core/images';
 import { navigate } from '@/core/navigation/service';
 import { isTester } from '@/core/predicates';
@@ -23,6 +24,7 @@ export const BannerCarousel = () => {
   const t = useTexts();
   const { u } = useUnits();
   const width = getFrameWidth();
+  const pageWidth = stripPageWidth(width);
   const banners = useMemo(() => bannersFor(user), [user]);
   const tester = isTester(user);
   const [active, setActive] = useState(0);
@@ -72,8 +74,8 @@ export const BannerCarousel = () => {
         scrollEventThrottle={32}
       >
         {banners.map((item, index) => (
-          <Pressable key={item.image} testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} {...enterActivates(() => open(item))} style={{ width, height: height || '100%' }}>
-            <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} style={{ width, height: height || '100%' }} />
+          <Pressable key={item.image} testID={`banner-${index}`} role="link" tabIndex={0} aria-label={t(item.label)} onPress={() => open(item)} {...enterActivates(() => open(item))} style={{ width: pageWidth, height: height || '100%' }}>
+            <RemoteImage uri={mediaImage(`${item.image}.jpg`)} placeholder={images.banner_placeholder} foremost={index === 0} style={{ width: pageWidth, height: height || '100%' }} />
           </Pressable>
         ))}
       </ScrollView>

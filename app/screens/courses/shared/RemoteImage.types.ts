@@ -7,6 +7,8 @@ export interface RemoteImageProps {
   style?: StyleProp<ViewStyle>;
   resizeMode?: ImageResizeMode;
   testID?: string;
+  /** The largest picture of the first screen: fetched at once, ahead of the others. */
+  foremost?: boolean;
 }
 
 /** Only addresses of a host are fetched; anything else shows the placeholder. */

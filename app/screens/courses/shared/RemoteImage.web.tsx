@@ -20,7 +20,7 @@ const assetUri = (source: ImageRequireSource): string => {
 
 const FIT: Record<ImageResizeMode, string> = { cover: 'cover', contain: 'contain', stretch: 'fill', repeat: 'none', center: 'none', none: 'none' };
 
-export const RemoteImage = ({ uri, placeholder = images.course_placeholder, style, resizeMode = 'cover', testID }: RemoteImageProps) => {
+export const RemoteImage = ({ uri, placeholder = images.course_placeholder, style, resizeMode = 'cover', testID, foremost = false }: RemoteImageProps) => {
   // The address the outcome belongs to: a new address starts over the placeholder again.
   const [outcome, setOutcome] = useState<{ uri: string; loaded: boolean } | null>(null);
   const fallback = assetUri(placeholder);
@@ -30,8 +30,10 @@ export const RemoteImage = ({ uri, placeholder = images.course_placeholder, styl
     src: usable ? uri : fallback,
     alt: '',
     draggable: false,
-    // Fetched once laid out near the screen, and decoded off the page's thread.
-    loading: 'lazy',
+    // Fetched once laid out near the screen, and decoded off the page's thread; the foremost picture
+    // is fetched at once, before the others.
+    loading: foremost ? 'eager' : 'lazy',
+    fetchPriority: foremost ? 'high' : undefined,
     decoding: 'async',
     onLoad: usable ? () => setOutcome({ uri, loaded: true }) : undefined,
     onError: usable ? () => setOutcome({ uri, loaded: false }) : undefined,
