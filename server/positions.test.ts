@@ -96,6 +96,25 @@ describe('lecture positions', () => {
     expect(rest).toEqual({ positions: [expect.objectContaining({ contentId: `FILL-${POSITIONS_PAGE - 1}` })], more: false });
   });
 
+  it('lists each of the positions kept in the same millisecond across a page end once', async () => {
+    const token = await newStudent();
+    await put(token, 1, clock, 'ETH-001');
+    const owner = app.kelvarn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(`positions-${student}@kelvarn.test`) as string;
+    const fill = app.kelvarn.db.prepare('INSERT INTO lecture_positions (user_id, content_id, seconds, at) VALUES (?, ?, 0, ?)');
+    for (let n = 0; n < POSITIONS_PAGE + 5; n += 1) fill.run(owner, `SAME-${String(n).padStart(3, '0')}`, iso(clock - 1000));
+    const seen: string[] = [];
+    let query = '';
+    for (let pages = 0; pages < 5; pages += 1) {
+      const page = (await send('GET', `/api/v1/positions${query}`, token)).body;
+      seen.push(...page.positions.map((p: { contentId: string }) => p.contentId));
+      if (!page.more) break;
+      const last = page.positions.at(-1);
+      query = `?before=${encodeURIComponent(last.at)}&beforeId=${encodeURIComponent(last.contentId)}`;
+    }
+    expect(seen).toHaveLength(POSITIONS_PAGE + 6);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
   it('refuses a position for one more lecture than a student may keep, still moving the ones kept', async () => {
     const token = await newStudent();
     await put(token, 1, clock - 10_000, 'ETH-001');

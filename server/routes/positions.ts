@@ -71,15 +71,18 @@ export default function positionRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  // The latest first, a page at a time: `before` is the `at` of the last one of the page before.
-  app.get<{ Querystring: { before?: string } }>(
+  // The latest first, a page at a time: `before` is the `at` of the last one of the page before, and
+  // `beforeId` its lecture, so positions kept in the same millisecond on both sides of a page's end
+  // are each listed once (without it, every position at that time is left to the page before).
+  app.get<{ Querystring: { before?: string; beforeId?: string } }>(
     '/api/v1/positions',
-    { onRequest: auth, schema: { querystring: objectOf({ before: ISO_TIME }) } },
+    { onRequest: auth, schema: { querystring: objectOf({ before: ISO_TIME, beforeId: CONTENT_ID }) } },
     async (request) => {
       const before = request.query.before ?? '9999';
+      const beforeId = request.query.before === undefined ? '' : (request.query.beforeId ?? '');
       const rows = ctx.db
-        .prepare('SELECT content_id, seconds, at FROM lecture_positions WHERE user_id = ? AND at < ? ORDER BY at DESC LIMIT ?')
-        .all(request.userId, before, POSITIONS_PAGE + 1) as PositionRow[];
+        .prepare('SELECT content_id, seconds, at FROM lecture_positions WHERE user_id = ? AND (at < ? OR (at = ? AND content_id < ?)) ORDER BY at DESC, content_id DESC LIMIT ?')
+        .all(request.userId, before, before, beforeId, POSITIONS_PAGE + 1) as PositionRow[];
       return { positions: rows.slice(0, POSITIONS_PAGE).map(recordOf), more: rows.length > POSITIONS_PAGE };
     },
   );
