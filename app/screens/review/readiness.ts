@@ -2,6 +2,7 @@
 // watch spread over the days left (keeping the last week for revision), and the reviews due.
 import { differenceInCalendarDays, parseISO } from 'date-fns';
 import type { ContentItem, Course } from '@/core/models';
+import { itemsOf } from '@/screens/courses';
 
 /** The days before the exam kept for revision, when there are enough days left to keep them. */
 export const REVISION_DAYS = 7;
@@ -18,8 +19,8 @@ export interface Readiness {
 
 const isLecture = (item: ContentItem | undefined) => item?.type === 'VIDEO' || item?.type === 'WEBINAR';
 
-export const lecturesOf = (course: Course): string[] =>
-  (Array.isArray(course.courseDocuments) ? course.courseDocuments : []).filter(isLecture).map((item) => item.contentId);
+/** The lectures of the course's study list (its recorded webinars' list is not part of it). */
+export const lecturesOf = (course: Course): string[] => itemsOf(course).filter(isLecture).map((item) => item.contentId);
 
 export const readinessOf = ({ examDate, today, lectures, done, dueReviews }: {
   examDate: string | null;
