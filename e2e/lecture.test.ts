@@ -66,6 +66,19 @@ test.describe('captions and the transcript', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a transcript opened part-way through a paused lecture shows the line of the moment', async ({ open }) => {
+    const { page, errors } = await open({ path: `${LONG}?t=600` });
+    await videoWhere(page, (v) => v.currentTime >= 600 && !v.paused);
+    await showControls(page);
+    await byTestId(page, 'video-play-pause').tap();
+    await videoWhere(page, (v) => v.paused);
+    await byTestId(page, 'video-transcript').tap();
+    // Ten minutes in, the line is far below the lines drawn first: the list goes on to it by itself.
+    const playing = page.locator('[data-testid^="transcript-line-"][aria-current="true"]');
+    await expect(playing).toBeInViewport();
+    expect(errors).toEqual([]);
+  });
+
   test('the transcript\'s search finds the lines holding its words, and one of them plays from its second', async ({ open }) => {
     const { page, errors } = await open({ path: LONG });
     await videoWhere(page, (v) => v.currentTime > 0.5);

@@ -18,6 +18,11 @@ import { useLectureCaptions } from './useLectureCaptions';
 
 /** After the student scrolls the lines, they stay where put this long before following again. */
 export const HOLD_FOLLOWING_MS = 5000;
+/**
+ * How many times, 100 ms apart, the list goes on towards a line not drawn yet before it waits for the
+ * next line: it cannot scroll past the lines it has measured, so each try draws a few lines further.
+ */
+const SCROLL_TRIES = 80;
 /** The share of a phone's window the open transcript takes. */
 const PHONE_SHARE = 0.3;
 
@@ -84,7 +89,7 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
   const list = useRef<FlatList<number>>(null);
   const autoScrolledAt = useRef(0);
   const heldUntil = useRef(0);
-  const retried = useRef(-1);
+  const retried = useRef({ index: -1, times: 0 });
   const following = useRef({ searching, count: shown.length });
   useEffect(() => {
     following.current = { searching, count: shown.length };
@@ -107,6 +112,7 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
           autoScrolledAt.current = Date.now();
+          retried.current = { index: -1, times: 0 };
           list.current?.scrollToIndex({ index: line, viewPosition: 0.3, animated: false });
         });
       });
@@ -184,12 +190,17 @@ export const TranscriptPanel = ({ lecture, desktop, onSeek }: Props) => {
             maxToRenderPerBatch={4}
             onScroll={onScroll}
             scrollEventThrottle={100}
-            onScrollToIndexFailed={({ index, averageItemLength }) => {
-              // A line not drawn yet: near it first, then onto it once the lines there are drawn.
+            onScrollToIndexFailed={({ index, averageItemLength, highestMeasuredFrameIndex }) => {
+              // A line not drawn yet: near it first (by the lines' average height), then onto it once the
+              // lines there are drawn. The list scrolls no further than the lines measured, so the first
+              // guess may fall short: the tries after it go on from the furthest line measured, which draws
+              // the ones after it.
               autoScrolledAt.current = Date.now();
-              list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-              if (retried.current === index) return;
-              retried.current = index;
+              const times = retried.current.index === index ? retried.current.times + 1 : 1;
+              retried.current = { index, times };
+              if (times === 1) list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+              else list.current?.scrollToIndex({ index: highestMeasuredFrameIndex, viewPosition: 0, animated: false });
+              if (times > SCROLL_TRIES) return;
               setTimeout(() => {
                 // The lines may have changed meanwhile (a search): only a line still listed is scrolled to.
                 if (!following.current.searching && index < following.current.count) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
