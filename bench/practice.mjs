@@ -6,8 +6,9 @@ import { signedInEntries, seededPhone } from './savedState.mjs';
 import { median } from './stats.mjs';
 
 const TAPS = 12;
-// Between two taps, as a student reading the options takes (a fast one).
-const PAUSE_MS = 300;
+// Between two taps, as a student reading the options takes (a fast one); BENCH_TAP_PAUSE_MS=0 taps
+// back to back, each tap then also waiting for what the one before left for after its frame.
+const PAUSE_MS = Number(process.env.BENCH_TAP_PAUSE_MS ?? 300);
 const COURSE = 'financial-reporting';
 
 const mockOf = (size, userId, now) => {
@@ -68,7 +69,7 @@ const sitOnce = async (browser, url, entries) => {
     for (let i = 0; i < TAPS; i += 1) {
       taps.push(await page.evaluate(tapOnce, i % 4));
       // A person looks at the answer before the next tap: what the tap left to do is done by then.
-      await page.waitForTimeout(PAUSE_MS);
+      if (PAUSE_MS > 0) await page.waitForTimeout(PAUSE_MS);
     }
     return { ms: median(taps.map((t) => t.ms)), frames: Math.max(...taps.map((t) => t.frames)) };
   } finally {
