@@ -1,5 +1,5 @@
 // Route Video: a course being studied, the panel of the selected item beside its content lists.
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { ScreenHeader } from '@/core/controls/ScreenHeader';
 import type { ContentItem, Course } from '@/core/models';
@@ -22,6 +22,13 @@ import { ItemDetails } from './ItemDetails';
 import { TranscriptPanel } from '@/screens/courses/video/TranscriptPanel';
 
 export const SCROLL_DELAY_MS = 1000;
+
+// The screen's parts draw again only when what they are given changes: the list's scroll to the
+// lecture, a jump to a note's second or a catalogue refresh then draws only the part it concerns.
+const Panel = memo(ContentPanel);
+const Details = memo(ItemDetails);
+const Transcript = memo(TranscriptPanel);
+const Tabs = memo(ContentTabs);
 
 const isVideo = (item: ContentItem | undefined) => item?.type === 'VIDEO' || item?.type === 'WEBINAR';
 export const NO_LECTURES = english.NoLectures;
@@ -70,11 +77,14 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
   const course = found ?? kept;
   const [selected, setSelectedItem] = useState<ContentItem | undefined>(opening.item);
   // The address follows the item being studied, so a reload or a bookmark comes back to it.
-  const setSelected = (item: ContentItem) => {
-    setSelectedItem(item);
-    // The second the address opened at belonged to the lecture it named.
-    if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug, t: undefined });
-  };
+  const setSelected = useCallback(
+    (item: ContentItem) => {
+      setSelectedItem(item);
+      // The second the address opened at belonged to the lecture it named.
+      if (typeof item?.slug === 'string' && item.slug !== '') navigation.setParams({ lectureSlug: item.slug, t: undefined });
+    },
+    [navigation],
+  );
   const [nextVideoToWatch, setNextVideoToWatch] = useState<ContentItem | null>(null);
   // An address with ?t= opens its lecture at that second.
   const [goToNoteTime, setGoToNoteTime] = useState<number | null>(() => (isVideo(opening.item) ? startSecondOf(route.params?.t) : null));
@@ -113,24 +123,29 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
     if (navigation.isFocused()) dismiss();
   }, !(panelFills && isVideo(selected)));
 
+  const index = contentPosition(course, selected);
+  // What the panel and the lists both follow: the same while it stays the same, so a change that
+  // is the panel's alone (or the lists' alone) draws only that part of the screen again.
+  const studying = useMemo(
+    () => ({ index, course: course as Course, isLandscape, selectedContent: selected, setSelectedContent: setSelected, setGoToNoteTime }),
+    [index, course, isLandscape, selected, setSelected],
+  );
+
   if (!course) return <View style={{ flex: 1, backgroundColor: colors.background }} testID="course-screen-empty" />;
 
-  const index = contentPosition(course, selected);
   const showsPanel = hasPanel(selected);
   const fills = showsPanel && panelFills && isVideo(selected);
   const empty = itemsOf(course).length === 0;
-  // What the panel and the lists both follow.
-  const studying = { index, course, isLandscape, selectedContent: selected, setSelectedContent: setSelected, setGoToNoteTime };
 
   return (
     <View style={{ flex: 1, flexDirection: isLandscape || desktop ? 'row' : 'column', overflow: 'hidden', backgroundColor: colors.background }} testID="course-screen">
       {showsPanel ? (
         // A desktop window has room under the panel: it says what is being studied.
         <View style={desktop && !fills ? { width: panelWidth, minHeight: 0 } : undefined}>
-          <ContentPanel {...studying} selectedContent={selected} goToNoteTime={goToNoteTime} onFullscreenChange={setPanelFills} />
-          {desktop && !fills ? <ItemDetails index={index} course={course} item={selected} /> : null}
+          <Panel {...studying} selectedContent={selected} goToNoteTime={goToNoteTime} onFullscreenChange={setPanelFills} />
+          {desktop && !fills ? <Details index={index} course={course} item={selected} /> : null}
           {/* A phone on its side gives the player the whole height: the transcript waits for upright. */}
-          {isVideo(selected) && !fills && (desktop || !isLandscape) ? <TranscriptPanel key={selected?.contentId} lecture={selected as ContentItem} desktop={desktop} onSeek={setGoToNoteTime} /> : null}
+          {isVideo(selected) && !fills && (desktop || !isLandscape) ? <Transcript key={selected?.contentId} lecture={selected as ContentItem} desktop={desktop} onSeek={setGoToNoteTime} /> : null}
         </View>
       ) : (
         <ScreenHeader title={course.title} />
@@ -140,7 +155,7 @@ export const CourseScreen = ({ route, navigation }: ScreenProps<'Video'>) => {
           <Text style={{ color: colors.blackWhite, fontSize: u(1.7), textAlign: 'center' }}>{t('NoLectures')}</Text>
         </View>
       ) : (
-        <ContentTabs {...studying} nextVideoToWatch={nextVideoToWatch} hidden={fills} />
+        <Tabs {...studying} nextVideoToWatch={nextVideoToWatch} hidden={fills} />
       )}
     </View>
   );
