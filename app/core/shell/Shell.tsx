@@ -1,5 +1,5 @@
 // The app shell, back to front: status strip, navigator, overlays and prompts.
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ICON_FAMILIES } from '@/core/controls/iconFamilies';
@@ -32,10 +32,6 @@ export interface ShellProps {
   operations: PromptOperations;
 }
 
-// The navigator follows its own state: the shell's (the first content drawn, a sheet opening, the
-// rating answered) does not draw every screen again.
-const Navigator = memo(AppNavigator);
-
 export const Shell = ({ screens, operations }: ShellProps) => {
   useShellListeners();
   const colors = usePalette();
@@ -61,7 +57,7 @@ export const Shell = ({ screens, operations }: ShellProps) => {
         <View style={[styles.root, { backgroundColor: colors.whiteDarkGray }]} testID="shell">
           <StatusBarStrip />
           <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.root, { backgroundColor: colors.whiteDarkGray }]}>
-            <Navigator />
+            <AppNavigator />
           </SafeAreaView>
           <OfflineMark />
           {afterFirstContent && (
