@@ -13,6 +13,7 @@ import type { AfreshOutcome, Persistor, PersistorState, Unsendable } from '@/cor
 import type { TextKey } from '@/core/i18n';
 import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
+import { afterNextPaint } from '@/platform/afterPaint';
 import { loadStartupFonts } from './startupFonts';
 import { Splash } from './Splash';
 
@@ -35,17 +36,7 @@ export const SavedStateGate = ({ persistor, children }: { persistor: Persistor; 
     if (state.bootstrapped && fontsReady) startTransition(() => setLifted(true));
   }, [state.bootstrapped, fontsReady]);
   // Once the frame holding the first screen is painted, the saved slices held back are read.
-  useEffect(() => {
-    if (!lifted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(persistor.firstScreenDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [lifted, persistor]);
+  useEffect(() => (lifted ? afterNextPaint(persistor.firstScreenDrawn) : undefined), [lifted, persistor]);
   if (lifted) {
     return (
       <>

@@ -15,6 +15,7 @@ import { usePalette, useTexts } from '@/core/theme/hooks';
 import { useUnits } from '@/core/theme/units';
 import { closeExpiredMocks, closeMock, loadBank, startMock, toggleMockAnswer } from '@/api/practice';
 import { newIdempotencyKey } from '@/api/request';
+import { afterNextPaint } from '@/platform/afterPaint';
 import { ExamOption } from '@/screens/exam';
 import { ChoiceRow, clockOf, useNow } from './controls';
 
@@ -161,9 +162,6 @@ const SubmitButton = ({ attemptId, count, confirming, onPress }: { attemptId: st
   );
 };
 
-/** Runs after the next frame is drawn. */
-const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-
 type Choose = (position: number, kept: () => void) => void;
 
 /**
@@ -227,7 +225,7 @@ const Sitting = ({ attemptId, routeKey }: { attemptId: string; routeKey: string 
         dispatch(toggleMockAnswer(attemptId, questionId, position));
         kept();
       });
-      afterFrame(keepWaiting);
+      afterNextPaint(keepWaiting);
     },
     [dispatch, attemptId, questionId, keepWaiting],
   );
